@@ -1,0 +1,81 @@
+import { mkdirSync } from 'node:fs';
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+export const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
+export const OUTPUT_DIR = 'e2e/output';
+
+export interface AppOptions {
+  /** Path and query after the app's address, e.g. "?data=..." */
+  path?: string;
+  geolocation?: { latitude: number; longitude: number } | null;
+  /** Store contents to start with (the web store's keys). */
+  localStorage?: Record<string, string>;
+}
+
+/** A phone-sized Chromium page pointed at the app, with the stand-in behind it. */
+export class AppDriver {
+  private browser: Browser | undefined;
+  context: BrowserContext | undefined;
+  page!: Page;
+  readonly baseUrl = inject('baseUrl');
+  readonly logs: string[] = [];
+
+  async open(options: AppOptions = {}): Promise<Page> {
+    this.browser ??= await launchChromium();
+    await this.context?.close();
+    const geolocation = options.geolocation === undefined ? TEHRAN : options.geolocation;
+    this.context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fa-IR',
+      timezoneId: 'Asia/Tehran',
+      geolocation: geolocation ?? undefined,
+      permissions: geolocation ? ['geolocation'] : [],
+    });
+    if (options.localStorage) {
+      await this.context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('dovrel.seeded')) return;
+        sessionStorage.setItem('dovrel.seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, options.localStorage);
+    }
+    this.page = await this.context.newPage();
+    this.page.on('console', (m) => this.logs.push(`${m.type()}: ${m.text()}`));
+    this.page.on('pageerror', (e) => this.logs.push(`pageerror: ${e.message}`));
+    await this.page.goto(this.baseUrl + (options.path ?? ''));
+    return this.page;
+  }
+
+  /** Makes the stand-in answer `path` differently (status, raw body, delay). */
+  async rule(rule: { path: string; method?: string; status?: number; body?: string; delayMs?: number; times?: number }) {
+    const res = await fetch(`${this.baseUrl}__control/rules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    if (!res.ok) throw new Error(`control rule refused: ${res.status}`);
+  }
+
+  async resetStandin() {
+    await fetch(`${this.baseUrl}__control/rules`, { method: 'DELETE' });
+  }
+
+  async requests(pathPrefix: string): Promise<Array<{ method: string; path: string; query: string; form?: Record<string, string> }>> {
+    const res = await fetch(`${this.baseUrl}__control/requests?path=${encodeURIComponent(pathPrefix)}`);
+    return (await res.json()) as Array<{ method: string; path: string; query: string; form?: Record<string, string> }>;
+  }
+
+  async screenshot(name: string) {
+    mkdirSync(OUTPUT_DIR, { recursive: true });
+    await this.page.screenshot({ path: `${OUTPUT_DIR}/${name}.png` });
+  }
+
+  async close() {
+    await this.context?.close();
+    await this.browser?.close();
+  }
+}

@@ -1,0 +1,319 @@
+import type { ComponentType, ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { registry, type Registry, type RouteId, type RouteTracker } from './registry';
+
+/** A page the navigator can open, by name from the page table or directly with typed arguments. */
+export interface PageDef<A = void> {
+  /** Shown on placeholder pages and useful in logs. */
+  title: string;
+  component: ComponentType<{ args: A }>;
+  /** Runs each time the page is opened, with the new page already current (controller registration). */
+  setup?: (args: A) => void;
+}
+
+export interface DialogOptions {
+  /** Tapping outside or the back button closes it (default true). */
+  dismissible?: boolean;
+}
+
+export interface SheetOptions {
+  dismissible?: boolean;
+  /** Let the sheet grow to the full height instead of at most half of it. */
+  scrollControlled?: boolean;
+}
+
+export interface SnackbarOptions {
+  position?: 'top' | 'bottom';
+  /** Milliseconds on screen (default 3000). */
+  duration?: number;
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+interface RouteCommon {
+  readonly id: RouteId;
+  removing: boolean;
+  settle: (result: unknown) => void;
+}
+
+export interface PageRoute extends RouteCommon {
+  readonly kind: 'page';
+  readonly name: string | null;
+  readonly page: PageDef<unknown>;
+  readonly args: unknown;
+}
+
+export interface OverlayRoute extends RouteCommon {
+  readonly kind: 'dialog' | 'sheet';
+  readonly render: () => ReactNode;
+  readonly dismissible: boolean;
+  readonly scrollControlled: boolean;
+}
+
+export type Route = PageRoute | OverlayRoute;
+
+export interface Snack {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly position: 'top' | 'bottom';
+  readonly duration: number;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+}
+
+/** Returns true when it handled the back press itself. */
+export type BackHandler = () => boolean;
+
+export interface NavigatorHooks {
+  /** Back pressed with nothing left to close (Android: leave the app). */
+  exitApp?: () => void;
+}
+
+export class Navigator implements RouteTracker {
+  stack: Route[] = [];
+  snacks: Snack[] = [];
+  private pages: Record<string, PageDef<unknown>> = {};
+  private nextId = 1;
+  private readonly backHandlers = new Map<RouteId, BackHandler[]>();
+  private hooks: NavigatorHooks = {};
+
+  constructor(private readonly controllers: Registry = registry) {
+    makeObservable<Navigator, 'push' | 'remove'>(this, {
+      stack: observableShallow,
+      snacks: observableShallow,
+      push: action,
+      remove: action,
+      back: action,
+      offAll: action,
+      offAllNamed: action,
+      closeAllOverlays: action,
+      snackbar: action,
+      dismissSnack: action,
+    });
+    controllers.attach(this);
+  }
+
+  /** Sets the page table and opens the initial page; the stack starts afresh. */
+  start(pages: Record<string, PageDef<unknown>>, initial: string, hooks: NavigatorHooks = {}): void {
+    this.pages = pages;
+    this.hooks = hooks;
+    this.offAllNamed(initial);
+  }
+
+  // --- RouteTracker ---
+
+  currentRoute(): RouteId | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const route = this.stack[i]!;
+      if (!route.removing) return route.id;
+    }
+    return null;
+  }
+
+  isRemoving(id: RouteId): boolean {
+    return this.stack.find((r) => r.id === id)?.removing ?? false;
+  }
+
+  // --- queries ---
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get pageRoutes(): PageRoute[] {
+    return this.stack.filter((r): r is PageRoute => r.kind === 'page');
+  }
+
+  /** The name of the top page ("/" for the home page), or null for a typed page. */
+  get currentPageName(): string | null {
+    const pages = this.pageRoutes;
+    return pages[pages.length - 1]?.name ?? null;
+  }
+
+  /** The page-table name a route name opens: itself, else its longest leading path in the table. */
+  resolveName(name: string): string {
+    if (name in this.pages) return name;
+    let path = name;
+    while (path.length > 1) {
+      const cut = path.lastIndexOf('/');
+      path = cut <= 0 ? '/' : path.slice(0, cut);
+      if (path in this.pages) return path;
+    }
+    if ('/' in this.pages) return '/';
+    throw new Error(`No page for ${name}`);
+  }
+
+  // --- pages ---
+
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const resolved = this.resolveName(name);
+    return this.push<R>(this.pageRoute(resolved, this.pages[resolved]!, args));
+  }
+
+  to<A, R = unknown>(page: PageDef<A>, args: A): Promise<R | undefined> {
+    return this.push<R>(this.pageRoute(null, page as PageDef<unknown>, args));
+  }
+
+  /** Replaces the whole stack with the page `name` resolves to (so "/home" gives a fresh "/" page). */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const resolved = this.resolveName(name);
+    return this.replaceAll<R>(this.pageRoute(resolved, this.pages[resolved]!, args));
+  }
+
+  offAll<A, R = unknown>(page: PageDef<A>, args: A): Promise<R | undefined> {
+    return this.replaceAll<R>(this.pageRoute(null, page as PageDef<unknown>, args));
+  }
+
+  // --- overlays ---
+
+  dialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push<R>(this.overlayRoute('dialog', render, options.dismissible ?? true, false));
+  }
+
+  bottomSheet<R = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
+    return this.push<R>(
+      this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
+    );
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  /** Closes the top route (page, dialog or sheet) with `result`. The last page is never closed. */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'page' && this.pageRoutes.length <= 1) return false;
+    this.remove([top], result);
+    return true;
+  }
+
+  /** Closes a given route (a dialog closing itself even when something opened above it). */
+  close(id: RouteId, result?: unknown): void {
+    const route = this.stack.find((r) => r.id === id);
+    if (route && !(route.kind === 'page' && this.pageRoutes.length <= 1)) this.remove([route], result);
+  }
+
+  /** Closes every snackbar, dialog and bottom sheet at once. */
+  closeAllOverlays(): void {
+    this.snacks = [];
+    const overlays = this.stack.filter((r) => r.kind !== 'page');
+    if (overlays.length) this.remove(overlays, undefined);
+  }
+
+  snackbar(title: string, message: string, options: SnackbarOptions = {}): void {
+    this.snacks = [
+      ...this.snacks,
+      {
+        id: this.nextId++,
+        title,
+        message,
+        position: options.position ?? 'top',
+        duration: options.duration ?? 3000,
+        backgroundColor: options.backgroundColor,
+        textColor: options.textColor,
+      },
+    ];
+  }
+
+  dismissSnack(id: number): void {
+    this.snacks = this.snacks.filter((s) => s.id !== id);
+  }
+
+  // --- back button ---
+
+  /** Registers a handler asked first when back is pressed while `route` is on top. */
+  addBackHandler(route: RouteId, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(route) ?? [];
+    list.push(handler);
+    this.backHandlers.set(route, list);
+    return () => {
+      const current = this.backHandlers.get(route);
+      if (!current) return;
+      const left = current.filter((h) => h !== handler);
+      if (left.length) this.backHandlers.set(route, left);
+      else this.backHandlers.delete(route);
+    };
+  }
+
+  /** The system back button or the browser's back. */
+  systemBack(): void {
+    const snack = this.snacks[this.snacks.length - 1];
+    if (snack) {
+      this.dismissSnack(snack.id);
+      return;
+    }
+    const top = this.top;
+    if (!top) return;
+    const handlers = this.backHandlers.get(top.id);
+    if (handlers?.length) {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return;
+    }
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.back();
+      return;
+    }
+    if (!this.back()) this.hooks.exitApp?.();
+  }
+
+  // --- internals ---
+
+  private pageRoute(name: string | null, page: PageDef<unknown>, args: unknown): PageRoute {
+    return { id: this.nextId++, kind: 'page', name, page, args, removing: false, settle: () => {} };
+  }
+
+  private overlayRoute(
+    kind: 'dialog' | 'sheet',
+    render: () => ReactNode,
+    dismissible: boolean,
+    scrollControlled: boolean,
+  ): OverlayRoute {
+    return { id: this.nextId++, kind, render, dismissible, scrollControlled, removing: false, settle: () => {} };
+  }
+
+  private push<R>(route: Route): Promise<R | undefined> {
+    const promise = new Promise<R | undefined>((resolve) => {
+      (route as { settle: (v: unknown) => void }).settle = resolve as (v: unknown) => void;
+    });
+    this.stack = [...this.stack, route];
+    if (route.kind === 'page') this.runSetup(route);
+    return promise;
+  }
+
+  private replaceAll<R>(route: PageRoute): Promise<R | undefined> {
+    const old = this.stack;
+    for (const r of old) r.removing = true;
+    const promise = this.push<R>(route);
+    this.remove(old, undefined);
+    return promise;
+  }
+
+  private runSetup(route: PageRoute): void {
+    try {
+      route.page.setup?.(route.args);
+    } catch (error) {
+      console.warn(`[dovrel] setting up ${route.page.title} failed`, error);
+    }
+  }
+
+  private remove(routes: Route[], result: unknown): void {
+    const gone = new Set(routes.map((r) => r.id));
+    for (const r of routes) r.removing = true;
+    this.stack = this.stack.filter((r) => !gone.has(r.id));
+    // Newest first, so a dialog's controllers close before the page's beneath it.
+    for (const r of [...routes].reverse()) {
+      this.backHandlers.delete(r.id);
+      this.controllers.disposeRoute(r.id);
+      r.settle(result);
+    }
+  }
+}
+
+/** The app's navigator, bound to the app's registry. */
+export const nav = new Navigator(registry);

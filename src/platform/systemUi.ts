@@ -1,0 +1,10 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNativePlatform } from './native';
+
+/** Dark status-bar icons over a transparent bar, the app drawn beneath it. */
+export async function setDarkOverlayStyle(): Promise<void> {
+  if (!isNativePlatform()) return;
+  await StatusBar.setStyle({ style: Style.Light });
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: '#00000000' });
+}
