@@ -51,7 +51,14 @@ export class AppDriver {
   }
 
   /** Makes the stand-in answer `path` differently (status, raw body, delay). */
-  async rule(rule: { path: string; method?: string; status?: number; body?: string; delayMs?: number; times?: number }) {
+  async rule(rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: string;
+    delayMs?: number;
+    times?: number;
+  }) {
     const res = await fetch(`${this.baseUrl}__control/rules`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -64,7 +71,9 @@ export class AppDriver {
     await fetch(`${this.baseUrl}__control/rules`, { method: 'DELETE' });
   }
 
-  async requests(pathPrefix: string): Promise<Array<{ method: string; path: string; query: string; form?: Record<string, string> }>> {
+  async requests(
+    pathPrefix: string,
+  ): Promise<Array<{ method: string; path: string; query: string; form?: Record<string, string> }>> {
     const res = await fetch(`${this.baseUrl}__control/requests?path=${encodeURIComponent(pathPrefix)}`);
     return (await res.json()) as Array<{ method: string; path: string; query: string; form?: Record<string, string> }>;
   }

@@ -13,7 +13,10 @@ describe('start-up', () => {
     await expect(home.locator('[dir="rtl"]').first().getAttribute('dir')).resolves.toBe('rtl');
     // A tile has loaded and has pixels.
     await page.waitForFunction(
-      () => [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some((img) => img.complete && img.naturalWidth > 0),
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
       undefined,
       { timeout: 15_000 },
     );

@@ -60,10 +60,7 @@ describe('start-up', () => {
   it('logs a failing platform step and goes on to the root', async () => {
     const log: string[] = [];
     const runRoot = vi.fn();
-    await startApp(
-      fakePlatform(log, ['openStore', 'initPush', 'lockPortrait', 'loadDateData']),
-      runRoot,
-    );
+    await startApp(fakePlatform(log, ['openStore', 'initPush', 'lockPortrait', 'loadDateData']), runRoot);
     expect(runRoot).toHaveBeenCalledOnce();
     expect(log).toContain('openMemoryStore');
     expect(log).toContain('registerBackgroundHandler');

@@ -5,7 +5,14 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { nav as appNav, type BackHandler, type Navigator, type OverlayRoute, type Route, type Snack } from './navigator';
+import {
+  nav as appNav,
+  type BackHandler,
+  type Navigator,
+  type OverlayRoute,
+  type Route,
+  type Snack,
+} from './navigator';
 import { registry, type ControllerType, type RouteId } from './registry';
 
 const RouteContext = createContext<RouteId | null>(null);

@@ -10,9 +10,7 @@ export class AppLinksDeepLink extends Controller {
   private unsubscribe: (() => void) | undefined;
   private closed = false;
 
-  constructor(
-    private readonly source = { getLaunchLink, onLaterLinks },
-  ) {
+  constructor(private readonly source = { getLaunchLink, onLaterLinks }) {
     super();
     this.tracker = registry.find(Trackercontroller);
   }

@@ -9,9 +9,21 @@ export interface MapLayer {
 
 export function buildMapLayers(tileBase: string = servers.tile): MapLayer[] {
   return [
-    { title: 'نقشه پیش فرض', image: 'assets/images/Screenshot 2023-10-21 102001.png', url: `${tileBase}tile/v1/4/{z}/{x}/{y}` },
+    {
+      title: 'نقشه پیش فرض',
+      image: 'assets/images/Screenshot 2023-10-21 102001.png',
+      url: `${tileBase}tile/v1/4/{z}/{x}/{y}`,
+    },
     { title: 'شب', image: 'assets/images/Screenshot 2023-10-21 103510.png', url: `${tileBase}tile/v1/2/{z}/{x}/{y}` },
-    { title: 'نقشه شماره (۲)', image: 'assets/images/Screenshot 2023-10-21 104427.png', url: `${tileBase}tile/v1/1/{z}/{x}/{y}` },
-    { title: 'نقشه شماره (۳)', image: 'assets/images/Screenshot 2023-10-21 104552.png', url: `${tileBase}tile/v1/3/{z}/{x}/{y}` },
+    {
+      title: 'نقشه شماره (۲)',
+      image: 'assets/images/Screenshot 2023-10-21 104427.png',
+      url: `${tileBase}tile/v1/1/{z}/{x}/{y}`,
+    },
+    {
+      title: 'نقشه شماره (۳)',
+      image: 'assets/images/Screenshot 2023-10-21 104552.png',
+      url: `${tileBase}tile/v1/3/{z}/{x}/{y}`,
+    },
   ];
 }

@@ -7,7 +7,14 @@ function base(name: string, value: string | undefined): string {
     logWarn(`build setting ${name} is not set`);
     return '';
   }
-  return value.endsWith('/') ? value : `${value}/`;
+  const withSlash = value.endsWith('/') ? value : `${value}/`;
+  return absolute(withSlash);
+}
+
+/** A base given as a path ("/main/") belongs to the host that served the app (the stand-in build). */
+function absolute(value: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value) || typeof location === 'undefined') return value;
+  return new URL(value, location.origin).href;
 }
 
 const env = import.meta.env;
@@ -24,7 +31,7 @@ export const servers = {
 export type ServerRole = keyof typeof servers;
 
 /** The navigation web page a destination is handed to on the web (used as given). */
-export const navWebUrl: string = env.VITE_NAV_WEB_URL ?? '';
+export const navWebUrl: string = env.VITE_NAV_WEB_URL ? absolute(env.VITE_NAV_WEB_URL) : '';
 
 export const hotline: string = env.VITE_HOTLINE ?? '';
 

@@ -13,7 +13,12 @@ export function dateFormatter(locale: string, options: Intl.DateTimeFormatOption
 
 /** Readies the Persian-calendar formatters the date texts use, and checks the runtime has them. */
 export function loadDateData(): void {
-  const persian = dateFormatter('fa-IR-u-ca-persian', { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' });
+  const persian = dateFormatter('fa-IR-u-ca-persian', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    weekday: 'long',
+  });
   if (persian.resolvedOptions().calendar !== 'persian') throw new Error('Persian calendar data is missing');
   dateFormatter('fa-IR-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' });
   dateFormatter('en-US', { hour: '2-digit', minute: '2-digit', hour12: false });

@@ -15,7 +15,9 @@ export interface PushSettings {
  * packaging time; here we check they are present and register the device. Browsers get no push.
  */
 export async function initPush(settings: PushSettings): Promise<void> {
-  const missing = Object.entries(settings).filter(([, v]) => !v).map(([k]) => k);
+  const missing = Object.entries(settings)
+    .filter(([, v]) => !v)
+    .map(([k]) => k);
   if (missing.length) throw new Error(`push settings missing: ${missing.join(', ')}`);
   if (!isNativePlatform()) throw new Error('push messaging is not available in a browser');
   await PushNotifications.register();

@@ -1,0 +1,242 @@
+// Benchmarks: one JSON line per figure on stdout (and in bench/output/results.jsonl), each beside a
+// baseline measured in the same run. Progress and errors go to stderr. Reports only; never asserts.
+import {
+  appendFileSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { findChromium, launchChromium, MISSING_CHROMIUM } from '../e2e/chromium';
+import { startStandin } from '../standin/server';
+
+const DIST = 'dist';
+const LEAFLET = 'node_modules/leaflet/dist';
+const RESULTS = 'bench/output/results.jsonl';
+const RUNS = 5;
+const PAGE_TIMEOUT_MS = 60_000;
+
+interface Figure {
+  name: string;
+  unit: string;
+  value: number;
+  baseline: number;
+  ratio: number;
+  goal: string;
+  [extra: string]: unknown;
+}
+
+/** A failure whose message says all the user needs; printed without a stack. */
+class BenchError extends Error {}
+
+function report(figure: Figure) {
+  const line = JSON.stringify(figure);
+  process.stdout.write(line + '\n');
+  appendFileSync(RESULTS, line + '\n');
+}
+
+const round = (x: number, digits = 0) => Number(x.toFixed(digits));
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/**
+ * Runs every measure n times, taking turns so a change in machine load hits all of them alike. A first,
+ * unrecorded round warms what the runs share (the stand-in's tile cache, the disk cache) for all of them.
+ */
+async function medians(
+  n: number,
+  measures: Array<() => Promise<number>>,
+): Promise<Array<{ median: number; runs: number[] }>> {
+  console.error('  warm-up round');
+  for (const measure of measures) await measure();
+  const runs: number[][] = measures.map(() => []);
+  for (let i = 0; i < n; i++) {
+    console.error(`  round ${i + 1} of ${n}`);
+    for (const [k, measure] of measures.entries()) runs[k]!.push(await measure());
+  }
+  return runs.map((r) => ({ median: median(r), runs: r }));
+}
+
+/** What the probe leaves on the page: null once a tile has loaded, then the time two frames later. */
+type Probed = typeof globalThis & { firstTile?: number | null };
+
+/** Milliseconds from navigation start until the first Leaflet tile has loaded and two frames have passed. */
+async function firstTileMs(browser: Browser, url: string, label: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'fa-IR',
+  });
+  try {
+    await context.addInitScript(() => {
+      document.addEventListener(
+        'load',
+        (event) => {
+          const probed = globalThis as Probed;
+          const target = event.target;
+          if (probed.firstTile !== undefined) return;
+          if (!(target instanceof HTMLImageElement) || !target.classList.contains('leaflet-tile')) return;
+          probed.firstTile = null;
+          requestAnimationFrame(() => requestAnimationFrame(() => (probed.firstTile = performance.now())));
+        },
+        true,
+      );
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    try {
+      // Polling on a timer rather than every frame keeps the waiting out of the page's frame budget.
+      const handle = await page.waitForFunction(() => (globalThis as Probed).firstTile, undefined, {
+        timeout: PAGE_TIMEOUT_MS,
+        polling: 50,
+      });
+      const ms = (await handle.jsonValue()) as number;
+      console.error(`    ${label}: ${round(ms)} ms`);
+      return ms;
+    } catch {
+      const seen = pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '';
+      throw new BenchError(`${label}: no map tile painted within ${PAGE_TIMEOUT_MS / 1000} s at ${url}${seen}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** A folder holding a page with nothing but a full-screen Leaflet map of the home map's tiles. */
+function writeBaselinePage(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'dovrel-bench-'));
+  copyFileSync(join(LEAFLET, 'leaflet.js'), join(dir, 'leaflet.js'));
+  copyFileSync(join(LEAFLET, 'leaflet.css'), join(dir, 'leaflet.css'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="leaflet.css">
+<style>html, body, #map { margin: 0; height: 100%; }</style>
+<script src="leaflet.js"></script>
+</head>
+<body>
+<div id="map"></div>
+<script>
+  const map = L.map('map', { zoomSnap: 0, zoomControl: false, attributionControl: false }).setView([35.4160526, 51.1522935], 5.5);
+  L.tileLayer('tiles/tile/v1/4/{z}/{x}/{y}').addTo(map);
+</script>
+</body>
+</html>
+`,
+  );
+  return dir;
+}
+
+async function homeFirstTile() {
+  const baselineDir = writeBaselinePage();
+  const closers: Array<() => Promise<void>> = [async () => rmSync(baselineDir, { recursive: true, force: true })];
+  try {
+    // The release-like build reaches its servers on the host that served it, so any port works.
+    const app = await startStandin({ port: 0, appDir: DIST });
+    closers.push(app.close);
+    const bare = await startStandin({ port: 0, appDir: baselineDir });
+    closers.push(bare.close);
+    const browser = await launchChromium();
+    closers.push(() => browser.close());
+
+    console.error(`home.firstTile: ${RUNS} runs each, app ${app.url} and bare Leaflet ${bare.url}`);
+    const [ours, base] = await medians(RUNS, [
+      () => firstTileMs(browser, app.url, 'app'),
+      () => firstTileMs(browser, bare.url, 'bare Leaflet'),
+    ]);
+    report({
+      name: 'home.firstTile',
+      unit: 'ms',
+      value: round(ours!.median),
+      baseline: round(base!.median),
+      ratio: round(ours!.median / base!.median, 2),
+      goal: 'ratio <= 1.15',
+      runs: ours!.runs.map((x) => round(x)),
+      baselineRuns: base!.runs.map((x) => round(x)),
+    });
+  } finally {
+    for (const close of closers.reverse()) {
+      await close().catch((error: unknown) => console.error('cleanup failed:', error));
+    }
+  }
+}
+
+/** The JavaScript the home page loads before anything else: its entry module and every preloaded one. */
+function initialScripts(html: string): string[] {
+  const files = new Set<string>();
+  for (const [, tag = '', attrs = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const attr: Record<string, string> = {};
+    for (const [, key = '', a, b, c] of attrs.matchAll(/([\w-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g)) {
+      attr[key.toLowerCase()] = a ?? b ?? c ?? '';
+    }
+    const isEntry = tag.toLowerCase() === 'script' && attr.type === 'module' && attr.src;
+    const isPreload = tag.toLowerCase() === 'link' && attr.rel === 'modulepreload' && attr.href;
+    const ref = isEntry ? attr.src : isPreload ? attr.href : undefined;
+    if (ref) files.add(resolve(DIST, ref.replace(/^\//, '').replace(/[?#].*$/, '')));
+  }
+  return [...files];
+}
+
+function gzipKB(file: string): number {
+  if (!existsSync(file)) throw new BenchError(`${file} is named by ${DIST}/index.html but is missing.`);
+  return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+}
+
+function homeInitialJsGzip() {
+  const scripts = initialScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
+  if (!scripts.length) throw new BenchError(`${DIST}/index.html has no module entry script.`);
+  const files = scripts.map((f) => ({ file: f.slice(resolve(DIST).length + 1), kb: gzipKB(f) }));
+  const value = files.reduce((sum, f) => sum + f.kb, 0);
+  const baseline = gzipKB(join(LEAFLET, 'leaflet.js'));
+  report({
+    name: 'home.initialJsGzip',
+    unit: 'KB',
+    value: round(value, 1),
+    baseline: round(baseline, 1),
+    ratio: round(value / baseline, 2),
+    goal: 'value <= 180 KB',
+    files: files.map((f) => ({ ...f, kb: round(f.kb, 1) })),
+  });
+}
+
+async function main() {
+  if (!findChromium()) throw new BenchError(MISSING_CHROMIUM);
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new BenchError(`No build in ${DIST}/: run "npm run build:standin" first.`);
+  mkdirSync('bench/output', { recursive: true });
+  writeFileSync(RESULTS, '');
+  homeInitialJsGzip();
+  await homeFirstTile();
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof BenchError ? error.message : error);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    // Everything is closed by now; if some handle still lingers, do not hang the caller.
+    setTimeout(() => {
+      console.error('bench: something kept the process alive after cleanup; exiting.');
+      process.exit();
+    }, 5_000).unref();
+  });

@@ -1,0 +1,17 @@
+import type { PageDef } from '../core/navigator';
+import { HomeScreen } from '../home/HomeScreen';
+import { MapScreen } from '../home/MapScreen';
+import { PlaceholderPage } from './PlaceholderPage';
+
+function placeholder(title: string): PageDef<unknown> {
+  return { title, component: () => <PlaceholderPage title={title} /> };
+}
+
+/** The named pages; "/" is the initial page and any unknown name falls back to its longest leading path. */
+export const pageTable: Record<string, PageDef<unknown>> = {
+  '/': { title: 'خانه', component: HomeScreen },
+  '/login': placeholder('ورود'),
+  '/profile': placeholder('پروفایل'),
+  '/arbaein': placeholder('اربعین'),
+  '/mapscreen': { title: 'نقشه', component: MapScreen },
+};

@@ -1,0 +1,18 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import IconButton from '@mui/material/IconButton';
+import { nav } from '../../core/navigator';
+
+// Inline style, not sx: the RTL emotion cache would mirror flex-end and direction, and this must be the
+// physical top right whatever the surrounding direction.
+const corner = { display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', direction: 'ltr' } as const;
+
+/** The standard back button, top right; in a right-to-left app "back" points to the right. */
+export function Backbtn() {
+  return (
+    <div style={corner}>
+      <IconButton aria-label="بازگشت" onClick={() => nav.back()}>
+        <ArrowForwardIcon />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
+import type { PaletteMode, SimplePaletteColorOptions } from '@mui/material/styles';
+import type { DovrelThemeExtras } from './augment';
+import { TBottomSheetTheme } from './bottomSheetTheme';
+import { FONT_FAMILY, TEXT_STYLE_NAMES, TTextTheme, type TextStyleName, type TextTheme } from './textTheme';
+
+const WHITE = '#FFFFFF';
+/** Set by the app bar for the icons inside it. */
+const ICON_COLOR_VAR = '--dovrel-icon-color';
+const BLACK = '#000000';
+
+/** What differs between the two themes; everything else comes from MUI's defaults. */
+interface Look {
+  mode: PaletteMode;
+  textTheme: TextTheme;
+  primary: SimplePaletteColorOptions;
+  /** Page background; unset keeps MUI's default for the mode. */
+  scaffoldBackground?: string;
+  extras: Omit<DovrelThemeExtras, 'textTheme'>;
+  /** Plain (text) buttons; unset keeps MUI's defaults. */
+  textButton?: { color: string; minWidth: number; height: number };
+}
+
+const variantMapping: Record<TextStyleName, string> = {
+  headlineLarge: 'h1',
+  headlineMedium: 'h2',
+  headlineSmall: 'h3',
+  titleLarge: 'h4',
+  titleMedium: 'h5',
+  titleSmall: 'h6',
+  bodyLarge: 'p',
+  bodyMedium: 'p',
+  bodySmall: 'p',
+  labelLarge: 'span',
+  labelMedium: 'span',
+};
+
+function buildTheme(look: Look): Theme {
+  const { extras, textButton } = look;
+  const typographyVariants = Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, { ...look.textTheme[name] }]));
+  const raisedHover = darken(extras.raisedButtonColor, 0.15);
+
+  return createTheme({
+    direction: 'rtl',
+    palette: {
+      mode: look.mode,
+      primary: look.primary,
+      background: {
+        paper: extras.cardColor,
+        ...(look.scaffoldBackground ? { default: look.scaffoldBackground } : {}),
+      },
+    },
+    typography: { fontFamily: FONT_FAMILY, ...typographyVariants },
+    dovrel: { ...extras, textTheme: look.textTheme },
+    components: {
+      MuiTypography: { defaultProps: { variantMapping } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                // A transparent bar (over the map) keeps showing what is behind it.
+                props: ({ color }) => color !== 'transparent',
+                style: {
+                  '--AppBar-background': extras.appBar.background,
+                  '--AppBar-color': extras.appBar.foreground,
+                  backgroundColor: extras.appBar.background,
+                  backgroundImage: 'none',
+                  color: extras.appBar.foreground,
+                },
+              },
+            ],
+            // Read by icon buttons and icons below; a variable rather than a nested selector so a page can still
+            // colour a single icon with sx or the color prop.
+            [ICON_COLOR_VAR]: extras.appBar.iconColor,
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: {
+                  '--variant-containedBg': extras.raisedButtonColor,
+                  '--variant-containedColor': WHITE,
+                  '@media (hover: hover)': { '&:hover': { '--variant-containedBg': raisedHover } },
+                },
+              },
+              ...(textButton
+                ? [
+                    {
+                      props: { variant: 'text' as const },
+                      style: { minWidth: textButton.minWidth, height: textButton.height },
+                    },
+                    {
+                      props: { variant: 'text' as const, color: 'primary' as const },
+                      style: {
+                        '--variant-textColor': textButton.color,
+                        '@media (hover: hover)': { '&:hover': { '--variant-textBg': alpha(textButton.color, 0.08) } },
+                      },
+                    },
+                  ]
+                : []),
+            ],
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { color: 'default' },
+                style: {
+                  backgroundColor: extras.fabBackground,
+                  color: extras.fabForeground,
+                  // MUI swaps the fill on hover and resets it on touch screens; keep ours in both.
+                  '&:hover': {
+                    backgroundColor: extras.fabBackground,
+                    '@media (hover: none)': { backgroundColor: extras.fabBackground },
+                  },
+                },
+              },
+            ],
+          },
+        },
+      },
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { color: 'default' }, style: { color: `var(${ICON_COLOR_VAR}, ${extras.iconColor})` } },
+            ],
+          },
+        },
+      },
+      MuiSvgIcon: {
+        styleOverrides: {
+          root: {
+            variants: [{ props: { color: 'inherit' }, style: { color: `var(${ICON_COLOR_VAR}, currentColor)` } }],
+          },
+        },
+      },
+      MuiCard: {
+        styleOverrides: { root: { backgroundColor: extras.cardColor, backgroundImage: 'none' } },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: {
+            variants: [
+              {
+                props: { anchor: 'bottom' },
+                style: { backgroundColor: extras.bottomSheet.backgroundColor, backgroundImage: 'none' },
+              },
+              {
+                props: { anchor: 'bottom', variant: 'temporary' },
+                style: { backgroundColor: extras.bottomSheet.modalBackgroundColor },
+              },
+            ],
+          },
+        },
+      },
+    },
+  });
+}
+
+const lightLook: Look = {
+  mode: 'light',
+  textTheme: TTextTheme.lightTextTheme,
+  primary: { main: WHITE, light: WHITE },
+  scaffoldBackground: WHITE,
+  extras: {
+    canvasColor: '#F5F5F5',
+    cardColor: WHITE,
+    raisedButtonColor: '#403B58',
+    fabBackground: WHITE,
+    fabForeground: 'rgba(0, 0, 0, 0.87)',
+    iconColor: 'rgba(0, 0, 0, 0.54)',
+    appBar: { background: WHITE, foreground: BLACK, iconColor: BLACK },
+    bottomSheet: TBottomSheetTheme.lightBottomSheetTheme,
+  },
+};
+
+const darkLook: Look = {
+  mode: 'dark',
+  textTheme: TTextTheme.darkTextTheme,
+  primary: { main: '#575D62', dark: WHITE },
+  extras: {
+    canvasColor: '#212121',
+    cardColor: BLACK,
+    raisedButtonColor: '#3F51B5',
+    fabBackground: '#212121',
+    fabForeground: WHITE,
+    iconColor: WHITE,
+    // Icons stay black on the black bar as well; not a slip.
+    appBar: { background: BLACK, foreground: WHITE, iconColor: BLACK },
+    bottomSheet: TBottomSheetTheme.darkBottomSheetTheme,
+  },
+  textButton: { color: '#448AFF', minWidth: 88, height: 36 },
+};
+
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/** The app's colours and its two MUI themes (each built once, on first use). */
+export class AppThemes {
+  private constructor() {}
+  /** Bottom-bar items. */
+  static readonly bottomcolor = '#4A505A';
+  /** Light canvas. */
+  static readonly creamColor = '#F5F5F5';
+  /** Light theme's raised buttons. */
+  static readonly darkBluishColor = '#403B58';
+  /** Dark theme's raised buttons (indigo 500). */
+  static readonly lightBluishColor = '#3F51B5';
+  /** Dark canvas (grey 900). */
+  static readonly darkCreamColor = '#212121';
+  /** Dark theme's primary. */
+  static readonly primarycolor = '#575D62';
+
+  static get lightTheme(): Theme {
+    return (light ??= buildTheme(lightLook));
+  }
+
+  static get darkTheme(): Theme {
+    return (dark ??= buildTheme(darkLook));
+  }
+}

@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import type { BottomSheetTheme } from './bottomSheetTheme';
+import type { TextTheme } from './textTheme';
+
+/** Colours the views need that have no slot in the MUI palette. */
+export interface DovrelThemeExtras {
+  canvasColor: string;
+  cardColor: string;
+  /** Fill of contained (raised) buttons. */
+  raisedButtonColor: string;
+  fabBackground: string;
+  fabForeground: string;
+  /** Default colour for standalone icons. */
+  iconColor: string;
+  appBar: { background: string; foreground: string; iconColor: string };
+  bottomSheet: BottomSheetTheme;
+  textTheme: TextTheme;
+}
+
+// The text styles double as Typography variants: <Typography variant="titleMedium">.
+declare module '@mui/material/styles' {
+  interface Theme {
+    dovrel: DovrelThemeExtras;
+  }
+  interface ThemeOptions {
+    dovrel?: DovrelThemeExtras;
+  }
+  interface TypographyVariants {
+    headlineLarge: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+    labelLarge: CSSProperties;
+    labelMedium: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    headlineLarge?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+    labelLarge?: CSSProperties;
+    labelMedium?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    headlineLarge: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+  }
+}

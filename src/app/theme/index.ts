@@ -1,0 +1,17 @@
+import './augment';
+
+export type { DovrelThemeExtras } from './augment';
+export { AppThemes } from './appThemes';
+export {
+  TTextTheme,
+  FONT_FAMILY,
+  TEXT_STYLE_NAMES,
+  type TextStyle,
+  type TextStyleName,
+  type TextTheme,
+} from './textTheme';
+export { TBottomSheetTheme, type BottomSheetTheme } from './bottomSheetTheme';
+export { ThemeNotifier } from './ThemeNotifier';
+export { ThemeRoot, type ThemeRootProps } from './ThemeRoot';
+export { Backbtn } from './Backbtn';
+export { NumExtensions, type Insets } from './NumExtensions';

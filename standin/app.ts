@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { StandinContext } from './context';
+import { Control } from './control';
+import { mountIraq } from './routes/iraq';
+import { mountMain } from './routes/main';
+import { mountNav } from './routes/nav';
+import { mountRouting } from './routes/routing';
+import { mountTiles } from './routes/tiles';
+import { mountWeb } from './routes/web';
+
+export interface StandinOptions {
+  /** A built web app to serve at "/". */
+  appDir?: string;
+}
+
+/** Every server role under its own path prefix, plus the test control endpoints. */
+export function createStandin(options: StandinOptions = {}): Hono {
+  const app = new Hono();
+  const ctx: StandinContext = { control: new Control() };
+
+  // The dev server runs on another port; reflecting the origin also allows credentialed requests.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      credentials: true,
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      maxAge: 600,
+    }),
+  );
+  ctx.control.mount(app);
+  app.use('*', ctx.control.middleware());
+
+  mountMain(app, ctx);
+  mountRouting(app, ctx);
+  mountTiles(app, ctx);
+  mountIraq(app, ctx);
+  mountWeb(app, ctx);
+  mountNav(app, ctx);
+
+  if (options.appDir) app.use('/*', serveStatic({ root: resolve(options.appDir) }));
+
+  app.notFound((c) => c.json({ error: 'not found', path: c.req.path }, 404));
+  app.onError((err, c) => {
+    console.error(`stand-in: ${c.req.method} ${c.req.path}:`, err);
+    return c.json({ error: 'stand-in failure' }, 500);
+  });
+  return app;
+}

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type RunningStandin } from './server';
+
+describe('startStandin', () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'standin-app-'));
+  let standin: RunningStandin;
+
+  beforeAll(async () => {
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    standin = await startStandin({ port: 0, appDir });
+  });
+  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+  it('serves the app at "/" beside every role, over HTTP', async () => {
+    expect(standin.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const page = await fetch(standin.url);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>app</title>');
+    expect(await (await fetch(`${standin.url}main/health`)).json()).toEqual({ ok: true });
+    const nav = await fetch(`${standin.url}nav/?lat=35.6892&lng=51.389`);
+    expect(await nav.text()).toMatch(/35\.6892[\s\S]*51\.389/);
+    expect((await fetch(`${standin.url}web/about`)).headers.get('content-type')).toContain('text/html');
+    const missing = await fetch(`${standin.url}main/nothing-here`);
+    expect(missing.status).toBe(404);
+  });
+
+  it('closes with connections still open, and stops answering', async () => {
+    await fetch(`${standin.url}main/health`, { keepalive: true });
+    await standin.close();
+    await expect(fetch(`${standin.url}main/health`)).rejects.toThrow();
+  });
+});
