@@ -6,6 +6,15 @@ import { launchChromium } from './chromium';
 export const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 export const OUTPUT_DIR = 'e2e/output';
 
+/** The web store's contents as the app keeps them in localStorage. */
+export function storeSeed(values: Record<string, unknown>): Record<string, string> {
+  const text = JSON.stringify({ v: 1, data: values });
+  return { 'dovrel.store.json': text, 'dovrel.store.backup.json': text };
+}
+
+/** A store in which the tour and the promotional image were seen already. */
+export const SEEN_TOUR = storeSeed({ addSite: true, seen_image: true });
+
 export interface AppOptions {
   /** Path and query after the app's address, e.g. "?data=..." */
   path?: string;

@@ -1,39 +1,6 @@
 import 'leaflet/dist/leaflet.css';
-import './app/fonts.css';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
-import { pageTable } from './app/pages';
-import { startApp, type StartupPlatform } from './app/startup';
-import { nav } from './core/navigator';
-import { pushSettings } from './net/servers';
-import { exitApp, installBackButton } from './platform/backButton';
-import { loadDateData } from './platform/dateData';
-import { logWarn } from './platform/log';
-import { lockPortrait } from './platform/orientation';
-import {
-  backgroundMessageHandler,
-  initPush,
-  isNotificationPermissionDenied,
-  registerBackgroundHandler,
-  requestNotificationPermission,
-} from './platform/push';
-import { holdSplash } from './platform/splash';
-import { MemoryBackend, openStore } from './platform/store';
+import { bootHomeMap } from './home/bootMap';
 
-const platform: StartupPlatform = {
-  openStore: async () => void (await openStore()),
-  openMemoryStore: async () => void (await openStore(new MemoryBackend())),
-  holdSplash,
-  initPush: () => initPush(pushSettings),
-  isNotificationPermissionDenied,
-  requestNotificationPermission,
-  registerBackgroundHandler: () => registerBackgroundHandler(backgroundMessageHandler),
-  lockPortrait,
-  loadDateData,
-};
-
-void startApp(platform, () => {
-  nav.start(pageTable, '/', { exitApp: () => void exitApp().catch((e: unknown) => logWarn('exit', e)) });
-  installBackButton(() => nav.systemBack());
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-});
+// The map first, the app around it as soon as its code arrives.
+bootHomeMap();
+void import('./app/boot');

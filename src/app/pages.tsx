@@ -1,5 +1,5 @@
 import type { PageDef } from '../core/navigator';
-import { HomeScreen } from '../home/HomeScreen';
+import { HomeScreen, setupHomePage } from '../home/HomeScreen';
 import { MapScreen } from '../home/MapScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -9,7 +9,7 @@ function placeholder(title: string): PageDef<unknown> {
 
 /** The named pages; "/" is the initial page and any unknown name falls back to its longest leading path. */
 export const pageTable: Record<string, PageDef<unknown>> = {
-  '/': { title: 'خانه', component: HomeScreen },
+  '/': { title: 'خانه', component: HomeScreen, setup: setupHomePage },
   '/login': placeholder('ورود'),
   '/profile': placeholder('پروفایل'),
   '/arbaein': placeholder('اربعین'),

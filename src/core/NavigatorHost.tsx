@@ -85,8 +85,23 @@ function OverlayView({ navigator, route }: { navigator: Navigator; route: Overla
     if (route.dismissible) navigator.close(route.id);
   };
   if (route.kind === 'dialog') {
+    const look = route.dialog ?? {};
     return (
-      <Dialog open onClose={onClose} dir="rtl" disableRestoreFocus>
+      <Dialog
+        open
+        onClose={onClose}
+        dir="rtl"
+        disableRestoreFocus
+        slotProps={{
+          paper: {
+            sx: {
+              ...(look.radius !== undefined ? { borderRadius: `${look.radius}px` } : {}),
+              ...(look.transparent ? { background: 'transparent', boxShadow: 'none' } : {}),
+            },
+          },
+          ...(look.clearBarrier ? { backdrop: { sx: { backgroundColor: 'transparent' } } } : {}),
+        }}
+      >
         {route.render()}
       </Dialog>
     );

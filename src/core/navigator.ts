@@ -14,6 +14,12 @@ export interface PageDef<A = void> {
 export interface DialogOptions {
   /** Tapping outside or the back button closes it (default true). */
   dismissible?: boolean;
+  /** Corner radius of the dialog's surface. */
+  radius?: number;
+  /** No surface of its own: the content draws its own (a picture, a spinner). */
+  transparent?: boolean;
+  /** The shade behind it is clear. */
+  clearBarrier?: boolean;
 }
 
 export interface SheetOptions {
@@ -48,6 +54,7 @@ export interface OverlayRoute extends RouteCommon {
   readonly render: () => ReactNode;
   readonly dismissible: boolean;
   readonly scrollControlled: boolean;
+  readonly dialog?: Omit<DialogOptions, 'dismissible'>;
 }
 
 export type Route = PageRoute | OverlayRoute;
@@ -168,7 +175,8 @@ export class Navigator implements RouteTracker {
   // --- overlays ---
 
   dialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
-    return this.push<R>(this.overlayRoute('dialog', render, options.dismissible ?? true, false));
+    const { dismissible, ...look } = options;
+    return this.push<R>({ ...this.overlayRoute('dialog', render, dismissible ?? true, false), dialog: look });
   }
 
   bottomSheet<R = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
@@ -260,6 +268,11 @@ export class Navigator implements RouteTracker {
       return;
     }
     if (!this.back()) this.hooks.exitApp?.();
+  }
+
+  /** Leaves the app (Android); a browser stays. */
+  exitApp(): void {
+    this.hooks.exitApp?.();
   }
 
   // --- internals ---

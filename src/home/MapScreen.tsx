@@ -1,44 +1,247 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import L from 'leaflet';
+import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
+import { BottomServiceController } from '../roadServices/BottomServiceController';
+import { CameraService } from '../roadServices/CameraService';
+import { location } from '../platform/location';
+import { LottieView } from '../shared/LottieView';
+import { adoptBootMap, newTileLayer } from './bootMap';
+import { homeMapOptions } from './mapSettings';
+import type { PointMarker } from './mapItems';
 import { Trackercontroller } from './Trackercontroller';
+import './home.css';
 
-const INITIAL_CENTRE: L.LatLngTuple = [35.4160526, 51.1522935];
+const PIN_IMAGE = 'assets/images/pin (2).png';
 
-/** The home map: the tiles of the current layer. */
+function imageIcon(image: string, width: number, height: number): L.Icon {
+  return L.icon({ iconUrl: image, iconSize: [width, height], iconAnchor: [width / 2, height / 2] });
+}
+
+function drawPointMarkers(group: L.LayerGroup, markers: readonly PointMarker[]): void {
+  group.clearLayers();
+  for (const m of markers) {
+    L.marker([m.point.latitude, m.point.longitude], {
+      icon: imageIcon(m.image, m.width, m.height),
+      keyboard: false,
+      interactive: false,
+    }).addTo(group);
+  }
+}
+
+/** The user's position: a blue dot with its accuracy and heading. It never moves the camera. */
+class LivePositionLayer {
+  private readonly group = L.layerGroup();
+  private readonly accuracy = L.circle([0, 0], {
+    radius: 1,
+    color: '#2196F3',
+    weight: 1,
+    fillColor: '#2196F3',
+    fillOpacity: 0.15,
+    interactive: false,
+  });
+  private readonly dot = L.marker([0, 0], {
+    interactive: false,
+    keyboard: false,
+    icon: L.divIcon({
+      className: 'dovrel-live-position',
+      iconSize: [22, 22],
+      iconAnchor: [11, 11],
+      html: '<div class="dovrel-heading"></div><div class="dovrel-dot"></div>',
+    }),
+  });
+  private stopWatch: (() => void) | undefined;
+
+  constructor(private readonly map: L.Map) {
+    this.group.addLayer(this.accuracy).addLayer(this.dot);
+  }
+
+  show(latitude: number, longitude: number, accuracy: number, heading: number | null): void {
+    this.accuracy.setLatLng([latitude, longitude]).setRadius(Math.max(accuracy, 1));
+    this.dot.setLatLng([latitude, longitude]);
+    const el = this.dot.getElement()?.querySelector<HTMLElement>('.dovrel-heading');
+    if (el) {
+      el.style.display = heading === null || Number.isNaN(heading) ? 'none' : 'block';
+      el.style.transform = `rotate(${heading ?? 0}deg)`;
+    }
+    if (!this.map.hasLayer(this.group)) this.group.addTo(this.map);
+    this.stopWatch ??= location.watch((fix) => this.show(fix.latitude, fix.longitude, fix.accuracy, fix.heading));
+  }
+
+  hide(): void {
+    this.stopWatch?.();
+    this.stopWatch = undefined;
+    this.group.remove();
+  }
+}
+
+/** The home map: base tiles, route lines, live position, marker layers, and the overlays above. */
 export const MapScreen = observer(function MapScreen() {
-  const tracker = registry.find(Trackercontroller);
+  const [tracker] = useState(() => registry.find(Trackercontroller));
+  const [services] = useState(() =>
+    registry.isRegistered(BottomServiceController) ? registry.find(BottomServiceController) : null,
+  );
   const host = useRef<HTMLDivElement>(null);
-  const map = useRef<L.Map | null>(null);
-  const tiles = useRef<L.TileLayer | null>(null);
+  const [pinSize, setPinSize] = useState(40);
 
   useEffect(() => {
-    if (!host.current) return;
-    const m = L.map(host.current, {
-      center: INITIAL_CENTRE,
-      zoom: 5.5,
-      minZoom: 4.6,
-      maxZoom: 16,
-      zoomSnap: 0,
-      zoomControl: false,
-      attributionControl: false,
+    const container = host.current;
+    if (!container) return;
+    const booted = adoptBootMap();
+    let map: L.Map;
+    let tiles: L.TileLayer;
+    let element: HTMLElement;
+    if (booted) {
+      ({ map, tiles, element } = booted);
+      container.appendChild(element);
+      map.invalidateSize({ animate: false });
+    } else {
+      element = document.createElement('div');
+      element.className = 'dovrel-map';
+      Object.assign(element.style, { position: 'absolute', inset: '0' });
+      container.appendChild(element);
+      map = L.map(element, homeMapOptions);
+      tiles = newTileLayer(tracker.currentMapUrl).addTo(map);
+    }
+    element.style.background = '#E0E0E0';
+    tracker.animatedMapController.attach(map);
+
+    // Layer order: tiles, route lines, live position, services, route services, routing markers,
+    // reports, cameras.
+    const lines = L.layerGroup().addTo(map);
+    const live = new LivePositionLayer(map);
+    const serviceLayer = L.layerGroup().addTo(map);
+    const routingMarkers = L.layerGroup().addTo(map);
+    const cameras = L.layerGroup().addTo(map);
+
+    let gesture = false;
+    const startGesture = () => (gesture = true);
+    element.addEventListener('pointerdown', startGesture);
+    map.on('dragstart zoomstart', (e) => {
+      if ((e as L.LeafletEvent & { originalEvent?: Event }).originalEvent) gesture = true;
     });
-    map.current = m;
+    map.on('moveend', () => {
+      const c = map.getCenter();
+      tracker.onCameraChange({ latitude: c.lat, longitude: c.lng });
+      setPinSize(gesture ? 70 : 40);
+      gesture = false;
+    });
+    map.on('contextmenu', (e: L.LeafletMouseEvent) => {
+      tracker.addMarkerAndShare({ latitude: e.latlng.lat, longitude: e.latlng.lng });
+    });
+
+    let tileUrl = (tiles as L.TileLayer & { _url?: string })._url;
+    const disposers = [
+      reaction(
+        () => tracker.currentMapUrl,
+        (url) => {
+          if (!url || url === tileUrl) return;
+          tileUrl = url;
+          tiles.setUrl(url);
+        },
+        { fireImmediately: true },
+      ),
+      autorun(() => {
+        lines.clearLayers();
+        for (const line of tracker.polylines) {
+          L.polyline(
+            line.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple),
+            { color: line.color, weight: line.width, interactive: false },
+          ).addTo(lines);
+        }
+      }),
+      autorun(() => {
+        const fix = tracker.lastPosition;
+        if (fix) live.show(fix.latitude, fix.longitude, fix.accuracy, fix.heading);
+        else live.hide();
+      }),
+      autorun(() => {
+        serviceLayer.clearLayers();
+        for (const m of services?.markers ?? []) {
+          const marker = L.marker([m.latitude, m.longitude], { icon: imageIcon(m.image, 30, 30), keyboard: false });
+          if (m.onTap) marker.on('click', m.onTap);
+          marker.addTo(serviceLayer);
+        }
+      }),
+      autorun(() => drawPointMarkers(routingMarkers, tracker.markers)),
+      autorun(() => {
+        cameras.clearLayers();
+        for (const m of CameraService.instance?.surroundedCameraMarkers ?? []) {
+          const marker = L.marker([m.latitude, m.longitude], { icon: imageIcon(m.image, 30, 30), keyboard: false });
+          if (m.onTap) marker.on('click', m.onTap);
+          marker.addTo(cameras);
+        }
+      }),
+    ];
+
     return () => {
-      m.remove();
-      map.current = null;
-      tiles.current = null;
+      disposers.forEach((d) => d());
+      live.hide();
+      element.removeEventListener('pointerdown', startGesture);
+      tracker.animatedMapController.detach(map);
+      map.remove();
+      element.remove();
     };
-  }, []);
+  }, [tracker, services]);
 
-  const url = tracker.currentMapUrl;
-  useEffect(() => {
-    const m = map.current;
-    if (!m || !url) return;
-    if (tiles.current) tiles.current.setUrl(url);
-    else tiles.current = L.tileLayer(url, { maxZoom: 16, className: 'dovrel-base-tiles' }).addTo(m);
-  }, [url]);
-
-  return <div ref={host} className="dovrel-map" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }} />;
+  return (
+    <div ref={host} className="dovrel-map-host" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }}>
+      {CameraService.instance?.isDataLoading ? (
+        <div style={overlayCentre}>
+          <CircularProgress />
+        </div>
+      ) : null}
+      {tracker.isLocating ? (
+        <div style={overlayCentre}>
+          <div className="dovrel-locating" style={locatingBox}>
+            در حال جستجوی موقعیت شما
+          </div>
+        </div>
+      ) : null}
+      {tracker.isPickingOnMap ? (
+        <div style={overlayCentre}>
+          <img
+            src={PIN_IMAGE}
+            alt="تایید نقطه"
+            role="button"
+            className="dovrel-centre-pin"
+            width={pinSize}
+            height={pinSize}
+            style={{ pointerEvents: 'auto', cursor: 'pointer' }}
+            onClick={() => tracker.confirmCentrePin()}
+          />
+        </div>
+      ) : null}
+      {tracker.isRoutingBusy ? (
+        <div className="dovrel-busy" style={{ ...overlayCentre, background: '#fff', pointerEvents: 'auto' }}>
+          <LottieView src="assets/json/loading.json" style={{ width: 160, height: 160 }} />
+        </div>
+      ) : null}
+    </div>
+  );
 });
+
+const overlayCentre: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  zIndex: 500,
+};
+
+const locatingBox: React.CSSProperties = {
+  width: 210,
+  height: 70,
+  borderRadius: 20,
+  background: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 14,
+  color: '#000',
+  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+};

@@ -1,29 +1,111 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ArbaeinController } from '../arbaeen/ArbaeinController';
 import { Controller } from '../core/registry';
+import { logDebug } from '../platform/log';
+import type { PositionFix } from '../platform/location';
+import { CityModel } from '../shared/CityModel';
+import { decimalString } from '../shared/decimalString';
+import { LinkEncoder } from '../shared/linkEncoder';
+import { servers } from '../net/servers';
+import { nav } from '../core/navigator';
+import { share } from '../platform/share';
+import { AnimatedMapController, type LatLng } from './AnimatedMapController';
+import { GpsService } from './GpsService';
+import type { HomeController } from './HomeController';
 import { buildMapLayers, type MapLayer } from './mapLayers';
+import { pointMarker, type PointMarker, type RouteLine } from './mapItems';
+
+/** The routes of the last reply and the history entries arrive with routing; kept opaque here. */
+export type RouteAlternative = unknown;
+export type HistoryEntry = unknown;
 
 /** The home map's own state, one per process (bound to no route). */
 export class Trackercontroller extends Controller {
+  /** Routing slots: origin first, destination last; null is a slot not chosen yet. */
+  routingCityList: Array<CityModel | null> = [null, null];
+  slotIndex = 0;
+  markers: PointMarker[] = [];
+  polylines: RouteLine[] = [];
+  routes: RouteAlternative[] = [];
+  selectedRouteIndex = 0;
+  destinationLatLon = '';
+  isRoutingBusy = false;
+  isRouteShown = false;
+  isPickingOnMap = false;
+  centreAddress = '';
+  isFetchingAddress = false;
+  isSharingLocation = false;
+  sharedPoint: LatLng | null = null;
+  searchResults: CityModel[] = [];
+  isSearching = false;
+  isErrorDialogOpen = false;
+  lastPosition: PositionFix | null = null;
+  myPositionCity: CityModel | null = null;
+  isLocating = false;
+  historyRoutes: HistoryEntry[] = [];
+  replayEnds: LatLng[] = [];
   readonly mapLayers: MapLayer[] = buildMapLayers();
   selectedLayerIndex = 0;
   currentMapUrl = '';
+  homeController: HomeController | null = null;
+  readonly arbaeinController: ArbaeinController;
+  private mapController: AnimatedMapController | undefined;
   private initialised = false;
 
-  constructor() {
+  constructor(private readonly gps: () => GpsService = () => GpsService.instance) {
     super();
-    makeObservable(this, {
+    this.arbaeinController = new ArbaeinController(this);
+    makeObservable<Trackercontroller>(this, {
+      routingCityList: observableRef,
+      slotIndex: observable,
+      markers: observableRef,
+      polylines: observableRef,
+      routes: observableRef,
+      selectedRouteIndex: observable,
+      destinationLatLon: observable,
+      isRoutingBusy: observable,
+      isRouteShown: observable,
+      isPickingOnMap: observable,
+      centreAddress: observable,
+      isFetchingAddress: observable,
+      isSharingLocation: observable,
+      sharedPoint: observableRef,
+      searchResults: observableRef,
+      isSearching: observable,
+      isErrorDialogOpen: observable,
+      lastPosition: observableRef,
+      myPositionCity: observableRef,
+      isLocating: observable,
+      historyRoutes: observableRef,
+      replayEnds: observableRef,
       selectedLayerIndex: observable,
       currentMapUrl: observable,
+      homeController: observableRef,
+      onInit: action,
       selectLayer: action,
       updateMapUrl: action,
-      onInit: action,
+      resetDefaultTiles: action,
+      closeRouting: action,
+      movemap: action,
+      addMarkerAndShare: action,
+      cancelShare: action,
+      stopPicking: action,
     });
+  }
+
+  /** Moves, zooms and fits the home map's camera; built on first use. */
+  get animatedMapController(): AnimatedMapController {
+    return (this.mapController ??= new AnimatedMapController());
   }
 
   override onInit(): void {
     if (this.initialised) throw new Error('Trackercontroller initialised twice');
     this.initialised = true;
     this.currentMapUrl = this.mapLayers[0]!.url;
+  }
+
+  override onClose(): void {
+    this.mapController?.dispose();
   }
 
   selectLayer(index: number): void {
@@ -35,5 +117,122 @@ export class Trackercontroller extends Controller {
 
   updateMapUrl(template: string): void {
     this.currentMapUrl = template;
+  }
+
+  /**
+   * Back to the default style; the chosen layer follows, so the layer sheet marks what is drawn.
+   */
+  resetDefaultTiles(): void {
+    this.selectLayer(0);
+  }
+
+  closeRouting(): void {
+    if (this.homeController) {
+      this.homeController.containerIndex = 1;
+      this.homeController.clearCluster();
+    }
+    this.arbaeinController.reset();
+    this.isRouteShown = false;
+    // Choose-on-map would otherwise stay on over two empty slots.
+    this.isPickingOnMap = false;
+    this.routingCityList = [null, null];
+    this.locationUpdate().catch((error: unknown) => logDebug('location after closing the route', error));
+    this.slotIndex = 0;
+    this.polylines = [];
+    this.replayEnds = [];
+    this.markers = [];
+    this.animatedMapController.animateZoom(6);
+  }
+
+  movemap(): void {
+    this.isRouteShown = false;
+    const zoom = this.animatedMapController.zoom;
+    if (zoom !== undefined && zoom - 1 >= 0) this.animatedMapController.animateZoom(zoom - 1);
+  }
+
+  /** A new fix, stored with its place "موقعیت شما". A failure leaves the last fix as it was. */
+  async locationUpdate(): Promise<void> {
+    runInAction(() => (this.isLocating = true));
+    logDebug('****Location_Update_called****');
+    try {
+      await this.gps().getCurrentLocation();
+      const fix = await this.gps().getCurrentPosition();
+      runInAction(() => {
+        this.lastPosition = fix;
+        this.myPositionCity = new CityModel({
+          name: 'موقعیت شما',
+          displayName: 'موقعیت شما',
+          lat: decimalString(fix.latitude),
+          lon: decimalString(fix.longitude),
+        });
+      });
+    } finally {
+      runInAction(() => (this.isLocating = false));
+    }
+  }
+
+  /** Takes a new fix and shows it at zoom 16. */
+  async locationReset(): Promise<void> {
+    logDebug('******Location_Reset_called******');
+    await this.gps().getCurrentLocation();
+    const fix = await this.gps().getCurrentPosition();
+    runInAction(() => (this.lastPosition = fix));
+    // The new fix, not the one passed in: a stale position would put the user in the wrong place.
+    this.animatedMapController.move({ latitude: fix.latitude, longitude: fix.longitude }, 16);
+  }
+
+  /** Every camera change of the home map. */
+  onCameraChange(centre: LatLng): void {
+    if (this.isPickingOnMap && !this.isFetchingAddress) void this.getDisplayCurrentLocationAddress(centre);
+  }
+
+  /** The address under the map centre in choose-on-map mode (filled in by place search). */
+  async getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {
+    void centre;
+  }
+
+  /** The centre pin's tap in choose-on-map mode (filled in by place search). */
+  confirmCentrePin(): void {}
+
+  /** The confirm bar's button in choose-on-map mode (filled in by place search). */
+  confirmPickedPoint(): void {}
+
+  stopPicking(): void {
+    this.isPickingOnMap = false;
+  }
+
+  /** A long press: mark the point, show it at zoom 16 and offer to share it. */
+  addMarkerAndShare(point: LatLng): void {
+    this.sharedPoint = point;
+    this.markers = [pointMarker(point)];
+    this.animatedMapController.move(point, 16);
+    this.isSharingLocation = true;
+  }
+
+  cancelShare(): void {
+    this.isSharingLocation = false;
+    this.markers = [];
+  }
+
+  /** The share bar's button: the location link of the shared point, to the system share sheet. */
+  async shareLocation(): Promise<void> {
+    const point = this.sharedPoint;
+    if (!point) return;
+    const encoded = LinkEncoder.encode({
+      location: `${decimalString(point.latitude)},${decimalString(point.longitude)}`,
+    });
+    const url = `${servers.mobileWeb}?data=${encoded}`;
+    logDebug(`Encoded LatLng: ${encoded}`);
+    logDebug(`Full URL: ${url}`);
+    await shareLink(url);
+  }
+}
+
+async function shareLink(url: string): Promise<void> {
+  try {
+    if ((await share({ url })) === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
+  } catch (error) {
+    logDebug('share failed', error);
+    nav.snackbar('خطا', 'اشتراک گذاری انجام نشد');
   }
 }

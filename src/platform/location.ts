@@ -23,6 +23,8 @@ export class LocationError extends Error {
 }
 
 const FIX_TIMEOUT_MS = 20_000;
+// The checks before a fix and the fix itself run back to back: one reading serves both.
+const FIX_MAX_AGE_MS = 3000;
 
 function toFix(
   coords:
@@ -118,7 +120,7 @@ export const location = {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(toFix(p.coords, p.timestamp)),
         (e) => reject(webError(e)),
-        { enableHighAccuracy: highAccuracy, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
+        { enableHighAccuracy: highAccuracy, timeout: FIX_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
       );
     });
   },

@@ -3,10 +3,7 @@ import { isNativePlatform } from './native';
 
 let released = false;
 
-/**
- * The native splash stays up (launchAutoHide is off) until the root releases it. On the web the
- * page's own splash element stands in for it.
- */
+/** The native splash stays up (launchAutoHide is off) until the root releases it; a browser has none. */
 export function holdSplash(): void {
   released = false;
 }
@@ -15,6 +12,5 @@ export function holdSplash(): void {
 export async function releaseSplash(): Promise<void> {
   if (released) return;
   released = true;
-  if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
   if (isNativePlatform()) await SplashScreen.hide();
 }

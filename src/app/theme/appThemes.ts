@@ -80,6 +80,8 @@ function buildTheme(look: Look): Theme {
       MuiButton: {
         styleOverrides: {
           root: {
+            // Persian has no case; Latin words such as the product name keep theirs.
+            textTransform: 'none',
             variants: [
               {
                 props: { variant: 'contained', color: 'primary' },

@@ -1,0 +1,96 @@
+import { asRecord, DecodeError } from '../net/decode';
+
+type Json = Record<string, unknown>;
+
+// Every field is optional, but a value of another JSON kind makes the whole reply unreadable.
+function text(json: Json, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new DecodeError(`"${key}": expected text`);
+  return value;
+}
+
+function integer(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(`"${key}": expected an integer`);
+  return value;
+}
+
+function object<T>(json: Json, key: string, read: (value: Json) => T): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return read(asRecord(value, `"${key}"`));
+}
+
+/** The app's page in each store. */
+export class DownloadLinks {
+  constructor(
+    readonly myket?: string,
+    readonly bazaar?: string,
+    readonly googlePlay?: string,
+  ) {}
+
+  static fromJson(json: unknown): DownloadLinks {
+    const record = asRecord(json, 'download_links');
+    return new DownloadLinks(text(record, 'myket'), text(record, 'bazaar'), text(record, 'google_play'));
+  }
+
+  toJson(): Json {
+    return { myket: this.myket ?? null, bazaar: this.bazaar ?? null, google_play: this.googlePlay ?? null };
+  }
+}
+
+export class AppVersionData {
+  constructor(
+    /** The latest version text, compared as text with the installed one. */
+    readonly version?: string,
+    /** 1 shows the pilgrimage item. */
+    readonly arbaeen?: number,
+    /** 1 forces the update; anything else (or nothing) lets the user postpone it. */
+    readonly forceUpdate?: number,
+    /** The update message. */
+    readonly text?: string,
+    /** 1 shows the store-moved notice instead of the update dialog. */
+    readonly googlePlayBroken?: number,
+    readonly downloadLinks?: DownloadLinks,
+  ) {}
+
+  static fromJson(json: unknown): AppVersionData {
+    const record = asRecord(json, 'data');
+    return new AppVersionData(
+      text(record, 'version'),
+      integer(record, 'arbaeen'),
+      integer(record, 'force_update'),
+      text(record, 'text'),
+      integer(record, 'google_play_broken'),
+      object(record, 'download_links', DownloadLinks.fromJson),
+    );
+  }
+
+  toJson(): Json {
+    const json: Json = {
+      version: this.version ?? null,
+      arbaeen: this.arbaeen ?? null,
+      force_update: this.forceUpdate ?? null,
+      text: this.text ?? null,
+      google_play_broken: this.googlePlayBroken ?? null,
+    };
+    if (this.downloadLinks) json.download_links = this.downloadLinks.toJson();
+    return json;
+  }
+}
+
+/** The version reply. `fromJson` throws a DecodeError for anything it cannot read. */
+export class AppVersionModel {
+  constructor(readonly data?: AppVersionData) {}
+
+  static fromJson(json: unknown): AppVersionModel {
+    const record = asRecord(json, 'version reply');
+    return new AppVersionModel(object(record, 'data', AppVersionData.fromJson));
+  }
+
+  toJson(): Json {
+    return this.data ? { data: this.data.toJson() } : {};
+  }
+}

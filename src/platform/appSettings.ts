@@ -1,0 +1,19 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from './native';
+import { logDebug } from './log';
+
+interface AppSettingsPlugin {
+  open(): Promise<void>;
+}
+
+// Our own small Android plugin (android/app/src/main/java/.../AppSettingsPlugin.java).
+const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
+
+/** Opens this app's page in the system settings (permissions); a browser has none. */
+export async function openAppSettings(): Promise<void> {
+  if (!isNativePlatform()) {
+    logDebug('app settings are not available in a browser');
+    return;
+  }
+  await AppSettings.open();
+}
