@@ -180,42 +180,53 @@ async function homeFirstTile() {
   }
 }
 
-/** The JavaScript the home page loads before anything else: its entry module and every preloaded one. */
-function initialScripts(html: string): string[] {
-  const files = new Set<string>();
-  for (const [, tag = '', attrs = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
-    const attr: Record<string, string> = {};
-    for (const [, key = '', a, b, c] of attrs.matchAll(/([\w-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g)) {
-      attr[key.toLowerCase()] = a ?? b ?? c ?? '';
-    }
-    const isEntry = tag.toLowerCase() === 'script' && attr.type === 'module' && attr.src;
-    const isPreload = tag.toLowerCase() === 'link' && attr.rel === 'modulepreload' && attr.href;
-    const ref = isEntry ? attr.src : isPreload ? attr.href : undefined;
-    if (ref) files.add(resolve(DIST, ref.replace(/^\//, '').replace(/[?#].*$/, '')));
-  }
-  return [...files];
-}
-
 function gzipKB(file: string): number {
-  if (!existsSync(file)) throw new BenchError(`${file} is named by ${DIST}/index.html but is missing.`);
+  if (!existsSync(file)) throw new BenchError(`${file} was loaded by the home page but is missing from ${DIST}.`);
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 }
 
-function homeInitialJsGzip() {
-  const scripts = initialScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
-  if (!scripts.length) throw new BenchError(`${DIST}/index.html has no module entry script.`);
-  const files = scripts.map((f) => ({ file: f.slice(resolve(DIST).length + 1), kb: gzipKB(f) }));
-  const value = files.reduce((sum, f) => sum + f.kb, 0);
-  const baseline = gzipKB(join(LEAFLET, 'leaflet.js'));
-  report({
-    name: 'home.initialJsGzip',
-    unit: 'KB',
-    value: round(value, 1),
-    baseline: round(baseline, 1),
-    ratio: round(value / baseline, 2),
-    goal: 'value <= 180 KB',
-    files: files.map((f) => ({ ...f, kb: round(f.kb, 1) })),
-  });
+/** Every script the page fetched until its home page stood complete (features opened later excluded). */
+async function scriptsOfHomePage(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('.dovrel-home').waitFor({ timeout: PAGE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    const urls = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => /\.m?js(\?|$)/.test(name)),
+    );
+    return [...new Set(urls)].map((u) => resolve(DIST, new URL(u).pathname.replace(/^\//, '')));
+  } finally {
+    await context.close();
+  }
+}
+
+async function homeInitialJsGzip() {
+  const app = await startStandin({ port: 0, appDir: DIST });
+  const browser = await launchChromium();
+  try {
+    const scripts = await scriptsOfHomePage(browser, app.url);
+    if (!scripts.length) throw new BenchError('The home page loaded no script.');
+    const files = scripts.map((f) => ({ file: f.slice(resolve(DIST).length + 1), kb: gzipKB(f) }));
+    const value = files.reduce((sum, f) => sum + f.kb, 0);
+    const baseline = gzipKB(join(LEAFLET, 'leaflet.js'));
+    report({
+      name: 'home.initialJsGzip',
+      unit: 'KB',
+      value: round(value, 1),
+      baseline: round(baseline, 1),
+      ratio: round(value / baseline, 2),
+      goal: 'value <= 180 KB',
+      files: files.map((f) => ({ ...f, kb: round(f.kb, 1) })),
+    });
+  } finally {
+    await browser.close();
+    await app.close();
+  }
 }
 
 async function main() {
@@ -224,7 +235,7 @@ async function main() {
     throw new BenchError(`No build in ${DIST}/: run "npm run build:standin" first.`);
   mkdirSync('bench/output', { recursive: true });
   writeFileSync(RESULTS, '');
-  homeInitialJsGzip();
+  await homeInitialJsGzip();
   await homeFirstTile();
 }
 
