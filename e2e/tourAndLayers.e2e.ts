@@ -64,19 +64,19 @@ describe('tile-layer sheet', () => {
     await expect(sheet.locator('[data-layer-index="0"]').getAttribute('data-selected')).resolves.toBe('true');
 
     await page.getByRole('button', { name: 'شب' }).click();
-    for (let k = 0; k < 6; k++) {
-      await page.waitForTimeout(1000);
-      console.log('DBG', await page.evaluate(() => JSON.stringify([...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((i) => [i.src.slice(-30), i.complete, i.naturalWidth, i.className]))));
-    }
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some(
-        (i) => i.src.includes('/tile/v1/2/') && i.complete && i.naturalWidth > 0,
-      ),
-    );
     await expect(sheet.locator('[data-layer-index="1"]').getAttribute('data-selected')).resolves.toBe('true');
     await expect(sheet.locator('[data-layer-index="0"]').getAttribute('data-selected')).resolves.toBe('false');
     await expect(sheet.isVisible()).resolves.toBe(true);
     await app.screenshot('map-selection-sheet');
+    // The map draws the night style's tiles (loaded, not merely asked for).
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some(
+          (i) => i.src.includes('/tile/v1/2/') && i.complete && i.naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
 
     await page.getByRole('button', { name: 'بستن' }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -64,6 +64,7 @@ function newController(): HomeController {
 }
 
 beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   registry.clear();
   registry.lazyPut(Trackercontroller, () => new Trackercontroller());
   resetStoreForTests();

@@ -139,7 +139,11 @@ export const MapScreen = observer(function MapScreen() {
         (url) => {
           if (!url || url === tileUrl) return;
           tileUrl = url;
-          tiles.setUrl(url);
+          // A new layer rather than setUrl: Leaflet's redraw would ask for fractional zoom levels.
+          const next = newTileLayer(url);
+          map.removeLayer(tiles);
+          tiles = next.addTo(map);
+          next.bringToBack();
         },
         { fireImmediately: true },
       ),

@@ -109,10 +109,9 @@ function nextShown(targets: readonly TourTarget[], from: number): number {
   return -1;
 }
 
-function useTargetBox(key: string | undefined): Box | null {
-  const [box, setBox] = useState<Box | null>(() => (key ? locateTarget(key) : null));
+function useTargetBox(key: string): Box | null {
+  const [box, setBox] = useState<Box | null>(() => locateTarget(key));
   useEffect(() => {
-    if (!key) return;
     // A control that vanished for a moment keeps its last place rather than closing the tour.
     const follow = () => {
       const found = locateTarget(key);
@@ -154,11 +153,16 @@ function holeOf(box: Box, target: TourTarget, padding: number): Hole {
 }
 
 const TourLayer = observer(function TourLayer({ run }: { run: TourRun }) {
-  const maskId = useId();
   const target = run.target;
-  const box = useTargetBox(target?.keyTarget);
+  // Keyed by step, so a new step never draws for a moment at the old control's place.
+  return target ? <TourStep key={run.index} run={run} target={target} /> : null;
+});
+
+function TourStep({ run, target }: { run: TourRun; target: TourTarget }) {
+  const maskId = `tour-mask-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const box = useTargetBox(target.keyTarget);
   const { options } = run;
-  if (!target || !box) return null;
+  if (!box) return null;
   const hole = holeOf(box, target, options.paddingFocus);
   const content = target.contents[0];
   const viewHeight = window.innerHeight;
@@ -233,7 +237,7 @@ const TourLayer = observer(function TourLayer({ run }: { run: TourRun }) {
       )}
     </div>
   );
-});
+}
 
 /**
  * Shows the tour over the whole page in a layer of its own, starting at the first target whose control is
