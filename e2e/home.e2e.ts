@@ -9,7 +9,15 @@ afterAll(() => app.close());
 async function slowFixes(ms: number, at = TEHRAN) {
   await app.context!.addInitScript(
     ({ delay, latitude, longitude }) => {
-      const coords = { latitude, longitude, accuracy: 12, heading: null, speed: null, altitude: null, altitudeAccuracy: null };
+      const coords = {
+        latitude,
+        longitude,
+        accuracy: 12,
+        heading: null,
+        speed: null,
+        altitude: null,
+        altitudeAccuracy: null,
+      };
       Object.defineProperty(navigator, 'geolocation', {
         value: {
           getCurrentPosition: (ok: PositionCallback) =>
@@ -47,7 +55,9 @@ describe('home page', () => {
     await expect(page.getByText('در حال جستجوی موقعیت شما').count()).resolves.toBe(0);
     // Zoom 16 tiles around Tehran are requested.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some((i) => /\/tile\/v1\/4\/16\//.test(i.src)),
+      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some((i) =>
+        /\/tile\/v1\/4\/16\//.test(i.src),
+      ),
     );
     const dot = await page.locator('.dovrel-live-position').boundingBox();
     // The dot is where the map centre is.

@@ -10,7 +10,12 @@ export class ArbaeinController {
   terminal: PayanehModel | null = PayanehModel.list[0]!;
 
   constructor(readonly tracker: object) {
-    makeObservable(this, { startCity: observableRef, middleCity: observableRef, slot: observable, terminal: observableRef });
+    makeObservable(this, {
+      startCity: observableRef,
+      middleCity: observableRef,
+      slot: observable,
+      terminal: observableRef,
+    });
   }
 
   /** Back to no origin and the placeholder terminal. */

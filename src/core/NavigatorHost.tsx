@@ -1,19 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import {
-  nav as appNav,
-  type BackHandler,
-  type Navigator,
-  type OverlayRoute,
-  type Route,
-  type Snack,
-} from './navigator';
+import { nav as appNav, type BackHandler, type Navigator, type Route } from './navigator';
 import { registry, type ControllerType, type RouteId } from './registry';
+
+// Dialogs, sheets and snackbars load with the first one opened: the home page's first frame needs none.
+const OverlayView = lazy(() => import('./OverlayViews').then((m) => ({ default: m.OverlayView })));
+const SnackView = lazy(() => import('./OverlayViews').then((m) => ({ default: m.SnackView })));
 
 const RouteContext = createContext<RouteId | null>(null);
 const NavigatorContext = createContext<Navigator>(appNav);
@@ -71,103 +63,19 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
               <route.page.component args={route.args} />
             </div>
           ) : (
-            <OverlayView navigator={navigator} route={route} />
+            <Suspense fallback={null}>
+              <OverlayView navigator={navigator} route={route} />
+            </Suspense>
           )}
         </RouteContext.Provider>
       ))}
-      <SnackView navigator={navigator} snack={navigator.snacks[0]} />
+      {navigator.snacks[0] ? (
+        <Suspense fallback={null}>
+          <SnackView navigator={navigator} snack={navigator.snacks[0]} />
+        </Suspense>
+      ) : null}
     </NavigatorContext.Provider>
   );
 });
-
-function OverlayView({ navigator, route }: { navigator: Navigator; route: OverlayRoute }) {
-  const onClose = () => {
-    if (route.dismissible) navigator.close(route.id);
-  };
-  if (route.kind === 'dialog') {
-    const look = route.dialog ?? {};
-    return (
-      <Dialog
-        open
-        onClose={onClose}
-        dir="rtl"
-        disableRestoreFocus
-        slotProps={{
-          paper: {
-            sx: {
-              ...(look.radius !== undefined ? { borderRadius: `${look.radius}px` } : {}),
-              ...(look.transparent ? { background: 'transparent', boxShadow: 'none' } : {}),
-            },
-          },
-          ...(look.clearBarrier ? { backdrop: { sx: { backgroundColor: 'transparent' } } } : {}),
-        }}
-      >
-        {route.render()}
-      </Dialog>
-    );
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      dir="rtl"
-      slotProps={{
-        paper: {
-          className: 'dovrel-sheet',
-          sx: (theme) => ({
-            maxHeight: route.scrollControlled ? '100%' : '50%',
-            backgroundColor: theme.palette.background.paper,
-          }),
-        },
-      }}
-    >
-      {route.render()}
-    </Drawer>
-  );
-}
-
-function SnackView({ navigator, snack }: { navigator: Navigator; snack: Snack | undefined }) {
-  if (!snack) return null;
-  return (
-    <Snackbar
-      key={snack.id}
-      open
-      autoHideDuration={snack.duration}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') navigator.dismissSnack(snack.id);
-      }}
-      anchorOrigin={{ vertical: snack.position, horizontal: 'center' }}
-      sx={{ width: 'calc(100% - 16px)', left: 8, right: 8, transform: 'none' }}
-    >
-      <Paper
-        role="alert"
-        className="dovrel-snackbar"
-        dir="rtl"
-        elevation={6}
-        onClick={() => navigator.dismissSnack(snack.id)}
-        sx={{
-          width: '100%',
-          px: 2,
-          py: 1.5,
-          borderRadius: 2,
-          backgroundColor: snack.backgroundColor ?? 'rgba(60, 60, 60, 0.92)',
-          color: snack.textColor ?? '#fff',
-        }}
-      >
-        {snack.title ? (
-          <Typography component="div" sx={{ fontWeight: 700, fontSize: 16 }}>
-            {snack.title}
-          </Typography>
-        ) : null}
-        {snack.message ? (
-          <Typography component="div" sx={{ fontSize: 14 }}>
-            {snack.message}
-          </Typography>
-        ) : null}
-      </Paper>
-    </Snackbar>
-  );
-}
 
 export type { Route };

@@ -2,7 +2,6 @@ import { nav } from '../core/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { location, type LocationPermission, type PositionFix } from '../platform/location';
 import { logDebug, logWarn } from '../platform/log';
-import { PermissionDeniedDialog } from './locationDialogs';
 
 type Location = typeof location;
 
@@ -34,7 +33,9 @@ export class GpsService {
       }
       logDebug(`permission ${this.permission}`);
       if (this.permission === 'denied') {
-        void nav.dialog(() => PermissionDeniedDialog({ onOpenSettings: () => void openSettings() }));
+        void import('./locationDialogs').then(({ PermissionDeniedDialog }) =>
+          nav.dialog(() => PermissionDeniedDialog({ onOpenSettings: () => void openSettings() })),
+        );
       }
     }
     return this.device.getCurrentPosition(true);

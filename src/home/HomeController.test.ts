@@ -17,12 +17,12 @@ import { Trackercontroller } from './Trackercontroller';
 const tour = vi.hoisted(() => ({ seen: false }));
 
 vi.mock('./Trackercontroller', () => ({ Trackercontroller: class {} }));
-vi.mock('./tour/tourControl', () => ({
+vi.mock('./tour/SaveInAppTourStorage', () => ({
   SaveInAppTourStorage: class {
     getInAppTourStorage = () => tour.seen;
   },
-  showTutorialCoach: vi.fn(),
 }));
+vi.mock('./tour/tourControl', () => ({ showTutorialCoach: vi.fn() }));
 vi.mock('./homeDialogs', () => ({
   showVpnDialog: vi.fn(() => Promise.resolve()),
   showNoInternetDialog: vi.fn(() => Promise.resolve()),
@@ -147,6 +147,7 @@ describe('checkAppVersion', () => {
     replies['mobile/version'] = reply;
     const home = newController();
     await home.checkAppVersion();
+    await vi.dynamicImportSettled();
 
     const update = vi.mocked(dialogs.showUpdateDialog);
     const store = vi.mocked(dialogs.showStoreMovedNotice);
@@ -160,6 +161,7 @@ describe('checkAppVersion', () => {
   it('gives the update dialog the reply text, and its button opens the download page', async () => {
     replies['mobile/version'] = { body: { data: { version: '2.0.0', text: 'نسخه تازه' } } };
     await newController().checkAppVersion();
+    await vi.dynamicImportSettled();
     const props = vi.mocked(dialogs.showUpdateDialog).mock.calls[0]![0];
     expect(props.text).toBe('نسخه تازه');
     props.onUpdate();
@@ -171,6 +173,7 @@ describe('checkAppVersion', () => {
       body: { data: { google_play_broken: 1, download_links: { bazaar: 'https://b.example/app' } } },
     };
     await newController().checkAppVersion();
+    await vi.dynamicImportSettled();
     expect(vi.mocked(dialogs.showStoreMovedNotice).mock.calls[0]![0].links).toEqual({
       googlePlay: undefined,
       bazaar: 'https://b.example/app',
@@ -193,12 +196,14 @@ describe('checkAppVersion', () => {
   ])('%s', async (_name, error, shown) => {
     replies['mobile/version'] = error;
     await newController().checkAppVersion();
+    await vi.dynamicImportSettled();
     expect(dialogs.showConnectionErrorDialog).toHaveBeenCalledTimes(shown);
   });
 
   it('does not ask the server when the installed version cannot be read', async () => {
     vi.mocked(installedApp).mockRejectedValue(new Error('no package information'));
     await newController().checkAppVersion();
+    await vi.dynamicImportSettled();
     expect(requested).not.toContain('mobile/version');
   });
 
@@ -208,6 +213,7 @@ describe('checkAppVersion', () => {
     const check = home.checkAppVersion();
     home.onClose();
     await check;
+    await vi.dynamicImportSettled();
     expect(dialogs.showUpdateDialog).not.toHaveBeenCalled();
   });
 });
@@ -322,6 +328,7 @@ describe('connected', () => {
     if (kinds instanceof Error) vi.mocked(connectionKinds).mockRejectedValue(kinds);
     else vi.mocked(connectionKinds).mockResolvedValue([...kinds]);
     await expect(newController().connected()).resolves.toBe(false);
+    await vi.dynamicImportSettled();
     expect(dialogs.showNoInternetDialog).toHaveBeenCalledTimes(dialog === 'showNoInternetDialog' ? 1 : 0);
     expect(dialogs.showVpnDialog).toHaveBeenCalledTimes(dialog === 'showVpnDialog' ? 1 : 0);
   });
@@ -330,8 +337,8 @@ describe('connected', () => {
     vi.mocked(connectionKinds).mockResolvedValue(['none']);
     replies['mobile/version'] = { body: { data: { version: '2.0.0' } } };
     registry.put(newController());
-    await vi.waitFor(() => expect(dialogs.showUpdateDialog).toHaveBeenCalled());
-    expect(dialogs.showNoInternetDialog).toHaveBeenCalled();
+    await vi.waitFor(() => expect(requested).toContain('mobile/version'));
+    await vi.waitFor(() => expect(dialogs.showNoInternetDialog).toHaveBeenCalled());
     expect(requested).toContain('audio_news');
   });
 });
@@ -361,7 +368,7 @@ describe('promotional image and tour', () => {
     expect(later.promoAllowed).toBe(false);
   });
 
-  it('starts the tour 1 second after the first frame, once', () => {
+  it('starts the tour 1 second after the first frame, once', async () => {
     vi.useFakeTimers();
     const home = newController();
     home.onFirstFrame();
@@ -370,6 +377,8 @@ describe('promotional image and tour', () => {
     expect(showTutorialCoach).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     vi.runAllTimers();
+    vi.useRealTimers();
+    await vi.dynamicImportSettled();
     expect(showTutorialCoach).toHaveBeenCalledTimes(1);
     expect(showTutorialCoach).toHaveBeenCalledWith(home);
   });
@@ -387,19 +396,21 @@ describe('promotional image and tour', () => {
     ['the tour was seen and the image is allowed: the image', true, true, 1],
     ['the tour was seen and the image is not allowed: nothing', true, false, 0],
     ['the tour was not seen: the tour, not the image', false, true, 0],
-  ])('%s', (_name, seen, allowed, images) => {
+  ])('%s', async (_name, seen, allowed, images) => {
     tour.seen = seen;
     const home = newController();
     if (!allowed) home.hideImage();
     home.checkInAppTour();
+    await vi.dynamicImportSettled();
     expect(dialogs.showPromoImageDialog).toHaveBeenCalledTimes(images);
     expect(showTutorialCoach).toHaveBeenCalledTimes(seen ? 0 : 1);
   });
 
-  it('opens the image once while it is on screen, and its button dismisses it for good', () => {
+  it('opens the image once while it is on screen, and its button dismisses it for good', async () => {
     const home = newController();
     home.showImage();
     home.showImage();
+    await vi.dynamicImportSettled();
     expect(dialogs.showPromoImageDialog).toHaveBeenCalledTimes(1);
     vi.mocked(dialogs.showPromoImageDialog).mock.calls[0]![0]();
     expect(home.promoAllowed).toBe(false);

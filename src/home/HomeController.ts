@@ -15,16 +15,12 @@ import { BottomServiceController } from '../roadServices/BottomServiceController
 import { CameraService } from '../roadServices/CameraService';
 import { AudioNewsModel } from '../shared/AudioNewsModel';
 import { AppVersionModel } from './AppVersionModel';
-import {
-  showConnectionErrorDialog,
-  showNoInternetDialog,
-  showPromoImageDialog,
-  showStoreMovedNotice,
-  showUpdateDialog,
-  showVpnDialog,
-} from './homeDialogs';
-import { SaveInAppTourStorage, showTutorialCoach } from './tour/tourControl';
+import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
 import { Trackercontroller } from './Trackercontroller';
+
+// The dialogs and the tour are seldom needed at start: their code loads when one opens.
+const dialogs = () => import('./homeDialogs');
+const tour = () => import('./tour/tourControl');
 
 /** The home panel: 1 routing card, 2 services along the route, 3 Arbaeen routing, 4 Arbaeen services along the route. */
 export type PanelIndex = 1 | 2 | 3 | 4;
@@ -44,7 +40,8 @@ async function getVersionReply(url: string): Promise<VersionReply> {
     const response = await fetch(url, {
       method: 'GET',
       credentials: 'omit',
-      signal: AbortSignal.timeout(VERSION_TIMEOUT_MS),
+      // Older WebViews lack AbortSignal.timeout; the request then simply has no time-out.
+      signal: typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(VERSION_TIMEOUT_MS) : undefined,
     });
     const text = await response.text();
     let body: unknown;
@@ -210,12 +207,12 @@ export class HomeController extends Controller {
     }
     if (this.closed) return false;
     if (kinds.includes('vpn')) this.showVpnDialog();
-    else if (kinds.includes('none')) void showNoInternetDialog();
+    else if (kinds.includes('none')) void dialogs().then((d) => d.showNoInternetDialog());
     return false;
   }
 
   showVpnDialog(): void {
-    void showVpnDialog();
+    void dialogs().then((d) => d.showVpnDialog());
   }
 
   /** Compares the installed version with the server's and shows the update dialog or the store notice. */
@@ -233,7 +230,7 @@ export class HomeController extends Controller {
     const reply = await getVersionReply(buildUrl(servers.main, 'mobile/version'));
     if (this.closed) return;
     if ('failure' in reply) {
-      if (reply.failure === 'tls') void showConnectionErrorDialog();
+      if (reply.failure === 'tls') void dialogs().then((d) => d.showConnectionErrorDialog());
       else logDebug('version check: no answer');
       return;
     }
@@ -244,17 +241,18 @@ export class HomeController extends Controller {
 
     if (data.googlePlayBroken === 1) {
       const links = data.downloadLinks;
-      void showStoreMovedNotice({
-        links: { googlePlay: links?.googlePlay, bazaar: links?.bazaar, myket: links?.myket },
-        onOpen: (link) => void this.openStore(link),
-      });
+      void dialogs().then((d) =>
+        d.showStoreMovedNotice({
+          links: { googlePlay: links?.googlePlay, bazaar: links?.bazaar, myket: links?.myket },
+          onOpen: (link) => void this.openStore(link),
+        }),
+      );
     } else if (data.version !== undefined && data.version !== installed) {
       // A reply without "version" or "force_update" must not lock the app.
-      void showUpdateDialog({
-        text: data.text ?? '',
-        forced: data.forceUpdate === 1,
-        onUpdate: () => this.openDownloadPage(),
-      });
+      const forced = data.forceUpdate === 1;
+      void dialogs().then((d) =>
+        d.showUpdateDialog({ text: data.text ?? '', forced, onUpdate: () => this.openDownloadPage() }),
+      );
     }
     if (data.arbaeen === 1) runInAction(() => (this.arbaeenEnabled = true));
   }
@@ -292,14 +290,18 @@ export class HomeController extends Controller {
     if (new SaveInAppTourStorage().getInAppTourStorage()) {
       if (this.promoAllowed) this.showImage();
     } else {
-      showTutorialCoach(this);
+      void tour().then((t) => {
+        if (!this.closed) t.showTutorialCoach(this);
+      });
     }
   }
 
   showImage(): void {
     if (!this.promoAllowed || this.imageOpen || this.closed) return;
     this.imageOpen = true;
-    void showPromoImageDialog(() => this.hideImage()).finally(() => (this.imageOpen = false));
+    void dialogs()
+      .then((d) => d.showPromoImageDialog(() => this.hideImage()))
+      .finally(() => (this.imageOpen = false));
   }
 
   hideImage(): void {

@@ -22,10 +22,7 @@ import { location } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { CameraService } from '../roadServices/CameraService';
 import { BottomNavigation } from './BottomNavigation';
-import { showExitDialog, showLoginInvitation } from './homeScreenDialogs';
 import { HomeController } from './HomeController';
-import { LocationNeededDialog } from './locationDialogs';
-import { openMapSelectionSheet } from './MapSelectionSheet';
 import { MapScreen } from './MapScreen';
 import { HomePanel } from './HomePanel';
 import { Trackercontroller } from './Trackercontroller';
@@ -92,7 +89,11 @@ export const HomeScreen = observer(function HomeScreen() {
         >
           <PhotoCameraIcon />
         </RoundButton>
-        <RoundButton label="نوع نقشه" tour={home.mapKey} onClick={() => openMapSelectionSheet(tracker)}>
+        <RoundButton
+          label="نوع نقشه"
+          tour={home.mapKey}
+          onClick={() => void import('./MapSelectionSheet').then((m) => m.openMapSelectionSheet(tracker))}
+        >
           <LayersIcon />
         </RoundButton>
         <RoundButton label="گزارش" onClick={() => void reportButton(tracker)}>
@@ -293,6 +294,7 @@ const ChooseOnMapBar = observer(function ChooseOnMapBar({ tracker }: { tracker: 
 });
 
 async function showLocationNeeded(): Promise<void> {
+  const { LocationNeededDialog } = await import('./locationDialogs');
   await nav.dialog(() => (
     <LocationNeededDialog
       onEnable={() => {
@@ -321,7 +323,7 @@ async function reportButton(tracker: Trackercontroller): Promise<void> {
   const token = await TokenManager.instance.getToken();
   // An empty stored token is no login.
   if (!token) {
-    showLoginInvitation();
+    (await import('./homeScreenDialogs')).showLoginInvitation();
     return;
   }
   try {
@@ -336,6 +338,7 @@ async function reportButton(tracker: Trackercontroller): Promise<void> {
 /** Back on the home page: leave only from the routing card; otherwise return to it. */
 async function backAction(home: HomeController, tracker: Trackercontroller): Promise<void> {
   if (home.containerIndex === 1) {
+    const { showExitDialog } = await import('./homeScreenDialogs');
     if ((await showExitDialog()) === true) nav.exitApp();
     return;
   }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
@@ -27,8 +27,10 @@ function marked(): number[] {
     .map((c) => Number(c.dataset.layerIndex));
 }
 
-function open(tracker: Trackercontroller) {
+// Sheets load their code on first use, so the sheet appears a moment after it is opened.
+async function open(tracker: Trackercontroller) {
   act(() => void openMapSelectionSheet(tracker));
+  await waitFor(() => expect(document.querySelector('[data-layer-index]')).not.toBeNull());
 }
 
 beforeEach(() => {
@@ -49,20 +51,20 @@ describe('MapSelectionSheet', () => {
   it.each([
     ['the default style when none was chosen', null, 0],
     ['the style chosen earlier', 2, 2],
-  ])('opens marking %s', (_name, chosen, expected) => {
+  ])('opens marking %s', async (_name, chosen, expected) => {
     const tracker = newTracker();
     if (chosen !== null) tracker.selectLayer(chosen);
-    open(tracker);
+    await open(tracker);
     expect(document.querySelectorAll('[data-layer-index]')).toHaveLength(tracker.mapLayers.length);
     expect(marked()).toEqual([expected]);
     const frame = cell(expected).querySelector<HTMLElement>('[role="button"]')!;
     expect(frame.style.border).toMatch(BLUE);
   });
 
-  it('switches the tiles on a tap, marks the new choice and stays open', () => {
+  it('switches the tiles on a tap, marks the new choice and stays open', async () => {
     const tracker = newTracker();
     const select = vi.spyOn(tracker, 'selectLayer');
-    open(tracker);
+    await open(tracker);
     fireEvent.click(screen.getByRole('button', { name: 'شب' }));
     expect(select).toHaveBeenCalledWith(1);
     expect(tracker.currentMapUrl).toBe(tracker.mapLayers[1]!.url);
@@ -71,17 +73,17 @@ describe('MapSelectionSheet', () => {
     expect(cell(0).querySelector<HTMLElement>('[role="button"]')!.style.border).not.toMatch(BLUE);
   });
 
-  it('keeps marking the last choice after the default tiles were put back', () => {
+  it('keeps marking the last choice after the default tiles were put back', async () => {
     const tracker = newTracker();
-    open(tracker);
+    await open(tracker);
     fireEvent.click(screen.getByRole('button', { name: 'نقشه شماره (۳)' }));
     act(() => nav.back());
     act(() => tracker.updateMapUrl(tracker.mapLayers[0]!.url));
-    open(tracker);
+    await open(tracker);
     expect(marked()).toEqual([3]);
   });
 
-  it('closes from its bar button', () => {
+  it('closes from its bar button', async () => {
     open(newTracker());
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(nav.isSheetOpen).toBe(false);

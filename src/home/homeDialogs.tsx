@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -32,66 +31,31 @@ function useCloseSelf(): () => void {
   };
 }
 
-/**
- * The navigator draws the dialog's surface; this sets its corner radius (and, for a picture
- * floating on the shade, takes its fill away) without adding a box of its own.
- */
-function Surface({
-  radius,
-  transparent = false,
-  children,
-}: {
-  radius?: number;
-  transparent?: boolean;
-  children: ReactNode;
-}) {
-  const anchor = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const paper = anchor.current?.closest<HTMLElement>('.MuiDialog-paper');
-    if (!paper) return;
-    if (radius !== undefined) paper.style.borderRadius = `${radius}px`;
-    if (transparent) {
-      paper.style.backgroundColor = 'transparent';
-      paper.style.backgroundImage = 'none';
-      paper.style.boxShadow = 'none';
-    }
-  }, [radius, transparent]);
-  return (
-    <div ref={anchor} dir="rtl" style={{ display: 'contents' }}>
-      {children}
-    </div>
-  );
-}
-
 export function VpnDialog() {
   const close = useCloseSelf();
   return (
-    <Surface radius={10}>
-      <Box data-dialog="vpn" sx={{ p: '20px' }}>
-        <Stack sx={{ alignItems: 'center', width: 'fit-content', mx: 'auto' }}>
-          <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
-            لطفاً جهت استفاده از اپلیکیشن فیلترشکن خود را خاموش کنید
-          </Typography>
-          <Box sx={{ height: 20 }} />
-          <Button variant="contained" onClick={close} sx={{ ...orangeButton, fontSize: 16 }}>
-            باشه
-          </Button>
-        </Stack>
-      </Box>
-    </Surface>
+    <Box data-dialog="vpn" sx={{ p: '20px' }}>
+      <Stack sx={{ alignItems: 'center', width: 'fit-content', mx: 'auto' }}>
+        <Typography component="p" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+          لطفاً جهت استفاده از اپلیکیشن فیلترشکن خود را خاموش کنید
+        </Typography>
+        <Box sx={{ height: 20 }} />
+        <Button variant="contained" onClick={close} sx={{ ...orangeButton, fontSize: 16 }}>
+          باشه
+        </Button>
+      </Stack>
+    </Box>
   );
 }
 
 /** Its only content is the button, which does nothing: the user closes it by tapping outside or going back. */
 export function NoInternetDialog() {
   return (
-    <Surface>
-      <DialogContent data-dialog="no-internet">
-        <Button variant="contained" fullWidth>
-          اینترنت خود را روشن کنید
-        </Button>
-      </DialogContent>
-    </Surface>
+    <DialogContent data-dialog="no-internet">
+      <Button variant="contained" fullWidth>
+        اینترنت خود را روشن کنید
+      </Button>
+    </DialogContent>
   );
 }
 
@@ -106,7 +70,7 @@ export interface UpdateDialogProps {
 export function UpdateDialog({ text, forced, onUpdate }: UpdateDialogProps) {
   const close = useCloseSelf();
   return (
-    <Surface>
+    <>
       <DialogTitle dir="rtl">نسخه جدید Dovrel در دسترس است</DialogTitle>
       <DialogContent data-dialog="update">
         <LottieView src="assets/json/update.json" width={160} height={160} />
@@ -125,7 +89,7 @@ export function UpdateDialog({ text, forced, onUpdate }: UpdateDialogProps) {
           به روزرسانی
         </Button>
       </DialogActions>
-    </Surface>
+    </>
   );
 }
 
@@ -149,7 +113,7 @@ export function StoreMovedNotice({ links, onOpen }: StoreMovedNoticeProps) {
     ['دریافت از مایکت', links.myket],
   ];
   return (
-    <Surface>
+    <>
       <DialogTitle dir="rtl">📢 اطلاعیه مهم</DialogTitle>
       <DialogContent data-dialog="store-moved">
         <Stack>
@@ -180,7 +144,7 @@ export function StoreMovedNotice({ links, onOpen }: StoreMovedNoticeProps) {
           </Typography>
         </Stack>
       </DialogContent>
-    </Surface>
+    </>
   );
 }
 
@@ -188,7 +152,7 @@ export function StoreMovedNotice({ links, onOpen }: StoreMovedNoticeProps) {
 export function ConnectionErrorDialog() {
   const close = useCloseSelf();
   return (
-    <Surface>
+    <>
       <DialogTitle dir="ltr">Connection Error</DialogTitle>
       <DialogContent dir="ltr" data-dialog="connection-error">
         <Typography component="p">An error occurred while establishing a secure connection.</Typography>
@@ -198,42 +162,40 @@ export function ConnectionErrorDialog() {
           OK
         </Button>
       </DialogActions>
-    </Surface>
+    </>
   );
 }
 
 export function PromoImageDialog({ onNeverAgain }: { onNeverAgain: () => void }) {
   const close = useCloseSelf();
   return (
-    <Surface radius={15} transparent>
-      <Box data-dialog="promo" sx={{ p: '20px' }}>
-        <Box
-          component="img"
-          src="assets/images/norooz.png"
-          alt=""
-          sx={{ display: 'block', width: '100%', maxHeight: '60vh', objectFit: 'cover', borderRadius: '15px' }}
-        />
-        <Box sx={{ height: 20 }} />
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={() => {
-            onNeverAgain();
-            close();
-          }}
-          sx={{ color: WHITE }}
-        >
-          دیگه نشون نده
-        </Button>
-      </Box>
-    </Surface>
+    <Box data-dialog="promo" sx={{ p: '20px' }}>
+      <Box
+        component="img"
+        src="assets/images/norooz.png"
+        alt=""
+        sx={{ display: 'block', width: '100%', maxHeight: '60vh', objectFit: 'cover', borderRadius: '15px' }}
+      />
+      <Box sx={{ height: 20 }} />
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={() => {
+          onNeverAgain();
+          close();
+        }}
+        sx={{ color: WHITE }}
+      >
+        دیگه نشون نده
+      </Button>
+    </Box>
   );
 }
 
 // --- what the home controller opens; none of them is awaited there ---
 
 export function showVpnDialog(): Promise<unknown> {
-  return nav.dialog(() => <VpnDialog />);
+  return nav.dialog(() => <VpnDialog />, { radius: 10 });
 }
 
 export function showNoInternetDialog(): Promise<unknown> {
@@ -255,5 +217,5 @@ export function showConnectionErrorDialog(): Promise<unknown> {
 
 /** Closing it by a tap outside stores nothing, so it comes again at the next start. */
 export function showPromoImageDialog(onNeverAgain: () => void): Promise<unknown> {
-  return nav.dialog(() => <PromoImageDialog onNeverAgain={onNeverAgain} />);
+  return nav.dialog(() => <PromoImageDialog onNeverAgain={onNeverAgain} />, { radius: 15, transparent: true });
 }

@@ -599,7 +599,14 @@ function buildPlaces(): Place[] {
     places.push({ ...row, id: places.length + 1, displayName });
   };
   for (const city of CITIES) {
-    add({ name: city.name, type: 'city', province: city.province, lat: city.lat, lon: city.lng, weight: city.population });
+    add({
+      name: city.name,
+      type: 'city',
+      province: city.province,
+      lat: city.lat,
+      lon: city.lng,
+      weight: city.population,
+    });
   }
   for (const [province, rows] of BY_PROVINCE) {
     for (const [name, type, lat, lon, city] of rows) {
@@ -640,7 +647,15 @@ export function searchPlaces(text: string, limit = 20): Place[] {
     const key = KEYS.get(place.id);
     if (!key) continue;
     const score =
-      key.name === query ? 0 : key.name.startsWith(query) ? 1 : key.name.includes(query) ? 2 : key.where.includes(query) ? 3 : -1;
+      key.name === query
+        ? 0
+        : key.name.startsWith(query)
+          ? 1
+          : key.name.includes(query)
+            ? 2
+            : key.where.includes(query)
+              ? 3
+              : -1;
     if (score >= 0) scored.push({ place, score });
   }
   scored.sort(

@@ -1,0 +1,96 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { Navigator, OverlayRoute, Snack } from './navigator';
+
+export function OverlayView({ navigator, route }: { navigator: Navigator; route: OverlayRoute }) {
+  const onClose = () => {
+    if (route.dismissible) navigator.close(route.id);
+  };
+  if (route.kind === 'dialog') {
+    const look = route.dialog ?? {};
+    return (
+      <Dialog
+        open
+        onClose={onClose}
+        dir="rtl"
+        disableRestoreFocus
+        slotProps={{
+          paper: {
+            sx: {
+              ...(look.radius !== undefined ? { borderRadius: `${look.radius}px` } : {}),
+              ...(look.transparent ? { background: 'transparent', boxShadow: 'none' } : {}),
+            },
+          },
+          ...(look.clearBarrier ? { backdrop: { sx: { backgroundColor: 'transparent' } } } : {}),
+        }}
+      >
+        {route.render()}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      dir="rtl"
+      slotProps={{
+        paper: {
+          className: 'dovrel-sheet',
+          sx: (theme) => ({
+            maxHeight: route.scrollControlled ? '100%' : '50%',
+            backgroundColor: theme.palette.background.paper,
+          }),
+        },
+      }}
+    >
+      {route.render()}
+    </Drawer>
+  );
+}
+
+export function SnackView({ navigator, snack }: { navigator: Navigator; snack: Snack | undefined }) {
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      autoHideDuration={snack.duration}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') navigator.dismissSnack(snack.id);
+      }}
+      anchorOrigin={{ vertical: snack.position, horizontal: 'center' }}
+      sx={{ width: 'calc(100% - 16px)', left: 8, right: 8, transform: 'none' }}
+    >
+      <Paper
+        role="alert"
+        className="dovrel-snackbar"
+        dir="rtl"
+        elevation={6}
+        onClick={() => navigator.dismissSnack(snack.id)}
+        sx={{
+          width: '100%',
+          px: 2,
+          py: 1.5,
+          borderRadius: 2,
+          backgroundColor: snack.backgroundColor ?? 'rgba(60, 60, 60, 0.92)',
+          color: snack.textColor ?? '#fff',
+        }}
+      >
+        {snack.title ? (
+          <Typography component="div" sx={{ fontWeight: 700, fontSize: 16 }}>
+            {snack.title}
+          </Typography>
+        ) : null}
+        {snack.message ? (
+          <Typography component="div" sx={{ fontSize: 14 }}>
+            {snack.message}
+          </Typography>
+        ) : null}
+      </Paper>
+    </Snackbar>
+  );
+}
