@@ -1,10 +1,19 @@
 import type { PageDef } from '../core/navigator';
 import { HomeScreen, setupHomePage } from '../home/HomeScreen';
 import { MapScreen } from '../home/MapScreen';
-import { PlaceholderPage } from './PlaceholderPage';
+import { lazy, Suspense } from 'react';
+
+const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
 function placeholder(title: string): PageDef<unknown> {
-  return { title, component: () => <PlaceholderPage title={title} /> };
+  return {
+    title,
+    component: () => (
+      <Suspense fallback={null}>
+        <PlaceholderPage title={title} />
+      </Suspense>
+    ),
+  };
 }
 
 /** The named pages; "/" is the initial page and any unknown name falls back to its longest leading path. */
