@@ -67,12 +67,13 @@ describe('closeRouting', () => {
     t.isPickingOnMap = true;
     t.markers = [{ point: { latitude: 1, longitude: 2 }, image: 'x', width: 40, height: 40 }];
     t.polylines = [{ points: [], color: 'blue', width: 6 }];
-    t.routes = ['kept'];
+    const kept = [{ duration: 1, distance: 1, weight: 1 }] as never;
+    t.routes = kept;
     t.closeRouting();
     expect(home.containerIndex).toBe(1);
     expect(home.clearCluster).toHaveBeenCalled();
     expect([t.routingCityList, t.slotIndex, t.isRouteShown, t.isPickingOnMap]).toEqual([[null, null], 0, false, false]);
-    expect([t.markers, t.polylines, t.routes]).toEqual([[], [], ['kept']]);
+    expect([t.markers, t.polylines, t.routes]).toEqual([[], [], kept]);
     expect(moves.animateZoom).toHaveBeenCalledWith(6);
   });
 });

@@ -10,13 +10,17 @@ import { servers } from '../net/servers';
 import { nav } from '../core/navigator';
 import { share } from '../platform/share';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
+import * as placeSearch from './routing/placeSearch';
+import * as routeDrawing from './routing/routeDrawing';
 import { GpsService } from './GpsService';
 import type { HomeController } from './HomeController';
 import { buildMapLayers, type MapLayer } from './mapLayers';
 import { pointMarker, type PointMarker, type RouteLine } from './mapItems';
 
-/** The routes of the last reply and the history entries arrive with routing; kept opaque here. */
-export type RouteAlternative = unknown;
+import type { RoutesModel } from '../shared/routing';
+
+/** The route history's entries arrive with the history; kept opaque here. */
+export type RouteAlternative = RoutesModel;
 export type HistoryEntry = unknown;
 
 /** The home map's own state, one per process (bound to no route). */
@@ -186,16 +190,51 @@ export class Trackercontroller extends Controller {
     if (this.isPickingOnMap && !this.isFetchingAddress) void this.getDisplayCurrentLocationAddress(centre);
   }
 
-  /** The address under the map centre in choose-on-map mode (filled in by place search). */
-  async getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {
-    void centre;
+  // Place search and choose-on-map (routing/placeSearch.ts).
+  searchCityName(text: string): Promise<void> {
+    return placeSearch.searchCityName(this, text);
+  }
+  /** The address under the map centre in choose-on-map mode. */
+  getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {
+    return placeSearch.getDisplayCurrentLocationAddress(this, centre);
+  }
+  selectLocationAsMapCamera(): void {
+    placeSearch.selectLocationAsMapCamera(this);
+  }
+  /** The centre pin's tap in choose-on-map mode. */
+  confirmCentrePin(): void {
+    placeSearch.confirmCentrePin(this);
+  }
+  /** The confirm bar's button in choose-on-map mode. */
+  confirmPickedPoint(): void {
+    placeSearch.confirmPickedPoint(this);
   }
 
-  /** The centre pin's tap in choose-on-map mode (filled in by place search). */
-  confirmCentrePin(): void {}
-
-  /** The confirm bar's button in choose-on-map mode (filled in by place search). */
-  confirmPickedPoint(): void {}
+  // Routes (routing/routeDrawing.ts).
+  startRouting(): Promise<void> {
+    return routeDrawing.startRouting(this);
+  }
+  fetchAddress(lat: number, lon: number): Promise<string> {
+    return routeDrawing.fetchAddress(lat, lon);
+  }
+  setPolyline(): void {
+    routeDrawing.setPolyline(this);
+  }
+  selectRoute(index: number): void {
+    routeDrawing.selectRoute(this, index);
+  }
+  launchNavigationApp(): Promise<void> {
+    return routeDrawing.launchNavigationApp(this);
+  }
+  removeBetweenCityFromRouting(index: number): void {
+    routeDrawing.removeBetweenCityFromRouting(this, index);
+  }
+  addNewCityBetweenRouting(): void {
+    routeDrawing.addNewCityBetweenRouting(this);
+  }
+  reverseRoutingList(): void {
+    routeDrawing.reverseRoutingList(this);
+  }
 
   stopPicking(): void {
     this.isPickingOnMap = false;
