@@ -95,6 +95,7 @@ export class Navigator implements RouteTracker {
       offAll: action,
       offAllNamed: action,
       closeAllOverlays: action,
+      backTo: action,
       snackbar: action,
       dismissSnack: action,
     });
@@ -206,6 +207,14 @@ export class Navigator implements RouteTracker {
   close(id: RouteId, result?: unknown): void {
     const route = this.stack.find((r) => r.id === id);
     if (route && !(route.kind === 'page' && this.pageRoutes.length <= 1)) this.remove([route], result);
+  }
+
+  /** Closes every route above the first page named `name` (nothing when there is none). */
+  backTo(name: string): void {
+    const resolved = this.resolveName(name);
+    const index = this.stack.findIndex((r) => r.kind === 'page' && r.name === resolved);
+    if (index < 0 || index === this.stack.length - 1) return;
+    this.remove(this.stack.slice(index + 1), undefined);
   }
 
   /** Closes every snackbar, dialog and bottom sheet at once. */

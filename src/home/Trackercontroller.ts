@@ -263,15 +263,39 @@ export class Trackercontroller extends Controller {
     const url = `${servers.mobileWeb}?data=${encoded}`;
     logDebug(`Encoded LatLng: ${encoded}`);
     logDebug(`Full URL: ${url}`);
-    await shareLink(url);
+    await this.shareLink(url);
   }
-}
 
-async function shareLink(url: string): Promise<void> {
-  try {
-    if ((await share({ url })) === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
-  } catch (error) {
-    logDebug('share failed', error);
-    nav.snackbar('خطا', 'اشتراک گذاری انجام نشد');
+  /** Hands a link to the system share sheet; in a browser without one it is copied. */
+  async shareLink(url: string): Promise<void> {
+    try {
+      if ((await share({ url })) === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
+    } catch (error) {
+      logDebug('share failed', error);
+      nav.snackbar('خطا', 'اشتراک گذاری انجام نشد');
+    }
+  }
+
+  shareRoute(): Promise<void> {
+    return import('./routing/shareRoute').then((m) => m.shareRoute(this));
+  }
+
+  /** An incoming location link: the point marked for sharing. */
+  handleDeepLink(point: LatLng): void {
+    logDebug('deep link point');
+    this.addMarkerAndShare(point);
+  }
+
+  /** A point of an incoming route link: marked without clearing, the camera fitted to all points. */
+  addMarkerForShareRoute(point: LatLng, points: LatLng[]): void {
+    runInAction(() => (this.markers = [...this.markers, pointMarker(point)]));
+    if (points.length) this.animatedMapController.fit(points, { padding: 32, maxZoom: 15 });
+    else logDebug('No points available to calculate bounds.');
+  }
+
+  /** An incoming route link: its points become the slots and routing starts. */
+  handleDeepLinkRouting(cities: CityModel[]): void {
+    runInAction(() => (this.routingCityList = cities));
+    void this.startRouting();
   }
 }
