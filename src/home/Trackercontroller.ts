@@ -19,9 +19,10 @@ import { pointMarker, type PointMarker, type RouteLine } from './mapItems';
 
 import type { RoutesModel } from '../shared/routing';
 
-/** The route history's entries arrive with the history; kept opaque here. */
+import type { HistoryEntry } from './routing/historyEntry';
+
 export type RouteAlternative = RoutesModel;
-export type HistoryEntry = unknown;
+export type { HistoryEntry };
 
 /** The home map's own state, one per process (bound to no route). */
 export class Trackercontroller extends Controller {
