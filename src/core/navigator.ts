@@ -211,6 +211,7 @@ export class Navigator implements RouteTracker {
 
   /** Closes every route above the first page named `name` (nothing when there is none). */
   backTo(name: string): void {
+    if (!this.stack.length) return;
     const resolved = this.resolveName(name);
     const index = this.stack.findIndex((r) => r.kind === 'page' && r.name === resolved);
     if (index < 0 || index === this.stack.length - 1) return;

@@ -10,6 +10,7 @@ import { servers } from '../net/servers';
 import { nav } from '../core/navigator';
 import { share } from '../platform/share';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
+import * as history from './routing/historyStore';
 import * as placeSearch from './routing/placeSearch';
 import * as routeDrawing from './routing/routeDrawing';
 import { GpsService } from './GpsService';
@@ -106,7 +107,22 @@ export class Trackercontroller extends Controller {
   override onInit(): void {
     if (this.initialised) throw new Error('Trackercontroller initialised twice');
     this.initialised = true;
+    history.loadRoutesFromStorage(this);
     this.currentMapUrl = this.mapLayers[0]!.url;
+  }
+
+  // Route history (routing/historyStore.ts).
+  loadRoutesFromStorage(): void {
+    history.loadRoutesFromStorage(this);
+  }
+  saveRoutesToStorage(): void {
+    history.saveRoutesToStorage(this);
+  }
+  navigateToRoute(entry: HistoryEntry): void {
+    history.navigateToRoute(this, entry);
+  }
+  removeHistoryRoute(index: number): void {
+    history.removeHistoryRoute(this, index);
   }
 
   override onClose(): void {
