@@ -154,7 +154,19 @@ const BottomArea = observer(function BottomArea({
 
 /** The route list arrives with routing; the slot keeps the bottom area's order. */
 function RouteListSlot() {
-  return <div className="dovrel-route-list" />;
+  const [tracker] = useState(() => registry.find(Trackercontroller));
+  const [home] = useState(() => registry.find(HomeController));
+  // Loaded with the first route result. Not lazy(): state made while suspended is dropped, so a lazy made here
+  // would be made anew on every retry and never resolve.
+  const [view, setView] = useState<typeof import('./ListRoute') | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./ListRoute').then((m) => live && setView(m)).catch((error: unknown) => logWarn('route list', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return view ? <view.ListRoute home={home} tracker={tracker} /> : null;
 }
 
 async function showLocationNeeded(): Promise<void> {

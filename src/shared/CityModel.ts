@@ -1,4 +1,4 @@
-import { isRecord, optInt, optString } from '../net/decode';
+import { DecodeError, isRecord } from '../net/decode';
 
 /** A place or a routing point; every field may be absent. Coordinates are decimal texts. */
 export class CityModel {
@@ -14,16 +14,20 @@ export class CityModel {
     Object.assign(this, fields);
   }
 
+  /**
+   * A place of the search reply. "id" is an integer and the others are texts, each may be null or
+   * absent; any other kind throws a DecodeError (a coordinate sent as a number is a different reply).
+   */
   static fromJson(json: unknown): CityModel {
-    if (!isRecord(json)) throw new TypeError('place is not an object');
+    if (!isRecord(json)) throw new DecodeError('place: expected an object');
     return new CityModel({
-      id: optInt(json.id),
-      name: optString(json.name),
-      lat: optString(json.lat),
-      lon: optString(json.lon),
-      state: optString(json.state),
-      type: optString(json.type),
-      displayName: optString(json.display_name),
+      id: intOrAbsent(json.id, 'id'),
+      name: textOrAbsent(json.name, 'name'),
+      lat: textOrAbsent(json.lat, 'lat'),
+      lon: textOrAbsent(json.lon, 'lon'),
+      state: textOrAbsent(json.state, 'state'),
+      type: textOrAbsent(json.type, 'type'),
+      displayName: textOrAbsent(json.display_name, 'display_name'),
     });
   }
 
@@ -38,4 +42,16 @@ export class CityModel {
       display_name: this.displayName ?? null,
     };
   }
+}
+
+function intOrAbsent(value: unknown, key: string): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new DecodeError(`place "${key}": expected an integer`);
+}
+
+function textOrAbsent(value: unknown, key: string): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  throw new DecodeError(`place "${key}": expected a text`);
 }

@@ -1,38 +1,247 @@
 // Route calculation and drawing, the routing card's slot edits and the hand-off to navigation apps.
+import { runInAction } from 'mobx';
+import { nav } from '../../core/navigator';
+import { buildUrl, httpGet, isRecord, servers, tryDecode } from '../../net';
+import { logDebug, logWarn } from '../../platform/log';
+import { calculateBounds } from '../../shared/calculateBounds';
+import type { CityModel } from '../../shared/CityModel';
+import { decimalString } from '../../shared/decimalString';
+import { GlobalRoutingModel, routePoints } from '../../shared/routing';
+import type { LatLng } from '../AnimatedMapController';
+import { pointMarker, type PointMarker, type RouteLine } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
+import { emptyHistoryEntry } from './historyEntry';
 
+export const SELECTED_ROUTE_COLOR = '#2196F3';
+export const ALTERNATIVE_ROUTE_COLOR = '#9E9E9E';
+const FIT = { padding: 32, maxZoom: 16 } as const;
+
+// Plain decimal degrees only: Number() would also take "0x10", "1e3" or "" (as 0).
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+function degrees(text: string | undefined, limit: number): number | undefined {
+  const trimmed = text?.trim();
+  if (!trimmed || !DECIMAL.test(trimmed)) return undefined;
+  const n = Number(trimmed);
+  return Math.abs(n) <= limit ? n : undefined;
+}
+
+/** A slot's point, or undefined when the slot is empty or its coordinates do not parse. */
+export function slotPoint(slot: CityModel | null | undefined): LatLng | undefined {
+  const latitude = degrees(slot?.lat, 90);
+  const longitude = degrees(slot?.lon, 180);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/** One marker per chosen slot, in slot order: while slots fill in order, marker i is slot i's. */
+export function slotMarkers(slots: readonly (CityModel | null)[]): PointMarker[] {
+  return slots.map(slotPoint).flatMap((p) => (p ? [pointMarker(p)] : []));
+}
+
+// ---- routing runs ----
+
+interface Run {
+  id: number;
+  abort: AbortController;
+}
+
+// The run in progress per controller: a newer run aborts the older one and its replies are dropped.
+const runs = new WeakMap<Trackercontroller, Run>();
+let nextRunId = 1;
+
+function beginRun(tracker: Trackercontroller): Run {
+  runs.get(tracker)?.abort.abort();
+  const run = { id: nextRunId++, abort: new AbortController() };
+  runs.set(tracker, run);
+  return run;
+}
+
+const isCurrent = (tracker: Trackercontroller, run: Run) => runs.get(tracker)?.id === run.id;
+
+function endRun(tracker: Trackercontroller, run: Run): void {
+  if (isCurrent(tracker, run)) runs.delete(tracker);
+}
+
+/** A coordinate text as sent: anything a query would misread is encoded; "," and ";" are added literally. */
+const coordinateText = (text: string) => encodeURIComponent(text.trim());
+
+export function routingUrl(pairs: readonly string[]): string {
+  // The routing host splits the value at "," and ";" itself and does not read them percent-encoded.
+  return `${buildUrl(servers.routing, 'api/routing_v2')}?coordinates=${pairs.join(';')}`;
+}
+
+function fail(tracker: Trackercontroller, run: Run, message: string, detail: unknown): void {
+  logWarn(`routing failed: ${message}`, detail);
+  runInAction(() => (tracker.isRoutingBusy = false));
+  endRun(tracker, run);
+  nav.snackbar('خطا', message);
+}
+
+/**
+ * Names every slot by reverse geocoding (in slot order), records the request in the history, asks the
+ * routing host for routes through all slots and draws them. The latest run wins: a run started while
+ * another is in flight aborts it, and nothing the older one receives afterwards is applied.
+ */
 export async function startRouting(tracker: Trackercontroller): Promise<void> {
-  void tracker;
+  const run = beginRun(tracker);
+  runInAction(() => (tracker.isRoutingBusy = true));
+  const slots = [...tracker.routingCityList];
+  const entry = emptyHistoryEntry();
+  const pairs: string[] = [];
+  let destination = '';
+
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
+    const point = slotPoint(slot);
+    if (!slot || !point) {
+      // A slot still to choose (or one that cannot be sent): nothing is stored and nothing requested.
+      if (slot?.lat && slot.lon) logDebug(`Invalid lat/lon values: ${slot.lat}, ${slot.lon}`);
+      runInAction(() => {
+        tracker.isRoutingBusy = false;
+        tracker.polylines = [];
+      });
+      endRun(tracker, run);
+      return;
+    }
+    const pointText = `${decimalString(point.latitude)},${decimalString(point.longitude)}`;
+    const name = await fetchAddress(point.latitude, point.longitude, run.abort.signal);
+    if (!isCurrent(tracker, run)) return;
+    if (i === 0) {
+      entry.originLatLon = pointText;
+      entry.origin = name;
+    } else if (i === slots.length - 1) {
+      entry.destinationLatLon = pointText;
+      entry.destination = name;
+      destination = pointText;
+    } else {
+      entry.intermediateLatLon.push(pointText);
+      entry.intermediate.push(name);
+    }
+    pairs.push(`${coordinateText(slot.lon!)},${coordinateText(slot.lat!)}`);
+  }
+
+  runInAction(() => {
+    tracker.historyRoutes = [...tracker.historyRoutes, entry];
+    tracker.isPickingOnMap = false;
+  });
+  tracker.saveRoutesToStorage();
+
+  const reply = await httpGet(routingUrl(pairs), { signal: run.abort.signal });
+  if (!isCurrent(tracker, run)) return;
+  if (reply.status === 0) return fail(tracker, run, 'ارتباط با سرور برقرار نشد', reply.error);
+  if (reply.status !== 200) return fail(tracker, run, 'مسیری پیدا نشد', reply.status);
+  const decoded = tryDecode(() => GlobalRoutingModel.fromJson(reply.body));
+  if (!decoded.ok) return fail(tracker, run, 'پاسخ سرور خوانا نبود', decoded.error.message);
+
+  runInAction(() => {
+    tracker.routes = [...decoded.value.routeList()];
+    // A new reply may have fewer alternatives than the index chosen before.
+    tracker.selectedRouteIndex = 0;
+    tracker.destinationLatLon = destination;
+    tracker.isRoutingBusy = false;
+    tracker.isRouteShown = true;
+  });
+  endRun(tracker, run);
+  setPolyline(tracker);
+  tracker.homeController?.setContainerIndex(2);
 }
 
-export async function fetchAddress(lat: number, lon: number): Promise<string> {
-  void lat;
-  void lon;
-  return '';
+/** The display name of a point; never fails: a failure gives one of the fixed texts. */
+export async function fetchAddress(lat: number, lon: number, signal?: AbortSignal): Promise<string> {
+  const url = buildUrl(servers.routing, 'api/reverse', { lat: decimalString(lat), lon: decimalString(lon) });
+  const reply = await httpGet(url, { signal });
+  if (reply.status === 0) {
+    logDebug('Error fetching address: ', reply.error);
+    return 'خطای اتصال';
+  }
+  if (reply.status !== 200) return 'خطای سرور';
+  const body = reply.body;
+  if (!isRecord(body)) {
+    logDebug('Error fetching address: ', 'the reply is not an object');
+    return 'خطای اتصال';
+  }
+  if (!('display_name' in body)) return 'آدرس پیدا نشد';
+  const name = body.display_name;
+  if (name === null) return 'نامشخص';
+  if (typeof name === 'string') return name;
+  logDebug('Error fetching address: ', 'display_name is not a text');
+  return 'خطای اتصال';
 }
 
+/** Rebuilds the lines from `routes` (the selected one blue and wide) and fits the camera to them all. */
 export function setPolyline(tracker: Trackercontroller): void {
-  void tracker;
+  const selected = tracker.selectedRouteIndex;
+  const lines: RouteLine[] = tracker.routes.map((route, i) => ({
+    points: routePoints(route),
+    color: i === selected ? SELECTED_ROUTE_COLOR : ALTERNATIVE_ROUTE_COLOR,
+    width: i === selected ? 6 : 2,
+  }));
+  runInAction(() => (tracker.polylines = lines));
+  const box = calculateBounds(lines.flatMap((line) => line.points));
+  if (box) tracker.animatedMapController.fit([box.southWest, box.northEast], FIT);
 }
 
 export function selectRoute(tracker: Trackercontroller, index: number): void {
-  void tracker;
-  void index;
+  if (!Number.isInteger(index) || index < 0 || index >= tracker.routes.length) {
+    logDebug(`no route alternative ${index}`);
+    return;
+  }
+  runInAction(() => (tracker.selectedRouteIndex = index));
+  setPolyline(tracker);
 }
 
+/** Opens the sheet of navigation apps for the destination; any failure is only logged. */
 export async function launchNavigationApp(tracker: Trackercontroller): Promise<void> {
-  void tracker;
+  try {
+    const [lat, lon, extra] = tracker.destinationLatLon.split(',');
+    const latitude = degrees(lat, 90);
+    const longitude = degrees(lon, 180);
+    if (latitude === undefined || longitude === undefined || extra !== undefined) {
+      logDebug('no destination to hand to a navigation app');
+      return;
+    }
+    const [{ installedNavigationApps }, { showNavigationAppsSheet }] = await Promise.all([
+      import('../../platform/navApps'),
+      import('../NavigationAppsSheet'),
+    ]);
+    const apps = await installedNavigationApps();
+    void showNavigationAppsSheet({ latitude, longitude }, apps);
+  } catch (error) {
+    logWarn('navigation apps not shown', error);
+  }
+}
+
+// ---- the routing card's slot edits ----
+
+// Markers follow the slots they mark; slotIndex keeps pointing at the same row (or the one that took
+// its place), never past the end.
+function setSlots(tracker: Trackercontroller, slots: Array<CityModel | null>, slotIndex: number): void {
+  runInAction(() => {
+    tracker.routingCityList = slots;
+    tracker.markers = slotMarkers(slots);
+    tracker.slotIndex = Math.min(Math.max(slotIndex, 0), slots.length);
+  });
 }
 
 export function removeBetweenCityFromRouting(tracker: Trackercontroller, index: number): void {
-  void tracker;
-  void index;
+  const slots = tracker.routingCityList;
+  // Origin and destination always stay.
+  if (!Number.isInteger(index) || index < 0 || index >= slots.length || slots.length <= 2) return;
+  const slotIndex = tracker.slotIndex > index ? tracker.slotIndex - 1 : tracker.slotIndex;
+  setSlots(
+    tracker,
+    slots.filter((_, i) => i !== index),
+    slotIndex,
+  );
 }
 
 export function addNewCityBetweenRouting(tracker: Trackercontroller): void {
-  void tracker;
+  if (tracker.routingCityList.length === 3) return;
+  runInAction(() => (tracker.routingCityList = [...tracker.routingCityList, null]));
 }
 
 export function reverseRoutingList(tracker: Trackercontroller): void {
-  void tracker;
+  const slots = [...tracker.routingCityList].reverse();
+  const { slotIndex } = tracker;
+  setSlots(tracker, slots, slotIndex < slots.length ? slots.length - 1 - slotIndex : slotIndex);
 }

@@ -1,0 +1,93 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { AppDriver, SEEN_TOUR } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+/** Lets the page handle what was just done (two frames) before looking at what stayed. */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** The home page with the place search open for the origin row. */
+async function openOriginSearch(): Promise<Page> {
+  const page = await app.open({ localStorage: SEEN_TOUR });
+  await page.locator('.dovrel-routing-row[data-row-index="0"] button').first().click();
+  await page.getByPlaceholder('جستجوی شهر...').waitFor();
+  return page;
+}
+
+const query = (q: string) => new URLSearchParams(q.startsWith('?') ? q.slice(1) : q);
+
+describe('place search', () => {
+  it('a Persian name typed and picked moves the map there in choose-on-map mode with the centre address', async () => {
+    const page = await openOriginSearch();
+    const field = page.getByPlaceholder('جستجوی شهر...');
+    const lastReply = page.waitForResponse(
+      (r) => r.url().includes('/api/text') && new URL(r.url()).searchParams.get('search') === 'تهران',
+    );
+    await field.pressSequentially('تهران');
+    const places = (await (await lastReply).json()) as Array<{ name: string; lat: string; lon: string }>;
+    const tehran = places.find((p) => p.name === 'تهران');
+    expect(tehran).toBeDefined();
+
+    // One search per keystroke, each carrying the whole text.
+    const searches = (await app.requests('/routing/api/text')).map((r) => query(r.query).get('search'));
+    expect(searches).toEqual(['ت', 'ته', 'تهر', 'تهرا', 'تهران']);
+
+    const row = page
+      .locator('.dovrel-search-result')
+      .filter({ hasText: /^تهران$/ })
+      .first();
+    await row.waitFor();
+    await app.screenshot('search-results');
+    await row.click();
+    await page.getByPlaceholder('جستجوی شهر...').waitFor({ state: 'detached' });
+    await page.locator('.dovrel-pick-bar').waitFor();
+    await expect(page.getByRole('button', { name: 'تایید مبدا' }).count()).resolves.toBe(1);
+    await page.locator('img[src*="pin"]').first().waitFor();
+
+    // The centre's address is looked up where the map went, and the bar shows the reply.
+    await expect
+      .poll(async () => (await app.requests('/routing/api/reverse')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const reverse = query((await app.requests('/routing/api/reverse'))[0]!.query);
+    expect(Math.abs(Number(reverse.get('lat')) - Number(tehran!.lat))).toBeLessThan(1e-4);
+    expect(Math.abs(Number(reverse.get('lon')) - Number(tehran!.lon))).toBeLessThan(1e-4);
+    const expected = await (
+      await fetch(`${app.baseUrl}routing/api/reverse?lat=${reverse.get('lat')}&lon=${reverse.get('lon')}`)
+    ).json();
+    const address = page.locator('.dovrel-centre-address');
+    await expect.poll(() => address.textContent()).toBe((expected as { display_name: string }).display_name);
+    // The slot itself waits for the confirm.
+    await expect(page.locator('.dovrel-routing-row[data-row-index="0"]').textContent()).resolves.toContain(
+      'انتخاب کنید',
+    );
+    await app.screenshot('search-choose-on-map');
+    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('a 504 from the search shows its dialog once, however many keystrokes fail', async () => {
+    await app.rule({ path: '/routing/api/text', status: 504, body: '' });
+    const page = await openOriginSearch();
+    await page.getByPlaceholder('جستجوی شهر...').pressSequentially('تهران');
+    await page.getByRole('dialog').getByText('Gateway Timeout').waitFor();
+    await expect.poll(async () => (await app.requests('/routing/api/text')).length, { timeout: 10_000 }).toBe(5);
+    await settle(page);
+    await expect(page.getByText('Gateway Timeout').count()).resolves.toBe(1);
+    await app.screenshot('search-504');
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Gateway Timeout').waitFor({ state: 'detached' });
+    // The sheet is still there, and a later failure shows the dialog again.
+    const field = page.getByPlaceholder('جستجوی شهر...');
+    await field.click();
+    await field.press('End');
+    await field.press('Backspace');
+    await page.getByRole('dialog').getByText('Gateway Timeout').waitFor();
+  });
+});

@@ -1,0 +1,240 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import AddRoadIcon from '@mui/icons-material/AddRoad';
+import CloseIcon from '@mui/icons-material/Close';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { logDebug, logWarn } from '../platform/log';
+import type { HomeController } from './HomeController';
+import type { Trackercontroller } from './Trackercontroller';
+
+const ORANGE = '#FF9E3D';
+const LABEL_BOX = '#4A505A';
+const AMBER = '#FFC107';
+const ICON_SIZE = 16.5;
+
+/** The role of a row by its place in the list. */
+export function rowLabel(index: number, count: number): string {
+  if (index === 0) return 'مبدا ';
+  return index === count - 1 ? 'مقصد' : 'میانه';
+}
+
+/**
+ * A row's tap: the place search for that slot. A later row waits for the rows before it, and once the
+ * sheet closes the route is computed from the slots as they are (an empty slot stops that run).
+ */
+export async function tapRoutingRow(home: HomeController, tracker: Trackercontroller, index: number): Promise<void> {
+  if (index === 0) {
+    home.clearCluster();
+  } else {
+    if (tracker.routingCityList.slice(0, index).some((city) => city == null)) return;
+    home.bottomServiceController.clearMarkers();
+  }
+  // The sheet's code is loaded on first use; the start-up frame has no need of it.
+  const { selectRoutingCityByIndex } = await import('./Widgets');
+  await selectRoutingCityByIndex(tracker, index);
+  runInAction(() => (tracker.homeController = home));
+  if (index > 0) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
+}
+
+/** Home panel 1: the routing points, with add, remove and reverse. */
+export const RoutingCard = observer(function RoutingCard({
+  home,
+  tracker,
+}: {
+  home: HomeController;
+  tracker: Trackercontroller;
+}) {
+  const rows = tracker.routingCityList;
+  return (
+    <Box
+      className="dovrel-panel dovrel-routing-card"
+      data-tour={home.searchKey}
+      sx={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+        left: 12,
+        right: 12,
+        zIndex: 700,
+      }}
+    >
+      <Accordion
+        defaultExpanded
+        disableGutters
+        sx={(theme) => ({
+          borderRadius: '16px !important',
+          backgroundColor: theme.dovrel.canvasColor,
+          boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
+          // The tile's divider lines stay invisible.
+          '&::before': { display: 'none' },
+          '& .MuiAccordionSummary-expandIconWrapper': { color: ORANGE },
+          '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { color: 'inherit' },
+        })}
+      >
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          sx={{ minHeight: 44, '& .MuiAccordionSummary-content': { my: 1 } }}
+        >
+          <Box component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
+            مسیریابی
+          </Box>
+        </AccordionSummary>
+        <AccordionDetails sx={{ pt: 0, px: 1, pb: 1.5 }}>
+          {/* Laid out left to right: buttons at the left, each row's label at its right. */}
+          <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+              <IconButton
+                aria-label="جابجایی مبدا و مقصد"
+                size="small"
+                onClick={() => {
+                  logDebug('مبدا');
+                  tracker.reverseRoutingList();
+                  logDebug('مقصد');
+                }}
+              >
+                <SwapHorizIcon sx={{ fontSize: ICON_SIZE, transform: 'rotate(270deg)' }} />
+              </IconButton>
+              <IconButton aria-label="افزودن میانه" size="small" onClick={() => tracker.addNewCityBetweenRouting()}>
+                <AddRoadIcon sx={{ fontSize: ICON_SIZE }} />
+              </IconButton>
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+              {rows.map((city, index) => (
+                <RoutingRow
+                  // Slots have no identity of their own; a row is its position.
+                  key={index}
+                  index={index}
+                  label={rowLabel(index, rows.length)}
+                  name={city?.name || 'انتخاب کنید'}
+                  removable={index > 0 && index < rows.length - 1}
+                  onTap={() =>
+                    void tapRoutingRow(home, tracker, index).catch((e: unknown) => logWarn('place search', e))
+                  }
+                  onRemove={() => tracker.removeBetweenCityFromRouting(index)}
+                />
+              ))}
+            </Box>
+          </Box>
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+});
+
+function RoutingRow({
+  index,
+  label,
+  name,
+  removable,
+  onTap,
+  onRemove,
+}: {
+  index: number;
+  label: string;
+  name: string;
+  removable: boolean;
+  onTap: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <Box
+      className="dovrel-routing-row"
+      data-row-index={index}
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        height: 44,
+        pl: 1,
+        pr: 0.75,
+        borderRadius: '50px',
+        backgroundColor: theme.dovrel.cardColor,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+        position: 'relative',
+      })}
+    >
+      {/* The whole row answers a tap; the remove button sits above it. */}
+      <ButtonBase
+        aria-label={`${label.trim()}: ${name}`}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '50px' }}
+      />
+      {removable && (
+        <IconButton
+          aria-label="حذف میانه"
+          onClick={onRemove}
+          sx={{
+            position: 'relative',
+            width: 20,
+            height: 20,
+            p: 0,
+            backgroundColor: AMBER,
+            color: '#000',
+            '&:hover': { backgroundColor: AMBER },
+          }}
+        >
+          <CloseIcon sx={{ fontSize: 10.5 }} />
+        </IconButton>
+      )}
+      <Box
+        dir="rtl"
+        className="dovrel-routing-name"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          fontSize: 14,
+          pointerEvents: 'none',
+        }}
+      >
+        {name}
+      </Box>
+      <Box
+        dir="rtl"
+        sx={{
+          backgroundColor: LABEL_BOX,
+          color: '#fff',
+          fontSize: 15,
+          borderRadius: '20px',
+          px: 1.25,
+          py: 0.25,
+          whiteSpace: 'pre',
+          pointerEvents: 'none',
+        }}
+      >
+        {label}
+      </Box>
+      <GradientPin />
+    </Box>
+  );
+}
+
+/** A location pin filled with the orange gradient. */
+function GradientPin() {
+  // useId's punctuation does not survive a url() reference.
+  const id = `pin${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none', pointerEvents: 'none' }}>
+      <defs>
+        <linearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#FFB74D" />
+          <stop offset="1" stopColor="#FF6B00" />
+        </linearGradient>
+      </defs>
+      <path
+        fill={`url(#${id})`}
+        d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,273 @@
+import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import HistoryIcon from '@mui/icons-material/History';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { nav } from '../core/navigator';
+import { useRouteId } from '../core/NavigatorHost';
+import { NumExtensions } from '../app/theme/NumExtensions';
+import { optNumber } from '../net/decode';
+import { openAppSettings } from '../platform/appSettings';
+import { location, type LocationPermission } from '../platform/location';
+import { logWarn } from '../platform/log';
+import { CityModel } from '../shared/CityModel';
+import { decimalString } from '../shared/decimalString';
+import { resetSearch, type SearchErrorText } from './routing/placeSearch';
+import type { Trackercontroller } from './Trackercontroller';
+
+const MY_POSITION = 'موقعیت شما';
+
+/** The place search sheet and the choice of a routing slot through it; one per process. */
+export class Widgets {
+  private static current: Widgets | undefined;
+  static get instance(): Widgets {
+    return (Widgets.current ??= new Widgets());
+  }
+
+  /** The location permission found by the last press of "موقعیت شما". */
+  permission: LocationPermission | undefined;
+
+  /** Opens the sheet; completes when it closes, with the place chosen or undefined. */
+  showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Promise<CityModel | undefined> {
+    // A fresh sheet shows no results of an earlier one, nor a reply still on its way for it.
+    resetSearch(tracker);
+    return nav.bottomSheet<CityModel>(() => <PlaceSearchSheet tracker={tracker} widgets={this} />, {
+      scrollControlled: true,
+    });
+  }
+
+  /**
+   * Chooses the place for slot `index` and shows it in choose-on-map mode; the slot itself is filled
+   * when the map centre is confirmed.
+   */
+  async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
+    const place = await this.showSearchCityRoutingBottomSeet(tracker);
+    if (!place) return;
+    const latitude = optNumber(place.lat);
+    const longitude = optNumber(place.lon);
+    if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      logWarn('chosen place has no usable coordinates', { lat: place.lat, lon: place.lon });
+      return;
+    }
+    runInAction(() => {
+      // Picking first: the move's camera change then looks up the address under the new centre.
+      tracker.isPickingOnMap = true;
+      tracker.slotIndex = index;
+      // Until that lookup answers, the bar names the place chosen, not the last place picked.
+      tracker.centreAddress = place.displayName ?? place.name ?? '';
+    });
+    tracker.animatedMapController.move({ latitude, longitude }, 17);
+  }
+
+  /**
+   * "موقعیت شما": the place of the last fix, taking one first when there is none. A refused permission
+   * shows the note without waiting; the fix then fails and the sheet stays open.
+   */
+  async chooseMyPosition(tracker: Trackercontroller, close: (place: CityModel) => void): Promise<void> {
+    try {
+      this.permission = await location.requestPermission();
+    } catch (error) {
+      logWarn('location permission', error);
+      this.permission = 'denied';
+    }
+    if (this.permission === 'denied') void showLocationNeeded();
+    if (!tracker.lastPosition) {
+      try {
+        await tracker.locationUpdate();
+      } catch (error) {
+        logWarn('no position for "موقعیت شما"', error);
+        return;
+      }
+    }
+    const fix = tracker.lastPosition;
+    const place =
+      tracker.myPositionCity ??
+      (fix
+        ? new CityModel({
+            name: MY_POSITION,
+            displayName: MY_POSITION,
+            lat: decimalString(fix.latitude),
+            lon: decimalString(fix.longitude),
+          })
+        : null);
+    if (place) close(place);
+  }
+}
+
+export function showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Promise<CityModel | undefined> {
+  return Widgets.instance.showSearchCityRoutingBottomSeet(tracker);
+}
+
+export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
+  return Widgets.instance.selectRoutingCityByIndex(tracker, index);
+}
+
+async function showLocationNeeded(): Promise<void> {
+  const { LocationNeededDialog } = await import('./locationDialogs');
+  await nav.dialog(() => (
+    <LocationNeededDialog
+      onEnable={() => {
+        nav.back();
+        openAppSettings().catch((error: unknown) => logWarn('app settings', error));
+      }}
+    />
+  ));
+}
+
+async function openHistory(): Promise<void> {
+  const { historyRoutePage } = await import('./HistoryRoute');
+  await nav.to(historyRoutePage, undefined);
+}
+
+/** A search failure: its title, its message and "OK". Texts in either script set their own direction. */
+export function searchErrorDialog(text: SearchErrorText, onOk: () => void): ReactNode {
+  return (
+    <>
+      <DialogTitle dir="auto">{text.title}</DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMedium" component="p" dir="auto">
+          {text.message}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onOk}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export const PlaceSearchSheet = observer(function PlaceSearchSheet({
+  tracker,
+  widgets,
+}: {
+  tracker: Trackercontroller;
+  widgets: Widgets;
+}) {
+  const routeId = useRouteId();
+  // By its own id: a dialog opened above the sheet ("موقعیت شما" with no permission) must not take its place.
+  const close = (place?: CityModel) => {
+    if (routeId !== null) nav.close(routeId, place);
+    else nav.back(place);
+  };
+  return (
+    <Box
+      className="dovrel-place-search"
+      dir="rtl"
+      sx={(theme) => ({
+        backgroundColor: theme.dovrel.canvasColor,
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '85vh',
+        minHeight: '60vh',
+      })}
+      // Plain pixels: sx would read bare numbers as spacing units.
+      style={NumExtensions.padding(NumExtensions.horizontal(16))}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label="بستن" onClick={() => close()} sx={{ color: 'grey.500' }}>
+          <RemoveIcon sx={{ fontSize: 30 }} />
+        </IconButton>
+      </Box>
+      <InputBase
+        autoFocus
+        placeholder="جستجوی شهر..."
+        inputProps={{ dir: 'rtl', 'aria-label': 'جستجوی شهر', enterKeyHint: 'search' }}
+        onChange={(event) => {
+          const text = event.target.value;
+          if (text !== '') void tracker.searchCityName(text).catch((error: unknown) => logWarn('place search', error));
+        }}
+        sx={(theme) => ({
+          backgroundColor: theme.palette.primary.main,
+          borderRadius: '15px',
+          border: '1px solid transparent',
+          px: 2,
+          height: 48,
+          '&.Mui-focused': { borderColor: '#2196F3' },
+        })}
+      />
+      <Box sx={{ display: 'flex', gap: 1 }} style={NumExtensions.padding(NumExtensions.vertical(10))}>
+        <Button
+          variant="contained"
+          startIcon={<HistoryIcon />}
+          onClick={() => void openHistory().catch((error: unknown) => logWarn('route history page', error))}
+          sx={{ flex: 1, borderRadius: '12px' }}
+        >
+          تاریخچه مسیریابی
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<MyLocationIcon />}
+          onClick={() =>
+            void widgets.chooseMyPosition(tracker, close).catch((error: unknown) => logWarn(MY_POSITION, error))
+          }
+          sx={{ flex: 1, borderRadius: '12px' }}
+        >
+          {MY_POSITION}
+        </Button>
+      </Box>
+      <SearchResults tracker={tracker} onPick={close} />
+    </Box>
+  );
+});
+
+const SearchResults = observer(function SearchResults({
+  tracker,
+  onPick,
+}: {
+  tracker: Trackercontroller;
+  onPick: (place: CityModel) => void;
+}) {
+  if (tracker.isSearching) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress aria-label="در حال جستجو" />
+      </Box>
+    );
+  }
+  return (
+    <Box className="dovrel-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+      {tracker.searchResults.map((place, index) => {
+        // A row shows the name; a place without one shows its full address, and one with neither is left out.
+        const label = place.name ?? place.displayName;
+        if (!label) return null;
+        return (
+          <ButtonBase
+            // The list is replaced as a whole by each reply; ids may repeat across sources.
+            key={index}
+            className="dovrel-search-result"
+            onClick={() => onPick(place)}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              py: 1.5,
+              px: 1,
+              borderBottom: '1px solid rgba(0,0,0,0.08)',
+              textAlign: 'right',
+            }}
+          >
+            <Box component="span" sx={{ fontSize: 15 }}>
+              {label}
+            </Box>
+            <ArrowForwardIosIcon sx={{ fontSize: 16, transform: 'scaleX(-1)' }} />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});

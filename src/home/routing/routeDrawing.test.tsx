@@ -1,0 +1,419 @@
+import polyline from '@mapbox/polyline';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/navigator';
+import { isNativePlatform, platformName } from '../../platform/native';
+import { appStore, MemoryBackend, openStore, resetStoreForTests } from '../../platform/store';
+import { CityModel } from '../../shared/CityModel';
+import { GpsService } from '../GpsService';
+import { pointMarker } from '../mapItems';
+import { Trackercontroller } from '../Trackercontroller';
+import { fetchAddress, slotMarkers } from './routeDrawing';
+
+vi.mock('../../platform/native', () => ({
+  platformName: vi.fn(() => 'web'),
+  isNativePlatform: vi.fn(() => false),
+}));
+
+type Reply = { status?: number; body?: unknown; text?: string } | Error;
+type Handler = (url: URL) => Reply | Promise<Reply>;
+
+const city = (lat: string, lon: string, name = '') => new CityModel({ lat, lon, name });
+
+/** A route reply in the routing host's shape, one alternative per list of points. */
+function routeReply(...alternatives: Array<Array<[number, number]>>) {
+  return {
+    code: 'Ok',
+    routes: alternatives.map((points, i) => ({
+      geometry: polyline.encode(points, 5),
+      weight: 100 + i,
+      duration: 600 + i,
+      distance: 9000 + i,
+    })),
+  };
+}
+
+const LINE_A: Array<[number, number]> = [
+  [35.7, 51.4],
+  [36.0, 52.0],
+];
+const LINE_B: Array<[number, number]> = [
+  [35.7, 51.4],
+  [35.5, 52.5],
+];
+const LINE_C: Array<[number, number]> = [
+  [35.7, 51.4],
+  [36.3, 59.6],
+];
+
+/** Stubs fetch: reverse geocoding names each point after its coordinates unless `reverse` says otherwise. */
+function server({ reverse, routing }: { reverse?: Handler; routing?: Handler } = {}) {
+  const calls: { url: URL; signal: AbortSignal | undefined }[] = [];
+  const fetchStub = vi.fn(async (input: string, init?: RequestInit) => {
+    const url = new URL(input);
+    calls.push({ url, signal: init?.signal ?? undefined });
+    const handler: Handler =
+      (url.pathname.endsWith('/api/reverse') ? reverse : routing) ??
+      ((u) =>
+        u.pathname.endsWith('/api/reverse')
+          ? { body: { display_name: `نام ${u.searchParams.get('lat')},${u.searchParams.get('lon')}` } }
+          : { body: routeReply(LINE_A) });
+    const reply = await handler(url);
+    if (reply instanceof Error) throw reply;
+    const text = reply.text ?? JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status ?? 200 });
+  });
+  vi.stubGlobal('fetch', fetchStub);
+  const paths = () => calls.map((c) => c.url.pathname.replace(/^\/routing\//, ''));
+  return { calls, paths };
+}
+
+async function setup(slots: Array<CityModel | null>) {
+  resetStoreForTests();
+  await openStore(new MemoryBackend());
+  const t = new Trackercontroller(() => new GpsService());
+  t.onInit();
+  t.routingCityList = slots;
+  const fit = vi.spyOn(t.animatedMapController, 'fit').mockImplementation(() => {});
+  const home = { setContainerIndex: vi.fn() };
+  t.homeController = home as never;
+  const snackbar = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
+  return { t, fit, home, snackbar };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.unstubAllGlobals();
+});
+
+describe('startRouting', () => {
+  it('stops at an empty destination after naming the origin: nothing stored, lines cleared, not busy', async () => {
+    const { t, home } = await setup([city('35.7', '51.4'), null]);
+    t.polylines = [{ points: [], color: '#2196F3', width: 6 }];
+    const { paths } = server();
+    await t.startRouting();
+    expect(paths()).toEqual(['api/reverse']);
+    expect([t.historyRoutes, t.polylines, t.isRoutingBusy, t.isRouteShown]).toEqual([[], [], false, false]);
+    expect(appStore().read('historyRoutes')).toBeUndefined();
+    expect(home.setContainerIndex).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a latitude that is not a number', 'abc', '51.4'],
+    ['a hexadecimal longitude', '35.7', '0x33'],
+    ['a latitude off the globe', '135.7', '51.4'],
+    ['a blank longitude', '35.7', ' '],
+  ])('stops at a slot with %s, like an empty one', async (_name, lat, lon) => {
+    const { t } = await setup([city('36.3', '59.6'), city(lat, lon)]);
+    const { paths } = server();
+    await t.startRouting();
+    expect(paths()).toEqual(['api/reverse']);
+    expect([t.historyRoutes, t.isRoutingBusy, t.isRouteShown]).toEqual([[], false, false]);
+  });
+
+  it('names three slots in order, stores one entry and sends three lon,lat pairs', async () => {
+    const { t, home } = await setup([city('35.7', '51.4'), city('34.64', '50.88'), city('36.3', '59.6')]);
+    t.isPickingOnMap = true;
+    const { calls, paths } = server();
+    await t.startRouting();
+    expect(paths()).toEqual(['api/reverse', 'api/reverse', 'api/reverse', 'api/routing_v2']);
+    expect(calls.slice(0, 3).map((c) => c.url.search)).toEqual([
+      '?lat=35.7&lon=51.4',
+      '?lat=34.64&lon=50.88',
+      '?lat=36.3&lon=59.6',
+    ]);
+    // "," and ";" reach the host literally.
+    expect(calls[3]!.url.search).toBe('?coordinates=51.4,35.7;50.88,34.64;59.6,36.3');
+    const entry = {
+      origin: 'نام 35.7,51.4',
+      originLatLon: '35.7,51.4',
+      destination: 'نام 36.3,59.6',
+      destinationLatLon: '36.3,59.6',
+      intermediate: ['نام 34.64,50.88'],
+      intermediateLatLon: ['34.64,50.88'],
+    };
+    expect(t.historyRoutes).toEqual([entry]);
+    expect(appStore().read('historyRoutes')).toEqual([entry]);
+    expect([t.isPickingOnMap, t.isRoutingBusy, t.isRouteShown, t.destinationLatLon]).toEqual([
+      false,
+      false,
+      true,
+      '36.3,59.6',
+    ]);
+    expect(home.setContainerIndex).toHaveBeenCalledWith(2);
+  });
+
+  it('writes whole degrees with ".0" in the entry and encodes what a query would misread', async () => {
+    const { t } = await setup([city('+35', '51'), city('36.30', '59.6')]);
+    const { calls } = server();
+    await t.startRouting();
+    expect(calls.map((c) => c.url.search)).toEqual([
+      '?lat=35.0&lon=51.0',
+      '?lat=36.3&lon=59.6',
+      '?coordinates=51,%2B35;59.6,36.30',
+    ]);
+    expect([t.historyRoutes[0]!.originLatLon, t.historyRoutes[0]!.destinationLatLon]).toEqual([
+      '35.0,51.0',
+      '36.3,59.6',
+    ]);
+  });
+
+  it('draws the first of three alternatives blue and wide, the others grey and thin, and fits them all', async () => {
+    const { t, fit } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    server({ routing: () => ({ body: routeReply(LINE_A, LINE_B, LINE_C) }) });
+    await t.startRouting();
+    expect(t.polylines.map((l) => [l.color, l.width, l.points.length])).toEqual([
+      ['#2196F3', 6, 2],
+      ['#9E9E9E', 2, 2],
+      ['#9E9E9E', 2, 2],
+    ]);
+    expect(fit).toHaveBeenLastCalledWith(
+      [
+        { latitude: 35.5, longitude: 51.4 },
+        { latitude: 36.3, longitude: 59.6 },
+      ],
+      { padding: 32, maxZoom: 16 },
+    );
+  });
+
+  it('selects the first route of a new reply that has fewer alternatives than the last selection', async () => {
+    const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    let reply = routeReply(LINE_A, LINE_B, LINE_C);
+    server({ routing: () => ({ body: reply }) });
+    await t.startRouting();
+    t.selectRoute(2);
+    expect(t.polylines.map((l) => l.color)).toEqual(['#9E9E9E', '#9E9E9E', '#2196F3']);
+    reply = routeReply(LINE_B);
+    await t.startRouting();
+    expect([t.selectedRouteIndex, t.polylines.map((l) => l.color)]).toEqual([0, ['#2196F3']]);
+  });
+
+  it('keeps the selection when asked for an alternative that does not exist', async () => {
+    const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    server({ routing: () => ({ body: routeReply(LINE_A, LINE_B) }) });
+    await t.startRouting();
+    t.selectRoute(5);
+    expect([t.selectedRouteIndex, t.polylines.map((l) => l.color)]).toEqual([0, ['#2196F3', '#9E9E9E']]);
+  });
+
+  it('a reply without routes clears the lines and still shows the (empty) result', async () => {
+    const { t, fit } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    t.polylines = [{ points: [], color: '#2196F3', width: 6 }];
+    server({ routing: () => ({ body: { code: 'Ok' } }) });
+    await t.startRouting();
+    expect([t.routes, t.polylines, t.isRouteShown]).toEqual([[], [], true]);
+    expect(fit).not.toHaveBeenCalled();
+  });
+
+  it('names a point "خطای سرور" when the reverse geocoder answers 500, and routes on', async () => {
+    const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    const { paths } = server({
+      reverse: (u) =>
+        u.searchParams.get('lat') === '35.7' ? { status: 500, text: 'oops' } : { body: { display_name: 'مشهد' } },
+    });
+    await t.startRouting();
+    expect(paths()).toEqual(['api/reverse', 'api/reverse', 'api/routing_v2']);
+    expect([t.historyRoutes[0]!.origin, t.historyRoutes[0]!.destination, t.isRouteShown]).toEqual([
+      'خطای سرور',
+      'مشهد',
+      true,
+    ]);
+  });
+
+  describe('failed routing stays on the card with a snackbar', () => {
+    const oldLine = { points: [{ latitude: 1, longitude: 2 }], color: '#2196F3', width: 6 };
+    it.each<[string, Reply]>([
+      ['a status other than 200', { status: 400, body: { code: 'InvalidQuery' } }],
+      ['a 500 with a route-shaped body', { status: 500, body: routeReply(LINE_A) }],
+      ['no connection', new TypeError('Failed to fetch')],
+      ['a body that is not JSON', { text: '<html>' }],
+      ['a route without a duration', { body: { routes: [{ geometry: '', weight: 1, duration: null, distance: 1 }] } }],
+    ])('%s', async (_name, reply) => {
+      const { t, home, snackbar } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+      t.polylines = [oldLine];
+      server({ routing: () => reply });
+      await t.startRouting();
+      expect([t.isRoutingBusy, t.isRouteShown, t.polylines]).toEqual([false, false, [oldLine]]);
+      expect(home.setContainerIndex).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenCalledTimes(1);
+      expect(snackbar.mock.calls[0]![0]).toBe('خطا');
+      // The request was made, so it is in the history.
+      expect(t.historyRoutes).toHaveLength(1);
+    });
+  });
+
+  it('lets the latest of two overlapping runs win and aborts the older request', async () => {
+    const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    const first = deferred<Reply>();
+    const replies = [first.promise, Promise.resolve<Reply>({ body: routeReply(LINE_B) })];
+    const { calls } = server({ routing: () => replies.shift()! });
+    const older = t.startRouting();
+    await vi.waitFor(() => expect(calls.filter((c) => c.url.pathname.endsWith('routing_v2'))).toHaveLength(1));
+    t.routingCityList = [city('35.7', '51.4'), city('35.5', '52.5')];
+    const newer = t.startRouting();
+    await newer;
+    first.resolve({ body: routeReply(LINE_A, LINE_C) });
+    await older;
+    const routingCalls = calls.filter((c) => c.url.pathname.endsWith('routing_v2'));
+    expect(routingCalls[0]!.signal?.aborted).toBe(true);
+    expect(routingCalls[1]!.url.search).toBe('?coordinates=51.4,35.7;52.5,35.5');
+    expect([t.routes.length, t.polylines[0]!.points.at(-1), t.destinationLatLon, t.isRoutingBusy]).toEqual([
+      1,
+      { latitude: 35.5, longitude: 52.5 },
+      '35.5,52.5',
+      false,
+    ]);
+  });
+
+  it('drops an older run that is still naming its points', async () => {
+    const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    const slow = deferred<Reply>();
+    let reverseCalls = 0;
+    const { paths } = server({
+      reverse: () => (reverseCalls++ === 0 ? slow.promise : { body: { display_name: 'جای تازه' } }),
+    });
+    const older = t.startRouting();
+    await vi.waitFor(() => expect(reverseCalls).toBe(1));
+    await t.startRouting();
+    slow.resolve({ body: { display_name: 'جای کهنه' } });
+    await older;
+    expect(paths().filter((p) => p === 'api/routing_v2')).toHaveLength(1);
+    expect(t.historyRoutes.map((e) => e.origin)).toEqual(['جای تازه']);
+  });
+});
+
+describe('fetchAddress', () => {
+  it.each<[string, Reply, string]>([
+    ['a display name', { body: { display_name: 'تهران، ایران' } }, 'تهران، ایران'],
+    ['an empty display name', { body: { display_name: '' } }, ''],
+    ['a null display name', { body: { display_name: null } }, 'نامشخص'],
+    ['no display name', { body: { name: 'x' } }, 'آدرس پیدا نشد'],
+    ['a display name that is not a text', { body: { display_name: 42 } }, 'خطای اتصال'],
+    ['a body that is a list', { body: [{ display_name: 'x' }] }, 'خطای اتصال'],
+    ['a body that is not JSON', { text: 'not json' }, 'خطای اتصال'],
+    ['no connection', new TypeError('Failed to fetch'), 'خطای اتصال'],
+    ['status 404', { status: 404, body: { display_name: 'x' } }, 'خطای سرور'],
+  ])('%s', async (_name, reply, expected) => {
+    server({ reverse: () => reply });
+    expect(await fetchAddress(35.7, 51.4)).toBe(expected);
+  });
+});
+
+describe('routing card slot edits', () => {
+  const A = city('35.7', '51.4', 'تهران');
+  const B = city('34.64', '50.88', 'قم');
+  const C = city('36.3', '59.6', 'مشهد');
+  const marker = (c: CityModel) => pointMarker({ latitude: Number(c.lat), longitude: Number(c.lon) });
+
+  it.each([
+    // [slots, slotIndex, edit, slots after, slotIndex after]
+    ['remove the middle row', [A, B, C], 3, (t: Trackercontroller) => t.removeBetweenCityFromRouting(1), [A, C], 2],
+    [
+      'remove a row before the one being filled',
+      [A, B, null],
+      2,
+      (t: Trackercontroller) => t.removeBetweenCityFromRouting(1),
+      [A, null],
+      1,
+    ],
+    [
+      'remove the row being filled',
+      [A, null, null],
+      1,
+      (t: Trackercontroller) => t.removeBetweenCityFromRouting(1),
+      [A, null],
+      1,
+    ],
+    ['keep origin and destination', [A, C], 2, (t: Trackercontroller) => t.removeBetweenCityFromRouting(0), [A, C], 2],
+    ['reverse filled rows', [A, B, C], 3, (t: Trackercontroller) => t.reverseRoutingList(), [C, B, A], 3],
+    [
+      'reverse with the destination to fill',
+      [A, null],
+      1,
+      (t: Trackercontroller) => t.reverseRoutingList(),
+      [null, A],
+      0,
+    ],
+  ])('%s', async (_name, slots, slotIndex, edit, after, slotIndexAfter) => {
+    const { t } = await setup(slots);
+    t.slotIndex = slotIndex;
+    t.markers = slots.flatMap((s) => (s ? [marker(s)] : []));
+    edit(t);
+    expect(t.routingCityList).toEqual(after);
+    expect(t.slotIndex).toBe(slotIndexAfter);
+    expect(t.markers).toEqual(slotMarkers(after));
+    expect(t.markers).toHaveLength(after.filter(Boolean).length);
+  });
+
+  it('reversing puts each marker on its row', async () => {
+    const { t } = await setup([A, B, C]);
+    t.markers = [marker(A), marker(B), marker(C)];
+    t.reverseRoutingList();
+    expect(t.markers).toEqual([marker(C), marker(B), marker(A)]);
+  });
+
+  it('adds an empty destination unless there are exactly three rows', async () => {
+    const { t } = await setup([A, C]);
+    t.slotIndex = 2;
+    t.addNewCityBetweenRouting();
+    expect([t.routingCityList, t.slotIndex]).toEqual([[A, C, null], 2]);
+    t.addNewCityBetweenRouting();
+    expect(t.routingCityList).toHaveLength(3);
+    t.routingCityList = [A, B, B, C];
+    t.addNewCityBetweenRouting();
+    expect(t.routingCityList).toEqual([A, B, B, C, null]);
+  });
+});
+
+describe('launchNavigationApp', () => {
+  afterEach(() => {
+    cleanup();
+    vi.mocked(platformName).mockReturnValue('web');
+    vi.mocked(isNativePlatform).mockReturnValue(false);
+  });
+
+  async function openSheet(destination: string) {
+    const { t } = await setup([]);
+    t.destinationLatLon = destination;
+    const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await t.launchNavigationApp();
+    const content = sheet.mock.calls[0]?.[0] as (() => ReactNode) | undefined;
+    if (content) render(<>{content()}</>);
+    return { sheet, open };
+  }
+
+  it('on the web offers only the navigation web page, with the destination as ?lat=…&lng=…', async () => {
+    const { open } = await openSheet('35.7,51.4');
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual(['مسیریابی وب']);
+    fireEvent.click(rows[0]!);
+    expect(open).toHaveBeenCalledWith('https://standin.test/nav/?lat=35.7&lng=51.4', '_blank', 'noopener');
+  });
+
+  it("on Android lists the system's navigation apps through a geo: address titled Dovrel", async () => {
+    vi.mocked(platformName).mockReturnValue('android');
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    const { open } = await openSheet('35.7,51.0');
+    const rows = screen.getAllByRole('button');
+    expect(rows).toHaveLength(2);
+    fireEvent.click(rows[0]!);
+    expect(open).toHaveBeenCalledWith('geo:35.7,51.0?q=35.7,51.0(Dovrel)', '_system');
+  });
+
+  it.each([
+    ['no destination yet', ''],
+    ['a destination that does not parse', '35.7,x'],
+  ])('shows nothing for %s', async (_name, destination) => {
+    const { sheet } = await openSheet(destination);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
