@@ -64,7 +64,8 @@ export const HomeScreen = observer(function HomeScreen() {
           position: 'absolute',
           // The end side of a right-to-left page is the left.
           left: 16,
-          bottom: 130,
+          // Above whichever bar the bottom area shows.
+          bottom: tracker.isPickingOnMap ? 'calc(20vh + 16px)' : tracker.isRouteShown ? 'calc(25vh + 90px)' : 130,
           display: 'flex',
           flexDirection: 'column',
           gap: '10px',
