@@ -1,0 +1,69 @@
+// Decoding and drawing a reply of three 10,000-point alternatives, against drawing the same lines
+// from points decoded beforehand (the floor).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
+import { startStandin } from '../standin/server';
+
+const POINTS = 10_000;
+const RUNS = 5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const round = (x: number) => Math.round(x * 10) / 10;
+
+export async function routeDrawFigure(browser: Browser): Promise<Record<string, unknown>> {
+  const outDir = mkdtempSync(join(tmpdir(), 'dovrel-bench-route-'));
+  const page0 = resolve('bench/pages/routeDraw.html');
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      root: resolve('bench/pages'),
+      base: './',
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: page0 } },
+    });
+    const server = await startStandin({ port: 0, appDir: outDir });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`${server.url}routeDraw.html`);
+      await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
+      const ours: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < RUNS + 1; i++) {
+        const a = await page.evaluate(
+          (n) => (window as unknown as { benchDecodeAndDraw(n: number): Promise<number> }).benchDecodeAndDraw(n),
+          POINTS,
+        );
+        const b = await page.evaluate(
+          (n) => (window as unknown as { benchDrawOnly(n: number): Promise<number> }).benchDrawOnly(n),
+          POINTS,
+        );
+        // The first round warms the code up.
+        if (i > 0) {
+          ours.push(a);
+          floor.push(b);
+        }
+      }
+      await context.close();
+      const value = median(ours);
+      const baseline = median(floor);
+      return {
+        name: 'routing.decodeAndDraw3x10k',
+        unit: 'ms',
+        value: round(value),
+        baseline: round(baseline),
+        ratio: round(value / baseline),
+        goal: 'value <= 50 ms and ratio <= 1.5',
+        runs: ours.map(round),
+        baselineRuns: floor.map(round),
+      };
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
