@@ -14,13 +14,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium, launchChromium, MISSING_CHROMIUM } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
+import { routeDrawFigure } from './routeDraw';
 
 const DIST = 'dist';
 const LEAFLET = 'node_modules/leaflet/dist';
 const RESULTS = 'bench/output/results.jsonl';
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PAGE_TIMEOUT_MS = 60_000;
 
 interface Figure {
@@ -229,14 +231,191 @@ async function homeInitialJsGzip() {
   }
 }
 
+/** A folder holding the clustering page (bench/clusterPage.ts bundled with both clustering engines). */
+async function writeClusterPage(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'dovrel-bench-cluster-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: dir,
+      emptyOutDir: false,
+      minify: true,
+      target: 'es2022',
+      lib: { entry: 'bench/clusterPage.ts', formats: ['es'], fileName: () => 'cluster.js', cssFileName: 'cluster' },
+    },
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="cluster.css">
+<style>html, body, #map { margin: 0; height: 100%; } #map { background: #E0E0E0; }</style>
+</head>
+<body>
+<div id="map"></div>
+<script type="module" src="cluster.js"></script>
+</body>
+</html>
+`,
+  );
+  return dir;
+}
+
+interface PanZoom {
+  longest: number;
+  longestMove: number;
+  longestTask: number;
+  frame: number;
+  moves: number[];
+}
+type BenchPage = typeof globalThis & {
+  bench?: { ready: boolean; load(): Promise<number>; panZoom(): Promise<PanZoom> };
+};
+
+/** One fresh page: the load time, then (unless skipped) the longest stretch of 10 pans and 4 zoom steps. */
+async function clusterRun(
+  browser: Browser,
+  url: string,
+  panZoom: boolean,
+): Promise<{ load: number; panZoom?: PanZoom }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(url);
+    try {
+      await page.waitForFunction(() => (globalThis as BenchPage).bench?.ready, undefined, {
+        timeout: PAGE_TIMEOUT_MS,
+        polling: 50,
+      });
+    } catch {
+      const seen = pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '';
+      throw new BenchError(`The clustering page did not start within ${PAGE_TIMEOUT_MS / 1000} s at ${url}${seen}`);
+    }
+    const load = await page.evaluate(() => (globalThis as BenchPage).bench!.load());
+    const moves = panZoom ? await page.evaluate(() => (globalThis as BenchPage).bench!.panZoom()) : undefined;
+    return { load, panZoom: moves };
+  } finally {
+    await context.close();
+  }
+}
+
+const CLUSTER_POINTS = 20_000;
+/** One marker at a time into markercluster takes seconds at 20,000; this many shows the trend. */
+const NAIVE_POINTS = 5_000;
+
+async function servicesCluster() {
+  const dir = await writeClusterPage();
+  const closers: Array<() => Promise<void>> = [async () => rmSync(dir, { recursive: true, force: true })];
+  try {
+    const server = await startStandin({ port: 0, appDir: dir });
+    closers.push(server.close);
+    const browser = await launchChromium();
+    closers.push(() => browser.close());
+    const at = (engine: string, n: number) => `${server.url}?engine=${engine}&n=${n}`;
+
+    const panZooms: Record<string, PanZoom[]> = { ours: [], markercluster: [] };
+    const measure = (engine: 'ours' | 'markercluster') => async () => {
+      const run = await clusterRun(browser, at(engine, CLUSTER_POINTS), true);
+      panZooms[engine]!.push(run.panZoom!);
+      const moves = run.panZoom!.moves.map((x) => round(x)).join(' ');
+      console.error(
+        `    ${engine}: load ${round(run.load)} ms, pan/zoom longest ${round(run.panZoom!.longest)} ms (${moves})`,
+      );
+      return run.load;
+    };
+    const naive = (engine: 'ours' | 'naive') => async () => {
+      const { load } = await clusterRun(browser, at(engine, NAIVE_POINTS), false);
+      console.error(`    ${engine} at ${NAIVE_POINTS}: load ${round(load)} ms`);
+      return load;
+    };
+
+    console.error(`services.cluster: ${RUNS} runs each at ${server.url}`);
+    const [ours, mc, ours5k, naive5k] = await medians(RUNS, [
+      measure('ours'),
+      measure('markercluster'),
+      naive('ours'),
+      naive('naive'),
+    ]);
+    report({
+      name: 'services.cluster20k',
+      unit: 'ms',
+      value: round(ours!.median),
+      baseline: round(mc!.median),
+      ratio: round(ours!.median / mc!.median, 2),
+      goal: 'value <= 300 ms and ratio <= 0.5 (baseline: leaflet.markercluster addLayers, chunkedLoading off)',
+      runs: ours!.runs.map((x) => round(x)),
+      baselineRuns: mc!.runs.map((x) => round(x)),
+    });
+    report({
+      name: 'services.cluster5k.vsOneByOne',
+      unit: 'ms',
+      value: round(ours5k!.median),
+      baseline: round(naive5k!.median),
+      ratio: round(ours5k!.median / naive5k!.median, 3),
+      goal: `report only (baseline: ${NAIVE_POINTS} markers added one at a time to leaflet.markercluster)`,
+      runs: ours5k!.runs.map((x) => round(x)),
+      baselineRuns: naive5k!.runs.map((x) => round(x)),
+    });
+    // The warm-up round's figures are the first of each list; leave them out like the load times.
+    const longest = (engine: string) => panZooms[engine]!.slice(1).map((p) => p.longest);
+    const oursPZ = median(longest('ours'));
+    const mcPZ = median(longest('markercluster'));
+    report({
+      name: 'services.clusterPanZoom',
+      unit: 'ms',
+      value: round(oursPZ, 1),
+      baseline: round(mcPZ, 1),
+      ratio: round(oursPZ / mcPZ, 2),
+      goal: 'value < 50 ms (longest handler or long task over 10 pans and 4 zoom steps at 20,000 points)',
+      runs: panZooms.ours!.slice(1).map((p) => ({
+        move: round(p.longestMove, 1),
+        task: round(p.longestTask),
+        frame: round(p.frame),
+      })),
+      baselineRuns: panZooms.markercluster!.slice(1).map((p) => ({
+        move: round(p.longestMove, 1),
+        task: round(p.longestTask),
+        frame: round(p.frame),
+      })),
+    });
+  } finally {
+    for (const close of closers.reverse()) {
+      await close().catch((error: unknown) => console.error('cleanup failed:', error));
+    }
+  }
+}
+
+async function routingDecodeAndDraw() {
+  const browser = await launchChromium();
+  try {
+    report((await routeDrawFigure(browser)) as unknown as Figure);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   if (!findChromium()) throw new BenchError(MISSING_CHROMIUM);
   if (!existsSync(join(DIST, 'index.html')))
     throw new BenchError(`No build in ${DIST}/: run "npm run build:standin" first.`);
   mkdirSync('bench/output', { recursive: true });
   writeFileSync(RESULTS, '');
-  await homeInitialJsGzip();
-  await homeFirstTile();
+  // "tsx bench/run.ts services" runs only the figures whose names start with that word.
+  const only = process.argv[2];
+  const figures: Array<[string, () => Promise<void>]> = [
+    ['home.initialJsGzip', homeInitialJsGzip],
+    ['home.firstTile', homeFirstTile],
+    ['routing.decodeAndDraw', routingDecodeAndDraw],
+    ['services.cluster', servicesCluster],
+  ];
+  for (const [name, run] of figures) if (!only || name.startsWith(only)) await run();
 }
 
 main()

@@ -64,7 +64,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
             </div>
           ) : (
             <Suspense fallback={null}>
-              <OverlayView navigator={navigator} route={route} />
+              <OverlayView navigator={navigator} route={route} covered={index < topPage} />
             </Suspense>
           )}
         </RouteContext.Provider>

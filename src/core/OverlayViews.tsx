@@ -5,7 +5,16 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Navigator, OverlayRoute, Snack } from './navigator';
 
-export function OverlayView({ navigator, route }: { navigator: Navigator; route: OverlayRoute }) {
+/** `covered`: a page opened above it; it stays mounted (keeping its state) but out of sight. */
+export function OverlayView({
+  navigator,
+  route,
+  covered = false,
+}: {
+  navigator: Navigator;
+  route: OverlayRoute;
+  covered?: boolean;
+}) {
   const onClose = () => {
     if (route.dismissible) navigator.close(route.id);
   };
@@ -13,7 +22,8 @@ export function OverlayView({ navigator, route }: { navigator: Navigator; route:
     const look = route.dialog ?? {};
     return (
       <Dialog
-        open
+        open={!covered}
+        keepMounted
         onClose={onClose}
         dir="rtl"
         disableRestoreFocus
@@ -34,7 +44,8 @@ export function OverlayView({ navigator, route }: { navigator: Navigator; route:
   return (
     <Drawer
       anchor="bottom"
-      open
+      open={!covered}
+      keepMounted
       onClose={onClose}
       dir="rtl"
       slotProps={{

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
 import { BottomServiceController } from '../roadServices/BottomServiceController';
 import { CameraService } from '../roadServices/CameraService';
+import { ClusterLayer } from '../roadServices/ClusterLayer';
 import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
 import { adoptBootMap, newTileLayer } from './bootMap';
@@ -112,7 +113,7 @@ export const MapScreen = observer(function MapScreen() {
     // reports, cameras.
     const lines = L.layerGroup().addTo(map);
     const live = new LivePositionLayer(map);
-    const serviceLayer = L.layerGroup().addTo(map);
+    const serviceLayer = new ClusterLayer().addTo(map);
     const routingMarkers = L.layerGroup().addTo(map);
     const cameras = L.layerGroup().addTo(map);
 
@@ -161,14 +162,8 @@ export const MapScreen = observer(function MapScreen() {
         if (fix) live.show(fix.latitude, fix.longitude, fix.accuracy, fix.heading);
         else live.hide();
       }),
-      autorun(() => {
-        serviceLayer.clearLayers();
-        for (const m of services?.markers ?? []) {
-          const marker = L.marker([m.latitude, m.longitude], { icon: imageIcon(m.image, 30, 30), keyboard: false });
-          if (m.onTap) marker.on('click', m.onTap);
-          marker.addTo(serviceLayer);
-        }
-      }),
+      // The layer is assigned whole, once per load.
+      autorun(() => serviceLayer.setMarkers(services?.markers ?? [])),
       autorun(() => drawPointMarkers(routingMarkers, tracker.markers)),
       autorun(() => {
         cameras.clearLayers();

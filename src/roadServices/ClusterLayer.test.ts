@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import L from 'leaflet';
+import { ClusterLayer } from './ClusterLayer';
+import type { ServiceMarker } from './BottomServiceController';
+
+const TEHRAN = { latitude: 35.7, longitude: 51.4 };
+const MASHHAD = { latitude: 36.3, longitude: 59.6 };
+
+/** Points about 90 px apart at zoom 15 round a centre: one cluster from afar, single markers up close. */
+function around(centre: typeof TEHRAN, n: number, image: string, onTap?: () => void): ServiceMarker[] {
+  return Array.from({ length: n }, (_, i) => ({
+    latitude: centre.latitude + 0.004 * i,
+    longitude: centre.longitude,
+    image,
+    onTap,
+  }));
+}
+
+let container: HTMLDivElement;
+let map: L.Map;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  // happy-dom lays nothing out: give the map a phone's size.
+  Object.defineProperty(container, 'clientWidth', { configurable: true, value: 390 });
+  Object.defineProperty(container, 'clientHeight', { configurable: true, value: 844 });
+  document.body.appendChild(container);
+  map = L.map(container, { zoomSnap: 0, maxZoom: 16, zoomAnimation: false, fadeAnimation: false });
+});
+
+afterEach(() => {
+  map.remove();
+  container.remove();
+});
+
+const clusters = () => [...container.querySelectorAll('.dovrel-cluster:not(.dovrel-cluster-leaving)')];
+const singles = () => [
+  ...container.querySelectorAll<HTMLElement>('.dovrel-cluster-marker:not(.dovrel-cluster-leaving)'),
+];
+const counts = () => clusters().map((el) => el.textContent);
+const images = () => singles().map((el) => el.querySelector('img')?.getAttribute('src'));
+
+function tap(el: Element | undefined) {
+  expect(el).toBeDefined();
+  el!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+describe('ClusterLayer drawing', () => {
+  it('merges far away and splits up close', () => {
+    const layer = new ClusterLayer().addTo(map);
+    layer.setMarkers([...around(TEHRAN, 3, 'a.png'), ...around(MASHHAD, 2, 'a.png')]);
+
+    map.setView([36, 55.5], 5, { animate: false });
+    expect(counts().sort()).toEqual(['2', '3']);
+    expect(singles()).toHaveLength(0);
+
+    map.setView([TEHRAN.latitude + 0.004, TEHRAN.longitude], 15, { animate: false });
+    expect(clusters()).toHaveLength(0);
+    expect(singles()).toHaveLength(3);
+  });
+
+  it('replaces every marker when a layer is assigned again', () => {
+    map.setView([TEHRAN.latitude + 0.004, TEHRAN.longitude], 15, { animate: false });
+    const layer = new ClusterLayer().addTo(map);
+    layer.setMarkers(around(TEHRAN, 3, 'first.png'));
+    expect(images()).toEqual(['first.png', 'first.png', 'first.png']);
+
+    layer.setMarkers(around(TEHRAN, 2, 'second.png'));
+    expect(images()).toEqual(['second.png', 'second.png']);
+
+    layer.setMarkers([]);
+    expect(container.querySelectorAll('.dovrel-cluster, .dovrel-cluster-marker')).toHaveLength(0);
+  });
+
+  it('draws markers assigned before the layer joined the map, and skips unusable points', () => {
+    const layer = new ClusterLayer();
+    layer.setMarkers([...around(TEHRAN, 2, 'a.png'), { latitude: Number.NaN, longitude: 51, image: 'bad.png' }]);
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], 15, { animate: false });
+    layer.addTo(map);
+    expect(images()).toEqual(['a.png', 'a.png']);
+  });
+
+  it('draws the cluster bubble with its count', () => {
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], 5, { animate: false });
+    new ClusterLayer().addTo(map).setMarkers(around(TEHRAN, 4, 'a.png'));
+    const [bubble] = clusters();
+    expect(bubble?.textContent).toBe('4');
+    expect((bubble as HTMLElement).style.width).toBe('40px');
+    expect(bubble?.querySelector('.dovrel-cluster-bubble')).not.toBeNull();
+  });
+});
+
+describe('ClusterLayer taps', () => {
+  it('fits the map to a cluster with padding 50 and at most zoom 17', () => {
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], 5, { animate: false });
+    const layer = new ClusterLayer().addTo(map);
+    const points = around(TEHRAN, 3, 'a.png');
+    layer.setMarkers(points);
+    const fit = vi.spyOn(map, 'fitBounds');
+
+    tap(clusters()[0]);
+
+    expect(fit).toHaveBeenCalledTimes(1);
+    const [bounds, options] = fit.mock.calls[0]!;
+    expect((bounds as L.LatLngBounds).equals(L.latLngBounds(points.map((p) => [p.latitude, p.longitude])))).toBe(true);
+    expect(options).toMatchObject({ padding: L.point(50, 50), maxZoom: 17 });
+    expect(singles()).toHaveLength(3);
+  });
+
+  it.each([
+    ['share one point', 5, 4],
+    ['lie too close to split at the deepest zoom', 16, 12],
+  ])('spreads markers that %s, and a tap elsewhere gathers them again', (_, zoom, n) => {
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], zoom, { animate: false });
+    const onTap = vi.fn();
+    const points = Array.from({ length: n }, (_, i) => ({
+      latitude: TEHRAN.latitude + (zoom === 5 ? 0 : i * 1e-6),
+      longitude: TEHRAN.longitude,
+      image: `p${i}.png`,
+      onTap: () => onTap(i),
+    }));
+    const layer = new ClusterLayer().addTo(map);
+    layer.setMarkers(points);
+    const fit = vi.spyOn(map, 'fitBounds');
+
+    tap(clusters()[0]);
+
+    expect(fit).not.toHaveBeenCalled();
+    const spread = singles();
+    expect(spread).toHaveLength(n);
+    const spots = new Set(spread.map(({ style }) => `${style.transform} ${style.left} ${style.top}`));
+    expect(spots.size).toBe(n);
+    expect(container.querySelectorAll('.dovrel-cluster-legs line')).toHaveLength(n);
+
+    tap(spread[2]);
+    expect(onTap).toHaveBeenCalledWith(2);
+
+    tap(container);
+    expect(singles()).toHaveLength(0);
+    expect(counts()).toEqual([String(n)]);
+  });
+
+  it('calls the marker tap of a single marker', () => {
+    map.setView([TEHRAN.latitude + 0.004, TEHRAN.longitude], 15, { animate: false });
+    const taps: number[] = [];
+    const layer = new ClusterLayer().addTo(map);
+    layer.setMarkers([0, 1, 2].map((i) => ({ ...around(TEHRAN, 3, 'a.png')[i]!, onTap: () => taps.push(i) })));
+    tap(singles()[1]);
+    expect(taps).toEqual([1]);
+  });
+});
