@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import L from 'leaflet';
 import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
-import { BottomServiceController } from '../roadServices/BottomServiceController';
+import { BottomServiceController, type ServiceMarker } from '../roadServices/BottomServiceController';
 import { CameraService } from '../roadServices/CameraService';
-import { ClusterLayer } from '../roadServices/ClusterLayer';
+import type { ClusterLayer } from '../roadServices/ClusterLayer';
 import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
 import { adoptBootMap, newTileLayer } from './bootMap';
@@ -113,7 +113,24 @@ export const MapScreen = observer(function MapScreen() {
     // reports, cameras.
     const lines = L.layerGroup().addTo(map);
     const live = new LivePositionLayer(map);
-    const serviceLayer = new ClusterLayer().addTo(map);
+    // The clustering code loads with the first service layer; the start-up frame has none.
+    let serviceLayer: ClusterLayer | null = null;
+    let serviceMarkers: readonly ServiceMarker[] = [];
+    let loadingLayer = false;
+    const showServices = (markers: readonly ServiceMarker[]) => {
+      serviceMarkers = markers;
+      if (serviceLayer) {
+        serviceLayer.setMarkers(markers);
+        return;
+      }
+      if (!markers.length || loadingLayer) return;
+      loadingLayer = true;
+      void import('../roadServices/ClusterLayer').then(({ ClusterLayer }) => {
+        if (!map.getContainer().isConnected) return;
+        serviceLayer = new ClusterLayer().addTo(map);
+        serviceLayer.setMarkers(serviceMarkers);
+      });
+    };
     const routingMarkers = L.layerGroup().addTo(map);
     const cameras = L.layerGroup().addTo(map);
 
@@ -163,7 +180,7 @@ export const MapScreen = observer(function MapScreen() {
         else live.hide();
       }),
       // The layer is assigned whole, once per load.
-      autorun(() => serviceLayer.setMarkers(services?.markers ?? [])),
+      autorun(() => showServices(services?.markers ?? [])),
       autorun(() => drawPointMarkers(routingMarkers, tracker.markers)),
       autorun(() => {
         cameras.clearLayers();
