@@ -38,6 +38,8 @@ describe('route history', () => {
     await expect(page.locator('.dovrel-history-card').first().textContent()).resolves.toContain(
       'مبدا:تهران، استان تهران، ایران',
     );
+    // The search sheet beneath has slid away.
+    await page.locator('.dovrel-place-search').waitFor({ state: 'hidden' });
     await app.screenshot('history-page');
     await page.locator('.dovrel-history-card').first().getByRole('button', { name: 'گزینه ها' }).click();
     await page.getByRole('button', { name: 'حذف' }).click();
