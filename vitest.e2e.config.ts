@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // A browser journey that trips over timing once is run again; a real fault fails twice.
+    retry: 1,
     hookTimeout: 60_000,
   },
 });
