@@ -8,6 +8,7 @@ import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
 import { mountRouting } from './routes/routing';
+import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
 import { mountWeb } from './routes/web';
 
@@ -35,6 +36,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   app.use('*', ctx.control.middleware());
 
   mountMain(app, ctx);
+  mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);
   mountIraq(app, ctx);

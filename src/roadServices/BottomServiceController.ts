@@ -1,5 +1,11 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { nav } from '../core';
 import { Controller } from '../core/registry';
+import { buildUrl, httpGet, isRecord, optNumber, servers } from '../net';
+import { logDebug } from '../platform/log';
+import { CameraService } from './CameraService';
+import { openServiceDetail, type ServiceRow } from './serviceDetail';
+import type { ServiceManager } from './ServiceManager';
 
 /** A point of the service layer on the home map. */
 export interface ServiceMarker {
@@ -10,16 +16,109 @@ export interface ServiceMarker {
   onTap?: () => void;
 }
 
-/** The map-services layer of the home map; the categories and their loads come with the services grid. */
+const LOAD_FAILED = 'بارگذاری لایه انجام نشد. دوباره تلاش کنید.';
+
+/** The marker image of a row: car assistance tells Iran Khodro units (type 1) from the others. */
+export function markerImage(category: ServiceManager, row: ServiceRow): string {
+  if (category.id === 'car_assistances' && row.length > 3 && row[3] !== null && row[3] !== undefined) {
+    return row[3] === 1 ? category.marker : (category.marker2 ?? category.marker);
+  }
+  return category.marker;
+}
+
+/** The rows of a whole-layer reply that make a marker; null when the reply has no row list at all. */
+export function layerRows(
+  body: unknown,
+): { rows: { row: ServiceRow; lat: number; lon: number }[]; bad: number } | null {
+  if (!isRecord(body) || !Array.isArray(body.data)) return null;
+  const rows: { row: ServiceRow; lat: number; lon: number }[] = [];
+  let bad = 0;
+  for (const row of body.data as unknown[]) {
+    const lat = Array.isArray(row) ? optNumber(row[1]) : undefined;
+    const lon = Array.isArray(row) ? optNumber(row[2]) : undefined;
+    if (!Array.isArray(row) || lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+      bad++;
+      continue;
+    }
+    rows.push({ row: row as ServiceRow, lat, lon });
+  }
+  return { rows, bad };
+}
+
+/** The map-services layer of the home map: one category at a time, loaded whole. */
 export class BottomServiceController extends Controller {
   markers: ServiceMarker[] = [];
+  /** The category the layer shows, or null. */
+  category: ServiceManager | null = null;
+  private run = 0;
+  private pending: AbortController | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { markers: observableShallow, clearMarkers: action });
+    makeObservable<BottomServiceController, 'show'>(this, {
+      markers: observableShallow,
+      category: observableRef,
+      clearMarkers: action,
+      show: action,
+    });
   }
 
+  /**
+   * Loads a category as the layer. Never rejects. A failed load says so and keeps the layer shown; when
+   * loads overlap, only the latest one is drawn.
+   */
+  async getServices(category: ServiceManager): Promise<void> {
+    const run = this.cancel();
+    const pending = new AbortController();
+    this.pending = pending;
+    try {
+      CameraService.instance?.clearMarker();
+      const reply = await httpGet(buildUrl(servers.main, category.id), { signal: pending.signal });
+      if (run !== this.run) return;
+      const decoded = reply.status === 200 ? layerRows(reply.body) : null;
+      if (!decoded) {
+        logDebug(`service layer ${category.id}: status ${reply.status}${reply.error ? ` (${reply.error})` : ''}`);
+        nav.snackbar('خطا', LOAD_FAILED);
+        return;
+      }
+      if (decoded.bad) logDebug(`service layer ${category.id}: ${decoded.bad} rows left out`);
+      this.show(
+        category,
+        decoded.rows.map(({ row, lat, lon }) => ({
+          latitude: lat,
+          longitude: lon,
+          image: markerImage(category, row),
+          onTap: () => void openServiceDetail(category, row),
+        })),
+      );
+    } catch (error) {
+      logDebug(`service layer ${category.id} failed`, error);
+      if (run === this.run) nav.snackbar('خطا', LOAD_FAILED);
+    } finally {
+      if (this.pending === pending) this.pending = null;
+    }
+  }
+
+  /** Empties the layer; a load still on its way is dropped too. */
   clearMarkers(): void {
+    this.cancel();
     this.markers = [];
+    this.category = null;
+  }
+
+  override onClose(): void {
+    this.cancel();
+  }
+
+  /** The whole list at once: the map rebuilds its clusters once per load. */
+  private show(category: ServiceManager, markers: ServiceMarker[]): void {
+    this.category = category;
+    this.markers = markers;
+  }
+
+  private cancel(): number {
+    this.pending?.abort();
+    this.pending = null;
+    return ++this.run;
   }
 }

@@ -1,0 +1,232 @@
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../core';
+import { servers } from '../net';
+import { BottomServiceController, markerImage } from './BottomServiceController';
+import { ServiceManager } from './ServiceManager';
+
+const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showWeatherForecast: vi.fn() }));
+vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
+vi.mock('./WeatherForecastSheet', () => ({ showWeatherForecast: dialogs.showWeatherForecast }));
+
+const category = (id: string) => {
+  const c = ServiceManager.byId(id);
+  if (!c) throw new Error(id);
+  return c;
+};
+const petrol = category('petrol_stations');
+const mosques = category('mosques');
+const cars = category('car_assistances');
+
+type Reply = { status: number; body: string } | 'network';
+/** Replies by URL; a URL may also be held until the test lets it go. */
+let replies: Map<string, Reply>;
+let held: Map<string, (reply: Reply) => void>;
+let requested: string[];
+
+function json(status: number, body: unknown): Reply {
+  return { status, body: JSON.stringify(body) };
+}
+
+beforeEach(() => {
+  replies = new Map();
+  held = new Map();
+  requested = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    requested.push(url);
+    const answer = (reply: Reply) =>
+      reply === 'network'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(new Response(reply.body, { status: reply.status }));
+    const reply = replies.get(url);
+    if (reply) return answer(reply);
+    return new Promise<Reply>((resolve) => held.set(url, resolve)).then(answer);
+  });
+  vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
+  vi.spyOn(nav, 'closeAllOverlays').mockImplementation(() => {});
+  dialogs.showServiceDetail.mockReset();
+  dialogs.showWeatherForecast.mockReset();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const layerUrl = (c: ServiceManager) => `${servers.main}${c.id}`;
+
+/** Counts assignments of the marker list. */
+function watch(controller: BottomServiceController) {
+  const changes = { count: 0 };
+  const stop = reaction(
+    () => controller.markers,
+    () => changes.count++,
+  );
+  return { changes, stop };
+}
+
+describe('markerImage', () => {
+  it.each([
+    ['car_assistances', [1, '35', '51', 1], 'irankhodro.png'],
+    ['car_assistances', [1, '35', '51', 2], 'saipa.png'],
+    ['car_assistances', [1, '35', '51', '1'], 'saipa.png'],
+    ['car_assistances', [1, '35', '51', null], 'irankhodro.png'],
+    ['car_assistances', [1, '35', '51'], 'irankhodro.png'],
+    ['weather', [1, '35', '51', 2], 'weather/cloudy.png'],
+    ['petrol_stations', [1, '35', '51', 2], 'gas station.png'],
+  ])('%s row %j shows %s', (id, row, image) => {
+    expect(markerImage(category(id), row)).toBe(`assets/icons/mapservices/${image}`);
+  });
+});
+
+describe('BottomServiceController.getServices', () => {
+  it('assigns the whole layer once, with each row at its point and image, leaving out broken rows', async () => {
+    replies.set(
+      layerUrl(cars),
+      json(200, {
+        data: [
+          ['a', '35.7', '51.4', 1],
+          [2, '29.6', '52.5', 2],
+          [3, 36.3, '59.6'],
+          [4, 'north', '51.4'],
+          'not a row',
+          [5, '35.7'],
+          [6, '95', '51'],
+        ],
+      }),
+    );
+    const controller = new BottomServiceController();
+    const { changes, stop } = watch(controller);
+    await controller.getServices(cars);
+    stop();
+    expect(changes.count).toBe(1);
+    expect(controller.markers.map(({ latitude, longitude, image }) => [latitude, longitude, image])).toEqual([
+      [35.7, 51.4, cars.marker],
+      [29.6, 52.5, cars.marker2],
+      [36.3, 59.6, cars.marker],
+    ]);
+    expect(controller.category).toBe(cars);
+    expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it('shows an empty layer for an empty list, without a message', async () => {
+    replies.set(layerUrl(petrol), json(200, { data: [] }));
+    const controller = new BottomServiceController();
+    await controller.getServices(petrol);
+    expect(controller.markers).toEqual([]);
+    expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['status 500', json(500, { data: [[1, '35', '51']] })],
+    ['status 404', json(404, { message: 'not found' })],
+    ['no connection', 'network'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['"data" not a list', json(200, { data: { 0: [1, '35', '51'] } })],
+    ['no "data"', json(200, [[1, '35', '51']])],
+  ])('on %s says so and keeps the layer shown', async (_, reply) => {
+    replies.set(layerUrl(mosques), json(200, { data: [[1, '35.7', '51.4']] }));
+    const controller = new BottomServiceController();
+    await controller.getServices(mosques);
+    const shown = controller.markers;
+
+    replies.set(layerUrl(petrol), reply);
+    await expect(controller.getServices(petrol)).resolves.toBeUndefined();
+    expect(controller.markers).toBe(shown);
+    expect(controller.category).toBe(mosques);
+    expect(nav.snackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only the latest of overlapping loads', async () => {
+    const controller = new BottomServiceController();
+    const first = controller.getServices(mosques);
+    const second = controller.getServices(petrol);
+    held.get(layerUrl(petrol))?.(json(200, { data: [[1, '30', '50']] }));
+    await second;
+    // The first reply comes late, after the second was drawn.
+    held.get(layerUrl(mosques))?.(
+      json(200, {
+        data: [
+          [9, '36', '59'],
+          [10, '37', '59'],
+        ],
+      }),
+    );
+    await first;
+    expect(controller.markers.map((m) => m.image)).toEqual([petrol.marker]);
+    expect(controller.category).toBe(petrol);
+    expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it('drops a load still on its way when the layer is cleared', async () => {
+    const controller = new BottomServiceController();
+    const load = controller.getServices(mosques);
+    controller.clearMarkers();
+    held.get(layerUrl(mosques))?.(json(200, { data: [[1, '35', '51']] }));
+    await load;
+    expect(controller.markers).toEqual([]);
+    expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('tapping a layer marker', () => {
+  /** Loads one row of the category and taps its marker. */
+  async function tap(c: ServiceManager, row: unknown[], detail?: Reply) {
+    replies.set(layerUrl(c), json(200, { data: [row] }));
+    const controller = new BottomServiceController();
+    await controller.getServices(c);
+    if (detail) {
+      const detailUrl = c.detailUrl(
+        typeof row[0] === 'string' ? row[0] : JSON.stringify(row[0]),
+        row.length > 3 ? String(row[3]) : undefined,
+      );
+      replies.set(detailUrl, detail);
+    }
+    controller.markers[0]?.onTap?.();
+    await vi.waitFor(() => expect(requested.length + dialogs.showWeatherForecast.mock.calls.length).toBeGreaterThan(1));
+    // Let the reply and the dialog import settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+  }
+
+  it('opens the dialog of a 200 reply with the "data" object', async () => {
+    const data = { name: 'جایگاه قم ۱', address: 'قم', type_fa: 'CNG' };
+    await tap(petrol, [12, '34.6', '50.9'], json(200, { data }));
+    expect(requested.at(-1)).toBe(`${servers.main}petrol_stations/12`);
+    expect(nav.closeAllOverlays).toHaveBeenCalled();
+    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(petrol, data, false);
+  });
+
+  it.each<[string, Reply]>([
+    ['404 with a "data" object', json(404, { data: { name: 'x' } })],
+    ['500', json(500, { error: 'boom' })],
+    ['no connection', 'network'],
+    ['200 with "data" null', json(200, { data: null })],
+    ['200 with "data" a list', json(200, { data: [{ name: 'x' }] })],
+    ['200 that is not JSON', { status: 200, body: 'oops' }],
+  ])('on %s shows a snackbar, not a dialog', async (_, reply) => {
+    await tap(mosques, [7, '34.6', '50.9'], reply);
+    await vi.waitFor(() => expect(nav.snackbar).toHaveBeenCalledTimes(1));
+    expect(dialogs.showServiceDetail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('asks car assistance by id and type %s, encoded, and opens its layout (Iran Khodro: %s)', async (type, ik) => {
+    const data = { full_name: 'علی', plaque_number: '1', phone_number: '0912', date_time: '1405/01/01' };
+    await tap(cars, ['9&x=1', '35', '51', type], json(200, { data }));
+    expect(requested.at(-1)).toBe(`${servers.main}car_assistances/details?id=9%26x%3D1&type=${type}`);
+    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(cars, data, ik);
+  });
+
+  it('encodes an id from the reply into the detail path', async () => {
+    await tap(mosques, ['../admin?x', '35', '51'], json(200, { data: { name: null } }));
+    expect(requested.at(-1)).toBe(`${servers.main}mosques/..%2Fadmin%3Fx`);
+  });
+
+  it('opens the forecast sheet for a forecast point, without a detail request', async () => {
+    await tap(category('map_services/weather_forecasts'), [44, '35.7', '51.4']);
+    expect(dialogs.showWeatherForecast).toHaveBeenCalledWith({ id: '44', lat: 35.7, lon: 51.4 });
+    expect(requested).toHaveLength(1);
+  });
+});

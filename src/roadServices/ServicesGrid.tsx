@@ -1,0 +1,170 @@
+import RemoveIcon from '@mui/icons-material/Remove';
+import CircularProgress from '@mui/material/CircularProgress';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useState, type CSSProperties } from 'react';
+import { nav } from '../core/navigator';
+import { registry } from '../core/registry';
+import { Trackercontroller } from '../home/Trackercontroller';
+import { BottomServiceController } from './BottomServiceController';
+import { ServiceManager } from './ServiceManager';
+
+const CLOSE_COLOR = '#8A5815';
+const SPINNER_INDIGO = '#3F51B5';
+const NOT_AVAILABLE = 'در دسترس نیست';
+
+// The sheet draws its own rounded box; the drawer behind it must not show square corners.
+const transparentPaper = (
+  <GlobalStyles
+    styles={{ '.dovrel-sheet:has(> .dovrel-services-grid)': { backgroundColor: 'transparent', boxShadow: 'none' } }}
+  />
+);
+
+const grid: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  gridAutoRows: 'min-content',
+};
+
+function LayerSpinner() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <CircularProgress style={{ color: SPINNER_INDIGO }} aria-label="در حال بارگذاری" />
+    </div>
+  );
+}
+
+function layerController(): BottomServiceController {
+  return registry.isRegistered(BottomServiceController)
+    ? registry.find(BottomServiceController)
+    : registry.put(new BottomServiceController());
+}
+
+let tapRun = 0;
+
+/**
+ * A tile's tap: load the category as the layer behind a spinner, zoom the map out by one and close the
+ * sheet. When the spinner was dismissed and another tile tapped, only the latest tap finishes the job.
+ */
+export async function pickCategory(category: ServiceManager): Promise<void> {
+  const run = ++tapRun;
+  void nav.dialog(() => <LayerSpinner />, { transparent: true, clearBarrier: true });
+  const before = new Set(nav.snacks.map((s) => s.id));
+  await layerController().getServices(category);
+  if (run !== tapRun) return;
+  if (registry.isRegistered(Trackercontroller)) registry.find(Trackercontroller).movemap();
+  // Every overlay goes, except the message the load itself may have posted (a failed load says so).
+  const fresh = nav.snacks.filter((s) => !before.has(s.id));
+  nav.closeAllOverlays();
+  for (const snack of fresh) nav.snackbar(snack.title, snack.message, snack);
+}
+
+function ServiceTile({ category }: { category: ServiceManager }) {
+  const theme = useTheme();
+  const [broken, setBroken] = useState(false);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={category.name}
+      className="dovrel-service-tile"
+      data-service-id={category.id}
+      onClick={() => void pickCategory(category)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') void pickCategory(category);
+      }}
+      style={{
+        aspectRatio: '1 / 1',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ background: theme.dovrel.cardColor, borderRadius: 30, padding: 15, flex: 'none' }}>
+        {broken ? (
+          <div
+            style={{
+              width: 60,
+              height: 60,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              fontSize: 10,
+              overflow: 'hidden',
+            }}
+          >
+            {NOT_AVAILABLE}
+          </div>
+        ) : (
+          <img
+            src={category.image}
+            alt=""
+            width={60}
+            height={60}
+            draggable={false}
+            onError={() => setBroken(true)}
+            style={{ display: 'block', width: 60, height: 60, objectFit: 'contain' }}
+          />
+        )}
+      </div>
+      <div style={{ height: 5, flex: 'none' }} />
+      <div
+        dir="rtl"
+        style={{
+          fontSize: 12,
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color: theme.dovrel.textTheme.bodyMedium.color,
+        }}
+      >
+        {category.name}
+      </div>
+    </div>
+  );
+}
+
+/** The sixteen service categories in three columns; a tap shows that category on the home map. */
+export function ServicesGrid() {
+  const theme = useTheme();
+  return (
+    <div
+      className="dovrel-services-grid"
+      style={{
+        height: '56vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.dovrel.canvasColor,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        overflow: 'hidden',
+      }}
+    >
+      {transparentPaper}
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <IconButton aria-label="بستن" onClick={() => nav.back()} style={{ color: CLOSE_COLOR }}>
+          <RemoveIcon />
+        </IconButton>
+      </div>
+      {/* Left to right like the rest of the sheet layer: the first category at the left. */}
+      <div dir="ltr" style={grid}>
+        {ServiceManager.services.map((category) => (
+          <ServiceTile key={category.id} category={category} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function openServicesGrid(): Promise<unknown> {
+  return nav.bottomSheet(() => <ServicesGrid />);
+}

@@ -1,0 +1,95 @@
+import { nav } from '../core';
+import { isRecord } from '../net';
+import { logDebug } from '../platform/log';
+import type { ServiceManager } from './ServiceManager';
+
+/** One row of a whole-layer reply: id, latitude, longitude and an optional type. */
+export type ServiceRow = readonly unknown[];
+
+/** The categories whose detail opens one of the dialogs. */
+const DIALOG_IDS: ReadonlySet<string> = new Set([
+  'petrol_stations',
+  'otfs',
+  'tollhouses',
+  'mosques',
+  'accidents',
+  'welfare_services',
+  'repair_shops',
+  'car_assistances',
+  'road_workshops',
+  'hospitals',
+  'obstructions',
+  'weather',
+  'hadde_tarakhos',
+  'tolls',
+]);
+
+const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
+const NO_DETAIL = 'اطلاعات این نقطه در دسترس نیست.';
+
+/** The text form of a reply value, as it goes into a request. */
+export function rowText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const json = JSON.stringify(value);
+  return json === undefined ? String(value) : json;
+}
+
+/** Car assistance: the Iran Khodro layout for type 1, otherwise (any other type, or none) the Saipa one. */
+export function carAssistanceLayout(row: ServiceRow): boolean {
+  return row.length > 3 && row[3] === 1;
+}
+
+type CameraDetailHandler = (data: Record<string, unknown>) => void;
+
+let cameraDetail: CameraDetailHandler = (data) => {
+  logDebug('camera detail: no camera sheet yet', data);
+};
+
+/** The camera sheet registers itself here when it exists. */
+export function setCameraDetailHandler(handler: CameraDetailHandler): void {
+  cameraDetail = handler;
+}
+
+let tapRun = 0;
+
+/**
+ * A tap on a layer marker: fetch the point's detail and open its view. Only a 200 reply with a "data"
+ * object opens anything; other outcomes say so in a snackbar. A newer tap makes an older reply moot.
+ */
+export async function openServiceDetail(category: ServiceManager, row: ServiceRow): Promise<void> {
+  const run = ++tapRun;
+  const id = rowText(row[0]);
+  const hasType = row.length > 3;
+
+  if (!hasType && category.id === 'map_services/weather_forecasts') {
+    const lat = Number(row[1]);
+    const lon = Number(row[2]);
+    const { showWeatherForecast } = await import('./WeatherForecastSheet');
+    if (run !== tapRun) return;
+    showWeatherForecast({ id, lat, lon });
+    return;
+  }
+
+  const reply = await category.mainRequest(id, hasType ? rowText(row[3]) : undefined);
+  if (run !== tapRun) return;
+  logDebug(`service detail ${category.id}: status ${reply.status}`);
+  if (reply.status !== 200) {
+    nav.snackbar('خطا', reply.status === 0 ? NO_ANSWER : NO_DETAIL);
+    return;
+  }
+  const data = isRecord(reply.body) ? reply.body.data : undefined;
+  if (!isRecord(data)) {
+    nav.snackbar('خطا', NO_DETAIL);
+    return;
+  }
+  nav.closeAllOverlays();
+
+  if (category.id === 'map_services/cameras') {
+    cameraDetail(data);
+    return;
+  }
+  if (!DIALOG_IDS.has(category.id)) return;
+  const { showServiceDetail } = await import('./serviceDialogs');
+  if (run !== tapRun) return;
+  showServiceDetail(category, data, category.id === 'car_assistances' && carAssistanceLayout(row));
+}
