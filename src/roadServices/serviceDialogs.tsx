@@ -151,18 +151,18 @@ function RowDialog({ icon, rows, centred = false }: { icon: string; rows: RowSpe
 
 const card = (background: string): CSSProperties => ({ background, borderRadius: 10, boxShadow: SHADOW });
 
-interface CardSpec {
+interface CardLayout {
   icon: string;
   title: string;
   labelCards: { label: string; value: string }[];
   table: { label: string; value: string }[];
 }
 
-function CardDialog({ spec }: { spec: CardSpec }) {
+function CardDialog({ layout }: { layout: CardLayout }) {
   const theme = useTheme();
   const surface = theme.dovrel.canvasColor;
   return (
-    <DialogFrame icon={spec.icon} panelPadding={{ padding: '45px 10px 20px' }}>
+    <DialogFrame icon={layout.icon} panelPadding={{ padding: '45px 10px 20px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div
           dir="rtl"
@@ -170,9 +170,9 @@ function CardDialog({ spec }: { spec: CardSpec }) {
           data-value-of="title"
           style={{ ...card(surface), padding: 8, textAlign: 'center', fontSize: 13 }}
         >
-          {spec.title}
+          {layout.title}
         </div>
-        {spec.labelCards.map(({ label, value }) => (
+        {layout.labelCards.map(({ label, value }) => (
           <div key={label} style={{ ...card(surface), padding: 8, textAlign: 'center' }}>
             <div style={{ color: LABEL_BLUE }}>{label}</div>
             <div style={{ height: 5 }} />
@@ -183,7 +183,7 @@ function CardDialog({ spec }: { spec: CardSpec }) {
         ))}
         <div style={{ ...card(surface), padding: 8, display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 5, alignItems: 'flex-start', minWidth: 0 }}>
-            {spec.table.map(({ label, value }) => (
+            {layout.table.map(({ label, value }) => (
               <span
                 key={label}
                 dir="rtl"
@@ -195,7 +195,7 @@ function CardDialog({ spec }: { spec: CardSpec }) {
             ))}
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 5, alignItems: 'flex-end', flex: 'none' }}>
-            {spec.table.map(({ label }) => (
+            {layout.table.map(({ label }) => (
               <Label key={label} text={label} />
             ))}
           </div>
@@ -279,7 +279,7 @@ const views: Views = {
   ),
   accidents: (d) => (
     <CardDialog
-      spec={{
+      layout={{
         icon: SERVICES + 'accidents tools.png',
         title: valueText(d.title),
         labelCards: [{ label: ':نحوه تصادف', value: valueText(d.collision_shape_fa) }],
@@ -329,7 +329,7 @@ const views: Views = {
     ),
   road_workshops: (d) => (
     <CardDialog
-      spec={{
+      layout={{
         icon: SERVICES + 'road repair.png',
         title: valueText(d.title),
         labelCards: [{ label: ':نوع عملیات راهداری', value: valueText(d.operation_type_fa) }],
@@ -349,7 +349,7 @@ const views: Views = {
   ),
   obstructions: (d) => (
     <CardDialog
-      spec={{
+      layout={{
         icon: SERVICES + 'closure.png',
         title: valueText(d.title),
         labelCards: [
