@@ -4,12 +4,14 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { StandinContext } from './context';
 import { Control } from './control';
+import { mountCameras } from './routes/cameras';
 import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
+import { mountTraffic } from './routes/traffic';
 import { mountWeb } from './routes/web';
 
 export interface StandinOptions {
@@ -35,6 +37,8 @@ export function createStandin(options: StandinOptions = {}): Hono {
   ctx.control.mount(app);
   app.use('*', ctx.control.middleware());
 
+  mountCameras(app, ctx);
+  mountTraffic(app, ctx);
   mountMain(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
