@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { HomeController } from './HomeController';
+import { RouteArbainService, RouteService } from '../roadServices/RouteServiceStrip';
 import { RoutingCard } from './RoutingCard';
 import type { Trackercontroller } from './Trackercontroller';
 
@@ -19,6 +20,10 @@ export const HomePanel = observer(function HomePanel({
   switch (home.containerIndex) {
     case 1:
       return <RoutingCard home={home} tracker={tracker} />;
+    case 2:
+      return <RouteService home={home} tracker={tracker} />;
+    case 4:
+      return <RouteArbainService home={home} tracker={tracker} />;
     default:
       return <Box className={`dovrel-panel dovrel-panel-${home.containerIndex}`} />;
   }

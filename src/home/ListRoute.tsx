@@ -13,6 +13,8 @@ import type { RoutesModel } from '../shared/routing';
 import type { HomeController } from './HomeController';
 import { distanceText, durationText } from './routeTexts';
 import type { Trackercontroller } from './Trackercontroller';
+import { registry } from '../core/registry';
+import { RouteServiceController } from '../roadServices/RouteServiceController';
 
 const RED = '#E53935';
 const ACTIVE_DOT = '#FF9E3D';
@@ -23,6 +25,7 @@ const ENLARGE_FACTOR = 0.3;
 
 /** Ends the route result: the default tiles come back and the routing card returns. */
 export function closeRouteList(home: HomeController, tracker: Trackercontroller): void {
+  if (registry.isRegistered(RouteServiceController)) registry.find(RouteServiceController).clear();
   tracker.closeRouting();
   home.setContainerIndex(1);
   tracker.resetDefaultTiles();

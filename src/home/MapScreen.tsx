@@ -6,6 +6,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
 import { BottomServiceController, type ServiceMarker } from '../roadServices/BottomServiceController';
 import { CameraService } from '../roadServices/CameraService';
+import { RouteServiceController } from '../roadServices/RouteServiceController';
+import { drawRouteServices } from '../roadServices/RouteServiceStrip';
 import type { ClusterLayer } from '../roadServices/ClusterLayer';
 import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
@@ -81,6 +83,8 @@ class LivePositionLayer {
 /** The home map: base tiles, route lines, live position, marker layers, and the overlays above. */
 export const MapScreen = observer(function MapScreen() {
   const [tracker] = useState(() => registry.find(Trackercontroller));
+  // The home page's controllers: the registry keeps those already registered.
+  const [routeServices] = useState(() => registry.put(new RouteServiceController()));
   const [services] = useState(() =>
     registry.isRegistered(BottomServiceController) ? registry.find(BottomServiceController) : null,
   );
@@ -131,6 +135,7 @@ export const MapScreen = observer(function MapScreen() {
         serviceLayer.setMarkers(serviceMarkers);
       });
     };
+    const routeServiceGroup = L.layerGroup().addTo(map);
     const routingMarkers = L.layerGroup().addTo(map);
     const cameras = L.layerGroup().addTo(map);
 
@@ -152,6 +157,7 @@ export const MapScreen = observer(function MapScreen() {
 
     let tileUrl = (tiles as L.TileLayer & { _url?: string })._url;
     const disposers = [
+      autorun(() => drawRouteServices(routeServiceGroup, routeServices)),
       reaction(
         () => tracker.currentMapUrl,
         (url) => {
@@ -200,7 +206,7 @@ export const MapScreen = observer(function MapScreen() {
       map.remove();
       element.remove();
     };
-  }, [tracker, services]);
+  }, [tracker, services, routeServices]);
 
   return (
     <div ref={host} className="dovrel-map-host" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }}>

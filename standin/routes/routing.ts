@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { StandinContext } from '../context';
 import { distanceMetres, nearestPlace, searchPlaces, type Place } from '../data/places';
 import { nearestNodes, ROAD_NODES, ROAD_SPEED, travelTimes, type RoadEdge } from '../data/roadGraph';
+import { servicesAlongRoute } from '../data/routeServices';
 
 /** The routing and geocoding host: place search, reverse geocoding and routes over the fixture roads. */
 export function mountRouting(app: Hono, _ctx: StandinContext): void {
@@ -22,6 +23,19 @@ export function mountRouting(app: Hono, _ctx: StandinContext): void {
     const points = parseCoordinates(c.req.query('coordinates'));
     if (typeof points === 'string') return c.json({ code: 'InvalidQuery', message: points }, 400);
     return c.json(routeDocument(points));
+  });
+
+  // Services along a route: the form's geometry, distance (metres) and types (one category id).
+  r.post('/api/routing/get_map_services', async (c) => {
+    const form = await c.req.parseBody();
+    const geometry = form.geometry;
+    const types = form.types;
+    const distance = typeof form.distance === 'string' ? coordinate(form.distance, 100_000) : undefined;
+    if (typeof geometry !== 'string' || typeof types !== 'string' || distance === undefined)
+      return c.json({ message: 'geometry, distance and types are required' }, 422);
+    const data = servicesAlongRoute(geometry, types, distance);
+    if (!data) return c.json({ message: 'unknown type or unreadable geometry' }, 422);
+    return c.json({ data });
   });
 
   app.route('/routing', r);

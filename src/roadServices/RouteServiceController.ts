@@ -1,0 +1,198 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { createElement } from 'react';
+import { nav } from '../core';
+import { Controller } from '../core/registry';
+import { asArray, asRecord, DecodeError, httpPostForm, isRecord, optNumber, servers, tryDecode } from '../net';
+import { logDebug } from '../platform/log';
+import { LottieView } from '../shared/LottieView';
+import type { RoutesModel } from '../shared/routing/models';
+import type { Trackercontroller } from '../home/Trackercontroller';
+import { RouteServiceManager } from './RouteServiceManager';
+import { openServiceDetail, type ServiceRow } from './serviceDetail';
+import { ServiceManager } from './ServiceManager';
+
+export const LOADING_ANIMATION = 'assets/json/loading.json';
+
+/** One point found along a route. */
+export interface RouteServiceModel {
+  orgId: number | null;
+  lat: string | null;
+  lon: string | null;
+  type: string | null;
+  subtype: string | null;
+  distance: string | null;
+  /** The category the request asked for. */
+  category: RouteServiceManager;
+}
+
+function nullable<T>(value: unknown, kind: 'string' | 'number', key: string): T | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== kind) throw new DecodeError(`${key}: expected ${kind}`);
+  if (kind === 'number' && !Number.isInteger(value)) throw new DecodeError(`${key}: expected an integer`);
+  return value as T;
+}
+
+/** Reads one reply item; a value of the wrong JSON type is an error. */
+export function routeServiceFromJson(json: unknown, category: RouteServiceManager): RouteServiceModel {
+  const j = asRecord(json, 'route service');
+  return {
+    orgId: nullable<number>(j.org_id, 'number', 'org_id'),
+    lat: nullable<string>(j.lat, 'string', 'lat'),
+    lon: nullable<string>(j.lon, 'string', 'lon'),
+    type: nullable<string>(j.type, 'string', 'type'),
+    subtype: nullable<string>(j.subtype, 'string', 'subtype'),
+    distance: nullable<string>(j.distance, 'string', 'distance'),
+    category,
+  };
+}
+
+export function routeServiceToJson(item: RouteServiceModel): Record<string, unknown> {
+  return {
+    org_id: item.orgId,
+    lat: item.lat,
+    lon: item.lon,
+    type: item.type,
+    subtype: item.subtype,
+    distance: item.distance,
+  };
+}
+
+/** Where a marker goes; null when the reply gave no usable position. */
+export function itemPosition(item: RouteServiceModel): { lat: number; lon: number } | null {
+  const lat = optNumber(item.lat);
+  const lon = optNumber(item.lon);
+  if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+  return { lat, lon };
+}
+
+const SAIPA = 'saipa_car_assistances';
+const WEATHER_MARKERS = ['marker', 'marker2', 'marker3', 'marker4', 'marker5'] as const;
+
+/** The marker image of an item; a field its category lacks falls back to the category's own marker. */
+export function getMarkerIcon(item: RouteServiceModel, category: RouteServiceManager): string {
+  if (item.type === SAIPA) return category.marker2 ?? category.marker;
+  if (item.type === 'weather') {
+    const index = ['1', '2', '3', '4', '5'].indexOf(item.subtype ?? '');
+    const field = index < 0 ? 'marker6' : WEATHER_MARKERS[index]!;
+    return category[field] ?? category.marker;
+  }
+  return category.marker;
+}
+
+/** The Iran Khodro layout, unless the unit is a Saipa one (the same rule as its marker). */
+export function ironKhodroLayout(item: RouteServiceModel): boolean {
+  return item.type !== SAIPA;
+}
+
+/** The detail request of a tapped point: always with the item's own type, whatever the row carries. */
+class ItemDetail extends ServiceManager {
+  constructor(
+    base: ServiceManager,
+    private readonly itemType: string | null,
+  ) {
+    super(base.id, base.name, base.image, base.request, base.marker, base.marker2);
+  }
+
+  override mainRequest(id: string, _type?: string, signal?: AbortSignal) {
+    return super.mainRequest(id, this.itemType ?? undefined, signal);
+  }
+}
+
+/** The points of one category along the route alternatives; shared by the home map and the strips. */
+export class RouteServiceController extends Controller {
+  routeServices: RouteServiceModel[] = [];
+  camerasLoading = true;
+  routeCameras: unknown[] = [];
+  /** Set by a strip each time it is built. */
+  tracker: Trackercontroller | undefined;
+  private run = 0;
+  private pending: AbortController | null = null;
+
+  constructor() {
+    super();
+    makeObservable<RouteServiceController, 'append'>(this, {
+      routeServices: observableShallow,
+      camerasLoading: observableRef,
+      routeCameras: observableShallow,
+      clear: action,
+      append: action,
+    });
+  }
+
+  /**
+   * Loads one category along every alternative, one after the other. Never rejects. A newer choice
+   * drops this load; a reply that cannot be read skips only its own alternative.
+   */
+  async getMapServices(category: RouteServiceManager): Promise<void> {
+    this.clear();
+    const run = this.run;
+    const pending = new AbortController();
+    this.pending = pending;
+    const routes: readonly RoutesModel[] = this.tracker?.routes ?? [];
+    try {
+      for (const [index, route] of routes.entries()) {
+        const reply = await httpPostForm(
+          servers.routing + 'api/routing/get_map_services',
+          { geometry: route.geometry ?? '', distance: '200', types: category.id },
+          { headers: { Accept: 'application/json' }, signal: pending.signal },
+        );
+        if (run !== this.run) return;
+        if (reply.status !== 200) {
+          logDebug(`route services ${category.id}, alternative ${index}: status ${reply.status}`);
+          continue;
+        }
+        const decoded = tryDecode(() =>
+          asArray(isRecord(reply.body) ? reply.body.data : undefined, 'data').map((j) =>
+            routeServiceFromJson(j, category),
+          ),
+        );
+        if (!decoded.ok) {
+          logDebug(`error route services ${category.id}, alternative ${index}: ${decoded.error.message}`);
+          continue;
+        }
+        this.append(decoded.value);
+      }
+    } finally {
+      if (this.pending === pending) this.pending = null;
+    }
+  }
+
+  /** Empties the list (the route bar's close button); a load on its way is dropped too. */
+  clear(): void {
+    this.pending?.abort();
+    this.pending = null;
+    this.run++;
+    this.routeServices = [];
+  }
+
+  /** A marker tap: the point's detail behind a loading dialog, then its dialog or camera sheet. */
+  async mapServiceModelOnClick(item: RouteServiceModel): Promise<void> {
+    const category = item.category;
+    const position = itemPosition(item);
+    if (item.orgId === null || !position) return;
+    let loading = true;
+    void nav
+      .dialog(() => createElement(LottieView, { src: LOADING_ANIMATION, style: { width: 200, height: 200 } }), {
+        transparent: true,
+      })
+      .then(() => {
+        loading = false;
+      });
+    const top = nav.stack[nav.stack.length - 1];
+    try {
+      const row: ServiceRow = [String(item.orgId), position.lat, position.lon, ironKhodroLayout(item) ? 1 : 0];
+      await openServiceDetail(new ItemDetail(category.detailCategory, item.type), row);
+    } finally {
+      // The detail view closes the overlays itself; a failure leaves only our dialog to close.
+      if (loading && top) nav.close(top.id);
+    }
+  }
+
+  override onClose(): void {
+    this.pending?.abort();
+  }
+
+  private append(items: RouteServiceModel[]): void {
+    if (items.length) this.routeServices = [...this.routeServices, ...items];
+  }
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import L from 'leaflet';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { nav } from '../core/navigator';
+import { registry } from '../core/registry';
+import type { HomeController } from '../home/HomeController';
+import type { Trackercontroller } from '../home/Trackercontroller';
+import { LottieView } from '../shared/LottieView';
+import { BottomServiceController } from './BottomServiceController';
+import { getMarkerIcon, itemPosition, LOADING_ANIMATION, RouteServiceController } from './RouteServiceController';
+import { RouteServiceManager } from './RouteServiceManager';
+
+export interface RouteStripProps {
+  home: HomeController;
+  tracker: Trackercontroller;
+}
+
+let chipRun = 0;
+
+/** A chip tap: the category's points along the route behind a loading dialog. */
+export async function chooseRouteCategory(controller: RouteServiceController, category: RouteServiceManager) {
+  const run = ++chipRun;
+  void nav.dialog(
+    () => (
+      <Box sx={{ width: 200, height: 200, bgcolor: '#fff', borderRadius: 2 }}>
+        <LottieView src={LOADING_ANIMATION} style={{ width: 200, height: 200 }} />
+      </Box>
+    ),
+    { transparent: true, clearBarrier: true },
+  );
+  await controller.getMapServices(category);
+  // A later choice owns the overlays now.
+  if (run === chipRun) nav.closeAllOverlays();
+}
+
+/** One chip: the category's picture and title. */
+export function ServicesbottomRouting1({ name, image, onTap }: { name: string; image: string; onTap: () => void }) {
+  const theme = useTheme();
+  const [missing, setMissing] = useState(false);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ bgcolor: theme.palette.background.paper, borderRadius: 2, height: 50, flexShrink: 0, gap: 0.5, pr: 0.5 }}
+    >
+      <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {missing ? (
+          <Box
+            component="span"
+            sx={{ fontSize: 10, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, overflow: 'hidden' }}
+            style={{ WebkitBoxOrient: 'vertical' }}
+          >
+            در دسترس نیست
+          </Box>
+        ) : (
+          <img src={image} alt="" width={60} height={60} onError={() => setMissing(true)} />
+        )}
+      </Box>
+      <Box component="span" sx={{ fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap' }}>
+        {name}
+      </Box>
+      <Box sx={{ width: 4 }} />
+    </ButtonBase>
+  );
+}
+
+function useStripControllers(tracker: Trackercontroller): RouteServiceController {
+  const [controller] = useState(() => {
+    const routeServices = registry.put(new RouteServiceController());
+    registry.put(new BottomServiceController());
+    return routeServices;
+  });
+  // Every build: the strip is what hands the routing state to the controller.
+  controller.tracker = tracker;
+  return controller;
+}
+
+function Strip({ tracker, categories }: { tracker: Trackercontroller; categories: readonly RouteServiceManager[] }) {
+  const controller = useStripControllers(tracker);
+  return (
+    <Box
+      data-testid="route-service-strip"
+      sx={{ height: 50, my: '10vh', display: 'flex', overflowX: 'auto', overflowY: 'hidden', alignItems: 'center' }}
+    >
+      {categories.map((category) => (
+        <Box key={category.id} sx={{ display: 'flex', flexShrink: 0 }}>
+          <Box sx={{ width: 6 }} />
+          <ServicesbottomRouting1
+            name={category.name}
+            image={category.image}
+            onTap={() => void chooseRouteCategory(controller, category)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The strip of home panel 2: every along-route category. */
+export function RouteService({ tracker }: RouteStripProps) {
+  return <Strip tracker={tracker} categories={RouteServiceManager.services} />;
+}
+
+/** The strip of home panel 4 (after an Arbaeen routing): its six categories. */
+export function RouteArbainService({ tracker }: RouteStripProps) {
+  return <Strip tracker={tracker} categories={RouteServiceManager.arbainServices} />;
+}
+
+/** Layer 5 of the home map: the points along the route as 50×40 markers; a tap opens the detail. */
+export function drawRouteServices(group: L.LayerGroup, controller: RouteServiceController): void {
+  group.clearLayers();
+  for (const item of controller.routeServices) {
+    const position = itemPosition(item);
+    if (!position) continue;
+    const icon = L.icon({ iconUrl: getMarkerIcon(item, item.category), iconSize: [50, 40], iconAnchor: [25, 20] });
+    L.marker([position.lat, position.lon], { icon, keyboard: false })
+      .on('click', () => void controller.mapServiceModelOnClick(item))
+      .addTo(group);
+  }
+}
