@@ -1,0 +1,45 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { AppDriver, SEEN_TOUR } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+/** The news hub's seventh row leads to the traffic page. */
+async function openTrafficPage() {
+  const page = await app.open({ localStorage: SEEN_TOUR });
+  await page.getByText('اخبار').click();
+  await page.getByText('ترافیک استان').click();
+  await page.getByText('عکس گرافیکی ترافیک').waitFor();
+  return page;
+}
+
+// Nothing in the app opens the traffic page until the news hub has its row; run these once it does.
+describe.skip('traffic image page', () => {
+  it('shows a city picture after the placeholder and zooms it', async () => {
+    const page = await openTrafficPage();
+    await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
+    await page.locator('.dovrel-traffic-shimmer').waitFor();
+    const picture = page.locator('.dovrel-traffic-image img');
+    await picture.waitFor({ timeout: 10_000 });
+    expect(await picture.getAttribute('src')).toMatch(/\/main\/trafficimage\/map\/tehran\.png$/);
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    await app.screenshot('traffic-dialog');
+
+    await picture.click();
+    const zoomed = page.locator('.dovrel-traffic-zoom img');
+    await zoomed.waitFor();
+    await zoomed.dblclick();
+    await app.screenshot('traffic-zoom');
+  });
+
+  it('opens the empty dialog when the server takes longer than 10 seconds', async () => {
+    await app.rule({ path: '/main/trafficimage', delayMs: 11_000, times: 1 });
+    const page = await openTrafficPage();
+    await page.locator('.dovrel-traffic-city', { hasText: 'شیراز' }).click();
+    await page.locator('.dovrel-traffic-shimmer').waitFor({ timeout: 15_000 });
+    await page.locator('.dovrel-traffic-image').waitFor({ timeout: 10_000 });
+    expect(await page.locator('.dovrel-traffic-image img').count()).toBe(0);
+    await app.screenshot('traffic-timeout');
+  });
+});

@@ -1,0 +1,86 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../core/registry';
+import { buildUrl, httpGet, isRecord, servers, type HttpResult } from '../net';
+import { logDebug } from '../platform/log';
+
+/** The traffic-image service is slow at rush hour; past this the dialog opens empty instead of waiting on. */
+export const TRAFFIC_IMAGE_TIMEOUT_MS = 10_000;
+
+/** `show`: open the dialog with `imageUrl` (possibly empty); `fail`: open nothing. */
+export type TrafficImageOutcome = 'show' | 'fail';
+
+/** What a reply means for `imageUrl`: a text to set, or undefined when the dialog must not open. */
+export function decodeTrafficImage(result: HttpResult): string | undefined {
+  if (result.error === 'timeout') return '';
+  if (result.status === 0) return undefined;
+  if (result.status !== 200) return '';
+  if (!isRecord(result.body)) return undefined;
+  const data = result.body.data;
+  return typeof data === 'string' ? data : undefined;
+}
+
+/** The traffic page and its image dialog share one instance per visit of the page. */
+export class TrafficController extends Controller {
+  imageUrl = '';
+  private latest = 0;
+
+  constructor() {
+    super();
+    makeObservable<TrafficController, 'setImageUrl'>(this, { imageUrl: observable, setImageUrl: action });
+  }
+
+  private setImageUrl(url: string): void {
+    this.imageUrl = url;
+  }
+
+  /**
+   * Fetches the address of the city's traffic image. A tap superseded by a later one yields `fail`,
+   * so two quick taps open one dialog with the later city's image.
+   */
+  async getTrafficImage(id: string): Promise<TrafficImageOutcome> {
+    const ticket = ++this.latest;
+    const result = await httpGet(buildUrl(servers.main, 'trafficimage', { id }), {
+      timeoutMs: TRAFFIC_IMAGE_TIMEOUT_MS,
+    });
+    if (ticket !== this.latest) return 'fail';
+    if (result.error === 'timeout') logDebug('Response timed out');
+    const url = decodeTrafficImage(result);
+    if (url === undefined) {
+      logDebug(`traffic image of ${id} not shown`, result.error ?? result.status);
+      return 'fail';
+    }
+    this.setImageUrl(url);
+    return 'show';
+  }
+}
+
+export interface TrafficCity {
+  id: string;
+  cityName: string;
+}
+
+export const TRAFFIC_CITIES_ASSET = 'assets/json/traffic.json';
+
+/** The cities of the asset's "city_names"; an entry without a text id and name is left out. */
+export function decodeTrafficCities(body: unknown): TrafficCity[] {
+  if (!isRecord(body) || !Array.isArray(body.city_names)) return [];
+  const cities: TrafficCity[] = [];
+  for (const entry of body.city_names as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const { id, city_name: cityName } = entry;
+    if (typeof id === 'string' && typeof cityName === 'string') cities.push({ id, cityName });
+  }
+  return cities;
+}
+
+export async function loadTrafficCities(): Promise<TrafficCity[]> {
+  try {
+    const response = await fetch(TRAFFIC_CITIES_ASSET);
+    const cities = decodeTrafficCities(JSON.parse(await response.text()) as unknown);
+    logDebug(`number of items ${cities.length}`);
+    return cities;
+  } catch (error) {
+    logDebug('traffic city list did not load', error);
+    return [];
+  }
+}

@@ -1,0 +1,201 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeRoot } from '../app/theme';
+import { nav } from '../core/navigator';
+import { NavigatorHost } from '../core/NavigatorHost';
+import { registry } from '../core/registry';
+import { servers } from '../net';
+import { TrafficController } from './TrafficController';
+import { trafficPage } from './TrafficScreen';
+
+const PICTURE = 'https://main.example/storage/traffic/tehran.png';
+
+const CITIES = {
+  city_names: [
+    { id: 'tehran', city_name: 'تهران' },
+    { id: 'shiraz', city_name: 'شیراز' },
+    { id: 7, city_name: 'بی‌نام' },
+    { id: 'qom', city_name: 'قم' },
+    { id: 'yazd' },
+    'x',
+  ],
+};
+
+type Reply = { status: number; text: string } | 'network' | 'never';
+
+/** The asset answers at once; each traffic-image request takes the next reply. */
+function serve(...replies: Reply[]) {
+  const asked: string[] = [];
+  const fetchMock = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    if (url.endsWith('assets/json/traffic.json')) return Promise.resolve(new Response(JSON.stringify(CITIES)));
+    asked.push(url);
+    const reply = replies.shift() ?? 'never';
+    if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+    if (reply === 'never') {
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    }
+    return Promise.resolve(new Response(reply.text, { status: reply.status }));
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return asked;
+}
+
+const json = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets a reply that is already there run through its promise chain. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await wait(0);
+}
+
+const dialog = () => document.querySelector<HTMLElement>('.dovrel-traffic-dialog');
+const shimmer = () => document.querySelector('.dovrel-traffic-shimmer');
+const box = () => document.querySelector('.dovrel-traffic-image');
+const boxImage = () => document.querySelector<HTMLImageElement>('.dovrel-traffic-image img')?.getAttribute('src');
+const zoomImage = () => document.querySelector<HTMLImageElement>('.dovrel-traffic-zoom img')?.getAttribute('src');
+const cityNames = () => [...document.querySelectorAll('.dovrel-traffic-city')].map((e) => e.textContent);
+
+async function openPage() {
+  act(() => void nav.to(trafficPage, undefined));
+  await settle();
+}
+
+async function tapCity(name: string) {
+  fireEvent.click(screen.getByText(name));
+  await settle();
+}
+
+describe('traffic image page', () => {
+  // The navigator loads its overlay views on first use; under fake timers that would never settle.
+  beforeAll(async () => {
+    await import('../core/OverlayViews');
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    nav.start({ '/': { title: 'home', component: () => null } }, '/');
+    render(
+      <ThemeRoot>
+        <NavigatorHost />
+      </ThemeRoot>,
+    );
+  });
+  afterEach(() => {
+    act(() => {
+      void nav.offAllNamed('/');
+    });
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('lists the cities of the asset, leaving out entries without a text id and name', async () => {
+    serve();
+    await openPage();
+    expect(cityNames()).toEqual(['تهران', 'شیراز', 'قم']);
+  });
+
+  it('asks for the tapped city, shows the placeholder for 4 seconds, then the picture, and zooms it', async () => {
+    const asked = serve(json(200, { data: PICTURE }));
+    await openPage();
+    await tapCity('تهران');
+    expect(asked).toEqual([`${servers.main}trafficimage?id=tehran`]);
+    expect(shimmer()).not.toBeNull();
+    await wait(3_999);
+    expect(box()).toBeNull();
+    await wait(1);
+    expect(shimmer()).toBeNull();
+    expect(boxImage()).toBe(PICTURE);
+
+    fireEvent.click(screen.getByRole('button', { name: 'بزرگنمایی' }));
+    expect(zoomImage()).toBe(PICTURE);
+  });
+
+  it('opens the zoom page with the fetched picture from the placeholder too', async () => {
+    serve(json(200, { data: PICTURE }));
+    await openPage();
+    await tapCity('تهران');
+    fireEvent.click(screen.getByRole('button', { name: 'بزرگنمایی' }));
+    expect(zoomImage()).toBe(PICTURE);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 404', json(404, { data: null })],
+    ['a 500 without JSON', { status: 500, text: '<html>down</html>' }],
+  ])('opens an empty dialog on %s', async (_name, reply) => {
+    serve(reply);
+    await openPage();
+    await tapCity('تهران');
+    await wait(4_000);
+    expect(box()).not.toBeNull();
+    expect(boxImage()).toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['data null', json(200, { data: null })],
+    ['data a number', json(200, { data: 5 })],
+    ['a list for a body', json(200, [PICTURE])],
+    ['a body that is not JSON', { status: 200, text: 'ok' }],
+    ['no connection', 'network'],
+  ])('opens nothing and keeps the last address on %s', async (_name, reply) => {
+    serve(json(200, { data: PICTURE }), reply);
+    await openPage();
+    await tapCity('تهران');
+    expect(dialog()).not.toBeNull();
+    act(() => nav.back());
+    await tapCity('شیراز');
+    expect(dialog()).toBeNull();
+    expect(registry.find(TrafficController).imageUrl).toBe(PICTURE);
+  });
+
+  it('opens the empty dialog 10 seconds after the tap when the server does not answer', async () => {
+    serve(json(200, { data: PICTURE }), 'never');
+    await openPage();
+    await tapCity('تهران');
+    expect(dialog()).not.toBeNull();
+    act(() => nav.back());
+    await tapCity('شیراز');
+    await wait(9_999);
+    expect(dialog()).toBeNull();
+    await wait(1);
+    expect(shimmer()).not.toBeNull();
+    await wait(4_000);
+    expect(box()).not.toBeNull();
+    expect(boxImage()).toBeUndefined();
+  });
+
+  it('starts every opening with the placeholder, also after one closed early', async () => {
+    serve(json(200, { data: PICTURE }), json(200, { data: PICTURE }));
+    await openPage();
+    await tapCity('تهران');
+    await wait(2_000);
+    act(() => nav.back());
+    await wait(4_000);
+    expect(dialog()).toBeNull();
+    await tapCity('تهران');
+    expect(shimmer()).not.toBeNull();
+  });
+
+  it('shows the later city when two taps overlap, in one dialog', async () => {
+    const late = json(200, { data: 'https://main.example/shiraz.png' });
+    serve('never', late);
+    await openPage();
+    fireEvent.click(screen.getByText('تهران'));
+    await tapCity('شیراز');
+    await wait(14_000);
+    expect(document.querySelectorAll('.dovrel-traffic-dialog')).toHaveLength(1);
+    expect(boxImage()).toBe('https://main.example/shiraz.png');
+  });
+
+  it('opens no dialog once the user has left the page', async () => {
+    serve('never');
+    await openPage();
+    await tapCity('تهران');
+    act(() => nav.back());
+    await wait(10_000);
+    expect(nav.stack).toHaveLength(1);
+    expect(dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,74 @@
+import { Fragment, useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Backbtn } from '../app/theme';
+import { nav, type PageDef } from '../core/navigator';
+import { useController, useRouteId } from '../core/NavigatorHost';
+import { logDebug } from '../platform/log';
+import { AppIcon, ImageTraffic } from './ImageTraffic';
+import { loadTrafficCities, TrafficController, type TrafficCity } from './TrafficController';
+
+export const TRAFFIC_TITLE = 'عکس گرافیکی ترافیک';
+
+/** The cities with a traffic picture; a tap fetches the city's picture and shows it in a dialog. */
+export function TrafficScreen() {
+  const controller = useController(TrafficController, () => new TrafficController());
+  const routeId = useRouteId();
+  const [cities, setCities] = useState<TrafficCity[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void loadTrafficCities().then((list) => {
+      if (live) setCities(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = async (city: TrafficCity) => {
+    const outcome = await controller.getTrafficImage(city.id);
+    // The user may have left the page while the request ran.
+    if (outcome !== 'show' || nav.currentRoute() !== routeId) return;
+    void nav.dialog(() => <ImageTraffic />, { radius: 20, transparent: true });
+    logDebug(city.id);
+  };
+
+  return (
+    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
+            {TRAFFIC_TITLE}
+          </Typography>
+          <Box sx={{ position: 'absolute', left: 8, top: 0 }}>
+            <Backbtn />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
+        {cities.map((city) => (
+          <Fragment key={city.id}>
+            <Box component="li" className="dovrel-traffic-city" sx={{ pt: '10px' }}>
+              <ListItemButton onClick={() => void open(city)}>
+                <ListItemIcon>
+                  <AppIcon size={40} />
+                </ListItemIcon>
+                <ListItemText primary={city.cityName} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
+              </ListItemButton>
+            </Box>
+            <Divider component="li" sx={{ borderBottomWidth: 0.8 }} />
+          </Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export const trafficPage: PageDef<void> = { title: TRAFFIC_TITLE, component: TrafficScreen };
