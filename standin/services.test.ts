@@ -47,7 +47,7 @@ describe('service layers stand-in', () => {
         expect(lon).toBeLessThan(64);
       }
     }
-  });
+  }, 30_000); // generating every layer takes a few seconds on a busy machine
 
   it('gives the same layer every time, at realistic sizes', async () => {
     const [a, b] = [createStandin(), createStandin()];

@@ -232,10 +232,13 @@ function RouteCard({ route, tracker }: { route: RoutesModel; tracker: Trackercon
           sx={(theme) => ({ backgroundColor: theme.dovrel.cardColor, border: '1px solid rgba(0,0,0,0.12)' })}
         />
         <CardButton
-          // The cameras along the route come with the route cameras feature.
           label="تصاویر"
           icon={<PhotoCameraOutlinedIcon sx={{ fontSize: 18 }} />}
-          onClick={() => undefined}
+          onClick={() =>
+            void import('../roadServices/RouteCameras')
+              .then((m) => m.openRouteCameras(tracker))
+              .catch((e: unknown) => logWarn('route cameras', e))
+          }
           sx={{ backgroundColor: '#F5F5F5', color: 'rgba(0,0,0,0.87)', border: '1px solid rgba(0,0,0,0.12)' }}
         />
         <CardButton

@@ -1,5 +1,15 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { nav } from '../core';
 import type { Trackercontroller } from '../home/Trackercontroller';
+import { DecodeError, asRecord, httpGet, listOf, servers, tryDecode } from '../net';
+import { logDebug } from '../platform/log';
+import { calculateBounds } from '../shared/calculateBounds';
+import { decimalString } from '../shared/decimalString';
+import { fetchCameraDetail } from './cameraDetail';
+import { showSurroundCameraSheet } from './CameraSheets';
+
+export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
+export const NO_CAMERAS = 'دوربینی یافت نشد';
 
 export interface CameraMarker {
   latitude: number;
@@ -8,17 +18,58 @@ export interface CameraMarker {
   onTap?: () => void;
 }
 
-/** The road cameras around the user; loading and their sheets come with the cameras feature. */
+/** One camera of the reply; every field may be missing. */
+export interface SurroundedCameraData {
+  id: number | null;
+  axisNameFa: string | null;
+  lat: string | null;
+  lon: string | null;
+}
+
+function nullable(value: unknown, kind: 'string' | 'number', key: string): unknown {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== kind) throw new DecodeError(`${key}: expected ${kind}`);
+  return value;
+}
+
+export function surroundedCameraFromJson(json: unknown): SurroundedCameraData {
+  const j = asRecord(json, 'camera');
+  const id = nullable(j.id, 'number', 'id') as number | null;
+  if (id !== null && !Number.isInteger(id)) throw new DecodeError('id: expected an integer');
+  return {
+    id,
+    axisNameFa: nullable(j.axis_name_fa, 'string', 'axis_name_fa') as string | null,
+    lat: nullable(j.lat, 'string', 'lat') as string | null,
+    lon: nullable(j.lon, 'string', 'lon') as string | null,
+  };
+}
+
+/** "data" as a list, or null when it is missing or null; a wrong type anywhere is an error. */
+export function surroundedCamerasFromJson(json: unknown): SurroundedCameraData[] | null {
+  const j = asRecord(json, 'reply');
+  if (j.data === undefined || j.data === null) return null;
+  return listOf(j.data, surroundedCameraFromJson);
+}
+
+/** A decimal text as a number; undefined for anything that is not one. */
+function decimal(text: string | null): number | undefined {
+  if (text === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The road cameras around the user, drawn by the home map, and their sheet. */
 export class CameraService {
   static instance: CameraService | undefined;
   isDataLoading = false;
   surroundedCameraMarkers: CameraMarker[] = [];
 
   constructor(readonly tracker: Trackercontroller) {
-    makeObservable(this, {
+    makeObservable<CameraService, 'addMarker'>(this, {
       isDataLoading: observable,
       surroundedCameraMarkers: observableShallow,
       clearMarker: action,
+      addMarker: action,
     });
     CameraService.instance = this;
   }
@@ -28,5 +79,100 @@ export class CameraService {
     this.isDataLoading = false;
   }
 
-  async fetchLocationAndCameras(): Promise<void> {}
+  /** The camera button: fetch, then bring the markers into view. */
+  async fetchLocationAndCameras(): Promise<void> {
+    await this.getCameraImages();
+    this.zoomToMarkers();
+  }
+
+  /** Never rejects: every failure goes to the debug log, and the spinner always ends. */
+  async getCameraImages(): Promise<void> {
+    runInAction(() => (this.surroundedCameraMarkers = []));
+    if (!this.tracker.lastPosition) {
+      try {
+        await this.tracker.locationUpdate();
+      } catch (error) {
+        logDebug('cameras: no position', error);
+      }
+    }
+    const fix = this.tracker.lastPosition;
+    if (!fix) return;
+    runInAction(() => (this.isDataLoading = true));
+    try {
+      const url =
+        servers.main +
+        `mobile/surrounded_cameras?lat=${decimalString(fix.latitude)}&lon=${decimalString(fix.longitude)}`;
+      const reply = await httpGet(url, { headers: { accept: 'application/json' } });
+      if (reply.status !== 200) {
+        logDebug(`Error: ${reply.status}`);
+        return;
+      }
+      const decoded = tryDecode(() => surroundedCamerasFromJson(reply.body));
+      if (!decoded.ok) {
+        logDebug('getCameraImages Error: ', decoded.error);
+        return;
+      }
+      if (decoded.value === null) {
+        nav.snackbar(NO_CAMERAS, '');
+        return;
+      }
+      for (const camera of decoded.value) {
+        const latitude = decimal(camera.lat);
+        const longitude = decimal(camera.lon);
+        if (latitude === undefined || longitude === undefined) continue;
+        this.addMarker({ latitude, longitude, image: CAMERA_ICON, onTap: () => void this.openCamera(camera) });
+      }
+    } finally {
+      runInAction(() => (this.isDataLoading = false));
+    }
+  }
+
+  zoomToMarkers(): void {
+    const points = this.surroundedCameraMarkers.map(({ latitude, longitude }) => ({ latitude, longitude }));
+    const map = this.tracker.animatedMapController;
+    const [only] = points;
+    if (!only) return;
+    if (points.length === 1) {
+      map.move(only, 15);
+      return;
+    }
+    const bounds = calculateBounds(points);
+    if (bounds) map.fit([bounds.southWest, bounds.northEast], { padding: 50 });
+  }
+
+  /** A marker tap: the sheet opens with its spinner, then fills from the mobile web host. */
+  async openCamera(camera: SurroundedCameraData): Promise<void> {
+    const state = showSurroundCameraSheet(camera.axisNameFa ?? 'دوربین');
+    if (camera.id === null) {
+      state.finish(true);
+      return;
+    }
+    const opening = state.openings;
+    let failed = false;
+    try {
+      const reply = await fetchCameraDetail('mobileWeb', camera.id);
+      logDebug(`camera ${camera.id}: status ${reply.status}`);
+      if (opening !== state.openings) return;
+      if (reply.ok) {
+        state.addLinks(reply.detail.links);
+        if (reply.error) {
+          logDebug('Error fetching camera data: ', reply.error);
+          failed = true;
+        }
+      } else {
+        // A 200 without a camera simply has no images; anything else could not be read.
+        failed = reply.status !== 200;
+        if (failed) logDebug('Error fetching camera data: ', reply.message);
+      }
+    } catch (error) {
+      logDebug('Error fetching camera data: ', error);
+      failed = true;
+    }
+    // A later tap owns the sheet now.
+    if (opening === state.openings) state.finish(failed);
+  }
+
+  private addMarker(marker: CameraMarker): void {
+    this.surroundedCameraMarkers = [...this.surroundedCameraMarkers, marker];
+  }
 }

@@ -1,0 +1,171 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../core';
+import type { Trackercontroller } from '../home/Trackercontroller';
+import { servers } from '../net';
+import { CAMERA_ICON, CameraService, NO_CAMERAS } from './CameraService';
+import { cameraSheets, LOAD_FAILED, NO_IMAGES } from './CameraSheets';
+
+beforeAll(() => {
+  process.env.TZ = 'Asia/Tehran';
+});
+
+type Reply = { status: number; body: string } | 'network';
+let replies: Map<string, Reply>;
+let held: Map<string, (reply: Reply) => void>;
+let sent: { url: string; headers: Record<string, string> }[];
+
+const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const AROUND = `${servers.main}mobile/surrounded_cameras?lat=35.7&lon=51.0`;
+const detailUrl = (id: number) => `${servers.mobileWeb}map_services/cameras/${id}`;
+const camera = (id: number, lat: unknown = '35.7', lon: unknown = '51.4') => ({
+  id,
+  axis_name_fa: `محور ${id}`,
+  lat,
+  lon,
+});
+
+beforeEach(() => {
+  replies = new Map();
+  held = new Map();
+  sent = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+    const answer = (reply: Reply) =>
+      reply === 'network'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(new Response(reply.body, { status: reply.status }));
+    const reply = replies.get(url);
+    if (reply) return answer(reply);
+    return new Promise<Reply>((resolve) => held.set(url, resolve)).then(answer);
+  });
+  vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
+  vi.spyOn(nav, 'bottomSheet').mockImplementation(() => new Promise(() => {}));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function service(position: { latitude: number; longitude: number } | null = { latitude: 35.7, longitude: 51 }) {
+  const map = { move: vi.fn(), fit: vi.fn() };
+  const tracker = {
+    lastPosition: position,
+    locationUpdate: vi.fn(() => Promise.resolve()),
+    animatedMapController: map,
+  };
+  return { cameras: new CameraService(tracker as unknown as Trackercontroller), tracker, map };
+}
+
+describe('cameras around the user', () => {
+  it('asks with the position and moves to a single camera at zoom 15', async () => {
+    replies.set(AROUND, json({ data: [camera(1, '35.71', '51.42')] }));
+    const { cameras, map } = service();
+    await cameras.fetchLocationAndCameras();
+    expect(sent[0]).toEqual({ url: AROUND, headers: { accept: 'application/json' } });
+    expect(cameras.surroundedCameraMarkers).toMatchObject([{ latitude: 35.71, longitude: 51.42, image: CAMERA_ICON }]);
+    expect(map.move).toHaveBeenCalledWith({ latitude: 35.71, longitude: 51.42 }, 15);
+    expect(cameras.isDataLoading).toBe(false);
+  });
+
+  it('fits several cameras with a padding of 50, skipping those without a readable position', async () => {
+    replies.set(
+      AROUND,
+      json({
+        data: [
+          camera(1, '35.6', '51.3'),
+          camera(2, 'abc'),
+          camera(3, null),
+          camera(4, '35.8', '51.5'),
+          camera(5, '35.7', '51.1'),
+        ],
+      }),
+    );
+    const { cameras, map } = service();
+    await cameras.fetchLocationAndCameras();
+    expect(cameras.surroundedCameraMarkers.map((m) => [m.latitude, m.longitude])).toEqual([
+      [35.6, 51.3],
+      [35.8, 51.5],
+      [35.7, 51.1],
+    ]);
+    expect(map.fit).toHaveBeenCalledWith(
+      [
+        { latitude: 35.6, longitude: 51.1 },
+        { latitude: 35.8, longitude: 51.5 },
+      ],
+      { padding: 50 },
+    );
+  });
+
+  it.each([
+    ['a 500', json({ data: [camera(1)] }, 500), false],
+    ['no answer', 'network' as const, false],
+    ['a data of the wrong type', json({ data: 'none' }), false],
+    ['an empty list', json({ data: [] }), false],
+    ['a null data', json({ data: null }), true],
+  ])('%s: no markers, the spinner ends, a message only for a missing list', async (_name, reply, message) => {
+    replies.set(AROUND, reply);
+    const { cameras, map } = service();
+    const run = cameras.fetchLocationAndCameras();
+    expect(cameras.isDataLoading).toBe(true);
+    await run;
+    expect(cameras.surroundedCameraMarkers).toEqual([]);
+    expect(cameras.isDataLoading).toBe(false);
+    expect(map.move).not.toHaveBeenCalled();
+    if (message) expect(nav.snackbar).toHaveBeenCalledWith(NO_CAMERAS, '');
+    else expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it('asks for a fix first and stops quietly without one', async () => {
+    const { cameras, tracker } = service(null);
+    await cameras.fetchLocationAndCameras();
+    expect(tracker.locationUpdate).toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(cameras.isDataLoading).toBe(false);
+  });
+});
+
+describe('tapping a camera', () => {
+  async function markers(...list: unknown[]) {
+    replies.set(AROUND, json({ data: list }));
+    const { cameras } = service();
+    await cameras.getCameraImages();
+    return cameras.surroundedCameraMarkers;
+  }
+  const links = (...times: string[]) => times.map((t, i) => ({ link: `https://img/${i}.jpg`, updated_at: t }));
+
+  it('fills the sheet from the mobile web host, even with a 404 that carries a camera', async () => {
+    const [marker] = await markers(camera(12));
+    const body = { data: { axis_name_fa: 'x', camera_links: links('2024-08-05T10:00:00Z', '2024-08-05T10:15:00Z') } };
+    replies.set(detailUrl(12), json(body, 404));
+    marker!.onTap!();
+    expect(cameraSheets.surround.cameraRequestLoading).toBe(true);
+    expect(cameraSheets.surround.axisName).toBe('محور 12');
+    await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
+    expect(cameraSheets.surround.cameraList).toEqual(['https://img/0.jpg', 'https://img/1.jpg']);
+    expect([cameraSheets.surround.date, cameraSheets.surround.time]).toEqual(['1403/5/15', '13:45']);
+  });
+
+  it.each([
+    ['no answer', 'network' as const, LOAD_FAILED],
+    ['a page that is not JSON', { status: 500, body: '<html>' }, LOAD_FAILED],
+    ['no images', json({ data: { camera_links: [] } }), NO_IMAGES],
+    ['a null data', json({ data: null }), NO_IMAGES],
+  ])('%s ends the spinner with a message', async (_name, reply, message) => {
+    const [marker] = await markers(camera(13));
+    replies.set(detailUrl(13), reply);
+    marker!.onTap!();
+    await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
+    expect(cameraSheets.surround.cameraList).toEqual([]);
+    expect(cameraSheets.surround.message).toBe(message);
+  });
+
+  it("drops an earlier camera's late reply", async () => {
+    const [first, second] = await markers(camera(20), camera(21));
+    first!.onTap!();
+    second!.onTap!();
+    held.get(detailUrl(21))!(json({ data: { camera_links: links('2024-08-05T10:15:00Z') } }));
+    await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
+    held.get(detailUrl(20))!(json({ data: { camera_links: links('2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z') } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cameraSheets.surround.cameraList).toEqual(['https://img/0.jpg']);
+    expect(cameraSheets.surround.axisName).toBe('محور 21');
+    expect(cameraSheets.surround.date).toBe('1403/5/15');
+  });
+});

@@ -1,0 +1,238 @@
+import { CircularProgress } from '@mui/material';
+import useEmblaCarousel from 'embla-carousel-react';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { nav } from '../core';
+import { logDebug } from '../platform/log';
+import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
+import { openPhotoZoom } from './PhotoZoomScreen';
+import { setCameraDetailHandler } from './serviceDetail';
+
+export const NO_IMAGES = 'تصویری از این دوربین در دسترس نیست';
+export const LOAD_FAILED = 'دریافت تصاویر دوربین انجام نشد';
+
+/** What one of the camera sheets shows; one per place that opens a sheet, kept for the process. */
+export class CameraSheetState {
+  cameraList: string[] = [];
+  currentCameraListIndex = 0;
+  cameraRequestLoading = true;
+  axisName = '';
+  date = '';
+  time = '';
+  /** Shown in place of the carousel when there is nothing to show. */
+  message = '';
+  /** Counts the openings, so a reply for an earlier one is dropped. */
+  openings = 0;
+
+  constructor() {
+    makeObservable(this, {
+      cameraList: observableShallow,
+      currentCameraListIndex: observable,
+      cameraRequestLoading: observable,
+      axisName: observable,
+      date: observable,
+      time: observable,
+      message: observable,
+      reset: action,
+      addLinks: action,
+      finish: action,
+      setIndex: action,
+    });
+  }
+
+  /** Every opening starts empty, so one camera never shows another's date and time. */
+  reset(axisName: string): void {
+    this.openings++;
+    this.cameraList = [];
+    this.currentCameraListIndex = 0;
+    this.cameraRequestLoading = true;
+    this.axisName = axisName;
+    this.date = '';
+    this.time = '';
+    this.message = '';
+  }
+
+  /** Appends the links in order; the texts are those of the last one. */
+  addLinks(links: readonly ImageLink[]): void {
+    for (const l of links) {
+      const texts = updateTexts(l.updatedAt);
+      if (!texts) continue;
+      this.cameraList = [...this.cameraList, l.link];
+      this.date = texts.date;
+      this.time = texts.time;
+    }
+  }
+
+  /** Ends the spinner; with no image the sheet says why. */
+  finish(failed: boolean): void {
+    this.cameraRequestLoading = false;
+    if (this.cameraList.length === 0) this.message = failed ? LOAD_FAILED : NO_IMAGES;
+  }
+
+  setIndex(index: number): void {
+    this.currentCameraListIndex = index;
+  }
+}
+
+export type CameraSheetVariant = 'bottom' | 'route' | 'surround';
+
+interface Look {
+  background: string;
+  height: number;
+  panel: string;
+  text: string;
+  axisSize: number;
+}
+
+const LOOKS: Record<CameraSheetVariant, Look> = {
+  bottom: { background: 'rgba(0,0,0,0.6)', height: 400, panel: '#fff', text: 'inherit', axisSize: 18 },
+  route: { background: 'rgba(0,0,0,0.5)', height: 300, panel: 'rgba(255,255,255,0.8)', text: '#000', axisSize: 16 },
+  surround: { background: 'rgba(0,0,0,0.6)', height: 400, panel: '#fff', text: 'inherit', axisSize: 18 },
+};
+
+export const cameraSheets: Record<CameraSheetVariant, CameraSheetState> = {
+  bottom: new CameraSheetState(),
+  route: new CameraSheetState(),
+  surround: new CameraSheetState(),
+};
+
+const Carousel = observer(function Carousel({ state }: { state: CameraSheetState }) {
+  const [ref, api] = useEmblaCarousel({ align: 'center', loop: false, direction: 'rtl', containScroll: false });
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => state.setIndex(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, state]);
+  useEffect(() => {
+    api?.reInit();
+  }, [api, state.cameraList.length]);
+
+  return (
+    <>
+      <div ref={ref} dir="rtl" className="dovrel-camera-carousel" style={{ overflow: 'hidden', flex: 1, minHeight: 0 }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {state.cameraList.map((link, i) => (
+            <div key={`${i}:${link}`} style={{ flex: '0 0 80%', minWidth: 0, height: '100%', padding: '8px 0' }}>
+              <img
+                src={link}
+                alt="تصویر دوربین"
+                className="dovrel-camera-image"
+                onClick={() => openPhotoZoom(link)}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                  borderRadius: 8,
+                  cursor: 'pointer',
+                  // The centred page is enlarged, the others shrink by 0.3.
+                  transform: i === state.currentCameraListIndex ? 'scale(1)' : 'scale(0.7)',
+                  transition: 'transform 200ms',
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div dir="rtl" style={{ display: 'flex', justifyContent: 'center' }}>
+        {state.cameraList.map((link, i) => (
+          <button
+            key={`${i}:${link}`}
+            type="button"
+            aria-label={`تصویر ${i + 1}`}
+            className="dovrel-camera-dot"
+            data-active={i === state.currentCameraListIndex}
+            onClick={() => {
+              state.setIndex(i);
+              api?.scrollTo(i);
+            }}
+            style={{
+              width: 12,
+              height: 12,
+              margin: '8px 4px',
+              padding: 0,
+              border: 'none',
+              borderRadius: '50%',
+              background: i === state.currentCameraListIndex ? '#fff' : 'rgba(255,255,255,0.5)',
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+export const CameraSheet = observer(function CameraSheet({ variant }: { variant: CameraSheetVariant }) {
+  const state = cameraSheets[variant];
+  const look = LOOKS[variant];
+  const spinning = variant === 'surround' && state.cameraRequestLoading;
+  return (
+    <div
+      className="dovrel-camera-sheet"
+      data-variant={variant}
+      style={{ height: look.height, background: look.background, display: 'flex', flexDirection: 'column' }}
+    >
+      {spinning ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <>
+          {state.message ? (
+            <div
+              role="status"
+              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}
+            >
+              {state.message}
+            </div>
+          ) : (
+            <Carousel state={state} />
+          )}
+          <div style={{ height: 5 }} />
+          <div
+            className="dovrel-camera-caption"
+            style={{ background: look.panel, color: look.text, borderRadius: '15px 15px 0 0', padding: 12 }}
+          >
+            <div style={{ fontSize: look.axisSize, textAlign: 'center' }}>{state.axisName}</div>
+            <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
+              <span className="dovrel-camera-date">{state.date} :تاریخ</span>
+              <span className="dovrel-camera-time">{state.time} :ساعت</span>
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
+
+function openSheet(variant: CameraSheetVariant): void {
+  void nav.bottomSheet(() => <CameraSheet variant={variant} />);
+}
+
+/**
+ * Opens the bottom or route sheet on the "data" object of a camera detail reply. A bad image link ends
+ * the reading; the sheet still opens with the links before it and says so when there are none.
+ */
+export function showCameralDialog(variant: 'bottom' | 'route', data: unknown): void {
+  const state = cameraSheets[variant];
+  const read = readCameraDetail(data);
+  state.reset(read.detail.axisNameFa ?? '');
+  state.addLinks(read.detail.links);
+  if (read.error) logDebug('camera sheet', read.error);
+  state.finish(read.error !== undefined);
+  openSheet(variant);
+}
+
+/** Opens the surround sheet at once with its spinner; the caller fills it and calls `finish`. */
+export function showSurroundCameraSheet(axisName: string): CameraSheetState {
+  const state = cameraSheets.surround;
+  state.reset(axisName);
+  openSheet('surround');
+  return state;
+}
+
+// A camera marker of the service layer (and of the services along the route) opens this sheet.
+setCameraDetailHandler((data) => showCameralDialog('bottom', data));

@@ -1,0 +1,162 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../core';
+import { servers } from '../net';
+import type { RoutesModel } from '../shared/routing/models';
+import {
+  CAMERA_IMAGES_FAILED,
+  CameraDetailController,
+  NO_ROUTE_CAMERAS,
+  ROUTE_CAMERAS_FAILED,
+  RouteCamerasModel,
+} from './RouteCameras';
+import { RouteServiceController, type RouteServiceModel } from './RouteServiceController';
+import { RouteServiceManager } from './RouteServiceManager';
+
+beforeAll(() => {
+  process.env.TZ = 'Asia/Tehran';
+});
+
+const ALONG = `${servers.routing}api/routing/get_map_services`;
+const SHOW = `${servers.main}api/cameras/show`;
+type Reply = { status: number; body: string } | 'network';
+let replies: Map<string, Reply>;
+let sent: { url: string; form: Record<string, string> }[];
+const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const route = { geometry: 'abc' } as RoutesModel;
+const category = (id: string) => RouteServiceManager.services.find((s) => s.id === id)!;
+const item = (orgId: number, id = 'cameras') =>
+  ({
+    orgId,
+    lat: '35',
+    lon: '51',
+    type: id,
+    subtype: null,
+    distance: '1',
+    category: category(id),
+  }) as RouteServiceModel;
+const listed = (id: number, updated_at = '2024-08-05T22:00:00Z') => ({
+  id,
+  axis_name_fa: `محور ${id}`,
+  camera_image_links: [
+    { link: `https://img/${id}.jpg`, updated_at },
+    { link: 'https://img/old.jpg', updated_at: '2024-01-01T00:00:00Z' },
+  ],
+});
+
+beforeEach(() => {
+  replies = new Map();
+  sent = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+    sent.push({ url, form: Object.fromEntries(new URLSearchParams(typeof init.body === 'string' ? init.body : '')) });
+    const reply = replies.get(url) ?? json({}, 500);
+    return reply === 'network'
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : Promise.resolve(new Response(reply.body, { status: reply.status }));
+  });
+  registry.delete(RouteServiceController);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  registry.delete(RouteServiceController);
+  registry.delete(CameraDetailController);
+});
+
+describe('route cameras', () => {
+  it('uses the cameras already loaded along every alternative, repeats included, without the routing host', async () => {
+    registry.put(new RouteServiceController()).routeServices = [item(12), item(40), item(40), item(7)];
+    replies.set(SHOW, json({ data: { cameras: [listed(12), listed(40)] } }));
+    const model = new RouteCamerasModel();
+    await model.getRouteCameras(route);
+    expect(sent).toEqual([{ url: SHOW, form: { cameras_ids: '12,40,40,7' } }]);
+    expect(model.camerasLoading).toBe(false);
+    expect(model.routeCameras).toEqual([
+      { id: 12, axisNameFa: 'محور 12', link: 'https://img/12.jpg', updatedAt: '2024-08-05T22:00:00Z' },
+      { id: 40, axisNameFa: 'محور 40', link: 'https://img/40.jpg', updatedAt: '2024-08-05T22:00:00Z' },
+    ]);
+  });
+
+  it('asks the routing host for the cameras of this route when another category is loaded', async () => {
+    registry.put(new RouteServiceController()).routeServices = [item(3, 'mosques')];
+    replies.set(ALONG, json({ data: [{ org_id: 5 }, { org_id: 9 }] }));
+    replies.set(SHOW, json({ data: { cameras: [listed(5)] } }));
+    const model = new RouteCamerasModel();
+    await model.getRouteCameras(route);
+    expect(sent).toEqual([
+      { url: ALONG, form: { geometry: 'abc', distance: '200', types: 'cameras' } },
+      { url: SHOW, form: { cameras_ids: '5,9' } },
+    ]);
+    expect(model.routeCameras.map((c) => c.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['no camera along the route', [json({ data: [] })], 1, NO_ROUTE_CAMERAS],
+    ['a failed routing request', ['network' as const], 1, ROUTE_CAMERAS_FAILED],
+    ['a 500 from the list', [json({ data: [{ org_id: 1 }] }), json({}, 500)], 2, ROUTE_CAMERAS_FAILED],
+    [
+      'a list of the wrong shape',
+      [json({ data: [{ org_id: 1 }] }), json({ data: { cameras: 'x' } })],
+      2,
+      ROUTE_CAMERAS_FAILED,
+    ],
+    ['an item with a text id', [json({ data: [{ org_id: '1' }] })], 1, ROUTE_CAMERAS_FAILED],
+  ])('%s ends the loading with an empty list and a message', async (_name, [along, show], requests, message) => {
+    replies.set(ALONG, along!);
+    if (show) replies.set(SHOW, show);
+    const model = new RouteCamerasModel();
+    await model.getRouteCameras(route);
+    expect(sent).toHaveLength(requests);
+    expect([model.camerasLoading, model.routeCameras, model.message]).toEqual([false, [], message]);
+  });
+
+  it('lets the latest call win', async () => {
+    replies.set(ALONG, json({ data: [{ org_id: 1 }] }));
+    replies.set(SHOW, json({ data: { cameras: [listed(1)] } }));
+    const model = new RouteCamerasModel();
+    const first = model.getRouteCameras(route);
+    replies.set(SHOW, json({ data: { cameras: [listed(2)] } }));
+    const second = model.getRouteCameras(route);
+    await Promise.all([first, second]);
+    expect(model.routeCameras.map((c) => c.id)).toEqual([2]);
+  });
+});
+
+describe('camera detail page controller', () => {
+  const url = `${servers.main}map_services/cameras/40`;
+
+  it('reads the images, the axis and the texts of the last link', async () => {
+    replies.set(
+      url,
+      json({
+        data: {
+          axis_name_fa: 'کرج - چالوس',
+          camera_links: [
+            { link: 'a', updated_at: '2024-08-05T10:00:00Z' },
+            { link: 'b', updated_at: '2024-08-05T22:00:00Z' },
+          ],
+        },
+      }),
+    );
+    const c = new CameraDetailController();
+    await c.getImage('40');
+    expect([c.imageLinks, c.axisName, c.date, c.time, c.isLoading]).toEqual([
+      ['a', 'b'],
+      'کرج - چالوس',
+      '1403/5/16',
+      '01:30',
+      false,
+    ]);
+  });
+
+  it.each([
+    ['no answer', 'network' as const, CAMERA_IMAGES_FAILED],
+    ['a 404', json({ data: { camera_links: [{ link: 'a', updated_at: '2024-08-05' }] } }, 404), CAMERA_IMAGES_FAILED],
+    ['no images', json({ data: { axis_name_fa: 'x', camera_links: [] } }), 'تصویری از این دوربین در دسترس نیست'],
+  ])('%s ends the spinner with a message and none of the last camera', async (_name, reply, message) => {
+    const c = new CameraDetailController();
+    replies.set(url, json({ data: { axis_name_fa: 'old', camera_links: [{ link: 'o', updated_at: '2024-08-05' }] } }));
+    await c.getImage('40');
+    replies.set(url, reply);
+    await c.getImage('40');
+    expect([c.imageLinks, c.date, c.time, c.isLoading, c.message]).toEqual([[], '', '', false, message]);
+  });
+});

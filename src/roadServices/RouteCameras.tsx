@@ -1,0 +1,349 @@
+import RemoveIcon from '@mui/icons-material/Remove';
+import { Button, CircularProgress } from '@mui/material';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { nav, registry, useController, type PageDef } from '../core';
+import { Controller } from '../core/registry';
+import type { Trackercontroller } from '../home/Trackercontroller';
+import { DecodeError, asArray, asRecord, httpPostForm, isRecord, optString, servers, tryDecode } from '../net';
+import { logDebug } from '../platform/log';
+import { LottieView } from '../shared/LottieView';
+import type { RoutesModel } from '../shared/routing/models';
+import { fetchCameraDetail, imageLinkFromJson, updateTexts } from './cameraDetail';
+import { openPhotoZoom } from './PhotoZoomScreen';
+import { LOADING_ANIMATION, RouteServiceController } from './RouteServiceController';
+
+export const NO_ROUTE_CAMERAS = 'دوربینی در مسیر یافت نشد';
+export const ROUTE_CAMERAS_FAILED = 'دریافت دوربین‌های مسیر انجام نشد';
+export const CAMERA_IMAGES_FAILED = 'دریافت تصاویر دوربین انجام نشد';
+
+/** One camera along the route with its latest image; a camera without images has neither. */
+export interface Camera {
+  id: number | null;
+  axisNameFa: string | null;
+  link: string | null;
+  updatedAt: string | null;
+}
+
+export function cameraFromJson(json: unknown): Camera {
+  const j = asRecord(json, 'camera');
+  if (j.id !== undefined && j.id !== null && !Number.isInteger(j.id)) throw new DecodeError('id: expected an integer');
+  const links =
+    j.camera_image_links === undefined || j.camera_image_links === null ? [] : asArray(j.camera_image_links);
+  const first = links.length ? imageLinkFromJson(links[0]) : undefined;
+  return {
+    id: typeof j.id === 'number' ? j.id : null,
+    axisNameFa: optString(j.axis_name_fa) ?? null,
+    link: first?.link ?? null,
+    updatedAt: first?.updatedAt ?? null,
+  };
+}
+
+/** The cameras of the route camera sheet. */
+export class RouteCamerasModel {
+  routeCameras: Camera[] = [];
+  camerasLoading = true;
+  message = '';
+  private run = 0;
+
+  constructor() {
+    makeObservable<RouteCamerasModel, 'settle'>(this, {
+      routeCameras: observableShallow,
+      camerasLoading: observable,
+      message: observable,
+      settle: action,
+      start: action,
+    });
+  }
+
+  start(): number {
+    this.routeCameras = [];
+    this.camerasLoading = true;
+    this.message = '';
+    return ++this.run;
+  }
+
+  /**
+   * Finds the cameras along `route` and their latest images. Never rejects; a newer call wins, and every
+   * outcome ends the loading animation.
+   */
+  async getRouteCameras(route: RoutesModel | undefined): Promise<void> {
+    const run = this.start();
+    try {
+      const ids = await this.cameraIds(route);
+      if (run !== this.run) return;
+      if (ids === undefined) return this.settle(run, [], ROUTE_CAMERAS_FAILED);
+      if (!ids.length) return this.settle(run, [], NO_ROUTE_CAMERAS);
+      const reply = await httpPostForm(
+        servers.main + 'api/cameras/show',
+        { cameras_ids: ids.join(',') },
+        { headers: { Accept: 'application/json' } },
+      );
+      if (run !== this.run) return;
+      if (reply.status !== 200) {
+        logDebug(`route cameras: status ${reply.status}`);
+        return this.settle(run, [], ROUTE_CAMERAS_FAILED);
+      }
+      const decoded = tryDecode(() =>
+        asArray(asRecord(asRecord(reply.body, 'reply').data, 'data').cameras, 'cameras').map(cameraFromJson),
+      );
+      if (!decoded.ok) {
+        logDebug('route cameras', decoded.error);
+        return this.settle(run, [], ROUTE_CAMERAS_FAILED);
+      }
+      this.settle(run, decoded.value, decoded.value.length ? '' : NO_ROUTE_CAMERAS);
+    } catch (error) {
+      logDebug('route cameras', error);
+      this.settle(run, [], ROUTE_CAMERAS_FAILED);
+    }
+  }
+
+  /** The cameras already loaded along the route, or the routing host's cameras of this route; undefined on failure. */
+  private async cameraIds(route: RoutesModel | undefined): Promise<number[] | undefined> {
+    const loaded = registry.isRegistered(RouteServiceController)
+      ? registry.find(RouteServiceController).routeServices
+      : [];
+    if (loaded.some((item) => item.category.id === 'cameras')) {
+      return loaded.flatMap((item) => (item.orgId === null ? [] : [item.orgId]));
+    }
+    if (!route?.geometry) return [];
+    const reply = await httpPostForm(
+      servers.routing + 'api/routing/get_map_services',
+      { geometry: route.geometry, distance: '200', types: 'cameras' },
+      { headers: { Accept: 'application/json' } },
+    );
+    if (reply.status !== 200) {
+      logDebug(`route cameras along the route: status ${reply.status}`);
+      return undefined;
+    }
+    const decoded = tryDecode(() =>
+      asArray(isRecord(reply.body) ? reply.body.data : undefined, 'data').flatMap((item) => {
+        const id = asRecord(item, 'item').org_id;
+        if (id === undefined || id === null) return [];
+        if (typeof id !== 'number' || !Number.isInteger(id)) throw new DecodeError('org_id: expected an integer');
+        return [id];
+      }),
+    );
+    if (!decoded.ok) {
+      logDebug('route cameras along the route', decoded.error);
+      return undefined;
+    }
+    return decoded.value;
+  }
+
+  private settle(run: number, cameras: Camera[], message: string): void {
+    if (run !== this.run) return;
+    this.routeCameras = cameras;
+    this.message = message;
+    this.camerasLoading = false;
+  }
+}
+
+export const routeCameras = new RouteCamerasModel();
+
+/** The images of one camera, for its page. */
+export class CameraDetailController extends Controller {
+  imageLinks: string[] = [];
+  axisName = '';
+  date = '';
+  time = '';
+  isLoading = true;
+  message = '';
+  private run = 0;
+
+  constructor() {
+    super();
+    makeObservable<CameraDetailController, 'settle'>(this, {
+      imageLinks: observableShallow,
+      axisName: observable,
+      date: observable,
+      time: observable,
+      isLoading: observable,
+      message: observable,
+      settle: action,
+      start: action,
+    });
+  }
+
+  start(): number {
+    this.imageLinks = [];
+    this.axisName = '';
+    this.date = '';
+    this.time = '';
+    this.message = '';
+    this.isLoading = true;
+    return ++this.run;
+  }
+
+  /** Never rejects; the spinner ends on every outcome, with a message when there is no image. */
+  async getImage(id: string): Promise<void> {
+    const run = this.start();
+    const reply = await fetchCameraDetail('main', id);
+    if (run !== this.run) return;
+    if (!reply.ok || reply.status !== 200) {
+      logDebug(`camera ${id}: status ${reply.status}`);
+      return this.settle(run, [], '', CAMERA_IMAGES_FAILED);
+    }
+    if (reply.error) logDebug(`camera ${id}`, reply.error);
+    const links = reply.detail.links;
+    this.settle(
+      run,
+      links,
+      reply.detail.axisNameFa ?? '',
+      links.length ? '' : reply.error ? CAMERA_IMAGES_FAILED : 'تصویری از این دوربین در دسترس نیست',
+    );
+  }
+
+  private settle(run: number, links: { link: string; updatedAt: string }[], axisName: string, message: string): void {
+    if (run !== this.run) return;
+    this.imageLinks = links.map((l) => l.link);
+    const last = links.length ? updateTexts(links[links.length - 1]!.updatedAt) : undefined;
+    this.date = last?.date ?? '';
+    this.time = last?.time ?? '';
+    this.axisName = axisName;
+    this.message = message;
+    this.isLoading = false;
+  }
+}
+
+const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) {
+  const texts = camera.updatedAt ? updateTexts(camera.updatedAt) : undefined;
+  const open = () => {
+    if (camera.id !== null) void nav.to(CameraDetailPage, { id: String(camera.id) });
+  };
+  return (
+    <div
+      className="dovrel-route-camera"
+      style={{ textAlign: 'right', padding: 8, background: '#eee', borderRadius: 12 }}
+    >
+      <div style={{ aspectRatio: '1.5', borderRadius: 12, overflow: 'hidden', background: '#ccc' }}>
+        {camera.link ? (
+          <img
+            src={camera.link}
+            alt="تصویر دوربین"
+            onClick={open}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }}
+          />
+        ) : (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            تصویری موجود نیست
+          </div>
+        )}
+      </div>
+      <div style={{ fontSize: 18, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {camera.axisNameFa ?? ''}
+      </div>
+      <div>
+        <span style={{ fontSize: 20 }}>{texts?.date ?? '-'}</span>
+        <span style={{ fontSize: 15 }}> :تاریخ</span>
+      </div>
+      <div>
+        <span style={{ fontSize: 20 }}>{texts?.time ?? '-'}</span>
+        <span style={{ fontSize: 15 }}> :ساعت</span>
+      </div>
+      <Button variant="contained" onClick={open} disabled={camera.id === null} sx={{ color: '#fff' }}>
+        تصاویر بیشتر
+      </Button>
+    </div>
+  );
+});
+
+export const CameraShow = observer(function CameraShow({ model }: { model: RouteCamerasModel }) {
+  if (model.message) {
+    return (
+      <div role="status" style={{ textAlign: 'center', padding: 24 }}>
+        {model.message}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+      {model.routeCameras.map((camera, i) => (
+        <CameraCard key={`${i}:${camera.id ?? ''}`} camera={camera} />
+      ))}
+    </div>
+  );
+});
+
+export const CameraRoad = observer(function CameraRoad({ model }: { model: RouteCamerasModel }) {
+  return (
+    <div className="dovrel-route-cameras" style={{ height: '80vh', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ textAlign: 'center', color: 'grey' }}>
+        <RemoveIcon sx={{ fontSize: 30 }} />
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ flex: 1, overflowY: 'auto', background: 'transparent', borderRadius: '20px 20px 0 0' }}>
+        {model.camerasLoading ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <LottieView src={LOADING_ANIMATION} style={{ width: 200, height: 200 }} />
+          </div>
+        ) : (
+          <CameraShow model={model} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The route list's "تصاویر" button: the latest image of every camera along the route. */
+export function openRouteCameras(tracker: Trackercontroller, route?: RoutesModel): Promise<void> {
+  const chosen = route ?? tracker.routes[tracker.selectedRouteIndex];
+  void nav.bottomSheet(() => <CameraRoad model={routeCameras} />, { scrollControlled: true });
+  return routeCameras.getRouteCameras(chosen);
+}
+
+const CameraDetailView = observer(function CameraDetailView({ args }: { args: { id: string } }) {
+  const controller = useController(CameraDetailController, () => new CameraDetailController());
+  useEffect(() => {
+    void controller.getImage(args.id);
+  }, [controller, args.id]);
+  if (controller.isLoading) {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="dovrel-camera-detail"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+        {controller.message ? (
+          <div role="status" style={{ textAlign: 'center', padding: 24 }}>
+            {controller.message}
+          </div>
+        ) : null}
+        {controller.imageLinks.map((link, i) => (
+          <div
+            key={`${i}:${link}`}
+            style={{ aspectRatio: '2', borderRadius: 12, overflow: 'hidden', marginBottom: 12 }}
+          >
+            <img
+              src={link}
+              alt="تصویر دوربین"
+              onClick={() => openPhotoZoom(link)}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }}
+            />
+          </div>
+        ))}
+      </div>
+      <div
+        style={{ background: 'var(--mui-palette-background-paper, #fff)', borderRadius: '15px 15px 0 0', padding: 12 }}
+      >
+        <div style={{ fontSize: 20, textAlign: 'center' }}>{controller.axisName}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: 20 }}>
+          <span>{controller.date}</span>
+          <span>{controller.time}</span>
+        </div>
+        <Button fullWidth variant="contained" onClick={() => nav.back()}>
+          بازگشت
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+export const CameraDetailPage: PageDef<{ id: string }> = { title: 'تصاویر دوربین', component: CameraDetailView };
