@@ -15,6 +15,28 @@ export function storeSeed(values: Record<string, unknown>): Record<string, strin
 /** A store in which the tour and the promotional image were seen already. */
 export const SEEN_TOUR = storeSeed({ addSite: true, seen_image: true });
 
+/** The part of the screen a tap may go to: clear of the panels over the map. */
+export interface TapArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Clicks the centre of the first element of `selector` whose centre lies in `area`. */
+export async function tapInArea(page: Page, selector: string, area: TapArea): Promise<void> {
+  for (const element of await page.locator(selector).all()) {
+    const box = await element.boundingBox();
+    if (!box) continue;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (x < area.left || x > area.right || y < area.top || y > area.bottom) continue;
+    await page.mouse.click(x, y);
+    return;
+  }
+  throw new Error(`nothing of ${selector} in view`);
+}
+
 export interface AppOptions {
   /** Path and query after the app's address, e.g. "?data=..." */
   path?: string;

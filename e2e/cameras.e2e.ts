@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { AppDriver, SEEN_TOUR } from './app';
+import { AppDriver, SEEN_TOUR, tapInArea } from './app';
 
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
@@ -14,20 +14,8 @@ async function openCamerasAround() {
   return page;
 }
 
-/** Taps the first marker that lies clear of the routing card and the bottom bar. */
-async function tapMarker() {
-  const page = app.page;
-  for (const marker of await page.locator(MARKERS).all()) {
-    const box = await marker.boundingBox();
-    if (!box) continue;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    if (x < 20 || x > 370 || y < 200 || y > 700) continue;
-    await page.mouse.click(x, y);
-    return;
-  }
-  throw new Error('no camera marker in view');
-}
+/** Taps a camera marker clear of the routing card and the bottom bar. */
+const tapMarker = () => tapInArea(app.page, MARKERS, { left: 20, right: 370, top: 200, bottom: 700 });
 
 describe('cameras around the user', () => {
   it('shows the cameras near the fixed position and a camera sheet with its images and Jalali times', async () => {

@@ -5,17 +5,18 @@ const app = new AppDriver();
 afterEach(() => app.resetStandin());
 afterAll(() => app.close());
 
-/** The news hub's seventh row leads to the traffic page. */
+/** Until the news hub leads here, the stand-in build's test hook opens the page. */
 async function openTrafficPage() {
   const page = await app.open({ localStorage: SEEN_TOUR });
-  await page.getByText('اخبار').click();
-  await page.getByText('ترافیک استان').click();
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(() => {
+    void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('traffic');
+  });
   await page.getByText('عکس گرافیکی ترافیک').waitFor();
   return page;
 }
 
-// Nothing in the app opens the traffic page until the news hub has its row; run these once it does.
-describe.skip('traffic image page', () => {
+describe('traffic image page', () => {
   it('shows a city picture after the placeholder and zooms it', async () => {
     const page = await openTrafficPage();
     await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
@@ -29,7 +30,14 @@ describe.skip('traffic image page', () => {
     await picture.click();
     const zoomed = page.locator('.dovrel-traffic-zoom img');
     await zoomed.waitFor();
-    await zoomed.dblclick();
+    expect(await zoomed.getAttribute('src')).toMatch(/\/main\/trafficimage\/map\/tehran\.png$/);
+    // The zoom view takes the pointer; its content scales up on a double tap.
+    const content = page.locator('.dovrel-traffic-zoom .react-transform-component');
+    const box = (await content.boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(() => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+      .toBeGreaterThan(1);
     await app.screenshot('traffic-zoom');
   });
 

@@ -35,4 +35,5 @@ void startApp(platform, () => {
   nav.start(pageTable, '/', { exitApp: () => void exitApp().catch((e: unknown) => logWarn('exit', e)) });
   installBackButton(() => nav.systemBack());
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installTestHooks());
 });

@@ -18,12 +18,15 @@ export function OverlayView({
   const onClose = () => {
     if (route.dismissible) navigator.close(route.id);
   };
+  // A page opened above leaves at once: a fading overlay would still catch the taps meant for the page.
+  const transitionDuration = covered ? 0 : undefined;
   if (route.kind === 'dialog') {
     const look = route.dialog ?? {};
     return (
       <Dialog
         open={!covered}
         keepMounted
+        transitionDuration={transitionDuration}
         onClose={onClose}
         dir="rtl"
         disableRestoreFocus
@@ -46,6 +49,7 @@ export function OverlayView({
       anchor="bottom"
       open={!covered}
       keepMounted
+      transitionDuration={transitionDuration}
       onClose={onClose}
       dir="rtl"
       slotProps={{

@@ -36,6 +36,11 @@ export const HomeScreen = observer(function HomeScreen() {
     home.onFirstFrame();
   }, [home]);
 
+  // A route that arrives before any routing row was tapped (a shared link) still switches the panel.
+  useEffect(() => {
+    runInAction(() => (tracker.homeController = home));
+  }, [tracker, home]);
+
   // A route result hides the Arbaeen back bar for good.
   useEffect(
     () =>

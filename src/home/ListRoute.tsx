@@ -235,8 +235,9 @@ function RouteCard({ route, tracker }: { route: RoutesModel; tracker: Trackercon
           label="تصاویر"
           icon={<PhotoCameraOutlinedIcon sx={{ fontSize: 18 }} />}
           onClick={() =>
-            void import('../roadServices/RouteCameras')
-              .then((m) => m.openRouteCameras(tracker))
+            void registry
+              .find(RouteServiceController)
+              .getRouteCameras(tracker.routes[tracker.selectedRouteIndex])
               .catch((e: unknown) => logWarn('route cameras', e))
           }
           sx={{ backgroundColor: '#F5F5F5', color: 'rgba(0,0,0,0.87)', border: '1px solid rgba(0,0,0,0.12)' }}

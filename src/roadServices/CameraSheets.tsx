@@ -7,7 +7,6 @@ import { nav } from '../core';
 import { logDebug } from '../platform/log';
 import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
 import { openPhotoZoom } from './PhotoZoomScreen';
-import { setCameraDetailHandler } from './serviceDetail';
 
 export const NO_IMAGES = 'تصویری از این دوربین در دسترس نیست';
 export const LOAD_FAILED = 'دریافت تصاویر دوربین انجام نشد';
@@ -233,6 +232,3 @@ export function showSurroundCameraSheet(axisName: string): CameraSheetState {
   openSheet('surround');
   return state;
 }
-
-// A camera marker of the service layer (and of the services along the route) opens this sheet.
-setCameraDetailHandler((data) => showCameralDialog('bottom', data));

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { nav, registry, useController, type PageDef } from '../core';
 import { Controller } from '../core/registry';
-import type { Trackercontroller } from '../home/Trackercontroller';
 import { DecodeError, asArray, asRecord, httpPostForm, isRecord, optString, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
 import { LottieView } from '../shared/LottieView';
@@ -287,10 +286,9 @@ export const CameraRoad = observer(function CameraRoad({ model }: { model: Route
 });
 
 /** The route list's "تصاویر" button: the latest image of every camera along the route. */
-export function openRouteCameras(tracker: Trackercontroller, route?: RoutesModel): Promise<void> {
-  const chosen = route ?? tracker.routes[tracker.selectedRouteIndex];
+export function openRouteCameras(route: RoutesModel | undefined): Promise<void> {
   void nav.bottomSheet(() => <CameraRoad model={routeCameras} />, { scrollControlled: true });
-  return routeCameras.getRouteCameras(chosen);
+  return routeCameras.getRouteCameras(route);
 }
 
 const CameraDetailView = observer(function CameraDetailView({ args }: { args: { id: string } }) {

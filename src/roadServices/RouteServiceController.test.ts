@@ -11,10 +11,10 @@ import {
 } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 import { drawRouteServices } from './RouteServiceStrip';
-import { setCameraDetailHandler } from './serviceDetail';
 
-const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn() }));
+const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
+vi.mock('./CameraSheets', () => ({ showCameralDialog: dialogs.showCameralDialog }));
 
 const byId = (id: string) => {
   const c = RouteServiceManager.services.find((s) => s.id === id);
@@ -179,12 +179,10 @@ describe('mapServiceModelOnClick', () => {
     );
   });
 
-  it('a camera opens the camera sheet from the mobile web host', async () => {
-    const handler = vi.fn();
-    setCameraDetailHandler(handler);
+  it("a camera opens the route's camera sheet from the mobile web host", async () => {
     replies.set(`${servers.mobileWeb}map_services/cameras/12`, json({ data: { id: 12 } }));
     await tap(cameras, { type: 'cameras' });
-    expect(handler).toHaveBeenCalledWith({ id: 12 });
+    expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', { id: 12 });
   });
 
   it.each<[string, Reply]>([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { createElement } from 'react';
 import { nav } from '../core';
 import { Controller } from '../core/registry';
@@ -101,8 +101,6 @@ class ItemDetail extends ServiceManager {
 /** The points of one category along the route alternatives; shared by the home map and the strips. */
 export class RouteServiceController extends Controller {
   routeServices: RouteServiceModel[] = [];
-  camerasLoading = true;
-  routeCameras: unknown[] = [];
   /** Set by a strip each time it is built. */
   tracker: Trackercontroller | undefined;
   private run = 0;
@@ -112,8 +110,6 @@ export class RouteServiceController extends Controller {
     super();
     makeObservable<RouteServiceController, 'append'>(this, {
       routeServices: observableShallow,
-      camerasLoading: observableRef,
-      routeCameras: observableShallow,
       clear: action,
       append: action,
     });
@@ -181,11 +177,17 @@ export class RouteServiceController extends Controller {
     const top = nav.stack[nav.stack.length - 1];
     try {
       const row: ServiceRow = [String(item.orgId), position.lat, position.lon, ironKhodroLayout(item) ? 1 : 0];
-      await openServiceDetail(new ItemDetail(category.detailCategory, item.type), row);
+      await openServiceDetail(new ItemDetail(category.detailCategory, item.type), row, 'route');
     } finally {
       // The detail view closes the overlays itself; a failure leaves only our dialog to close.
       if (loading && top) nav.close(top.id);
     }
+  }
+
+  /** The route list's "تصاویر" button; the camera sheet and its state load on first use. */
+  async getRouteCameras(route: RoutesModel | undefined): Promise<void> {
+    const { openRouteCameras } = await import('./RouteCameras');
+    await openRouteCameras(route);
   }
 
   override onClose(): void {

@@ -39,16 +39,8 @@ export function carAssistanceLayout(row: ServiceRow): boolean {
   return row.length > 3 && row[3] === 1;
 }
 
-type CameraDetailHandler = (data: Record<string, unknown>) => void;
-
-let cameraDetail: CameraDetailHandler = (data) => {
-  logDebug('camera detail: no camera sheet yet', data);
-};
-
-/** The camera sheet registers itself here when it exists. */
-export function setCameraDetailHandler(handler: CameraDetailHandler): void {
-  cameraDetail = handler;
-}
+/** Which camera sheet a camera's detail opens: the service layer's or the route's. */
+export type CameraSheetKind = 'bottom' | 'route';
 
 let tapRun = 0;
 
@@ -56,7 +48,11 @@ let tapRun = 0;
  * A tap on a layer marker: fetch the point's detail and open its view. Only a 200 reply with a "data"
  * object opens anything; other outcomes say so in a snackbar. A newer tap makes an older reply moot.
  */
-export async function openServiceDetail(category: ServiceManager, row: ServiceRow): Promise<void> {
+export async function openServiceDetail(
+  category: ServiceManager,
+  row: ServiceRow,
+  cameraSheet: CameraSheetKind = 'bottom',
+): Promise<void> {
   const run = ++tapRun;
   const id = rowText(row[0]);
   const hasType = row.length > 3;
@@ -85,7 +81,9 @@ export async function openServiceDetail(category: ServiceManager, row: ServiceRo
   nav.closeAllOverlays();
 
   if (category.id === 'map_services/cameras') {
-    cameraDetail(data);
+    const { showCameralDialog } = await import('./CameraSheets');
+    if (run !== tapRun) return;
+    showCameralDialog(cameraSheet, data);
     return;
   }
   if (!DIALOG_IDS.has(category.id)) return;

@@ -5,7 +5,7 @@ import Skeleton from '@mui/material/Skeleton';
 import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { TrafficController } from './TrafficController';
-import { trafficZoomPage } from './TrafficZoom';
+import { Photoo } from './TrafficZoom';
 
 export const APP_ICON = 'assets/images/Dovrelicon.png';
 /** The placeholder shows this long at every opening, however fast the picture loads. */
@@ -58,8 +58,11 @@ export const ImageTraffic = observer(function ImageTraffic() {
   }, []);
   const url = controller.imageUrl;
   return (
-    <Box className="dovrel-traffic-dialog" sx={{ position: 'relative', height: 310, width: '100%' }}>
-      <Box role="button" aria-label="بزرگنمایی" onClick={() => void nav.to(trafficZoomPage, url)}>
+    <Box
+      className="dovrel-traffic-dialog"
+      sx={{ position: 'relative', height: 310, width: 'min(calc(100vw - 80px), 400px)' }}
+    >
+      <Box role="button" aria-label="بزرگنمایی" onClick={() => void nav.to(Photoo, url)}>
         {loaded ? (
           <Box
             className="dovrel-traffic-image"

@@ -56,8 +56,8 @@ export function TrafficScreen() {
         {cities.map((city) => (
           <Fragment key={city.id}>
             <Box component="li" className="dovrel-traffic-city" sx={{ pt: '10px' }}>
-              <ListItemButton onClick={() => void open(city)}>
-                <ListItemIcon>
+              <ListItemButton onClick={() => void open(city)} sx={{ gap: 2 }}>
+                <ListItemIcon sx={{ minWidth: 0 }}>
                   <AppIcon size={40} />
                 </ListItemIcon>
                 <ListItemText primary={city.cityName} slotProps={{ primary: { sx: { fontSize: 15 } } }} />
