@@ -6,7 +6,6 @@ import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
 import { decimalString } from '../shared/decimalString';
 import { fetchCameraDetail } from './cameraDetail';
-import { showSurroundCameraSheet } from './CameraSheets';
 
 export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
 export const NO_CAMERAS = 'دوربینی یافت نشد';
@@ -142,6 +141,8 @@ export class CameraService {
 
   /** A marker tap: the sheet opens with its spinner, then fills from the mobile web host. */
   async openCamera(camera: SurroundedCameraData): Promise<void> {
+    // The sheet, its carousel and the zoom page load on the first tap, not with the home page.
+    const { showSurroundCameraSheet } = await import('./CameraSheets');
     const state = showSurroundCameraSheet(camera.axisNameFa ?? 'دوربین');
     if (camera.id === null) {
       state.finish(true);
