@@ -128,14 +128,19 @@ describe('tapping a camera', () => {
     await cameras.getCameraImages();
     return cameras.surroundedCameraMarkers;
   }
+  /** Taps a marker and waits until its sheet has opened (the sheet's code loads on the first tap). */
+  async function tap(marker: { onTap?: () => void } | undefined) {
+    const before = cameraSheets.surround.openings;
+    marker!.onTap!();
+    await vi.waitFor(() => expect(cameraSheets.surround.openings).toBe(before + 1));
+  }
   const links = (...times: string[]) => times.map((t, i) => ({ link: `https://img/${i}.jpg`, updated_at: t }));
 
   it('fills the sheet from the mobile web host, even with a 404 that carries a camera', async () => {
     const [marker] = await markers(camera(12));
     const body = { data: { axis_name_fa: 'x', camera_links: links('2024-08-05T10:00:00Z', '2024-08-05T10:15:00Z') } };
     replies.set(detailUrl(12), json(body, 404));
-    marker!.onTap!();
-    expect(cameraSheets.surround.cameraRequestLoading).toBe(true);
+    await tap(marker);
     expect(cameraSheets.surround.axisName).toBe('محور 12');
     await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
     expect(cameraSheets.surround.cameraList).toEqual(['https://img/0.jpg', 'https://img/1.jpg']);
@@ -150,7 +155,7 @@ describe('tapping a camera', () => {
   ])('%s ends the spinner with a message', async (_name, reply, message) => {
     const [marker] = await markers(camera(13));
     replies.set(detailUrl(13), reply);
-    marker!.onTap!();
+    await tap(marker);
     await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
     expect(cameraSheets.surround.cameraList).toEqual([]);
     expect(cameraSheets.surround.message).toBe(message);
@@ -158,8 +163,9 @@ describe('tapping a camera', () => {
 
   it("drops an earlier camera's late reply", async () => {
     const [first, second] = await markers(camera(20), camera(21));
-    first!.onTap!();
-    second!.onTap!();
+    await tap(first);
+    await tap(second);
+    await vi.waitFor(() => expect(held.has(detailUrl(21))).toBe(true));
     held.get(detailUrl(21))!(json({ data: { camera_links: links('2024-08-05T10:15:00Z') } }));
     await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
     held.get(detailUrl(20))!(json({ data: { camera_links: links('2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z') } }));
