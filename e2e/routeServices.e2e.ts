@@ -78,8 +78,27 @@ describe('services along the route', () => {
     await expect(cards.first().textContent()).resolves.toMatch(/14\d\d\/\d{1,2}\/\d{1,2} :تاریخ/);
     await app.screenshot('route-cameras');
 
+    // The handle lowers the sheet to half the screen, and no further: one more drag closes it.
+    const sheetBox = page.locator('.dovrel-route-cameras');
+    const dragHandle = async (dy: number) => {
+      const handle = (await page.locator('.dovrel-route-cameras .dovrel-sheet-handle').boundingBox())!;
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + dy, { steps: 8 });
+      await page.mouse.up();
+    };
+    expect(Math.round((await sheetBox.boundingBox())!.height)).toBe(Math.round(844 * 0.8));
+    await dragHandle(300);
+    expect(Math.round((await sheetBox.boundingBox())!.height)).toBe(422);
+    await cards.first().scrollIntoViewIfNeeded();
+
     await cards.first().getByRole('button', { name: 'تصاویر بیشتر' }).click();
     await page.locator('.dovrel-camera-detail img').first().waitFor({ timeout: 10_000 });
     await app.screenshot('route-camera-detail');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    // Back on the sheet, once it has slid in again at half the screen.
+    await expect.poll(async () => Math.round((await sheetBox.boundingBox())?.y ?? 0)).toBe(844 - 422);
+    await dragHandle(200);
+    await sheetBox.waitFor({ state: 'hidden' });
   });
 });

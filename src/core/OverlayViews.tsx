@@ -1,5 +1,5 @@
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Snackbar from '@mui/material/Snackbar';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -45,9 +45,12 @@ export function OverlayView({
     );
   }
   return (
-    <Drawer
+    // A swipe down closes a sheet, as a tap outside it does.
+    <SwipeableDrawer
       anchor="bottom"
       open={!covered}
+      onOpen={() => {}}
+      disableSwipeToOpen
       keepMounted
       transitionDuration={transitionDuration}
       onClose={onClose}
@@ -57,13 +60,14 @@ export function OverlayView({
           className: 'dovrel-sheet',
           sx: (theme) => ({
             maxHeight: route.scrollControlled ? '100%' : '50%',
-            backgroundColor: theme.palette.background.paper,
+            backgroundColor: route.transparentSheet ? 'transparent' : theme.palette.background.paper,
+            ...(route.transparentSheet ? { boxShadow: 'none', backgroundImage: 'none' } : {}),
           }),
         },
       }}
     >
       {route.render()}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 

@@ -26,6 +26,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Let the sheet grow to the full height instead of at most half of it. */
   scrollControlled?: boolean;
+  /** No sheet colour of its own: the content's own (translucent) ground shows the map through. */
+  transparent?: boolean;
 }
 
 export interface SnackbarOptions {
@@ -55,6 +57,7 @@ export interface OverlayRoute extends RouteCommon {
   readonly dismissible: boolean;
   readonly scrollControlled: boolean;
   readonly dialog?: Omit<DialogOptions, 'dismissible'>;
+  readonly transparentSheet?: boolean;
 }
 
 export type Route = PageRoute | OverlayRoute;
@@ -181,9 +184,10 @@ export class Navigator implements RouteTracker {
   }
 
   bottomSheet<R = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
-    return this.push<R>(
-      this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
-    );
+    return this.push<R>({
+      ...this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
+      transparentSheet: options.transparent ?? false,
+    });
   }
 
   get isDialogOpen(): boolean {

@@ -237,7 +237,7 @@ function RouteCard({ route, tracker }: { route: RoutesModel; tracker: Trackercon
           onClick={() =>
             void registry
               .find(RouteServiceController)
-              .getRouteCameras(tracker.routes[tracker.selectedRouteIndex])
+              .getRouteCameras(route)
               .catch((e: unknown) => logWarn('route cameras', e))
           }
           sx={{ backgroundColor: '#F5F5F5', color: 'rgba(0,0,0,0.87)', border: '1px solid rgba(0,0,0,0.12)' }}

@@ -85,9 +85,9 @@ interface Look {
 }
 
 const LOOKS: Record<CameraSheetVariant, Look> = {
-  bottom: { background: 'rgba(0,0,0,0.6)', height: 400, panel: '#fff', text: 'inherit', axisSize: 18 },
+  bottom: { background: 'rgba(0,0,0,0.6)', height: 400, panel: '#fff', text: 'rgba(0,0,0,0.87)', axisSize: 18 },
   route: { background: 'rgba(0,0,0,0.5)', height: 300, panel: 'rgba(255,255,255,0.8)', text: '#000', axisSize: 16 },
-  surround: { background: 'rgba(0,0,0,0.6)', height: 400, panel: '#fff', text: 'inherit', axisSize: 18 },
+  surround: { background: 'rgba(0,0,0,0.6)', height: 400, panel: '#fff', text: 'rgba(0,0,0,0.87)', axisSize: 18 },
 };
 
 export const cameraSheets: Record<CameraSheetVariant, CameraSheetState> = {
@@ -196,7 +196,8 @@ export const CameraSheet = observer(function CameraSheet({ variant }: { variant:
             style={{ background: look.panel, color: look.text, borderRadius: '15px 15px 0 0', padding: 12 }}
           >
             <div style={{ fontSize: look.axisSize, textAlign: 'center' }}>{state.axisName}</div>
-            <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
+            {/* The texts put their label after the value: they read right only in a left-to-right row. */}
+            <div dir="ltr" style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
               <span className="dovrel-camera-date">{state.date} :تاریخ</span>
               <span className="dovrel-camera-time">{state.time} :ساعت</span>
             </div>
@@ -208,7 +209,7 @@ export const CameraSheet = observer(function CameraSheet({ variant }: { variant:
 });
 
 function openSheet(variant: CameraSheetVariant): void {
-  void nav.bottomSheet(() => <CameraSheet variant={variant} />);
+  void nav.bottomSheet(() => <CameraSheet variant={variant} />, { transparent: true });
 }
 
 /**

@@ -75,6 +75,20 @@ describe('route cameras', () => {
     ]);
   });
 
+  it('keeps a camera whose first image link is unreadable or missing, without its picture', async () => {
+    registry.put(new RouteServiceController()).routeServices = [item(1), item(2), item(3)];
+    const broken = { id: 2, axis_name_fa: 'محور 2', camera_image_links: [{ link: null, updated_at: 5 }] };
+    const bare = { id: 3, camera_image_links: [] };
+    replies.set(SHOW, json({ data: { cameras: [listed(1), broken, bare] } }));
+    const model = new RouteCamerasModel();
+    await model.getRouteCameras(route);
+    expect(model.routeCameras.map((c) => [c.id, c.link, c.updatedAt])).toEqual([
+      [1, 'https://img/1.jpg', '2024-08-05T22:00:00Z'],
+      [2, null, null],
+      [3, null, null],
+    ]);
+  });
+
   it('asks the routing host for the cameras of this route when another category is loaded', async () => {
     registry.put(new RouteServiceController()).routeServices = [item(3, 'mosques')];
     replies.set(ALONG, json({ data: [{ org_id: 5 }, { org_id: 9 }] }));

@@ -1,15 +1,15 @@
 import RemoveIcon from '@mui/icons-material/Remove';
-import { Button, CircularProgress } from '@mui/material';
+import { Button, CircularProgress, useTheme } from '@mui/material';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { nav, registry, useController, type PageDef } from '../core';
+import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { nav, registry, useController, useRouteId, type PageDef } from '../core';
 import { Controller } from '../core/registry';
 import { DecodeError, asArray, asRecord, httpPostForm, isRecord, optString, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
 import { LottieView } from '../shared/LottieView';
 import type { RoutesModel } from '../shared/routing/models';
-import { fetchCameraDetail, imageLinkFromJson, updateTexts } from './cameraDetail';
+import { fetchCameraDetail, updateTexts } from './cameraDetail';
 import { openPhotoZoom } from './PhotoZoomScreen';
 import { LOADING_ANIMATION, RouteServiceController } from './RouteServiceController';
 
@@ -30,12 +30,13 @@ export function cameraFromJson(json: unknown): Camera {
   if (j.id !== undefined && j.id !== null && !Number.isInteger(j.id)) throw new DecodeError('id: expected an integer');
   const links =
     j.camera_image_links === undefined || j.camera_image_links === null ? [] : asArray(j.camera_image_links);
-  const first = links.length ? imageLinkFromJson(links[0]) : undefined;
+  // A first link that cannot be read leaves this card without its picture; the other cameras still show.
+  const first = isRecord(links[0]) ? links[0] : {};
   return {
     id: typeof j.id === 'number' ? j.id : null,
     axisNameFa: optString(j.axis_name_fa) ?? null,
-    link: first?.link ?? null,
-    updatedAt: first?.updatedAt ?? null,
+    link: typeof first.link === 'string' ? first.link : null,
+    updatedAt: typeof first.updated_at === 'string' ? first.updated_at : null,
   };
 }
 
@@ -214,7 +215,7 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
   return (
     <div
       className="dovrel-route-camera"
-      style={{ textAlign: 'right', padding: 8, background: '#eee', borderRadius: 12 }}
+      style={{ textAlign: 'right', padding: 8, background: '#eee', color: 'rgba(0,0,0,0.87)', borderRadius: 12 }}
     >
       <div style={{ aspectRatio: '1.5', borderRadius: 12, overflow: 'hidden', background: '#ccc' }}>
         {camera.link ? (
@@ -233,11 +234,12 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
       <div style={{ fontSize: 18, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
         {camera.axisNameFa ?? ''}
       </div>
-      <div>
+      {/* Value, then its label: the order reads right only left to right. */}
+      <div dir="ltr" style={{ textAlign: 'right' }}>
         <span style={{ fontSize: 20 }}>{texts?.date ?? '-'}</span>
         <span style={{ fontSize: 15 }}> :تاریخ</span>
       </div>
-      <div>
+      <div dir="ltr" style={{ textAlign: 'right' }}>
         <span style={{ fontSize: 20 }}>{texts?.time ?? '-'}</span>
         <span style={{ fontSize: 15 }}> :ساعت</span>
       </div>
@@ -265,10 +267,55 @@ export const CameraShow = observer(function CameraShow({ model }: { model: Route
   );
 });
 
+const OPEN_SHARE = 0.8;
+const LOWEST_SHARE = 0.5;
+
+/**
+ * The handle drags the sheet between 80 % and 50 % of the screen; let go further down and it closes.
+ * Its own drag, so the sheet's swipe-to-close does not take these touches.
+ */
+function useSheetHeight(): { share: number; handle: HTMLAttributes<HTMLDivElement> } {
+  const routeId = useRouteId();
+  const [share, setShare] = useState(OPEN_SHARE);
+  const drag = useRef<{ startY: number; startShare: number; share: number } | null>(null);
+  const handle: HTMLAttributes<HTMLDivElement> = {
+    onTouchStart: (e) => e.nativeEvent.stopPropagation(),
+    onPointerDown: (e) => {
+      e.currentTarget.setPointerCapture(e.pointerId);
+      drag.current = { startY: e.clientY, startShare: share, share };
+    },
+    onPointerMove: (e) => {
+      const d = drag.current;
+      if (!d) return;
+      d.share = Math.min(OPEN_SHARE, d.startShare - (e.clientY - d.startY) / window.innerHeight);
+      setShare(Math.max(0.2, d.share));
+    },
+    onPointerUp: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d) return;
+      if (d.share < LOWEST_SHARE - 0.1 && routeId !== null) {
+        nav.close(routeId);
+        return;
+      }
+      setShare(Math.max(LOWEST_SHARE, d.share));
+    },
+  };
+  return { share, handle };
+}
+
 export const CameraRoad = observer(function CameraRoad({ model }: { model: RouteCamerasModel }) {
+  const { share, handle } = useSheetHeight();
   return (
-    <div className="dovrel-route-cameras" style={{ height: '80vh', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ textAlign: 'center', color: 'grey' }}>
+    <div
+      className="dovrel-route-cameras"
+      style={{ height: `${share * 100}vh`, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        {...handle}
+        className="dovrel-sheet-handle"
+        style={{ textAlign: 'center', color: 'grey', touchAction: 'none', cursor: 'ns-resize' }}
+      >
         <RemoveIcon sx={{ fontSize: 30 }} />
       </div>
       <div style={{ height: 10 }} />
@@ -292,6 +339,7 @@ export function openRouteCameras(route: RoutesModel | undefined): Promise<void> 
 }
 
 const CameraDetailView = observer(function CameraDetailView({ args }: { args: { id: string } }) {
+  const theme = useTheme();
   const controller = useController(CameraDetailController, () => new CameraDetailController());
   useEffect(() => {
     void controller.getImage(args.id);
@@ -328,11 +376,9 @@ const CameraDetailView = observer(function CameraDetailView({ args }: { args: { 
           </div>
         ))}
       </div>
-      <div
-        style={{ background: 'var(--mui-palette-background-paper, #fff)', borderRadius: '15px 15px 0 0', padding: 12 }}
-      >
+      <div style={{ background: theme.dovrel.cardColor, borderRadius: '15px 15px 0 0', padding: 12 }}>
         <div style={{ fontSize: 20, textAlign: 'center' }}>{controller.axisName}</div>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: 20 }}>
+        <div dir="ltr" style={{ display: 'flex', justifyContent: 'space-evenly', fontSize: 20 }}>
           <span>{controller.date}</span>
           <span>{controller.time}</span>
         </div>

@@ -12,6 +12,8 @@ import { openServiceDetail, type ServiceRow } from './serviceDetail';
 import { ServiceManager } from './ServiceManager';
 
 export const LOADING_ANIMATION = 'assets/json/loading.json';
+/** Shown while the points of a category, or one point's detail, load. */
+export const LOCATION_ANIMATION = 'assets/json/locaton_lottie.json';
 
 /** One point found along a route. */
 export interface RouteServiceModel {
@@ -168,7 +170,7 @@ export class RouteServiceController extends Controller {
     if (item.orgId === null || !position) return;
     let loading = true;
     void nav
-      .dialog(() => createElement(LottieView, { src: LOADING_ANIMATION, style: { width: 200, height: 200 } }), {
+      .dialog(() => createElement(LottieView, { src: LOCATION_ANIMATION, style: { width: 200, height: 200 } }), {
         transparent: true,
       })
       .then(() => {

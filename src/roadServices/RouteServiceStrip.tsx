@@ -9,7 +9,7 @@ import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { LottieView } from '../shared/LottieView';
 import { BottomServiceController } from './BottomServiceController';
-import { getMarkerIcon, itemPosition, LOADING_ANIMATION, RouteServiceController } from './RouteServiceController';
+import { getMarkerIcon, itemPosition, LOCATION_ANIMATION, RouteServiceController } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 
 export interface RouteStripProps {
@@ -25,7 +25,7 @@ export async function chooseRouteCategory(controller: RouteServiceController, ca
   void nav.dialog(
     () => (
       <Box sx={{ width: 200, height: 200, bgcolor: '#fff', borderRadius: 2 }}>
-        <LottieView src={LOADING_ANIMATION} style={{ width: 200, height: 200 }} />
+        <LottieView src={LOCATION_ANIMATION} style={{ width: 200, height: 200 }} />
       </Box>
     ),
     { transparent: true, clearBarrier: true },
@@ -44,7 +44,8 @@ export function ServicesbottomRouting1({ name, image, onTap }: { name: string; i
       onClick={onTap}
       sx={{ bgcolor: theme.palette.background.paper, borderRadius: 2, height: 50, flexShrink: 0, gap: 0.5, pr: 0.5 }}
     >
-      <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* The 50-high strip squeezes the 60×60 picture to 60×50. */}
+      <Box sx={{ width: 60, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {missing ? (
           <Box
             component="span"
@@ -54,7 +55,14 @@ export function ServicesbottomRouting1({ name, image, onTap }: { name: string; i
             در دسترس نیست
           </Box>
         ) : (
-          <img src={image} alt="" width={60} height={60} onError={() => setMissing(true)} />
+          <img
+            src={image}
+            alt=""
+            width={60}
+            height={50}
+            style={{ objectFit: 'contain' }}
+            onError={() => setMissing(true)}
+          />
         )}
       </Box>
       <Box component="span" sx={{ fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap' }}>
