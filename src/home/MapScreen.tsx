@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import L from 'leaflet';
 import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
+import { nav } from '../core/navigator';
+import { logWarn } from '../platform/log';
 import { BottomServiceController, type ServiceMarker } from '../roadServices/BottomServiceController';
 import { CameraService } from '../roadServices/CameraService';
 import { RouteServiceController } from '../roadServices/RouteServiceController';
@@ -129,11 +131,18 @@ export const MapScreen = observer(function MapScreen() {
       }
       if (!markers.length || loadingLayer) return;
       loadingLayer = true;
-      void import('../roadServices/ClusterLayer').then(({ ClusterLayer }) => {
-        if (!map.getContainer().isConnected) return;
-        serviceLayer = new ClusterLayer().addTo(map);
-        serviceLayer.setMarkers(serviceMarkers);
-      });
+      void import('../roadServices/ClusterLayer')
+        .then(({ ClusterLayer }) => {
+          if (!map.getContainer().isConnected) return;
+          serviceLayer = new ClusterLayer().addTo(map);
+          serviceLayer.setMarkers(serviceMarkers);
+        })
+        .catch((error: unknown) => {
+          // The next layer tries again.
+          loadingLayer = false;
+          logWarn('service layer code', error);
+          nav.snackbar('خطا', 'نمایش خدمات روی نقشه انجام نشد. دوباره تلاش کنید.');
+        });
     };
     const routeServiceGroup = L.layerGroup().addTo(map);
     const routingMarkers = L.layerGroup().addTo(map);

@@ -4,6 +4,8 @@ import { nav } from '../core';
 import { servers } from '../net';
 import { BottomServiceController, markerImage } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';
+import { CameraService } from './CameraService';
+import type { Trackercontroller } from '../home/Trackercontroller';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showWeatherForecast: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -50,6 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  CameraService.instance = undefined;
 });
 
 const layerUrl = (c: ServiceManager) => `${servers.main}${c.id}`;
@@ -128,12 +131,21 @@ describe('BottomServiceController.getServices', () => {
     const controller = new BottomServiceController();
     await controller.getServices(mosques);
     const shown = controller.markers;
+    const cameras = new CameraService({} as Trackercontroller);
+    const aroundUser = [{ latitude: 35, longitude: 51, image: 'assets/icons/mapservices/camera.png' }];
+    cameras.surroundedCameraMarkers = aroundUser;
 
     replies.set(layerUrl(petrol), reply);
     await expect(controller.getServices(petrol)).resolves.toBeUndefined();
     expect(controller.markers).toBe(shown);
     expect(controller.category).toBe(mosques);
     expect(nav.snackbar).toHaveBeenCalledTimes(1);
+    // The map stays as it was, the cameras around the user included.
+    expect(cameras.surroundedCameraMarkers).toEqual(aroundUser);
+
+    replies.set(layerUrl(petrol), json(200, { data: [[1, '30', '50']] }));
+    await controller.getServices(petrol);
+    expect(cameras.surroundedCameraMarkers).toEqual([]);
   });
 
   it('draws only the latest of overlapping loads', async () => {

@@ -72,7 +72,6 @@ export class BottomServiceController extends Controller {
     const pending = new AbortController();
     this.pending = pending;
     try {
-      CameraService.instance?.clearMarker();
       const reply = await httpGet(buildUrl(servers.main, category.id), { signal: pending.signal });
       if (run !== this.run) return;
       const decoded = reply.status === 200 ? layerRows(reply.body) : null;
@@ -82,6 +81,8 @@ export class BottomServiceController extends Controller {
         return;
       }
       if (decoded.bad) logDebug(`service layer ${category.id}: ${decoded.bad} rows left out`);
+      // The cameras around the user give way to the new layer only once it can be shown.
+      CameraService.instance?.clearMarker();
       this.show(
         category,
         decoded.rows.map(({ row, lat, lon }) => ({

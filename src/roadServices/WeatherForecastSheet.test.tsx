@@ -82,7 +82,7 @@ describe('decodeForecast', () => {
   it.each([
     ['data missing', 200, {}, 'Invalid data format'],
     ['data a list', 200, { data: [] }, 'Invalid data format'],
-    ['an hour that is no object', 200, { data: { d: [1] } }, 'Invalid data format'],
+    ['an hour that is no object', 200, { data: { d: [1] } }, 'Something went wrong'],
     ['a body that is no object', 200, undefined, 'Something went wrong'],
     ['another status', 404, { data: { d: [] } }, 'Failed to load weather data'],
     ['no answer', 0, undefined, 'Something went wrong'],

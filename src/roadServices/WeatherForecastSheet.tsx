@@ -147,7 +147,7 @@ export function decodeForecast(status: number, body: unknown, text = ''): Foreca
     const value = data[key];
     if (!Array.isArray(value)) continue;
     const hours = value as unknown[];
-    if (!hours.every(isRecord)) return { ok: false, message: INVALID };
+    if (!hours.every(isRecord)) return { ok: false, message: WENT_WRONG };
     days.push({ key, hours: hours.map((h) => ({ ...h })) });
   }
   return { ok: true, days };

@@ -53,6 +53,16 @@ export async function openServiceDetail(
   row: ServiceRow,
   cameraSheet: CameraSheetKind = 'bottom',
 ): Promise<void> {
+  try {
+    await showDetail(category, row, cameraSheet);
+  } catch (error) {
+    // A view's code that could not be loaded (a dropped connection) is the likely cause.
+    logDebug(`service detail ${category.id} failed`, error);
+    nav.snackbar('خطا', NO_ANSWER);
+  }
+}
+
+async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet: CameraSheetKind): Promise<void> {
   const run = ++tapRun;
   const id = rowText(row[0]);
   const hasType = row.length > 3;

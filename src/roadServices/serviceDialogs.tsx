@@ -104,6 +104,7 @@ interface RowSpec {
   tight?: boolean;
   /** Space above this row (default 5). */
   above?: number;
+  /** The label only; the value stays in the normal weight. */
   bold?: boolean;
   valueDir?: 'rtl' | 'ltr';
 }
@@ -126,7 +127,7 @@ function Row({ row, centred = false }: { row: RowSpec; centred?: boolean }) {
         style={{
           textAlign: 'right',
           overflowWrap: 'anywhere',
-          fontWeight: row.bold ? 700 : 400,
+          fontWeight: 400,
           ...(row.wraps ? { flex: '1 1 auto', minWidth: 0 } : {}),
         }}
       >
