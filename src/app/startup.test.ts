@@ -66,6 +66,26 @@ describe('start-up', () => {
     expect(log).toContain('registerBackgroundHandler');
   });
 
+  it('waits for a slow store rather than losing it, yet does not wait for a push that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const log: string[] = [];
+      const runRoot = vi.fn();
+      const platform = {
+        ...fakePlatform(log),
+        openStore: () => new Promise<void>((resolve) => setTimeout(resolve, 5_000)),
+        initPush: () => new Promise<void>(() => {}),
+      };
+      const started = startApp(platform, runRoot);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await started;
+      expect(runRoot).toHaveBeenCalledOnce();
+      expect(log).not.toContain('openMemoryStore');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks for the notification permission only when it is denied', async () => {
     const log: string[] = [];
     const platform = { ...fakePlatform(log), isNotificationPermissionDenied: async () => false };

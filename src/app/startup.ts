@@ -19,14 +19,19 @@ export interface StartupPlatform {
 
 /** A platform call that neither answers nor fails must not hold back the first frame. */
 const STEP_TIMEOUT_MS = 3000;
+/**
+ * A slow first read of the store is waited for much longer: falling back to the memory store would
+ * lose the history and settings for the whole session.
+ */
+const STORE_TIMEOUT_MS = 20_000;
 
-async function step(name: string, run: () => unknown): Promise<boolean> {
+async function step(name: string, run: () => unknown, timeoutMs = STEP_TIMEOUT_MS): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
       Promise.resolve().then(run),
       new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error('no answer')), STEP_TIMEOUT_MS);
+        timer = setTimeout(() => reject(new Error('no answer')), timeoutMs);
       }),
     ]);
     return true;
@@ -40,7 +45,8 @@ async function step(name: string, run: () => unknown): Promise<boolean> {
 
 /** Runs once per process, before the first frame, then starts the root. */
 export async function startApp(platform: StartupPlatform, runRoot: () => void): Promise<void> {
-  if (!(await step('store', () => platform.openStore()))) await step('memory store', () => platform.openMemoryStore());
+  if (!(await step('store', () => platform.openStore(), STORE_TIMEOUT_MS)))
+    await step('memory store', () => platform.openMemoryStore());
 
   registry.lazyPut(Trackercontroller, () => new Trackercontroller());
   // Its constructor obtains the one Trackercontroller, which builds and initialises it.

@@ -4,6 +4,7 @@ import { logDebug } from './log';
 
 interface AppSettingsPlugin {
   open(): Promise<void>;
+  pushConfigured(): Promise<{ configured: boolean }>;
 }
 
 // Our own small Android plugin (android/app/src/main/java/.../AppSettingsPlugin.java).
@@ -16,4 +17,10 @@ export async function openAppSettings(): Promise<void> {
     return;
   }
   await AppSettings.open();
+}
+
+/** Whether this Android build carries the push messaging settings (registering without them crashes). */
+export async function isPushConfigured(): Promise<boolean> {
+  if (!isNativePlatform()) return false;
+  return (await AppSettings.pushConfigured()).configured === true;
 }

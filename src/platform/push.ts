@@ -1,4 +1,5 @@
 import { PushNotifications } from '@capacitor/push-notifications';
+import { isPushConfigured } from './appSettings';
 import { isNativePlatform } from './native';
 import { logDebug } from './log';
 
@@ -12,7 +13,8 @@ export interface PushSettings {
 
 /**
  * Push messaging. On Android the messaging service is configured from the same build settings at
- * packaging time; here we check they are present and register the device. Browsers get no push.
+ * packaging time (or the operator's services file); here we check both and register the device.
+ * Browsers get no push.
  */
 export async function initPush(settings: PushSettings): Promise<void> {
   const missing = Object.entries(settings)
@@ -20,6 +22,7 @@ export async function initPush(settings: PushSettings): Promise<void> {
     .map(([k]) => k);
   if (missing.length) throw new Error(`push settings missing: ${missing.join(', ')}`);
   if (!isNativePlatform()) throw new Error('push messaging is not available in a browser');
+  if (!(await isPushConfigured())) throw new Error('push messaging is not configured in this build');
   await PushNotifications.register();
 }
 

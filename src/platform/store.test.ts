@@ -176,6 +176,22 @@ describe('KeyValueStore durability', () => {
     backend.read = () => Promise.reject(new Error('EIO'));
     await expect(KeyValueStore.open(backend)).rejects.toThrow('EIO');
   });
+
+  it.each([
+    { name: 'a good backup is used', backup: JSON.stringify({ v: 1, data: { token: 'b' } }), opens: { token: 'b' } },
+    { name: 'no backup: rejects rather than start empty over it', backup: null, opens: undefined },
+  ])('main copy that cannot be read: $name', async ({ backup, opens }) => {
+    const backend = new MemoryBackend();
+    if (backup !== null) backend.files.set(BACKUP_NAME, backup);
+    const read = backend.read.bind(backend);
+    backend.read = (name) => (name === PRIMARY_NAME ? Promise.reject(new Error('EIO')) : read(name));
+    const opened = KeyValueStore.open(backend);
+    if (opens === undefined) {
+      await expect(opened).rejects.toThrow('EIO');
+      return;
+    }
+    expect((await opened).read('token')).toBe('b');
+  });
 });
 
 describe('KeyValueStore writes', () => {

@@ -66,17 +66,27 @@ export class KeyValueStore {
 
   /** Rejects only when the backend itself fails; unusable contents give an empty store. */
   static async open(backend: StoreBackend): Promise<KeyValueStore> {
-    const primaryText = await backend.read(PRIMARY_NAME);
+    let primaryText: string | null;
+    let primaryError: unknown;
+    try {
+      primaryText = await backend.read(PRIMARY_NAME);
+    } catch (error) {
+      // The backup is written first on every save, so it is never older than the main copy.
+      primaryError = error;
+      primaryText = null;
+    }
     const primary = unwrap(primaryText);
     if (primary) return new KeyValueStore(backend, primary);
 
     const backupText = await backend.read(BACKUP_NAME);
     const backup = unwrap(backupText);
     if (backup && backupText !== null) {
-      if (primaryText !== null) logWarn('store: main copy unreadable, using the backup');
+      if (primaryText !== null || primaryError !== undefined) logWarn('store: main copy unreadable, using the backup');
       await backend.write(PRIMARY_NAME, backupText);
       return new KeyValueStore(backend, backup);
     }
+    // Starting empty would overwrite a main copy that only failed to read this time.
+    if (primaryError !== undefined) throw primaryError;
     if (primaryText !== null || backupText !== null) logWarn('store: no readable copy, starting empty');
     return new KeyValueStore(backend, {});
   }

@@ -3,12 +3,16 @@ package ir.dovrel.app;
 import android.content.Intent;
 import android.net.Uri;
 import android.provider.Settings;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Opens this app's page in the system settings, where the user can grant a refused permission. */
+/**
+ * Opens this app's page in the system settings, where the user can grant a refused permission; also
+ * tells whether this build carries the push messaging settings.
+ */
 @CapacitorPlugin(name = "AppSettings")
 public class AppSettingsPlugin extends Plugin {
     @PluginMethod
@@ -22,5 +26,14 @@ public class AppSettingsPlugin extends Plugin {
         } catch (Exception e) {
             call.reject("Could not open the app settings", e);
         }
+    }
+
+    /** The messaging service starts only from its "google_app_id" resource; registering without it crashes. */
+    @PluginMethod
+    public void pushConfigured(PluginCall call) {
+        int id = getContext().getResources().getIdentifier("google_app_id", "string", getContext().getPackageName());
+        JSObject result = new JSObject();
+        result.put("configured", id != 0);
+        call.resolve(result);
     }
 }
