@@ -1,6 +1,38 @@
 import 'leaflet/dist/leaflet.css';
 import { bootHomeMap } from './home/bootMap';
+import { logWarn } from './platform/log';
+import { releaseSplash } from './platform/splash';
+
+// The text a failed page shows; repeated here so that this first chunk stays free of React.
+const START_FAILED_TEXT = 'مشکلی در نمایش این صفحه پیش آمد.';
+
+/** The app could not start: the splash (held until the root releases it) must not stay up for ever. */
+function startFailed(error: unknown): void {
+  logWarn('start-up failed', error);
+  const root = document.getElementById('root');
+  if (root && !root.hasChildNodes()) {
+    // Plain DOM: whatever failed may be React or the theme. It covers the map started at boot.
+    const message = document.createElement('div');
+    message.dir = 'rtl';
+    message.setAttribute('role', 'alert');
+    message.style.cssText =
+      'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;padding:24px;' +
+      'text-align:center;background:#fff;color:#000;font-family:sans-serif';
+    message.textContent = START_FAILED_TEXT;
+    root.append(message);
+  }
+  releaseSplash().catch((e: unknown) => logWarn('splash release failed', e));
+}
 
 // The map first; the rest of the app once the first tile is in, so the two do not compete for the
-// phone's CPU while the user waits for the map.
-void bootHomeMap().then(() => import('./app/boot'));
+// phone's CPU while the user waits for the map. A map that fails to start does not stop the app: its
+// home page builds a map of its own.
+export const started: Promise<void> = Promise.resolve()
+  .then(bootHomeMap)
+  .catch((error: unknown) => logWarn('home map start failed', error))
+  .then(() => import('./app/boot'))
+  .then((boot) => boot.booted)
+  .then(
+    () => {},
+    (error: unknown) => startFailed(error),
+  );

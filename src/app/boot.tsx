@@ -31,7 +31,8 @@ const platform: StartupPlatform = {
   loadDateData,
 };
 
-void startApp(platform, () => {
+/** Start-up ends here; the entry waits for it, so a root that fails to start still lifts the splash. */
+export const booted: Promise<void> = startApp(platform, () => {
   nav.start(pageTable, '/', { exitApp: () => void exitApp().catch((e: unknown) => logWarn('exit', e)) });
   installBackButton(() => nav.systemBack());
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,5 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { ErrorBoundary, PageFailed } from './ErrorBoundary';
 import { nav as appNav, type BackHandler, type Navigator, type Route } from './navigator';
 import { registry, type ControllerType, type RouteId } from './registry';
 
@@ -44,6 +45,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
   });
+  const snack = navigator.snacks[0];
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, index) => (
@@ -60,19 +62,29 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
                 visibility: index < topPage ? 'hidden' : 'visible',
               }}
             >
-              <route.page.component args={route.args} />
+              <ErrorBoundary
+                name={`page ${route.name ?? route.page.title}`}
+                fallback={<PageFailed onHome={() => void navigator.offAllNamed('/')} />}
+              >
+                <route.page.component args={route.args} />
+              </ErrorBoundary>
             </div>
           ) : (
-            <Suspense fallback={null}>
-              <OverlayView navigator={navigator} route={route} covered={index < topPage} />
-            </Suspense>
+            // A broken dialog or sheet is of no use: it closes, and the page beneath goes on.
+            <ErrorBoundary name={route.kind} fallback={null} onError={() => navigator.close(route.id)}>
+              <Suspense fallback={null}>
+                <OverlayView navigator={navigator} route={route} covered={index < topPage} />
+              </Suspense>
+            </ErrorBoundary>
           )}
         </RouteContext.Provider>
       ))}
-      {navigator.snacks[0] ? (
-        <Suspense fallback={null}>
-          <SnackView navigator={navigator} snack={navigator.snacks[0]} />
-        </Suspense>
+      {snack ? (
+        <ErrorBoundary key={snack.id} name="snackbar" fallback={null} onError={() => navigator.dismissSnack(snack.id)}>
+          <Suspense fallback={null}>
+            <SnackView navigator={navigator} snack={snack} />
+          </Suspense>
+        </ErrorBoundary>
       ) : null}
     </NavigatorContext.Provider>
   );

@@ -13,3 +13,4 @@ export {
   type SnackbarOptions,
 } from './navigator';
 export { NavigatorHost, useBackHandler, useController, useRouteId } from './NavigatorHost';
+export { BACK_HOME_TEXT, ErrorBoundary, PageFailed, VIEW_FAILED_TEXT } from './ErrorBoundary';
