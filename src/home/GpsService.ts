@@ -25,14 +25,18 @@ export class GpsService {
     this.serviceEnabled = await this.device.isServiceEnabled();
     if (!this.serviceEnabled) logDebug('service disable');
     this.permission = await this.device.checkPermission();
-    if (this.permission !== 'granted') {
+    // With the service off there is nothing to ask; the fix below fails with the service's own error.
+    if (this.serviceEnabled && (this.permission === 'denied' || this.permission === 'prompt')) {
+      let refused = this.permission === 'denied';
       try {
         this.permission = await this.device.requestPermission();
+        // Android answers a first refusal with "ask again later", read as 'prompt': a refusal all the same.
+        refused = this.permission !== 'granted';
       } catch (error) {
         logWarn('location permission request failed', error);
       }
       logDebug(`permission ${this.permission}`);
-      if (this.permission === 'denied') {
+      if (refused) {
         void import('./locationDialogs').then(({ PermissionDeniedDialog }) =>
           nav.dialog(() => PermissionDeniedDialog({ onOpenSettings: () => void openSettings() })),
         );

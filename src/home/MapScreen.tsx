@@ -66,12 +66,13 @@ class LivePositionLayer {
   show(latitude: number, longitude: number, accuracy: number, heading: number | null): void {
     this.accuracy.setLatLng([latitude, longitude]).setRadius(Math.max(accuracy, 1));
     this.dot.setLatLng([latitude, longitude]);
+    // On the map first: the marker has no element before, and the first fix must set the wedge too.
+    if (!this.map.hasLayer(this.group)) this.group.addTo(this.map);
     const el = this.dot.getElement()?.querySelector<HTMLElement>('.dovrel-heading');
     if (el) {
       el.style.display = heading === null || Number.isNaN(heading) ? 'none' : 'block';
       el.style.transform = `rotate(${heading ?? 0}deg)`;
     }
-    if (!this.map.hasLayer(this.group)) this.group.addTo(this.map);
     this.stopWatch ??= location.watch((fix) => this.show(fix.latitude, fix.longitude, fix.accuracy, fix.heading));
   }
 

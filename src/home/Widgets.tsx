@@ -80,7 +80,8 @@ export class Widgets {
       this.permission = await location.requestPermission();
     } catch (error) {
       logWarn('location permission', error);
-      this.permission = 'denied';
+      // Android refuses the request while the location service is off: that is no refusal by the user.
+      this.permission = (await location.isServiceEnabled().catch(() => true)) ? 'denied' : 'unknown';
     }
     if (this.permission === 'denied') void showLocationNeeded();
     if (!tracker.lastPosition) {

@@ -1,7 +1,8 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { isNativePlatform } from './native';
 
-export type LocationPermission = 'granted' | 'denied' | 'prompt';
+/** 'unknown': the state could not be read, as on Android while the location service is off. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'unknown';
 
 export interface PositionFix {
   latitude: number;
@@ -80,8 +81,9 @@ export const location = {
     if (isNativePlatform()) {
       try {
         return normalise((await Geolocation.checkPermissions()).location);
-      } catch {
-        return 'denied';
+      } catch (error) {
+        // Android refuses to read the permission while the service is off; that is no refusal by the user.
+        return nativeError(error).reason === 'service-off' ? 'unknown' : 'denied';
       }
     }
     try {

@@ -28,8 +28,9 @@ interface Box {
   height: number;
 }
 
-// Above MUI's dialogs, sheets and snackbars: the tour covers everything while it runs.
-const Z_INDEX = 1500;
+// Above the home page and its bars, below MUI's sheets (1200), dialogs and snackbars: a dialog that
+// opens during the tour (the exit question, a forced update) must stay within reach.
+const Z_INDEX = 1150;
 // Positions are re-read this often so the cut-out follows a control that moves (a bar sliding in).
 const FOLLOW_MS = 250;
 
