@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +61,19 @@ describe('ListRoute cards', () => {
     expect(activeDot()).toBe('0');
   });
 
+  it('draws the car beside the distance from the bundled image, tinted grey', () => {
+    setup([route(1500, 20000)]);
+    const car = getComputedStyle(document.querySelector('.dovrel-route-car')!);
+    const image = /url\("(.+?)"\)/.exec(car.getPropertyValue('mask'))?.[1];
+    expect([image, car.backgroundColor, car.width, car.height]).toEqual([
+      'assets/images/car2.png',
+      '#9e9e9e',
+      '35px',
+      '25px',
+    ]);
+    expect(existsSync(join('public', image!))).toBe(true);
+  });
+
   it('has one card and one dot for a single alternative', () => {
     const { select, track } = setup([route(1500, 20000, 'جاده')]);
     expect(document.querySelectorAll('[data-card-index]')).toHaveLength(1);
@@ -80,6 +95,28 @@ describe('ListRoute selection', () => {
     act(() => swipeTo(track, 0));
     expect(select.mock.calls).toEqual([[1], [0]]);
     expect(activeDot()).toBe('0');
+  });
+
+  it('brings a new reply back to its first card while the bar stays on screen', () => {
+    const { tracker, select, track } = setup([route(100, 1000), route(200, 2000), route(300, 3000)]);
+    act(() => swipeTo(track, 2));
+    expect(activeDot()).toBe('2');
+    // A route link opened while this route is shown: the reply selects its first alternative.
+    act(() =>
+      runInAction(() => {
+        tracker.routes = [route(400, 4000), route(500, 5000), route(600, 6000)];
+        tracker.selectedRouteIndex = 0;
+      }),
+    );
+    const fresh = document.querySelector<HTMLElement>('.dovrel-route-carousel')!;
+    Object.defineProperty(fresh, 'clientWidth', { configurable: true, value: WIDTH });
+    const scales = [...document.querySelectorAll<HTMLElement>('[data-card-index] > *')].map(
+      (card) => getComputedStyle(card).transform,
+    );
+    expect([fresh.scrollLeft, scales[0], activeDot()]).toEqual([0, 'scale(1)', '0']);
+    // The third card is no longer the one shown, so coming to it selects it again.
+    act(() => swipeTo(fresh, 2));
+    expect(select.mock.calls).toEqual([[2], [2]]);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import ShareIcon from '@mui/icons-material/Share';
@@ -29,6 +28,17 @@ export function closeRouteList(home: HomeController, tracker: Trackercontroller)
   tracker.closeRouting();
   home.setContainerIndex(1);
   tracker.resetDefaultTiles();
+}
+
+const CAR_IMAGE = 'assets/images/car2.png';
+
+// One key per reply's list of routes, so that a new reply brings a fresh carousel back to its first card.
+const listKeys = new WeakMap<readonly RoutesModel[], number>();
+let nextListKey = 0;
+function routesKey(routes: readonly RoutesModel[]): number {
+  let key = listKeys.get(routes);
+  if (key === undefined) listKeys.set(routes, (key = ++nextListKey));
+  return key;
 }
 
 /** The card nearest the centre for a scroll offset (negative in a right-to-left track). */
@@ -83,6 +93,7 @@ export const ListRoute = observer(function ListRoute({
         خروج از مسیریابی
       </ButtonBase>
       <Carousel
+        key={routesKey(routes)}
         count={routes.length}
         onShown={(index) => tracker.selectRoute(index)}
         renderCard={(index) => <RouteCard route={routes[index]!} tracker={tracker} />}
@@ -219,9 +230,19 @@ function RouteCard({ route, tracker }: { route: RoutesModel; tracker: Trackercon
           {distanceText(route.distance)}
         </Box>
         <Box sx={{ width: 5 }} />
-        <Box sx={{ width: 35, height: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <DirectionsCarIcon sx={{ color: 'grey.500', fontSize: 25 }} />
-        </Box>
+        {/* The image as a mask over grey: tinted, whatever colour it was drawn in. */}
+        <Box
+          className="dovrel-route-car"
+          aria-hidden
+          sx={{
+            width: 35,
+            height: 25,
+            flex: 'none',
+            backgroundColor: 'grey.500',
+            // The style engine adds the -webkit- form the Android web view needs.
+            mask: `url("${CAR_IMAGE}") center / contain no-repeat`,
+          }}
+        />
       </FitRow>
       <Box sx={{ height: 10, flex: 'none' }} />
       <Box sx={{ display: 'flex', gap: 1 }}>

@@ -148,6 +148,9 @@ export class Trackercontroller extends Controller {
   }
 
   closeRouting(): void {
+    // A run still naming its points or waiting for its reply would bring the route back over the
+    // emptied slots.
+    routeDrawing.cancelRouting(this);
     if (this.homeController) {
       this.homeController.containerIndex = 1;
       this.homeController.clearCluster();

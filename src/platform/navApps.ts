@@ -33,7 +33,8 @@ const degrees = (n: number) => {
 /** The geo: address that makes Android offer every installed app that shows places on a map. */
 export function geoUrl(point: NavPoint, title: string = PRODUCT_TITLE): string {
   const at = `${degrees(point.latitude)},${degrees(point.longitude)}`;
-  return `geo:${at}?q=${at}(${encodeURIComponent(title)})`;
+  // Apps that take a zoom show the place at 16.
+  return `geo:${at}?z=16&q=${at}(${encodeURIComponent(title)})`;
 }
 
 /**

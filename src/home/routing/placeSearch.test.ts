@@ -249,13 +249,11 @@ describe('getDisplayCurrentLocationAddress', () => {
 // ---- confirms ----
 
 const city = (name: string) => new CityModel({ name, lat: '30.0', lon: '50.0' });
-const marker = (latitude: number) => ({ point: { latitude, longitude: 1 }, image: 'x', width: 40, height: 40 });
 
 describe('selectLocationAsMapCamera', () => {
-  it('stores the centre in the slot with its address and shortest decimals, marker at the slot index', () => {
+  it('stores the centre in the slot with its address and shortest decimals', () => {
     const { tracker, routing } = newTracker({ latitude: 35.7, longitude: 51 });
     tracker.centreAddress = 'میدان آزادی';
-    tracker.markers = [marker(1), marker(2)];
     tracker.selectLocationAsMapCamera();
     expect(tracker.routingCityList[0]!.toJson()).toMatchObject({
       name: 'میدان آزادی',
@@ -263,17 +261,30 @@ describe('selectLocationAsMapCamera', () => {
       lat: '35.7',
       lon: '51.0',
     });
-    expect(tracker.markers.map((m) => m.point)).toEqual([{ latitude: 35.7, longitude: 51 }, marker(2).point]);
+    expect(tracker.markers.map((m) => m.point)).toEqual([{ latitude: 35.7, longitude: 51 }]);
     expect([tracker.slotIndex, routing.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('appends the marker when the list is shorter than the slot index', () => {
-    const { tracker } = newTracker({ latitude: 32, longitude: 53 });
-    tracker.routingCityList = [city('a'), null, null];
-    tracker.slotIndex = 2;
-    tracker.markers = [marker(1)];
-    tracker.selectLocationAsMapCamera();
-    expect(tracker.markers.map((m) => m.point.latitude)).toEqual([1, 32]);
+  // Steps: a number confirms the map centre at that latitude; the words are the routing card's edits.
+  it.each<[string, Array<number | 'long press' | 'add' | 'reverse' | 'remove middle'>, number[]]>([
+    ['origin, then destination', [31, 32], [31, 32]],
+    ['a point long-pressed, then the origin', ['long press', 31], [31]],
+    ['two rows, a third added, the list reversed, then the origin', [31, 32, 'add', 'reverse', 33], [33, 32, 31]],
+    ['three rows, the middle removed, then the destination', [31, 'add', 32, 'remove middle', 33], [31, 33]],
+  ])('gives every chosen slot its own marker: %s', (_name, steps, latitudes) => {
+    const { tracker, centreGetter } = newTracker();
+    for (const step of steps) {
+      if (step === 'long press') tracker.addMarkerAndShare({ latitude: 1, longitude: 1 });
+      else if (step === 'add') tracker.addNewCityBetweenRouting();
+      else if (step === 'reverse') tracker.reverseRoutingList();
+      else if (step === 'remove middle') tracker.removeBetweenCityFromRouting(1);
+      else {
+        centreGetter.mockReturnValue({ latitude: step, longitude: 50 });
+        tracker.selectLocationAsMapCamera();
+      }
+    }
+    expect(tracker.routingCityList.flatMap((c) => (c ? [Number(c.lat)] : []))).toEqual(latitudes);
+    expect(tracker.markers.map((m) => m.point.latitude)).toEqual(latitudes);
   });
 
   it.each([

@@ -9,8 +9,8 @@ import { logDebug, logWarn } from '../../platform/log';
 import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
 import type { LatLng } from '../AnimatedMapController';
-import { pointMarker } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
+import { slotMarkers } from './routeDrawing';
 
 export interface SearchErrorText {
   title: string;
@@ -192,9 +192,9 @@ function startRoutingInBackground(tracker: Trackercontroller): void {
 }
 
 /**
- * Stores the map centre in slot `slotIndex` (its marker at the same index, or at the end when the list
- * is shorter) and moves on to the next slot. Routing starts once a later slot is confirmed, or when the
- * confirm leaves no slot empty (the origin chosen again over a filled destination).
+ * Stores the map centre in slot `slotIndex` (the markers follow the slots) and moves on to the next
+ * slot. Routing starts once a later slot is confirmed, or when the confirm leaves no slot empty (the
+ * origin chosen again over a filled destination).
  * Returns false when nothing was stored: no map yet, or every slot already confirmed.
  */
 export function selectLocationAsMapCamera(tracker: Trackercontroller): boolean {
@@ -209,10 +209,6 @@ export function selectLocationAsMapCamera(tracker: Trackercontroller): boolean {
     return false;
   }
   runInAction(() => {
-    const markers = [...tracker.markers];
-    if (index < markers.length) markers[index] = pointMarker(centre);
-    else markers.push(pointMarker(centre));
-    tracker.markers = markers;
     const slots = [...tracker.routingCityList];
     slots[index] = new CityModel({
       name: tracker.centreAddress,
@@ -221,6 +217,9 @@ export function selectLocationAsMapCamera(tracker: Trackercontroller): boolean {
       lon: decimalString(centre.longitude),
     });
     tracker.routingCityList = slots;
+    // From the slots, not at the slot's index: after a reverse or a removal the empty rows can lie
+    // anywhere, and every chosen point must keep its own marker.
+    tracker.markers = slotMarkers(slots);
   });
   if (index > 0 || !isEmptySlot(tracker)) startRoutingInBackground(tracker);
   runInAction(() => (tracker.slotIndex = index + 1));

@@ -76,7 +76,7 @@ async function setup(slots: Array<CityModel | null>) {
   t.onInit();
   t.routingCityList = slots;
   const fit = vi.spyOn(t.animatedMapController, 'fit').mockImplementation(() => {});
-  const home = { setContainerIndex: vi.fn() };
+  const home = { containerIndex: 1, setContainerIndex: vi.fn(), clearCluster: vi.fn() };
   t.homeController = home as never;
   const snackbar = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   return { t, fit, home, snackbar };
@@ -290,6 +290,43 @@ describe('startRouting', () => {
   });
 });
 
+describe('a run whose slots change under it', () => {
+  // [case, the request held back, the change made meanwhile, history entries kept]
+  it.each<[string, 'api/reverse' | 'api/routing_v2', (t: Trackercontroller) => void, number]>([
+    ['routing closed while the origin is named', 'api/reverse', (t) => t.closeRouting(), 0],
+    ['routing closed while the reply is awaited', 'api/routing_v2', (t) => t.closeRouting(), 1],
+    ['a row added while the origin is named', 'api/reverse', (t) => t.addNewCityBetweenRouting(), 0],
+  ])('%s: no route shown and the panel stays', async (_name, held, change, entries) => {
+    const { t, home } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    vi.spyOn(t.animatedMapController, 'animateZoom').mockImplementation(() => {});
+    vi.spyOn(t, 'locationUpdate').mockResolvedValue();
+    const slow = deferred<Reply>();
+    let heldBack = false;
+    const answer = (u: URL): Reply | Promise<Reply> => {
+      if (u.pathname.endsWith(held) && !heldBack) {
+        heldBack = true;
+        return slow.promise;
+      }
+      return u.pathname.endsWith('/api/reverse') ? { body: { display_name: 'جا' } } : { body: routeReply(LINE_A) };
+    };
+    const { paths } = server({ reverse: answer, routing: answer });
+    const run = t.startRouting();
+    await vi.waitFor(() => expect(heldBack).toBe(true));
+    change(t);
+    slow.resolve(held === 'api/reverse' ? { body: { display_name: 'جا' } } : { body: routeReply(LINE_A) });
+    await run;
+    expect(paths().filter((p) => p === 'api/routing_v2')).toHaveLength(held === 'api/routing_v2' ? 1 : 0);
+    expect([t.historyRoutes.length, t.routes, t.polylines, t.isRouteShown, t.isRoutingBusy]).toEqual([
+      entries,
+      [],
+      [],
+      false,
+      false,
+    ]);
+    expect(home.setContainerIndex).not.toHaveBeenCalled();
+  });
+});
+
 describe('fetchAddress', () => {
   it.each<[string, Reply, string]>([
     ['a display name', { body: { display_name: 'تهران، ایران' } }, 'تهران، ایران'],
@@ -406,7 +443,7 @@ describe('launchNavigationApp', () => {
     const rows = screen.getAllByRole('button');
     expect(rows).toHaveLength(2);
     fireEvent.click(rows[0]!);
-    expect(open).toHaveBeenCalledWith('geo:35.7,51.0?q=35.7,51.0(Dovrel)', '_system');
+    expect(open).toHaveBeenCalledWith('geo:35.7,51.0?z=16&q=35.7,51.0(Dovrel)', '_system');
   });
 
   it.each([

@@ -33,7 +33,11 @@ export function slotPoint(slot: CityModel | null | undefined): LatLng | undefine
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
-/** One marker per chosen slot, in slot order: while slots fill in order, marker i is slot i's. */
+/**
+ * The routing markers: one per chosen slot, in slot order. Rebuilt from the slots whenever they change,
+ * since after a reverse or a removal the empty rows can lie anywhere and a marker's place in this list
+ * no longer says which slot it marks.
+ */
 export function slotMarkers(slots: readonly (CityModel | null)[]): PointMarker[] {
   return slots.map(slotPoint).flatMap((p) => (p ? [pointMarker(p)] : []));
 }
@@ -62,6 +66,15 @@ function endRun(tracker: Trackercontroller, run: Run): void {
   if (isCurrent(tracker, run)) runs.delete(tracker);
 }
 
+/** Ends the run in progress, if any, as a newer run would: nothing it receives afterwards is applied. */
+export function cancelRouting(tracker: Trackercontroller): void {
+  const run = runs.get(tracker);
+  if (!run) return;
+  run.abort.abort();
+  runs.delete(tracker);
+  runInAction(() => (tracker.isRoutingBusy = false));
+}
+
 /** A coordinate text as sent: anything a query would misread is encoded; "," and ";" are added literally. */
 const coordinateText = (text: string) => encodeURIComponent(text.trim());
 
@@ -80,17 +93,20 @@ function fail(tracker: Trackercontroller, run: Run, message: string, detail: unk
 /**
  * Names every slot by reverse geocoding (in slot order), records the request in the history, asks the
  * routing host for routes through all slots and draws them. The latest run wins: a run started while
- * another is in flight aborts it, and nothing the older one receives afterwards is applied.
+ * another is in flight aborts it (as closing the routing does), and nothing the older one receives
+ * afterwards is applied.
  */
 export async function startRouting(tracker: Trackercontroller): Promise<void> {
   const run = beginRun(tracker);
   runInAction(() => (tracker.isRoutingBusy = true));
-  const slots = [...tracker.routingCityList];
   const entry = emptyHistoryEntry();
   const pairs: string[] = [];
   let destination = '';
 
-  for (let i = 0; i < slots.length; i++) {
+  // The slots are read afresh at every step: a row added, removed or emptied while an earlier point
+  // was being named is what the run goes on with.
+  for (let i = 0; i < tracker.routingCityList.length; i++) {
+    const slots = tracker.routingCityList;
     const slot = slots[i];
     const point = slotPoint(slot);
     if (!slot || !point) {
