@@ -7,7 +7,7 @@ import { Backbtn } from './theme';
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" color="primary">
+      <AppBar position="static">
         <Toolbar>
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
             {title}

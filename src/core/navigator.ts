@@ -284,6 +284,21 @@ export class Navigator implements RouteTracker {
     if (!this.back()) this.hooks.exitApp?.();
   }
 
+  /**
+   * The in-app back button: the top route's back handlers first, then one step back; unlike the
+   * system back it never leaves the app and leaves snackbars alone.
+   */
+  maybeBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const handlers = this.backHandlers.get(top.id);
+    if (handlers?.length) {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return true;
+    }
+    if (top.kind !== 'page' && !top.dismissible) return false;
+    return this.back();
+  }
+
   /** Leaves the app (Android); a browser stays. */
   exitApp(): void {
     this.hooks.exitApp?.();

@@ -192,7 +192,7 @@ export const PlaceSearchSheet = observer(function PlaceSearchSheet({
           if (text !== '') void tracker.searchCityName(text).catch((error: unknown) => logWarn('place search', error));
         }}
         sx={(theme) => ({
-          backgroundColor: theme.palette.primary.main,
+          backgroundColor: theme.dovrel.primaryColor,
           borderRadius: '15px',
           border: '1px solid transparent',
           px: 2,

@@ -20,7 +20,7 @@ const orangeButton = {
   '@media (hover: hover)': { '&:hover': { backgroundColor: darken(ORANGE, 0.15) } },
 } as const;
 
-// The light theme's primary colour is white, which would hide a plain text button on a white dialog.
+// The secondary choice, muted beside the orange action.
 const plainButton = { color: 'text.secondary' } as const;
 
 /** Closes the dialog this view is drawn in, even when another overlay has opened above it. */

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -62,12 +63,17 @@ describe('text styles', () => {
 
 describe('themes', () => {
   it.each([
-    ['light', AppThemes.lightTheme, { main: '#FFFFFF', light: '#FFFFFF' }, '#FFFFFF'],
-    ['dark', AppThemes.darkTheme, { main: '#575D62', dark: '#FFFFFF' }, createTheme({ palette: { mode: 'dark' } })],
+    ['light', AppThemes.lightTheme, { primaryColor: '#FFFFFF', primaryColorLight: '#FFFFFF' }, '#FFFFFF'],
+    [
+      'dark',
+      AppThemes.darkTheme,
+      { primaryColor: '#575D62', primaryColorDark: '#FFFFFF' },
+      createTheme({ palette: { mode: 'dark' } }),
+    ],
   ])('%s: rtl, iransans, primary and page background', (_name, theme, primary, background) => {
     expect(theme.direction).toBe('rtl');
     expect(theme.typography.fontFamily).toBe('iransans');
-    expect(theme.palette.primary).toMatchObject(primary);
+    expect(theme.dovrel).toMatchObject(primary);
     const expected = typeof background === 'string' ? background : background.palette.background.default;
     expect(theme.palette.background.default).toBe(expected);
   });
@@ -88,7 +94,9 @@ describe('themes', () => {
   it('dark plain buttons are blue accent and at least 88 by 36; light ones keep the defaults', () => {
     renderIn(AppThemes.darkTheme, <Button>dark</Button>);
     const dark = getComputedStyle(screen.getByRole('button', { name: 'dark' }));
-    expect([rgb(dark.color), dark.minWidth, dark.height]).toEqual(['68,138,255', '88px', '36px']);
+    expect([rgb(dark.color), dark.minWidth, dark.minHeight]).toEqual(['68,138,255', '88px', '36px']);
+    // A fixed height would clip a label on two lines or in large text.
+    expect(dark.height).not.toBe('36px');
     cleanup();
 
     renderIn(AppThemes.lightTheme, <Button>light</Button>);
@@ -104,5 +112,30 @@ describe('themes', () => {
     renderIn(theme, <Fab aria-label="add">+</Fab>);
     const css = getComputedStyle(screen.getByRole('button'));
     expect([rgb(css.backgroundColor), rgb(css.color)]).toEqual([background, foreground]);
+  });
+
+  // MUI paints plain buttons, spinners and focus marks in palette.primary; they must show on the theme's grounds.
+  describe.each([
+    ['light', AppThemes.lightTheme],
+    ['dark', AppThemes.darkTheme],
+  ])('%s accent', (_name, theme) => {
+    const grounds = [
+      ['card', theme.palette.background.paper],
+      ['page', theme.palette.background.default],
+      ['canvas', theme.dovrel.canvasColor],
+    ] as const;
+
+    it.each(grounds)('contrasts with the %s colour %s', (_ground, ground) => {
+      expect(getContrastRatio(theme.palette.primary.main, ground)).toBeGreaterThanOrEqual(3);
+    });
+
+    it.each([
+      ['plain button', <Button key="b">تایید</Button>, 'button'],
+      ['spinner', <CircularProgress key="s" />, 'progressbar'],
+    ] as const)('%s shows on every ground', (_what, ui, role) => {
+      renderIn(theme, ui);
+      const drawn = getComputedStyle(screen.getByRole(role)).color;
+      for (const [, ground] of grounds) expect(getContrastRatio(drawn, ground)).toBeGreaterThanOrEqual(3);
+    });
   });
 });

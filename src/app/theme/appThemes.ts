@@ -8,17 +8,22 @@ const WHITE = '#FFFFFF';
 /** Set by the app bar for the icons inside it. */
 const ICON_COLOR_VAR = '--dovrel-icon-color';
 const BLACK = '#000000';
+/** The toolkit's usual accent; the light theme's own primary, white, would vanish on white. */
+const DEEP_PURPLE = '#6750A4';
+const BLUE_ACCENT = '#448AFF';
+const DARK_PRIMARY = '#575D62';
 
 /** What differs between the two themes; everything else comes from MUI's defaults. */
 interface Look {
   mode: PaletteMode;
   textTheme: TextTheme;
-  primary: SimplePaletteColorOptions;
+  /** MUI's accent (plain buttons, spinners, focus marks): must show on the page and card colours. */
+  accent: SimplePaletteColorOptions;
   /** Page background; unset keeps MUI's default for the mode. */
   scaffoldBackground?: string;
   extras: Omit<DovrelThemeExtras, 'textTheme'>;
   /** Plain (text) buttons; unset keeps MUI's defaults. */
-  textButton?: { color: string; minWidth: number; height: number };
+  textButton?: { color: string; minWidth: number; minHeight: number };
 }
 
 const variantMapping: Record<TextStyleName, string> = {
@@ -44,7 +49,7 @@ function buildTheme(look: Look): Theme {
     direction: 'rtl',
     palette: {
       mode: look.mode,
-      primary: look.primary,
+      primary: look.accent,
       background: {
         paper: extras.cardColor,
         ...(look.scaffoldBackground ? { default: look.scaffoldBackground } : {}),
@@ -95,7 +100,8 @@ function buildTheme(look: Look): Theme {
                 ? [
                     {
                       props: { variant: 'text' as const },
-                      style: { minWidth: textButton.minWidth, height: textButton.height },
+                      // A floor, not a fixed size: two lines or large text must not be clipped.
+                      style: { minWidth: textButton.minWidth, minHeight: textButton.minHeight },
                     },
                     {
                       props: { variant: 'text' as const, color: 'primary' as const },
@@ -172,9 +178,11 @@ function buildTheme(look: Look): Theme {
 const lightLook: Look = {
   mode: 'light',
   textTheme: TTextTheme.lightTextTheme,
-  primary: { main: WHITE, light: WHITE },
+  accent: { main: DEEP_PURPLE },
   scaffoldBackground: WHITE,
   extras: {
+    primaryColor: WHITE,
+    primaryColorLight: WHITE,
     canvasColor: '#F5F5F5',
     cardColor: WHITE,
     raisedButtonColor: '#403B58',
@@ -189,8 +197,10 @@ const lightLook: Look = {
 const darkLook: Look = {
   mode: 'dark',
   textTheme: TTextTheme.darkTextTheme,
-  primary: { main: '#575D62', dark: WHITE },
+  accent: { main: BLUE_ACCENT },
   extras: {
+    primaryColor: DARK_PRIMARY,
+    primaryColorDark: WHITE,
     canvasColor: '#212121',
     cardColor: BLACK,
     raisedButtonColor: '#3F51B5',
@@ -201,7 +211,7 @@ const darkLook: Look = {
     appBar: { background: BLACK, foreground: WHITE, iconColor: BLACK },
     bottomSheet: TBottomSheetTheme.darkBottomSheetTheme,
   },
-  textButton: { color: '#448AFF', minWidth: 88, height: 36 },
+  textButton: { color: BLUE_ACCENT, minWidth: 88, minHeight: 36 },
 };
 
 let light: Theme | undefined;
@@ -221,7 +231,7 @@ export class AppThemes {
   /** Dark canvas (grey 900). */
   static readonly darkCreamColor = '#212121';
   /** Dark theme's primary. */
-  static readonly primarycolor = '#575D62';
+  static readonly primarycolor = DARK_PRIMARY;
 
   static get lightTheme(): Theme {
     return (light ??= buildTheme(lightLook));

@@ -4,6 +4,13 @@ import type { TextTheme } from './textTheme';
 
 /** Colours the views need that have no slot in the MUI palette. */
 export interface DovrelThemeExtras {
+  /**
+   * The theme's own primary colour (white in the light theme), for the views that fill with it. MUI's
+   * palette.primary is a visible accent instead: MUI paints plain buttons, spinners and focus marks with it.
+   */
+  primaryColor: string;
+  primaryColorLight?: string;
+  primaryColorDark?: string;
   canvasColor: string;
   cardColor: string;
   /** Fill of contained (raised) buttons. */

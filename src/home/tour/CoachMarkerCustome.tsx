@@ -22,12 +22,7 @@ export function CoachMarkerCustome({ text, nextText, onSkip, onNext }: CoachMark
       </Typography>
       <div style={{ height: 15 }} />
       <div style={row}>
-        {/* The light theme's primary is white, invisible on the bubble: use the usual plain-button colour there. */}
-        <Button
-          variant="text"
-          onClick={onSkip}
-          sx={(theme) => (theme.palette.mode === 'light' ? { color: '#6750A4' } : {})}
-        >
+        <Button variant="text" onClick={onSkip}>
           !بی خیال
         </Button>
         <Button variant="contained" onClick={onNext} style={{ color: '#FFFFFF' }}>
