@@ -27,6 +27,14 @@ const tapInView = (page: Page, selector: string) =>
 describe('services along the route', () => {
   it('a strip category puts its points along every alternative, and a point opens its dialog', async () => {
     const page = await openRoute();
+    // The strip lies over the map, a tenth of the screen below the top, not under it.
+    const chip = (await page.locator(STRIP).getByText('جایگاه سوخت').boundingBox())!;
+    expect(chip.y).toBeGreaterThanOrEqual(84);
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="route-service-strip"]') !== null,
+      { x: chip.x + chip.width / 2, y: chip.y + chip.height / 2 },
+    );
+    expect(onTop).toBe(true);
     await app.screenshot('route-strip');
     await page.locator(STRIP).getByText('جایگاه سوخت').click();
     await page.locator(PETROL).first().waitFor({ timeout: 15_000 });

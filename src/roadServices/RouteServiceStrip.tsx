@@ -89,7 +89,19 @@ function Strip({ tracker, categories }: { tracker: Trackercontroller; categories
   return (
     <Box
       data-testid="route-service-strip"
-      sx={{ height: 50, my: '10vh', display: 'flex', overflowX: 'auto', overflowY: 'hidden', alignItems: 'center' }}
+      // Over the map, a tenth of the screen below its top.
+      sx={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 10vh)',
+        left: 0,
+        right: 0,
+        zIndex: 700,
+        height: 50,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        alignItems: 'center',
+      }}
     >
       {categories.map((category) => (
         <Box key={category.id} sx={{ display: 'flex', flexShrink: 0 }}>
