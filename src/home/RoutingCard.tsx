@@ -59,7 +59,7 @@ export const RoutingCard = observer(function RoutingCard({
       data-tour={home.searchKey}
       sx={{
         position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+        top: 'calc(var(--dovrel-top-inset, 0px) + 12px)',
         left: 12,
         right: 12,
         zIndex: 700,

@@ -5,6 +5,7 @@ import { logDebug } from './log';
 interface AppSettingsPlugin {
   open(): Promise<void>;
   pushConfigured(): Promise<{ configured: boolean }>;
+  statusBarHeight(): Promise<{ height: number }>;
 }
 
 // Our own small Android plugin (android/app/src/main/java/.../AppSettingsPlugin.java).
@@ -23,4 +24,11 @@ export async function openAppSettings(): Promise<void> {
 export async function isPushConfigured(): Promise<boolean> {
   if (!isNativePlatform()) return false;
   return (await AppSettings.pushConfigured()).configured === true;
+}
+
+/** The status bar's height in CSS pixels (Android); 0 where the app is not drawn beneath one. */
+export async function statusBarHeight(): Promise<number> {
+  if (!isNativePlatform()) return 0;
+  const { height } = await AppSettings.statusBarHeight();
+  return typeof height === 'number' && Number.isFinite(height) && height > 0 && height < 200 ? height : 0;
 }

@@ -356,7 +356,7 @@ const CameraDetailView = observer(function CameraDetailView({ args }: { args: { 
       className="dovrel-camera-detail"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 12, paddingTop: 'calc(var(--dovrel-top-inset, 0px) + 12px)' }}>
         {controller.message ? (
           <div role="status" style={{ textAlign: 'center', padding: 24 }}>
             {controller.message}

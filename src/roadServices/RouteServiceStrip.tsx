@@ -92,7 +92,7 @@ function Strip({ tracker, categories }: { tracker: Trackercontroller; categories
       // Over the map, a tenth of the screen below its top.
       sx={{
         position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 10vh)',
+        top: 'calc(var(--dovrel-top-inset, 0px) + 10vh)',
         left: 0,
         right: 0,
         zIndex: 700,

@@ -76,6 +76,8 @@ function buildTheme(look: Look): Theme {
                 },
               },
             ],
+            // The bar sits below the status bar drawn over the app.
+            paddingTop: 'var(--dovrel-top-inset, 0px)',
             // Read by icon buttons and icons below; a variable rather than a nested selector so a page can still
             // colour a single icon with sx or the color prop.
             [ICON_COLOR_VAR]: extras.appBar.iconColor,

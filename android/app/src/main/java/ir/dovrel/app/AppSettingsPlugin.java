@@ -3,6 +3,8 @@ package ir.dovrel.app;
 import android.content.Intent;
 import android.net.Uri;
 import android.provider.Settings;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowInsetsCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -11,7 +13,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * Opens this app's page in the system settings, where the user can grant a refused permission; also
- * tells whether this build carries the push messaging settings.
+ * tells whether this build carries the push messaging settings and how tall the status bar is.
  */
 @CapacitorPlugin(name = "AppSettings")
 public class AppSettingsPlugin extends Plugin {
@@ -35,5 +37,23 @@ public class AppSettingsPlugin extends Plugin {
         JSObject result = new JSObject();
         result.put("configured", id != 0);
         call.resolve(result);
+    }
+
+    /** The status bar's height in CSS pixels: the app is drawn beneath the bar, and the WebView may not say. */
+    @PluginMethod
+    public void statusBarHeight(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            int px = 0;
+            WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(getActivity().getWindow().getDecorView());
+            if (insets != null) px = insets.getInsets(WindowInsetsCompat.Type.statusBars()).top;
+            if (px == 0) {
+                int id = getContext().getResources().getIdentifier("status_bar_height", "dimen", "android");
+                if (id > 0) px = getContext().getResources().getDimensionPixelSize(id);
+            }
+            float density = getContext().getResources().getDisplayMetrics().density;
+            JSObject result = new JSObject();
+            result.put("height", density > 0 ? px / density : 0);
+            call.resolve(result);
+        });
     }
 }
