@@ -45,6 +45,12 @@ describe('services along the route', () => {
     expect(asked).toHaveLength(3);
     expect(new Set(asked.map((r) => r.form?.geometry)).size).toBe(3);
     for (const r of asked) expect([r.form?.types, r.form?.distance]).toEqual(['petrol_stations', '200']);
+    // Each marker layer has its pane, so the routing pins stay above the points however they lie.
+    const zIndex = (pane: string) =>
+      page.locator(`.leaflet-${pane}-pane`).evaluate((el) => Number(getComputedStyle(el).zIndex));
+    expect(await page.locator(`.leaflet-dovrel-route-services-pane ${PETROL}`).count()).toBeGreaterThan(0);
+    expect(await page.locator('.leaflet-dovrel-routing-pane img').count()).toBe(2);
+    expect(await zIndex('dovrel-routing')).toBeGreaterThan(await zIndex('dovrel-route-services'));
     const marker = await page.locator(PETROL).first().boundingBox();
     expect([marker?.width, marker?.height]).toEqual([50, 40]);
     await app.screenshot('route-petrol');

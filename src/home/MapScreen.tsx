@@ -25,13 +25,14 @@ function imageIcon(image: string, width: number, height: number): L.Icon {
   return L.icon({ iconUrl: image, iconSize: [width, height], iconAnchor: [width / 2, height / 2] });
 }
 
-function drawPointMarkers(group: L.LayerGroup, markers: readonly PointMarker[]): void {
+function drawPointMarkers(group: L.LayerGroup, markers: readonly PointMarker[], pane: string): void {
   group.clearLayers();
   for (const m of markers) {
     L.marker([m.point.latitude, m.point.longitude], {
       icon: imageIcon(m.image, m.width, m.height),
       keyboard: false,
       interactive: false,
+      pane,
     }).addTo(group);
   }
 }
@@ -117,7 +118,20 @@ export const MapScreen = observer(function MapScreen() {
     tracker.animatedMapController.attach(map);
 
     // Layer order: tiles, route lines, live position, services, route services, routing markers,
-    // reports, cameras.
+    // reports, cameras. Markers of one pane stack by latitude, so each marker layer gets a pane of its
+    // own above Leaflet's (where the live position stays).
+    const pane = (name: string, zIndex: number) => {
+      const el = map.getPane(name) ?? map.createPane(name);
+      el.style.zIndex = String(zIndex);
+      return name;
+    };
+    const panes = {
+      services: pane('dovrel-services', 610),
+      routeServices: pane('dovrel-route-services', 620),
+      routing: pane('dovrel-routing', 630),
+      reports: pane('dovrel-reports', 640),
+      cameras: pane('dovrel-cameras', 650),
+    };
     const lines = L.layerGroup().addTo(map);
     const live = new LivePositionLayer(map);
     // The clustering code loads with the first service layer; the start-up frame has none.
@@ -135,7 +149,7 @@ export const MapScreen = observer(function MapScreen() {
       void import('../roadServices/ClusterLayer')
         .then(({ ClusterLayer }) => {
           if (!map.getContainer().isConnected) return;
-          serviceLayer = new ClusterLayer().addTo(map);
+          serviceLayer = new ClusterLayer({ pane: panes.services }).addTo(map);
           serviceLayer.setMarkers(serviceMarkers);
         })
         .catch((error: unknown) => {
@@ -167,7 +181,7 @@ export const MapScreen = observer(function MapScreen() {
 
     let tileUrl = (tiles as L.TileLayer & { _url?: string })._url;
     const disposers = [
-      autorun(() => drawRouteServices(routeServiceGroup, routeServices)),
+      autorun(() => drawRouteServices(routeServiceGroup, routeServices, panes.routeServices)),
       reaction(
         () => tracker.currentMapUrl,
         (url) => {
@@ -197,11 +211,15 @@ export const MapScreen = observer(function MapScreen() {
       }),
       // The layer is assigned whole, once per load.
       autorun(() => showServices(services?.markers ?? [])),
-      autorun(() => drawPointMarkers(routingMarkers, tracker.markers)),
+      autorun(() => drawPointMarkers(routingMarkers, tracker.markers, panes.routing)),
       autorun(() => {
         cameras.clearLayers();
         for (const m of CameraService.instance?.surroundedCameraMarkers ?? []) {
-          const marker = L.marker([m.latitude, m.longitude], { icon: imageIcon(m.image, 30, 30), keyboard: false });
+          const marker = L.marker([m.latitude, m.longitude], {
+            icon: imageIcon(m.image, 30, 30),
+            keyboard: false,
+            pane: panes.cameras,
+          });
           if (m.onTap) marker.on('click', m.onTap);
           marker.addTo(cameras);
         }
