@@ -68,6 +68,19 @@ describe('place search', () => {
       'انتخاب کنید',
     );
     await app.screenshot('search-choose-on-map');
+
+    // The centre pin grows while the map is dragged and stays so after; a tap alone does not grow it.
+    const pin = page.locator('.dovrel-centre-pin');
+    const pinWidth = () => pin.evaluate((img: HTMLImageElement) => img.width);
+    expect(await pinWidth()).toBe(40);
+    await page.mouse.click(100, 600);
+    expect(await pinWidth()).toBe(40);
+    await page.mouse.move(100, 600);
+    await page.mouse.down();
+    await page.mouse.move(160, 560, { steps: 6 });
+    await expect.poll(pinWidth).toBe(70);
+    await page.mouse.up();
+    await expect.poll(pinWidth).toBe(70);
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 

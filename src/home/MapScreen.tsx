@@ -163,17 +163,25 @@ export const MapScreen = observer(function MapScreen() {
     const routingMarkers = L.layerGroup().addTo(map);
     const cameras = L.layerGroup().addTo(map);
 
-    let gesture = false;
-    const startGesture = () => (gesture = true);
-    element.addEventListener('pointerdown', startGesture);
-    map.on('dragstart zoomstart', (e) => {
-      if ((e as L.LeafletEvent & { originalEvent?: Event }).originalEvent) gesture = true;
+    // A camera change is a gesture's while a finger (or the mouse) is on the map; the pin grows during
+    // a drag or pinch and keeps that size until a move that no gesture caused.
+    let pointers = 0;
+    let gestureMove = false;
+    const pointerDown = () => pointers++;
+    const pointerUp = () => (pointers = Math.max(0, pointers - 1));
+    element.addEventListener('pointerdown', pointerDown);
+    document.addEventListener('pointerup', pointerUp);
+    document.addEventListener('pointercancel', pointerUp);
+    map.on('movestart', () => {
+      gestureMove = pointers > 0;
+    });
+    map.on('move', () => {
+      if (gestureMove) setPinSize(70);
     });
     map.on('moveend', () => {
       const c = map.getCenter();
       tracker.onCameraChange({ latitude: c.lat, longitude: c.lng });
-      setPinSize(gesture ? 70 : 40);
-      gesture = false;
+      setPinSize(gestureMove ? 70 : 40);
     });
     map.on('contextmenu', (e: L.LeafletMouseEvent) => {
       tracker.addMarkerAndShare({ latitude: e.latlng.lat, longitude: e.latlng.lng });
@@ -229,7 +237,9 @@ export const MapScreen = observer(function MapScreen() {
     return () => {
       disposers.forEach((d) => d());
       live.hide();
-      element.removeEventListener('pointerdown', startGesture);
+      element.removeEventListener('pointerdown', pointerDown);
+      document.removeEventListener('pointerup', pointerUp);
+      document.removeEventListener('pointercancel', pointerUp);
       tracker.animatedMapController.detach(map);
       map.remove();
       element.remove();
