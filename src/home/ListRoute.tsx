@@ -6,7 +6,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import { logWarn } from '../platform/log';
 import type { RoutesModel } from '../shared/routing';
 import type { HomeController } from './HomeController';
@@ -332,24 +332,53 @@ function CardButton({
 }
 
 /** One dot per alternative, the selected one lit; the first dot is the rightmost, as the first card is. */
+const DOT = 20;
+const DOT_GAP = 8;
+// Two names for one jump, so that every change of the active dot starts the animation afresh.
+const dotJump = [0, 1].map(
+  () => keyframes`
+    0%, 100% { transform: translateY(0); }
+    50% { transform: translateY(-10px); }
+  `,
+);
+
+/** One dot per alternative; the active one jumps across to its place in 300 ms. */
 function Dots({ count, active }: { count: number; active: number }) {
+  const jumps = useRef(0);
+  const last = useRef(active);
+  if (last.current !== active) {
+    last.current = active;
+    jumps.current++;
+  }
   return (
-    <Box className="dovrel-route-dots" sx={{ display: 'flex', gap: '8px' }}>
+    <Box className="dovrel-route-dots" sx={{ display: 'flex', gap: `${DOT_GAP}px`, position: 'relative' }}>
       {Array.from({ length: count }, (_, index) => (
         <Box
           key={index}
           data-dot-index={index}
           data-active={index === active ? 'true' : undefined}
-          sx={{
-            width: 20,
-            height: 20,
-            borderRadius: '16px',
-            backgroundColor: index === active ? ACTIVE_DOT : 'grey.400',
-            transform: index === active ? 'scale(1.15)' : 'none',
-            transition: 'background-color 300ms ease-in-out, transform 300ms ease-in-out',
-          }}
+          sx={{ width: DOT, height: DOT, borderRadius: '16px', backgroundColor: 'grey.400' }}
         />
       ))}
+      {count > 0 ? (
+        <Box
+          aria-hidden
+          // Inline, as a logical offset: the right-to-left style cache must not mirror it a second time.
+          style={{ insetInlineStart: active * (DOT + DOT_GAP), transition: 'inset-inline-start 300ms ease-in-out' }}
+          sx={{ position: 'absolute', top: 0, width: DOT, height: DOT }}
+        >
+          <Box
+            className="dovrel-active-dot-mark"
+            sx={{
+              width: DOT,
+              height: DOT,
+              borderRadius: '16px',
+              backgroundColor: ACTIVE_DOT,
+              animation: jumps.current ? `${dotJump[jumps.current % 2]} 300ms ease-in-out` : 'none',
+            }}
+          />
+        </Box>
+      ) : null}
     </Box>
   );
 }
