@@ -57,14 +57,28 @@ describe('TokenManager', () => {
     };
     const manager = new TokenManager(failing);
     await manager.setToken('secret-token');
-    await manager.deleteToken();
+    // A removal that keeps failing is not passed off as done.
+    await expect(manager.deleteToken()).rejects.toThrow('keystore locked');
     expect(await manager.getToken()).toBeUndefined();
-    await vi.waitFor(() => expect(console.warn).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalledTimes(4));
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret-token');
 
     const { manager: onStore, store } = await managerOnStore();
     await store.write('token', 42);
     expect(await onStore.getToken()).toBeUndefined();
+  });
+
+  it('tries the removal a second time before giving up', async () => {
+    let calls = 0;
+    const flaky: TokenVault = {
+      get: async () => undefined,
+      set: async () => {},
+      remove: async () => {
+        if (++calls === 1) throw new Error('busy');
+      },
+    };
+    await expect(new TokenManager(flaky).deleteToken()).resolves.toBeUndefined();
+    expect(calls).toBe(2);
   });
 
   it('is one instance per process, replaceable in tests', async () => {

@@ -39,12 +39,21 @@ export class TokenManager {
     this.vault.set(value).catch((error: unknown) => logWarn('token: could not be saved', error));
   }
 
-  /** Removes the stored token and waits for it. `token` keeps the old value until the next getToken(). */
+  /**
+   * Removes the stored token and waits for it. `token` keeps the old value until the next getToken().
+   * Tried twice; then it rejects, so a logout never reports success while the token stays stored.
+   */
   async deleteToken(): Promise<void> {
     try {
       await this.vault.remove();
-    } catch (error) {
-      logWarn('token: could not be removed', error);
+    } catch (first) {
+      logWarn('token: could not be removed, trying again', first);
+      try {
+        await this.vault.remove();
+      } catch (error) {
+        logWarn('token: could not be removed', error);
+        throw error;
+      }
     }
   }
 
