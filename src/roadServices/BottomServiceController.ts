@@ -26,7 +26,10 @@ export function markerImage(category: ServiceManager, row: ServiceRow): string {
   return category.marker;
 }
 
-/** The rows of a whole-layer reply that make a marker; null when the reply has no row list at all. */
+/**
+ * The rows of a whole-layer reply that make a marker; null when the reply has no row list at all.
+ * A row without a usable position is left out and counted: one bad row must not hide the rows after it.
+ */
 export function layerRows(
   body: unknown,
 ): { rows: { row: ServiceRow; lat: number; lon: number }[]; bad: number } | null {
