@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
-import { NavigatorHost } from '../core/NavigatorHost';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { GpsService } from './GpsService';
 import { openMapSelectionSheet } from './MapSelectionSheet';
 import { Trackercontroller } from './Trackercontroller';
@@ -34,12 +33,7 @@ async function open(tracker: Trackercontroller) {
 }
 
 beforeEach(() => {
-  nav.start({ '/': { title: 'home', component: () => null } }, '/');
-  render(
-    <ThemeRoot>
-      <NavigatorHost />
-    </ThemeRoot>,
-  );
+  renderNavigatorHost();
 });
 
 afterEach(() => {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
-import { NavigatorHost } from '../core/NavigatorHost';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES, showCameralDialog, showSurroundCameraSheet } from './CameraSheets';
 import { PhotoZoomScreen } from './PhotoZoomScreen';
 
@@ -13,12 +12,7 @@ beforeAll(() => {
 const link = (n: number) => ({ link: `https://img/${n}.jpg`, updated_at: `2024-08-05T10:1${n}:00Z` });
 
 beforeEach(() => {
-  nav.start({ '/': { title: 'home', component: () => null } }, '/');
-  render(
-    <ThemeRoot>
-      <NavigatorHost />
-    </ThemeRoot>,
-  );
+  renderNavigatorHost();
 });
 afterEach(() => {
   act(() => nav.closeAllOverlays());

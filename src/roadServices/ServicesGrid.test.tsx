@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
-import { NavigatorHost } from '../core/NavigatorHost';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
 import { GpsService } from '../home/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
@@ -40,12 +39,7 @@ async function openGrid() {
 }
 
 beforeEach(() => {
-  nav.start({ '/': { title: 'home', component: () => null } }, '/');
-  render(
-    <ThemeRoot>
-      <NavigatorHost />
-    </ThemeRoot>,
-  );
+  renderNavigatorHost();
 });
 
 afterEach(() => {

@@ -1,34 +1,17 @@
-import RemoveIcon from '@mui/icons-material/Remove';
 import CircularProgress from '@mui/material/CircularProgress';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
 import { nav } from '../core/navigator';
+import { GridSheet } from '../shared/GridSheet';
 import { registry } from '../core/registry';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';
 
-const CLOSE_COLOR = '#8A5815';
 const SPINNER_INDIGO = '#3F51B5';
 const NOT_AVAILABLE = 'در دسترس نیست';
 
-// The sheet draws its own rounded box; the drawer behind it must not show square corners.
-const transparentPaper = (
-  <GlobalStyles
-    styles={{ '.dovrel-sheet:has(> .dovrel-services-grid)': { backgroundColor: 'transparent', boxShadow: 'none' } }}
-  />
-);
-
-const grid: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  display: 'grid',
-  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-  gridAutoRows: 'min-content',
-};
+const grid: CSSProperties = { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' };
 
 function LayerSpinner() {
   return (
@@ -135,36 +118,16 @@ function ServiceTile({ category }: { category: ServiceManager }) {
 
 /** The sixteen service categories in three columns; a tap shows that category on the home map. */
 export function ServicesGrid() {
-  const theme = useTheme();
   return (
-    <div
-      className="dovrel-services-grid"
-      style={{
-        height: '56vh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.dovrel.canvasColor,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        overflow: 'hidden',
-      }}
-    >
-      {transparentPaper}
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        <IconButton aria-label="بستن" onClick={() => nav.back()} style={{ color: CLOSE_COLOR }}>
-          <RemoveIcon />
-        </IconButton>
-      </div>
-      {/* Left to right like the rest of the sheet layer: the first category at the left. */}
-      <div dir="ltr" style={grid}>
-        {ServiceManager.services.map((category) => (
-          <ServiceTile key={category.id} category={category} />
-        ))}
-      </div>
-    </div>
+    // The first category at the left.
+    <GridSheet className="dovrel-services-grid" height="56vh" grid={grid}>
+      {ServiceManager.services.map((category) => (
+        <ServiceTile key={category.id} category={category} />
+      ))}
+    </GridSheet>
   );
 }
 
 export function openServicesGrid(): Promise<unknown> {
-  return nav.bottomSheet(() => <ServicesGrid />);
+  return nav.bottomSheet(() => <ServicesGrid />, { transparent: true });
 }

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
-import { NavigatorHost } from '../core/NavigatorHost';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { httpGet, type HttpResult } from '../net';
 import {
   convertToPersianDay,
@@ -94,12 +93,7 @@ describe('decodeForecast', () => {
 describe('WeatherForecasts sheet', () => {
   beforeEach(() => {
     get.mockReset();
-    nav.start({ '/': { title: 'home', component: () => null } }, '/');
-    render(
-      <ThemeRoot>
-        <NavigatorHost />
-      </ThemeRoot>,
-    );
+    renderNavigatorHost();
   });
   afterEach(() => {
     act(() => nav.closeAllOverlays());

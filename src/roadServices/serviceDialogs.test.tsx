@@ -1,8 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
-import { NavigatorHost } from '../core/NavigatorHost';
+import { ThemeRoot } from '../app/theme';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { dateText, serviceDetailView, showServiceDetail, timeText, valueText } from './serviceDialogs';
 import { ServiceManager } from './ServiceManager';
 
@@ -205,12 +205,7 @@ describe('card dialogs', () => {
 
 describe('showServiceDetail', () => {
   beforeEach(() => {
-    nav.start({ '/': { title: 'home', component: () => null } }, '/');
-    render(
-      <ThemeRoot>
-        <NavigatorHost />
-      </ThemeRoot>,
-    );
+    renderNavigatorHost();
   });
   afterEach(() => act(() => nav.closeAllOverlays()));
 

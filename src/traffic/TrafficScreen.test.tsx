@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
 import { nav } from '../core/navigator';
-import { NavigatorHost } from '../core/NavigatorHost';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
 import { servers } from '../net';
 import { TrafficController } from './TrafficController';
@@ -75,12 +74,7 @@ describe('traffic image page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    nav.start({ '/': { title: 'home', component: () => null } }, '/');
-    render(
-      <ThemeRoot>
-        <NavigatorHost />
-      </ThemeRoot>,
-    );
+    renderNavigatorHost();
   });
   afterEach(() => {
     act(() => {
