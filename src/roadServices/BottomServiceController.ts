@@ -4,7 +4,7 @@ import { Controller } from '../core/registry';
 import { buildUrl, httpGet, isRecord, optNumber, servers } from '../net';
 import { logDebug } from '../platform/log';
 import { CameraService } from './CameraService';
-import { openServiceDetail, type ServiceRow } from './serviceDetail';
+import { openServiceDetail, type ServiceRow, showCustomMarkerUi as showPointView } from './serviceDetail';
 import type { ServiceManager } from './ServiceManager';
 
 /** A point of the service layer on the home map. */
@@ -101,6 +101,11 @@ export class BottomServiceController extends Controller {
     } finally {
       if (this.pending === pending) this.pending = null;
     }
+  }
+
+  /** The view of a tapped point from its detail's "data": the camera sheet or the category's dialog. */
+  showCustomMarkerUi(category: ServiceManager, data: Record<string, unknown>, ironKhodro = false): Promise<void> {
+    return showPointView(category, data, { ironKhodro });
   }
 
   /** Empties the layer; a load still on its way is dropped too. */

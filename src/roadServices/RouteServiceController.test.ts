@@ -70,6 +70,7 @@ beforeEach(() => {
   vi.spyOn(nav, 'closeAllOverlays').mockImplementation(() => {});
   vi.spyOn(nav, 'dialog').mockImplementation(() => new Promise(() => {}));
   dialogs.showServiceDetail.mockReset();
+  dialogs.showCameralDialog.mockReset();
 });
 
 afterEach(() => {
@@ -197,6 +198,29 @@ describe('mapServiceModelOnClick', () => {
     expect(dialogs.showServiceDetail).not.toHaveBeenCalled();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(nav.stack.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+});
+
+describe('showCustomMarkerUi', () => {
+  it.each([
+    ['car_assistances', 'saipa_car_assistances', 'dialog', false],
+    ['car_assistances', 'irankhodro_car_assistances', 'dialog', true],
+    ['mosques', null, 'dialog', false],
+    ['cameras', 'cameras', 'camera sheet', undefined],
+  ] as const)('%s of type %s opens the %s', async (id, type, view, ironKhodro) => {
+    const category = byId(id);
+    const data = { name: 'x' };
+    await new RouteServiceController().showCustomMarkerUi(
+      category,
+      data,
+      routeServiceFromJson(point(1, { type }), category),
+    );
+    if (view === 'camera sheet') {
+      expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', data);
+      expect(dialogs.showServiceDetail).not.toHaveBeenCalled();
+    } else {
+      expect(dialogs.showServiceDetail).toHaveBeenCalledWith(expect.objectContaining({ id }), data, ironKhodro);
+    }
   });
 });
 

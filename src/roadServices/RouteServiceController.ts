@@ -8,7 +8,7 @@ import { LottieView } from '../shared/LottieView';
 import type { RoutesModel } from '../shared/routing/models';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { RouteServiceManager } from './RouteServiceManager';
-import { openServiceDetail, type ServiceRow } from './serviceDetail';
+import { openServiceDetail, showCustomMarkerUi, type ServiceRow } from './serviceDetail';
 import { ServiceManager } from './ServiceManager';
 
 export const LOADING_ANIMATION = 'assets/json/loading.json';
@@ -184,6 +184,19 @@ export class RouteServiceController extends Controller {
       // The detail view closes the overlays itself; a failure leaves only our dialog to close.
       if (loading && top) nav.close(top.id);
     }
+  }
+
+  /** The marker image of a point (the home map and the pilgrims' places page draw the same). */
+  getMarkerIcon(item: RouteServiceModel, category: RouteServiceManager = item.category): string {
+    return getMarkerIcon(item, category);
+  }
+
+  /** The view of a tapped point from its detail's "data": the route's camera sheet or the category's dialog. */
+  showCustomMarkerUi(category: RouteServiceManager, data: Record<string, unknown>, item: RouteServiceModel) {
+    return showCustomMarkerUi(category.detailCategory, data, {
+      ironKhodro: category.id === 'car_assistances' && ironKhodroLayout(item),
+      cameraSheet: 'route',
+    });
   }
 
   /** The route list's "تصاویر" button; the camera sheet and its state load on first use. */

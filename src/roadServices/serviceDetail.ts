@@ -89,15 +89,29 @@ async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet
     return;
   }
   nav.closeAllOverlays();
+  await showCustomMarkerUi(category, data, {
+    ironKhodro: category.id === 'car_assistances' && carAssistanceLayout(row),
+    cameraSheet,
+    isCurrent: () => run === tapRun,
+  });
+}
 
+/**
+ * Opens the view of a point from the "data" of its detail reply: the camera sheet for a camera, the
+ * category's dialog for the others, nothing for a category without one.
+ */
+export async function showCustomMarkerUi(
+  category: ServiceManager,
+  data: Record<string, unknown>,
+  options: { ironKhodro?: boolean; cameraSheet?: CameraSheetKind; isCurrent?: () => boolean } = {},
+): Promise<void> {
+  const current = options.isCurrent ?? (() => true);
   if (category.id === 'map_services/cameras') {
     const { showCameralDialog } = await import('./CameraSheets');
-    if (run !== tapRun) return;
-    showCameralDialog(cameraSheet, data);
+    if (current()) showCameralDialog(options.cameraSheet ?? 'bottom', data);
     return;
   }
   if (!DIALOG_IDS.has(category.id)) return;
   const { showServiceDetail } = await import('./serviceDialogs');
-  if (run !== tapRun) return;
-  showServiceDetail(category, data, category.id === 'car_assistances' && carAssistanceLayout(row));
+  if (current()) showServiceDetail(category, data, options.ironKhodro ?? false);
 }
