@@ -74,6 +74,8 @@ describe('place search', () => {
     const pinWidth = () => pin.evaluate((img: HTMLImageElement) => img.width);
     expect(await pinWidth()).toBe(40);
     await page.mouse.click(100, 600);
+    // Long enough for a camera change, had the tap caused one, to reach the pin.
+    await page.waitForTimeout(300);
     expect(await pinWidth()).toBe(40);
     await page.mouse.move(100, 600);
     await page.mouse.down();

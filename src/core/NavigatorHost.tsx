@@ -5,8 +5,18 @@ import { nav as appNav, type BackHandler, type Navigator, type Route } from './n
 import { registry, type ControllerType, type RouteId } from './registry';
 
 // Dialogs, sheets and snackbars load with the first one opened: the home page's first frame needs none.
-const OverlayView = lazy(() => import('./OverlayViews').then((m) => ({ default: m.OverlayView })));
-const SnackView = lazy(() => import('./OverlayViews').then((m) => ({ default: m.SnackView })));
+// A load that failed (a dropped connection) is not kept: the next overlay tries again.
+function lazyOverlays() {
+  return {
+    OverlayView: lazy(() => import('./OverlayViews').then((m) => ({ default: m.OverlayView }))),
+    SnackView: lazy(() => import('./OverlayViews').then((m) => ({ default: m.SnackView }))),
+  };
+}
+let overlays = lazyOverlays();
+function overlayFailed(close: () => void): void {
+  overlays = lazyOverlays();
+  close();
+}
 
 const RouteContext = createContext<RouteId | null>(null);
 const NavigatorContext = createContext<Navigator>(appNav);
@@ -71,18 +81,27 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
             </div>
           ) : (
             // A broken dialog or sheet is of no use: it closes, and the page beneath goes on.
-            <ErrorBoundary name={route.kind} fallback={null} onError={() => navigator.close(route.id)}>
+            <ErrorBoundary
+              name={route.kind}
+              fallback={null}
+              onError={() => overlayFailed(() => navigator.close(route.id))}
+            >
               <Suspense fallback={null}>
-                <OverlayView navigator={navigator} route={route} covered={index < topPage} />
+                <overlays.OverlayView navigator={navigator} route={route} covered={index < topPage} />
               </Suspense>
             </ErrorBoundary>
           )}
         </RouteContext.Provider>
       ))}
       {snack ? (
-        <ErrorBoundary key={snack.id} name="snackbar" fallback={null} onError={() => navigator.dismissSnack(snack.id)}>
+        <ErrorBoundary
+          key={snack.id}
+          name="snackbar"
+          fallback={null}
+          onError={() => overlayFailed(() => navigator.dismissSnack(snack.id))}
+        >
           <Suspense fallback={null}>
-            <SnackView navigator={navigator} snack={snack} />
+            <overlays.SnackView navigator={navigator} snack={snack} />
           </Suspense>
         </ErrorBoundary>
       ) : null}

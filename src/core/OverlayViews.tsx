@@ -1,5 +1,7 @@
 import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { Theme } from '@mui/material/styles';
 import Snackbar from '@mui/material/Snackbar';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -44,28 +46,28 @@ export function OverlayView({
       </Dialog>
     );
   }
+  const sheet = {
+    anchor: 'bottom' as const,
+    open: !covered,
+    keepMounted: true,
+    transitionDuration,
+    onClose,
+    dir: 'rtl',
+    slotProps: {
+      paper: {
+        className: 'dovrel-sheet',
+        sx: (theme: Theme) => ({
+          maxHeight: route.scrollControlled ? '100%' : '50%',
+          backgroundColor: route.transparentSheet ? 'transparent' : theme.palette.background.paper,
+          ...(route.transparentSheet ? { boxShadow: 'none', backgroundImage: 'none' } : {}),
+        }),
+      },
+    },
+  };
+  // A swipe down closes a sheet, as a tap outside it does; one that must stay, or drags itself, has none.
+  if (!route.dismissible || route.swipeToClose === false) return <Drawer {...sheet}>{route.render()}</Drawer>;
   return (
-    // A swipe down closes a sheet, as a tap outside it does.
-    <SwipeableDrawer
-      anchor="bottom"
-      open={!covered}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      keepMounted
-      transitionDuration={transitionDuration}
-      onClose={onClose}
-      dir="rtl"
-      slotProps={{
-        paper: {
-          className: 'dovrel-sheet',
-          sx: (theme) => ({
-            maxHeight: route.scrollControlled ? '100%' : '50%',
-            backgroundColor: route.transparentSheet ? 'transparent' : theme.palette.background.paper,
-            ...(route.transparentSheet ? { boxShadow: 'none', backgroundImage: 'none' } : {}),
-          }),
-        },
-      }}
-    >
+    <SwipeableDrawer {...sheet} onOpen={() => {}} disableSwipeToOpen>
       {route.render()}
     </SwipeableDrawer>
   );

@@ -28,6 +28,8 @@ export interface SheetOptions {
   scrollControlled?: boolean;
   /** No sheet colour of its own: the content's own (translucent) ground shows the map through. */
   transparent?: boolean;
+  /** A swipe down closes the sheet (default); off for a sheet that handles its own drag. */
+  swipeToClose?: boolean;
 }
 
 export interface SnackbarOptions {
@@ -58,6 +60,7 @@ export interface OverlayRoute extends RouteCommon {
   readonly scrollControlled: boolean;
   readonly dialog?: Omit<DialogOptions, 'dismissible'>;
   readonly transparentSheet?: boolean;
+  readonly swipeToClose?: boolean;
 }
 
 export type Route = PageRoute | OverlayRoute;
@@ -187,6 +190,7 @@ export class Navigator implements RouteTracker {
     return this.push<R>({
       ...this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
       transparentSheet: options.transparent ?? false,
+      swipeToClose: options.swipeToClose ?? true,
     });
   }
 

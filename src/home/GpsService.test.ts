@@ -4,11 +4,12 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { Geolocation } from '@capacitor/geolocation';
 import { nav } from '../core/navigator';
-import { GpsService } from './GpsService';
+import { GpsService, isRefusal } from './GpsService';
 import { gpsButton } from './HomeScreen';
 import { Trackercontroller } from './Trackercontroller';
 
-vi.mock('../platform/native', () => ({ isNativePlatform: () => true, platformName: () => 'android' }));
+const device = vi.hoisted(() => ({ native: true }));
+vi.mock('../platform/native', () => ({ isNativePlatform: () => device.native, platformName: () => 'android' }));
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
     checkPermissions: vi.fn(),
@@ -136,5 +137,25 @@ describe('the GPS button', () => {
       expect([tracker.lastPosition ?? undefined, move.mock.calls.length]).toEqual([undefined, 0]);
     }
     expect(await dialogTexts()).toHaveLength(expected.dialogs);
+  });
+});
+
+describe('isRefusal', () => {
+  it.each([
+    ['granted', true, false],
+    ['denied', true, true],
+    ['denied', false, true],
+    // Android's "ask again later" after a first refusal.
+    ['prompt', true, true],
+    // A browser that cannot tell.
+    ['prompt', false, false],
+    ['unknown', true, false],
+  ] as const)('%s on a native device: %s → %s', (answer, native, refused) => {
+    device.native = native;
+    try {
+      expect(isRefusal(answer)).toBe(refused);
+    } finally {
+      device.native = true;
+    }
   });
 });

@@ -2,8 +2,18 @@ import { nav } from '../core/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { location, type LocationPermission, type PositionFix } from '../platform/location';
 import { logDebug, logWarn } from '../platform/log';
+import { isNativePlatform } from '../platform/native';
 
 type Location = typeof location;
+
+/**
+ * The answer to a permission request that counts as a refusal. Android answers a first refusal with
+ * "ask again later", read as 'prompt'; a browser without the permissions interface says 'prompt' too,
+ * and there it means nothing.
+ */
+export function isRefusal(answer: LocationPermission): boolean {
+  return answer === 'denied' || (answer === 'prompt' && isNativePlatform());
+}
 
 /** One position fix at a time, with the service and permission checks. */
 export class GpsService {
@@ -30,8 +40,7 @@ export class GpsService {
       let refused = this.permission === 'denied';
       try {
         this.permission = await this.device.requestPermission();
-        // Android answers a first refusal with "ask again later", read as 'prompt': a refusal all the same.
-        refused = this.permission !== 'granted';
+        refused = isRefusal(this.permission);
       } catch (error) {
         logWarn('location permission request failed', error);
       }

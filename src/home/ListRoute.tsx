@@ -334,13 +334,10 @@ function CardButton({
 /** One dot per alternative, the selected one lit; the first dot is the rightmost, as the first card is. */
 const DOT = 20;
 const DOT_GAP = 8;
-// Two names for one jump, so that every change of the active dot starts the animation afresh.
-const dotJump = [0, 1].map(
-  () => keyframes`
-    0%, 100% { transform: translateY(0); }
-    50% { transform: translateY(-10px); }
-  `,
-);
+const dotJump = keyframes`
+  0%, 100% { transform: translateY(0); }
+  50% { transform: translateY(-10px); }
+`;
 
 /** One dot per alternative; the active one jumps across to its place in 300 ms. */
 function Dots({ count, active }: { count: number; active: number }) {
@@ -368,13 +365,15 @@ function Dots({ count, active }: { count: number; active: number }) {
           sx={{ position: 'absolute', top: 0, width: DOT, height: DOT }}
         >
           <Box
+            // A fresh element per change, so that every change of the active dot jumps again.
+            key={jumps.current}
             className="dovrel-active-dot-mark"
             sx={{
               width: DOT,
               height: DOT,
               borderRadius: '16px',
               backgroundColor: ACTIVE_DOT,
-              animation: jumps.current ? `${dotJump[jumps.current % 2]} 300ms ease-in-out` : 'none',
+              animation: jumps.current ? `${dotJump} 300ms ease-in-out` : 'none',
             }}
           />
         </Box>

@@ -169,9 +169,13 @@ export const MapScreen = observer(function MapScreen() {
     let gestureMove = false;
     const pointerDown = () => pointers++;
     const pointerUp = () => (pointers = Math.max(0, pointers - 1));
+    const noPointers = () => (pointers = 0);
     element.addEventListener('pointerdown', pointerDown);
-    document.addEventListener('pointerup', pointerUp);
-    document.addEventListener('pointercancel', pointerUp);
+    // Caught on the way down, so no handler that stops the event can hide a lifted finger; a window
+    // that loses the focus mid-drag never tells, so it counts as all lifted.
+    window.addEventListener('pointerup', pointerUp, true);
+    window.addEventListener('pointercancel', pointerUp, true);
+    window.addEventListener('blur', noPointers);
     map.on('movestart', () => {
       gestureMove = pointers > 0;
     });
@@ -238,8 +242,9 @@ export const MapScreen = observer(function MapScreen() {
       disposers.forEach((d) => d());
       live.hide();
       element.removeEventListener('pointerdown', pointerDown);
-      document.removeEventListener('pointerup', pointerUp);
-      document.removeEventListener('pointercancel', pointerUp);
+      window.removeEventListener('pointerup', pointerUp, true);
+      window.removeEventListener('pointercancel', pointerUp, true);
+      window.removeEventListener('blur', noPointers);
       tracker.animatedMapController.detach(map);
       map.remove();
       element.remove();

@@ -22,6 +22,7 @@ import { optNumber } from '../net/decode';
 import { openAppSettings } from '../platform/appSettings';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
+import { isRefusal } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { resetSearch, type SearchErrorText } from './routing/placeSearch';
@@ -83,7 +84,7 @@ export class Widgets {
       // Android refuses the request while the location service is off: that is no refusal by the user.
       this.permission = (await location.isServiceEnabled().catch(() => true)) ? 'denied' : 'unknown';
     }
-    if (this.permission === 'denied') void showLocationNeeded();
+    if (isRefusal(this.permission)) void showLocationNeeded();
     if (!tracker.lastPosition) {
       try {
         await tracker.locationUpdate();

@@ -1,5 +1,6 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { isPushConfigured } from './appSettings';
 import { isNativePlatform } from './native';
 
 /** Long enough for a slow first registration; a token that never comes must not hold a promise forever. */
@@ -11,6 +12,8 @@ const TOKEN_TIMEOUT_MS = 60_000;
  */
 export async function pushToken(timeoutMs = TOKEN_TIMEOUT_MS): Promise<string> {
   if (!isNativePlatform()) throw new Error('push messaging is not available in a browser');
+  // Registering without the messaging settings crashes the app on Android.
+  if (!(await isPushConfigured())) throw new Error('push messaging is not configured in this build');
   const handles: Promise<PluginListenerHandle>[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {

@@ -142,7 +142,15 @@ export class CameraService {
   /** A marker tap: the sheet opens with its spinner, then fills from the mobile web host. */
   async openCamera(camera: SurroundedCameraData): Promise<void> {
     // The sheet, its carousel and the zoom page load on the first tap, not with the home page.
-    const { showSurroundCameraSheet } = await import('./CameraSheets');
+    let sheets: typeof import('./CameraSheets');
+    try {
+      sheets = await import('./CameraSheets');
+    } catch (error) {
+      logDebug('camera sheet code', error);
+      nav.snackbar('خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.');
+      return;
+    }
+    const { showSurroundCameraSheet } = sheets;
     const state = showSurroundCameraSheet(camera.axisNameFa ?? 'دوربین');
     if (camera.id === null) {
       state.finish(true);

@@ -270,16 +270,22 @@ export const CameraShow = observer(function CameraShow({ model }: { model: Route
 const OPEN_SHARE = 0.8;
 const LOWEST_SHARE = 0.5;
 
-/**
- * The handle drags the sheet between 80 % and 50 % of the screen; let go further down and it closes.
- * Its own drag, so the sheet's swipe-to-close does not take these touches.
- */
+/** The handle drags the sheet between 80 % and 50 % of the screen; let go further down and it closes. */
 function useSheetHeight(): { share: number; handle: HTMLAttributes<HTMLDivElement> } {
   const routeId = useRouteId();
   const [share, setShare] = useState(OPEN_SHARE);
   const drag = useRef<{ startY: number; startShare: number; share: number } | null>(null);
+  const release = (mayClose = true) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (mayClose && d.share < LOWEST_SHARE - 0.1 && routeId !== null) {
+      nav.close(routeId);
+      return;
+    }
+    setShare(Math.max(LOWEST_SHARE, d.share));
+  };
   const handle: HTMLAttributes<HTMLDivElement> = {
-    onTouchStart: (e) => e.nativeEvent.stopPropagation(),
     onPointerDown: (e) => {
       e.currentTarget.setPointerCapture(e.pointerId);
       drag.current = { startY: e.clientY, startShare: share, share };
@@ -290,16 +296,10 @@ function useSheetHeight(): { share: number; handle: HTMLAttributes<HTMLDivElemen
       d.share = Math.min(OPEN_SHARE, d.startShare - (e.clientY - d.startY) / window.innerHeight);
       setShare(Math.max(0.2, d.share));
     },
-    onPointerUp: () => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d) return;
-      if (d.share < LOWEST_SHARE - 0.1 && routeId !== null) {
-        nav.close(routeId);
-        return;
-      }
-      setShare(Math.max(LOWEST_SHARE, d.share));
-    },
+    onPointerUp: () => release(),
+    // A touch the system took over ends the drag where it was.
+    onPointerCancel: () => release(false),
+    onLostPointerCapture: () => release(false),
   };
   return { share, handle };
 }
@@ -334,7 +334,8 @@ export const CameraRoad = observer(function CameraRoad({ model }: { model: Route
 
 /** The route list's "تصاویر" button: the latest image of every camera along the route. */
 export function openRouteCameras(route: RoutesModel | undefined): Promise<void> {
-  void nav.bottomSheet(() => <CameraRoad model={routeCameras} />, { scrollControlled: true });
+  // Its handle drags it between 80 % and 50 %; a swipe on the list scrolls the list.
+  void nav.bottomSheet(() => <CameraRoad model={routeCameras} />, { scrollControlled: true, swipeToClose: false });
   return routeCameras.getRouteCameras(route);
 }
 

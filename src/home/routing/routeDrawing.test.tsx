@@ -291,13 +291,23 @@ describe('startRouting', () => {
 });
 
 describe('a run whose slots change under it', () => {
-  // [case, the request held back, the change made meanwhile, history entries kept]
-  it.each<[string, 'api/reverse' | 'api/routing_v2', (t: Trackercontroller) => void, number]>([
-    ['routing closed while the origin is named', 'api/reverse', (t) => t.closeRouting(), 0],
-    ['routing closed while the reply is awaited', 'api/routing_v2', (t) => t.closeRouting(), 1],
-    ['a row added while the origin is named', 'api/reverse', (t) => t.addNewCityBetweenRouting(), 0],
-  ])('%s: no route shown and the panel stays', async (_name, held, change, entries) => {
-    const { t, home } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+  const two = () => [city('35.7', '51.4'), city('36.3', '59.6')];
+  const three = () => [city('35.7', '51.4'), city('35.9', '53.0'), city('36.3', '59.6')];
+  // [case, rows, the request held back, the change made meanwhile, history entries kept]
+  it.each<[string, () => CityModel[], 'api/reverse' | 'api/routing_v2', (t: Trackercontroller) => void, number]>([
+    ['routing closed while the origin is named', two, 'api/reverse', (t) => t.closeRouting(), 0],
+    ['routing closed while the reply is awaited', two, 'api/routing_v2', (t) => t.closeRouting(), 1],
+    ['a row added while the origin is named', two, 'api/reverse', (t) => t.addNewCityBetweenRouting(), 0],
+    ['the rows reversed while the origin is named', three, 'api/reverse', (t) => t.reverseRoutingList(), 0],
+    [
+      'the middle row removed while the origin is named',
+      three,
+      'api/reverse',
+      (t) => t.removeBetweenCityFromRouting(1),
+      0,
+    ],
+  ])('%s: no route shown and the panel stays', async (_name, rows, held, change, entries) => {
+    const { t, home } = await setup(rows());
     vi.spyOn(t.animatedMapController, 'animateZoom').mockImplementation(() => {});
     vi.spyOn(t, 'locationUpdate').mockResolvedValue();
     const slow = deferred<Reply>();

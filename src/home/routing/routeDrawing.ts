@@ -103,8 +103,7 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
   const pairs: string[] = [];
   let destination = '';
 
-  // The slots are read afresh at every step: a row added, removed or emptied while an earlier point
-  // was being named is what the run goes on with.
+  // The slots are read afresh at every step; rows edited while a point is named end the run.
   for (let i = 0; i < tracker.routingCityList.length; i++) {
     const slots = tracker.routingCityList;
     const slot = slots[i];
@@ -122,6 +121,13 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
     const pointText = `${decimalString(point.latitude)},${decimalString(point.longitude)}`;
     const name = await fetchAddress(point.latitude, point.longitude, run.abort.signal);
     if (!isCurrent(tracker, run)) return;
+    if (tracker.routingCityList !== slots) {
+      // The rows were edited (removed, reversed, added) while this point was named: the points named
+      // so far no longer match them, so this run ends as at a slot still to choose.
+      runInAction(() => (tracker.isRoutingBusy = false));
+      endRun(tracker, run);
+      return;
+    }
     if (i === 0) {
       entry.originLatLon = pointText;
       entry.origin = name;

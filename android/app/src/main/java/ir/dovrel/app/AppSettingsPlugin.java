@@ -45,8 +45,9 @@ public class AppSettingsPlugin extends Plugin {
         getActivity().runOnUiThread(() -> {
             int px = 0;
             WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(getActivity().getWindow().getDecorView());
+            // With insets known, 0 is a real answer: the bar is hidden.
             if (insets != null) px = insets.getInsets(WindowInsetsCompat.Type.statusBars()).top;
-            if (px == 0) {
+            else {
                 int id = getContext().getResources().getIdentifier("status_bar_height", "dimen", "android");
                 if (id > 0) px = getContext().getResources().getDimensionPixelSize(id);
             }
