@@ -13,8 +13,7 @@ import { listenToPushMessages, pushToken } from '../platform/pushEvents';
 import { appStore, StoreKeys, type KeyValueStore } from '../platform/store';
 import { BottomServiceController } from '../roadServices/BottomServiceController';
 import { CameraService } from '../roadServices/CameraService';
-import { AudioNewsModel } from '../shared/AudioNewsModel';
-import { AppVersionModel } from './AppVersionModel';
+import type { AudioNewsModel } from '../shared/AudioNewsModel';
 import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
 import { Trackercontroller } from './Trackercontroller';
 
@@ -167,6 +166,8 @@ export class HomeController extends Controller {
       return;
     }
     if (result.status !== 200) return;
+    // The reply models load with the reply, not with the home page's first frame.
+    const { AudioNewsModel } = await import('../shared/AudioNewsModel');
     const decoded = tryDecode(() => AudioNewsModel.fromJson(result.body));
     if (!decoded.ok) {
       logDebug('audio news: unreadable reply', decoded.error.message);
@@ -235,6 +236,8 @@ export class HomeController extends Controller {
       return;
     }
     if (reply.status !== 200) return;
+    const { AppVersionModel } = await import('./AppVersionModel');
+    if (this.closed) return;
     const decoded = tryDecode(() => AppVersionModel.fromJson(reply.body));
     const data = decoded.ok ? decoded.value.data : undefined;
     if (!data) return;

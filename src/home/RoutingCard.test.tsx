@@ -96,6 +96,20 @@ describe('RoutingCard buttons', () => {
   });
 });
 
+describe('RoutingCard folding', () => {
+  it('folds its rows away under the title and opens them again', () => {
+    setup([city('تهران'), null]);
+    const title = screen.getByRole('button', { name: 'مسیریابی' });
+    const details = () => document.getElementById(title.getAttribute('aria-controls')!)!;
+    expect([title.getAttribute('aria-expanded'), details().hasAttribute('inert')]).toEqual(['true', false]);
+    fireEvent.click(title);
+    // Folded, the rows take no taps or focus.
+    expect([title.getAttribute('aria-expanded'), details().hasAttribute('inert')]).toEqual(['false', true]);
+    fireEvent.click(title);
+    expect(title.getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
 describe('RoutingCard row tap', () => {
   it('opens the origin search after clearing the map markers, without routing', async () => {
     const { tracker, home, spies } = setup([null, null]);

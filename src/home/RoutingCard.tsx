@@ -1,9 +1,6 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -53,6 +50,8 @@ export const RoutingCard = observer(function RoutingCard({
   tracker: Trackercontroller;
 }) {
   const rows = tracker.routingCityList;
+  const [expanded, setExpanded] = useState(true);
+  const detailsId = useId();
   return (
     <Box
       className="dovrel-panel dovrel-routing-card"
@@ -65,65 +64,83 @@ export const RoutingCard = observer(function RoutingCard({
         zIndex: 700,
       }}
     >
-      <Accordion
-        defaultExpanded
-        disableGutters
+      <Box
         sx={(theme) => ({
-          borderRadius: '16px !important',
+          borderRadius: '16px',
           backgroundColor: theme.dovrel.canvasColor,
           boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
-          // The tile's divider lines stay invisible.
-          '&::before': { display: 'none' },
-          '& .MuiAccordionSummary-expandIconWrapper': { color: ORANGE },
-          '& .MuiAccordionSummary-expandIconWrapper.Mui-expanded': { color: 'inherit' },
+          overflow: 'hidden',
         })}
       >
-        <AccordionSummary
-          expandIcon={<ExpandMoreIcon />}
-          sx={{ minHeight: 44, '& .MuiAccordionSummary-content': { my: 1 } }}
+        <ButtonBase
+          aria-expanded={expanded}
+          aria-controls={detailsId}
+          onClick={() => setExpanded((open) => !open)}
+          sx={{ width: '100%', minHeight: 44, px: 2, py: 1, justifyContent: 'space-between' }}
         >
           <Box component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
             مسیریابی
           </Box>
-        </AccordionSummary>
-        <AccordionDetails sx={{ pt: 0, px: 1, pb: 1.5 }}>
-          {/* Laid out left to right: buttons at the left, each row's label at its right. */}
-          <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              <IconButton
-                aria-label="جابجایی مبدا و مقصد"
-                size="small"
-                onClick={() => {
-                  logDebug('مبدا');
-                  tracker.reverseRoutingList();
-                  logDebug('مقصد');
-                }}
-              >
-                <SwapHorizIcon sx={{ fontSize: ICON_SIZE, transform: 'rotate(270deg)' }} />
-              </IconButton>
-              <IconButton aria-label="افزودن میانه" size="small" onClick={() => tracker.addNewCityBetweenRouting()}>
-                <AddRoadIcon sx={{ fontSize: ICON_SIZE }} />
-              </IconButton>
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-              {rows.map((city, index) => (
-                <RoutingRow
-                  // Slots have no identity of their own; a row is its position.
-                  key={index}
-                  index={index}
-                  label={rowLabel(index, rows.length)}
-                  name={city?.name || 'انتخاب کنید'}
-                  removable={index > 0 && index < rows.length - 1}
-                  onTap={() =>
-                    void tapRoutingRow(home, tracker, index).catch((e: unknown) => logWarn('place search', e))
-                  }
-                  onRemove={() => tracker.removeBetweenCityFromRouting(index)}
-                />
-              ))}
+          {/* Orange while folded, to show there is more. */}
+          <ExpandMoreIcon
+            sx={{
+              color: expanded ? 'inherit' : ORANGE,
+              transform: expanded ? 'rotate(180deg)' : 'none',
+              transition: 'transform 150ms',
+            }}
+          />
+        </ButtonBase>
+        {/* Folds by its rows' own height; folded, it takes no taps and no focus. */}
+        <Box
+          id={detailsId}
+          inert={!expanded}
+          sx={{
+            display: 'grid',
+            gridTemplateRows: expanded ? '1fr' : '0fr',
+            transition: 'grid-template-rows 200ms ease-in-out',
+          }}
+        >
+          <Box sx={{ overflow: 'hidden', minHeight: 0 }}>
+            <Box sx={{ pt: 0, px: 1, pb: 1.5 }}>
+              {/* Laid out left to right: buttons at the left, each row's label at its right. */}
+              <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                  <IconButton
+                    aria-label="جابجایی مبدا و مقصد"
+                    size="small"
+                    onClick={() => {
+                      logDebug('مبدا');
+                      tracker.reverseRoutingList();
+                      logDebug('مقصد');
+                    }}
+                  >
+                    <SwapHorizIcon sx={{ fontSize: ICON_SIZE, transform: 'rotate(270deg)' }} />
+                  </IconButton>
+                  <IconButton aria-label="افزودن میانه" size="small" onClick={() => tracker.addNewCityBetweenRouting()}>
+                    <AddRoadIcon sx={{ fontSize: ICON_SIZE }} />
+                  </IconButton>
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+                  {rows.map((city, index) => (
+                    <RoutingRow
+                      // Slots have no identity of their own; a row is its position.
+                      key={index}
+                      index={index}
+                      label={rowLabel(index, rows.length)}
+                      name={city?.name || 'انتخاب کنید'}
+                      removable={index > 0 && index < rows.length - 1}
+                      onTap={() =>
+                        void tapRoutingRow(home, tracker, index).catch((e: unknown) => logWarn('place search', e))
+                      }
+                      onRemove={() => tracker.removeBetweenCityFromRouting(index)}
+                    />
+                  ))}
+                </Box>
+              </Box>
             </Box>
           </Box>
-        </AccordionDetails>
-      </Accordion>
+        </Box>
+      </Box>
     </Box>
   );
 });

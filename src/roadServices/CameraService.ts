@@ -5,7 +5,6 @@ import { DecodeError, asRecord, httpGet, listOf, servers, tryDecode } from '../n
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
 import { decimalString } from '../shared/decimalString';
-import { fetchCameraDetail } from './cameraDetail';
 
 export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
 export const NO_CAMERAS = 'دوربینی یافت نشد';
@@ -143,8 +142,9 @@ export class CameraService {
   async openCamera(camera: SurroundedCameraData): Promise<void> {
     // The sheet, its carousel and the zoom page load on the first tap, not with the home page.
     let sheets: typeof import('./CameraSheets');
+    let detail: typeof import('./cameraDetail');
     try {
-      sheets = await import('./CameraSheets');
+      [sheets, detail] = await Promise.all([import('./CameraSheets'), import('./cameraDetail')]);
     } catch (error) {
       logDebug('camera sheet code', error);
       nav.snackbar('خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.');
@@ -159,7 +159,7 @@ export class CameraService {
     const opening = state.openings;
     let failed = false;
     try {
-      const reply = await fetchCameraDetail('mobileWeb', camera.id);
+      const reply = await detail.fetchCameraDetail('mobileWeb', camera.id);
       logDebug(`camera ${camera.id}: status ${reply.status}`);
       if (opening !== state.openings) return;
       if (reply.ok) {
