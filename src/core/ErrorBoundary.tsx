@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { logWarn } from '../platform/log';
 
@@ -54,9 +54,14 @@ export function PageFailed({ onHome }: { onHome: () => void }) {
       }}
     >
       <Typography role="alert">{VIEW_FAILED_TEXT}</Typography>
-      <Button variant="contained" onClick={onHome}>
+      {/* A plain raised button: the toolkit's Button would weigh on the home page's first frame. */}
+      <ButtonBase
+        onClick={onHome}
+        // Fixed colours: this may draw where the app's theme itself failed.
+        sx={{ px: 2, py: 1, borderRadius: 1, color: '#fff', backgroundColor: '#403B58', fontSize: 14, fontWeight: 500 }}
+      >
         {BACK_HOME_TEXT}
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }
