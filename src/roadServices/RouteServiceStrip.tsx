@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import L from 'leaflet';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
@@ -9,7 +8,7 @@ import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { LottieView } from '../shared/LottieView';
 import { BottomServiceController } from './BottomServiceController';
-import { getMarkerIcon, itemPosition, LOCATION_ANIMATION, RouteServiceController } from './RouteServiceController';
+import { LOCATION_ANIMATION, RouteServiceController } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 
 export interface RouteStripProps {
@@ -125,17 +124,4 @@ export function RouteService({ tracker }: RouteStripProps) {
 /** The strip of home panel 4 (after an Arbaeen routing): its six categories. */
 export function RouteArbainService({ tracker }: RouteStripProps) {
   return <Strip tracker={tracker} categories={RouteServiceManager.arbainServices} />;
-}
-
-/** Layer 5 of the home map: the points along the route as 50×40 markers; a tap opens the detail. */
-export function drawRouteServices(group: L.LayerGroup, controller: RouteServiceController, pane?: string): void {
-  group.clearLayers();
-  for (const item of controller.routeServices) {
-    const position = itemPosition(item);
-    if (!position) continue;
-    const icon = L.icon({ iconUrl: getMarkerIcon(item, item.category), iconSize: [50, 40], iconAnchor: [25, 20] });
-    L.marker([position.lat, position.lon], { icon, keyboard: false, ...(pane ? { pane } : {}) })
-      .on('click', () => void controller.mapServiceModelOnClick(item))
-      .addTo(group);
-  }
 }
