@@ -4,13 +4,13 @@ import { nav } from '../core';
 import { servers } from '../net';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import {
-  drawRouteServices,
   getMarkerIcon,
   RouteServiceController,
   routeServiceFromJson,
   type RouteServiceModel,
 } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
+import { drawRouteServices } from './routeServiceMarkers';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
