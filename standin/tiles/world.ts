@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { Position } from 'geojson';
 import { bboxOf, worldX, worldY, type BBox } from './mercator';
+
+// The atlas's shapes, as the TopoJSON reader takes them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
 
 /** One polygon (outer ring and holes) of a country, projected, with its box. */
 export interface LandShape extends BBox {
