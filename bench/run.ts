@@ -46,6 +46,22 @@ function report(figure: Figure) {
 
 const round = (x: number, digits = 0) => Number(x.toFixed(digits));
 
+type Measured = { median: number; runs: number[] };
+
+/** A figure that compares our medians with the baseline's, measured in the same rounds. */
+function reportCompared(name: string, goal: string, ours: Measured, base: Measured, ratioDigits = 2) {
+  report({
+    name,
+    unit: 'ms',
+    value: round(ours.median),
+    baseline: round(base.median),
+    ratio: round(ours.median / base.median, ratioDigits),
+    goal,
+    runs: ours.runs.map((x) => round(x)),
+    baselineRuns: base.runs.map((x) => round(x)),
+  });
+}
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
@@ -56,10 +72,7 @@ function median(xs: number[]): number {
  * Runs every measure n times, taking turns so a change in machine load hits all of them alike. A first,
  * unrecorded round warms what the runs share (the stand-in's tile cache, the disk cache) for all of them.
  */
-async function medians(
-  n: number,
-  measures: Array<() => Promise<number>>,
-): Promise<Array<{ median: number; runs: number[] }>> {
+async function medians(n: number, measures: Array<() => Promise<number>>): Promise<Measured[]> {
   console.error('  warm-up round');
   for (const measure of measures) await measure();
   const runs: number[][] = measures.map(() => []);
@@ -165,16 +178,7 @@ async function homeFirstTile() {
       () => firstTileMs(browser, app.url, 'app'),
       () => firstTileMs(browser, bare.url, 'bare Leaflet'),
     ]);
-    report({
-      name: 'home.firstTile',
-      unit: 'ms',
-      value: round(ours!.median),
-      baseline: round(base!.median),
-      ratio: round(ours!.median / base!.median, 2),
-      goal: 'ratio <= 1.15',
-      runs: ours!.runs.map((x) => round(x)),
-      baselineRuns: base!.runs.map((x) => round(x)),
-    });
+    reportCompared('home.firstTile', 'ratio <= 1.15', ours!, base!);
   } finally {
     for (const close of closers.reverse()) {
       await close().catch((error: unknown) => console.error('cleanup failed:', error));
@@ -343,26 +347,19 @@ async function servicesCluster() {
       naive('ours'),
       naive('naive'),
     ]);
-    report({
-      name: 'services.cluster20k',
-      unit: 'ms',
-      value: round(ours!.median),
-      baseline: round(mc!.median),
-      ratio: round(ours!.median / mc!.median, 2),
-      goal: 'value <= 300 ms and ratio <= 0.5 (baseline: leaflet.markercluster addLayers, chunkedLoading off)',
-      runs: ours!.runs.map((x) => round(x)),
-      baselineRuns: mc!.runs.map((x) => round(x)),
-    });
-    report({
-      name: 'services.cluster5k.vsOneByOne',
-      unit: 'ms',
-      value: round(ours5k!.median),
-      baseline: round(naive5k!.median),
-      ratio: round(ours5k!.median / naive5k!.median, 3),
-      goal: `report only (baseline: ${NAIVE_POINTS} markers added one at a time to leaflet.markercluster)`,
-      runs: ours5k!.runs.map((x) => round(x)),
-      baselineRuns: naive5k!.runs.map((x) => round(x)),
-    });
+    reportCompared(
+      'services.cluster20k',
+      'value <= 300 ms and ratio <= 0.5 (baseline: leaflet.markercluster addLayers, chunkedLoading off)',
+      ours!,
+      mc!,
+    );
+    reportCompared(
+      'services.cluster5k.vsOneByOne',
+      `report only (baseline: ${NAIVE_POINTS} markers added one at a time to leaflet.markercluster)`,
+      ours5k!,
+      naive5k!,
+      3,
+    );
     // The warm-up round's figures are the first of each list; leave them out like the load times.
     const longest = (engine: string) => panZooms[engine]!.slice(1).map((p) => p.longest);
     const oursPZ = median(longest('ours'));

@@ -147,22 +147,21 @@ export function Bottoms() {
 }
 
 /** The floating bar at the foot of the home page. */
+/** Where the home page's bottom bars sit: centred, 20 above the bottom, over the map. */
+export const bottomCentred: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 20,
+  display: 'flex',
+  justifyContent: 'center',
+  zIndex: 900,
+};
+
 export function BottomNavigation() {
   const theme = useTheme();
   return (
-    <div
-      className="dovrel-bottom-navigation"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 20,
-        display: 'flex',
-        justifyContent: 'center',
-        zIndex: 900,
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="dovrel-bottom-navigation" style={{ ...bottomCentred, pointerEvents: 'none' }}>
       <div
         style={{
           height: 80,

@@ -66,6 +66,12 @@ export class GpsService {
   }
 }
 
+/** The app needs the location permission; the dialog's button opens the app's settings page. */
+export async function showLocationNeeded(): Promise<void> {
+  const { LocationNeededDialog } = await import('./locationDialogs');
+  await nav.dialog(() => LocationNeededDialog({ onEnable: () => void openSettings() }));
+}
+
 async function openSettings(): Promise<void> {
   nav.back();
   await openAppSettings().catch((error: unknown) => logWarn('app settings', error));

@@ -11,7 +11,6 @@ import { nav } from '../core/navigator';
 import { useBackHandler } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
 import { TokenManager } from '../net/TokenManager';
-import { openAppSettings } from '../platform/appSettings';
 import { location } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { CameraService } from '../roadServices/CameraService';
@@ -20,6 +19,7 @@ import { HomeController } from './HomeController';
 import { MapScreen } from './MapScreen';
 import { HomePanel } from './HomePanel';
 import { Trackercontroller } from './Trackercontroller';
+import { showLocationNeeded } from './GpsService';
 
 /** Registers the home page's controller each time a home page opens (a replaced stack gets a fresh one). */
 export function setupHomePage(): void {
@@ -173,18 +173,6 @@ function RouteListSlot() {
     };
   }, []);
   return view ? <view.ListRoute home={home} tracker={tracker} /> : null;
-}
-
-async function showLocationNeeded(): Promise<void> {
-  const { LocationNeededDialog } = await import('./locationDialogs');
-  await nav.dialog(() => (
-    <LocationNeededDialog
-      onEnable={() => {
-        nav.back();
-        openAppSettings().catch((error: unknown) => logWarn('app settings', error));
-      }}
-    />
-  ));
 }
 
 /** Re-centre on the user: the last fix at once when there is one, then a fresh fix. */

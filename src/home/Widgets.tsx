@@ -19,10 +19,9 @@ import { nav } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
 import { NumExtensions } from '../app/theme/NumExtensions';
 import { optNumber } from '../net/decode';
-import { openAppSettings } from '../platform/appSettings';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
-import { isRefusal } from './GpsService';
+import { isRefusal, showLocationNeeded } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { resetSearch, type SearchErrorText } from './routing/placeSearch';
@@ -114,18 +113,6 @@ export function showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Pro
 
 export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
   return Widgets.instance.selectRoutingCityByIndex(tracker, index);
-}
-
-async function showLocationNeeded(): Promise<void> {
-  const { LocationNeededDialog } = await import('./locationDialogs');
-  await nav.dialog(() => (
-    <LocationNeededDialog
-      onEnable={() => {
-        nav.back();
-        openAppSettings().catch((error: unknown) => logWarn('app settings', error));
-      }}
-    />
-  ));
 }
 
 async function openHistory(): Promise<void> {

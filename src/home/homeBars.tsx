@@ -8,6 +8,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import ShareIcon from '@mui/icons-material/Share';
 import { nav } from '../core/navigator';
+import { bottomCentred } from './BottomNavigation';
 import type { HomeController } from './HomeController';
 import type { Trackercontroller } from './Trackercontroller';
 
@@ -17,17 +18,7 @@ const ORANGE = '#FF6B00';
 
 export function ArbaeenBackBar({ home, tracker }: { home: HomeController; tracker: Trackercontroller }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 20,
-        display: 'flex',
-        justifyContent: 'center',
-        zIndex: 900,
-      }}
-    >
+    <Box style={bottomCentred}>
       <Box
         role="button"
         onClick={() => {

@@ -4,6 +4,7 @@ import { nav } from '../core';
 import { servers } from '../net';
 import { BottomServiceController, markerImage } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';
+import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
 import { CameraService } from './CameraService';
 import type { Trackercontroller } from '../home/Trackercontroller';
 
@@ -20,30 +21,18 @@ const petrol = category('petrol_stations');
 const mosques = category('mosques');
 const cars = category('car_assistances');
 
-type Reply = { status: number; body: string } | 'network';
 /** Replies by URL; a URL may also be held until the test lets it go. */
 let replies: Map<string, Reply>;
 let held: Map<string, (reply: Reply) => void>;
-let requested: string[];
+let sent: Sent[];
+const requested = () => sent.map((r) => r.url);
 
 function json(status: number, body: unknown): Reply {
   return { status, body: JSON.stringify(body) };
 }
 
 beforeEach(() => {
-  replies = new Map();
-  held = new Map();
-  requested = [];
-  vi.stubGlobal('fetch', (url: string) => {
-    requested.push(url);
-    const answer = (reply: Reply) =>
-      reply === 'network'
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : Promise.resolve(new Response(reply.body, { status: reply.status }));
-    const reply = replies.get(url);
-    if (reply) return answer(reply);
-    return new Promise<Reply>((resolve) => held.set(url, resolve)).then(answer);
-  });
+  ({ replies, held, sent } = fakeServer());
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(nav, 'closeAllOverlays').mockImplementation(() => {});
   dialogs.showServiceDetail.mockReset();
@@ -194,7 +183,9 @@ describe('tapping a layer marker', () => {
       replies.set(detailUrl, detail);
     }
     controller.markers[0]?.onTap?.();
-    await vi.waitFor(() => expect(requested.length + dialogs.showWeatherForecast.mock.calls.length).toBeGreaterThan(1));
+    await vi.waitFor(() =>
+      expect(requested().length + dialogs.showWeatherForecast.mock.calls.length).toBeGreaterThan(1),
+    );
     // Let the reply and the dialog import settle.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await vi.dynamicImportSettled();
@@ -203,7 +194,7 @@ describe('tapping a layer marker', () => {
   it('opens the dialog of a 200 reply with the "data" object', async () => {
     const data = { name: 'جایگاه قم ۱', address: 'قم', type_fa: 'CNG' };
     await tap(petrol, [12, '34.6', '50.9'], json(200, { data }));
-    expect(requested.at(-1)).toBe(`${servers.main}petrol_stations/12`);
+    expect(requested().at(-1)).toBe(`${servers.main}petrol_stations/12`);
     expect(nav.closeAllOverlays).toHaveBeenCalled();
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(petrol, data, false);
   });
@@ -227,18 +218,18 @@ describe('tapping a layer marker', () => {
   ])('asks car assistance by id and type %s, encoded, and opens its layout (Iran Khodro: %s)', async (type, ik) => {
     const data = { full_name: 'علی', plaque_number: '1', phone_number: '0912', date_time: '1405/01/01' };
     await tap(cars, ['9&x=1', '35', '51', type], json(200, { data }));
-    expect(requested.at(-1)).toBe(`${servers.main}car_assistances/details?id=9%26x%3D1&type=${type}`);
+    expect(requested().at(-1)).toBe(`${servers.main}car_assistances/details?id=9%26x%3D1&type=${type}`);
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(cars, data, ik);
   });
 
   it('encodes an id from the reply into the detail path', async () => {
     await tap(mosques, ['../admin?x', '35', '51'], json(200, { data: { name: null } }));
-    expect(requested.at(-1)).toBe(`${servers.main}mosques/..%2Fadmin%3Fx`);
+    expect(requested().at(-1)).toBe(`${servers.main}mosques/..%2Fadmin%3Fx`);
   });
 
   it('opens the forecast sheet for a forecast point, without a detail request', async () => {
     await tap(category('map_services/weather_forecasts'), [44, '35.7', '51.4']);
     expect(dialogs.showWeatherForecast).toHaveBeenCalledWith({ id: '44', lat: 35.7, lon: 51.4 });
-    expect(requested).toHaveLength(1);
+    expect(requested()).toHaveLength(1);
   });
 });

@@ -4,15 +4,15 @@ import type { Trackercontroller } from '../home/Trackercontroller';
 import { servers } from '../net';
 import { CAMERA_ICON, CameraService, NO_CAMERAS } from './CameraService';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES } from './CameraSheets';
+import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Tehran';
 });
 
-type Reply = { status: number; body: string } | 'network';
 let replies: Map<string, Reply>;
 let held: Map<string, (reply: Reply) => void>;
-let sent: { url: string; headers: Record<string, string> }[];
+let sent: Sent[];
 
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
 const AROUND = `${servers.main}mobile/surrounded_cameras?lat=35.7&lon=51.0`;
@@ -25,19 +25,7 @@ const camera = (id: number, lat: unknown = '35.7', lon: unknown = '51.4') => ({
 });
 
 beforeEach(() => {
-  replies = new Map();
-  held = new Map();
-  sent = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-    const answer = (reply: Reply) =>
-      reply === 'network'
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : Promise.resolve(new Response(reply.body, { status: reply.status }));
-    const reply = replies.get(url);
-    if (reply) return answer(reply);
-    return new Promise<Reply>((resolve) => held.set(url, resolve)).then(answer);
-  });
+  ({ replies, held, sent } = fakeServer());
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(nav, 'bottomSheet').mockImplementation(() => new Promise(() => {}));
 });
