@@ -43,6 +43,8 @@ export interface AppOptions {
   geolocation?: { latitude: number; longitude: number } | null;
   /** Store contents to start with (the web store's keys). */
   localStorage?: Record<string, string>;
+  /** Installs Playwright's clock before the app loads, so a test can move time on. */
+  clock?: boolean;
 }
 
 /** A phone-sized Chromium page pointed at the app, with the stand-in behind it. */
@@ -77,6 +79,7 @@ export class AppDriver {
     this.page = await this.context.newPage();
     this.page.on('console', (m) => this.logs.push(`${m.type()}: ${m.text()}`));
     this.page.on('pageerror', (e) => this.logs.push(`pageerror: ${e.message}`));
+    if (options.clock) await this.page.clock.install();
     await this.page.goto(this.baseUrl + (options.path ?? ''));
     return this.page;
   }
@@ -112,6 +115,11 @@ export class AppDriver {
   async screenshot(name: string) {
     mkdirSync(OUTPUT_DIR, { recursive: true });
     await this.page.screenshot({ path: `${OUTPUT_DIR}/${name}.png` });
+  }
+
+  /** Until the page has drawn two more frames: whatever a finished event was to change is on screen. */
+  async nextFrames() {
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
 
   async close() {

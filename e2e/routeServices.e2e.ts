@@ -20,6 +20,12 @@ async function openRoute(): Promise<Page> {
   return page;
 }
 
+/** Until the strip's load has ended and its loading dialog has gone. */
+async function untilLoaded(page: Page) {
+  await page.locator(`${STRIP}[aria-busy="false"]`).waitFor({ timeout: 15_000 });
+  await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
+}
+
 /** Taps a marker clear of the route list and the strip. */
 const tapInView = (page: Page, selector: string) =>
   tapInArea(page, selector, { left: 30, right: 360, top: 120, bottom: 480 });
@@ -38,8 +44,8 @@ describe('services along the route', () => {
     await app.screenshot('route-strip');
     await page.locator(STRIP).getByText('جایگاه سوخت').click();
     await page.locator(PETROL).first().waitFor({ timeout: 15_000 });
-    // The loading dialog goes once every alternative has answered.
-    await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
+    // The strip reads busy, behind its loading dialog, until every alternative has answered.
+    await untilLoaded(page);
 
     const asked = await app.requests('/routing/api/routing/get_map_services');
     expect(asked).toHaveLength(3);
@@ -68,7 +74,7 @@ describe('services along the route', () => {
     const page = await openRoute();
     await page.locator(STRIP).getByText('دوربین ها').click();
     await page.locator(CAMERAS).first().waitFor({ timeout: 15_000 });
-    await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
+    await untilLoaded(page);
 
     await tapInView(page, CAMERAS);
     const sheet = page.locator('.dovrel-camera-sheet[data-variant="route"]');

@@ -74,8 +74,8 @@ describe('place search', () => {
     const pinWidth = () => pin.evaluate((img: HTMLImageElement) => img.width);
     expect(await pinWidth()).toBe(40);
     await page.mouse.click(100, 600);
-    // Long enough for a camera change, had the tap caused one, to reach the pin.
-    await page.waitForTimeout(300);
+    // A camera change, had the tap caused one, would have reached the pin by the next frames.
+    await app.nextFrames();
     expect(await pinWidth()).toBe(40);
     await page.mouse.move(100, 600);
     await page.mouse.down();

@@ -19,16 +19,34 @@ async function bubbleCounts(): Promise<number[]> {
  * would; false when none does.
  */
 async function tapInView(selector: string): Promise<boolean> {
+  return (await tapElementInView(selector)) !== null;
+}
+
+async function tapElementInView(selector: string) {
   for (const element of await app.page.locator(selector).all()) {
     const box = await element.boundingBox();
     if (!box) continue;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     if (x < 20 || x > 300 || y < 180 || y > 720) continue;
+    const handle = await element.elementHandle();
     await app.page.mouse.click(x, y);
-    return true;
+    return handle;
   }
-  return false;
+  return null;
+}
+
+/** Taps a cluster in view, then waits until it has split (or spread) and the map has come to rest. */
+async function splitACluster(): Promise<void> {
+  const tapped = await tapElementInView('.dovrel-cluster-bubble');
+  if (!tapped) throw new Error('no cluster in view');
+  await app.page.waitForFunction(
+    (bubble) =>
+      (!bubble.isConnected || document.querySelector('.dovrel-cluster-legs') !== null) &&
+      !document.querySelector('.leaflet-zoom-anim, .leaflet-pan-anim, .dovrel-cluster-leaving'),
+    tapped,
+    { timeout: 10_000 },
+  );
 }
 
 async function pickCategory(id: string) {
@@ -74,8 +92,7 @@ describe('service layer', () => {
 
     // Down to single stations.
     for (let i = 0; i < 10 && !(await tapInView('.dovrel-cluster-marker img[src*="gas"]')); i++) {
-      await tapInView('.dovrel-cluster-bubble');
-      await page.waitForTimeout(700);
+      await splitACluster();
     }
 
     let detailPath = '';
@@ -98,8 +115,7 @@ describe('service layer', () => {
     await page.locator('.dovrel-services-grid').waitFor({ state: 'detached' });
     await page.locator('.dovrel-cluster, .dovrel-cluster-marker').first().waitFor({ timeout: 15_000 });
     for (let i = 0; i < 10 && !(await tapInView('.dovrel-cluster-marker img')); i++) {
-      await tapInView('.dovrel-cluster-bubble');
-      await page.waitForTimeout(700);
+      await splitACluster();
     }
     await page.locator('.dovrel-forecast').waitFor();
     await expect(page.locator('.dovrel-day-name').count()).resolves.toBe(5);

@@ -43,10 +43,11 @@ describe('in-app tour', () => {
   });
 
   it('does not come back once seen', async () => {
-    const page = await app.open({ localStorage: storeSeed({ addSite: true }) });
+    const page = await app.open({ localStorage: storeSeed({ addSite: true }), clock: true });
     await page.getByText('اخبار').waitFor();
-    // The tour would start a second after the first frame; give it well over that.
-    await page.waitForTimeout(2500);
+    // The tour would start a second after the first frame: move the clock well past that.
+    await page.clock.fastForward(2500);
+    await app.nextFrames();
     await expect(page.locator('.dovrel-tour').count()).resolves.toBe(0);
     await expect(page.getByText(FIRST_BUBBLE).count()).resolves.toBe(0);
   });

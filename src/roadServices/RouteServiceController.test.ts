@@ -10,6 +10,7 @@ import {
   type RouteServiceModel,
 } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
+import { chooseRouteCategory } from './RouteServiceStrip';
 import { drawRouteServices } from './routeServiceMarkers';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
@@ -129,6 +130,21 @@ describe('getMapServices', () => {
     release?.(json({ data: [point(1)] }));
     await Promise.all([first, second]);
     expect(controller.routeServices.map((s) => [s.orgId, s.category.id])).toEqual([[5, 'weather']]);
+  });
+
+  it('a strip choice stays busy behind its loading dialog until the last alternative answers', async () => {
+    const controller = controllerWith('aaa', 'bbb');
+    const done = chooseRouteCategory(controller, mosques);
+    expect([controller.loading, vi.mocked(nav.dialog).mock.calls.length]).toEqual([true, 1]);
+    await flush();
+    held.get('aaa')?.(json({ data: [point(1)] }));
+    await flush();
+    expect([controller.loading, controller.routeServices.length]).toEqual([true, 1]);
+    expect(nav.closeAllOverlays).not.toHaveBeenCalled();
+    held.get('bbb')?.(json({ data: [point(2)] }));
+    await done;
+    expect([controller.loading, controller.routeServices.length]).toEqual([false, 2]);
+    expect(nav.closeAllOverlays).toHaveBeenCalledTimes(1);
   });
 
   it('with no route sends nothing and leaves an empty list', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createElement } from 'react';
 import { nav } from '../core';
 import { Controller } from '../core/registry';
@@ -103,6 +103,8 @@ class ItemDetail extends ServiceManager {
 /** The points of one category along the route alternatives; shared by the home map and the strips. */
 export class RouteServiceController extends Controller {
   routeServices: RouteServiceModel[] = [];
+  /** True while a category's points are on their way. */
+  loading = false;
   /** Set by a strip each time it is built. */
   tracker: Trackercontroller | undefined;
   private run = 0;
@@ -110,9 +112,11 @@ export class RouteServiceController extends Controller {
 
   constructor() {
     super();
-    makeObservable<RouteServiceController, 'append'>(this, {
+    makeObservable<RouteServiceController, 'append' | 'setLoading'>(this, {
       routeServices: observableShallow,
+      loading: observable,
       clear: action,
+      setLoading: action,
       append: action,
     });
   }
@@ -127,6 +131,7 @@ export class RouteServiceController extends Controller {
     const pending = new AbortController();
     this.pending = pending;
     const routes: readonly RoutesModel[] = this.tracker?.routes ?? [];
+    this.setLoading(true);
     try {
       for (const [index, route] of routes.entries()) {
         const reply = await httpPostForm(
@@ -151,7 +156,10 @@ export class RouteServiceController extends Controller {
         this.append(decoded.value);
       }
     } finally {
-      if (this.pending === pending) this.pending = null;
+      if (this.pending === pending) {
+        this.pending = null;
+        this.setLoading(false);
+      }
     }
   }
 
@@ -161,6 +169,7 @@ export class RouteServiceController extends Controller {
     this.pending = null;
     this.run++;
     this.routeServices = [];
+    this.loading = false;
   }
 
   /** A marker tap: the point's detail behind a loading dialog, then its dialog or camera sheet. */
@@ -207,6 +216,10 @@ export class RouteServiceController extends Controller {
 
   override onClose(): void {
     this.pending?.abort();
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
   }
 
   private append(items: RouteServiceModel[]): void {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -83,11 +84,18 @@ function useStripControllers(tracker: Trackercontroller): RouteServiceController
   return controller;
 }
 
-function Strip({ tracker, categories }: { tracker: Trackercontroller; categories: readonly RouteServiceManager[] }) {
+const Strip = observer(function Strip({
+  tracker,
+  categories,
+}: {
+  tracker: Trackercontroller;
+  categories: readonly RouteServiceManager[];
+}) {
   const controller = useStripControllers(tracker);
   return (
     <Box
       data-testid="route-service-strip"
+      aria-busy={controller.loading}
       // Over the map, a tenth of the screen below its top.
       sx={{
         position: 'absolute',
@@ -114,7 +122,7 @@ function Strip({ tracker, categories }: { tracker: Trackercontroller; categories
       ))}
     </Box>
   );
-}
+});
 
 /** The strip of home panel 2: every along-route category. */
 export function RouteService({ tracker }: RouteStripProps) {
