@@ -18,8 +18,15 @@ const AMBER = '#FFC107';
 const ICON_SIZE = 16.5;
 /** The least side of a control's touch area, whatever size it is drawn. */
 const TOUCH = 44;
-/** The small icons drawn at their size, each in a square a finger can hit. */
-const TOUCH_TARGET = { width: TOUCH, height: TOUCH, p: 0 } as const;
+/**
+ * A square of TOUCH round a control of side `side` that takes its taps: a pseudo-element, which the
+ * button's rounded corners do not clip, so the corners answer too.
+ */
+function touchArea(side: number) {
+  return { '&::after': { content: '""', position: 'absolute', inset: `${(side - TOUCH) / 2}px` } } as const;
+}
+/** The small icons drawn at their size, in a button a finger can hit. */
+const TOUCH_TARGET = { width: TOUCH, height: TOUCH, p: 0, ...touchArea(TOUCH) } as const;
 
 /** The role of a row by its place in the list. */
 export function rowLabel(index: number, count: number): string {
@@ -204,7 +211,7 @@ function RoutingRow({
             color: '#000',
             '&:hover': { backgroundColor: AMBER },
             // The circle stays small; the finger gets a square of TOUCH around it.
-            '&::after': { content: '""', position: 'absolute', inset: `${(20 - TOUCH) / 2}px` },
+            ...touchArea(20),
           }}
         >
           <CloseIcon sx={{ fontSize: 10.5 }} />
