@@ -74,7 +74,36 @@ async function tipError(page: Page, pin: Locator, latitude: number, longitude: n
   return at ? Math.hypot(tip.x - at.x, tip.y - at.y) : Infinity;
 }
 
+interface Span {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The box round all of these boxes. */
+function span(boxes: Span[]): Span {
+  return {
+    top: Math.min(...boxes.map((b) => b.top)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
+    left: Math.min(...boxes.map((b) => b.left)),
+    right: Math.max(...boxes.map((b) => b.right)),
+  };
+}
+
+/**
+ * How a fit put `drawn` in the `free` part of the map: inside it with `padding` to spare on every side,
+ * and filling it one way up to the padding on both sides (the other way, centred with more room).
+ */
+function placed(drawn: Span, free: Span, padding: number, slack: number) {
+  const gaps = [drawn.top - free.top, free.bottom - drawn.bottom, drawn.left - free.left, free.right - drawn.right];
+  const inside = gaps.every((gap) => gap >= padding - slack);
+  const tight = (a: number, b: number) => a <= padding + slack && b <= padding + slack;
+  return { inside, fills: tight(gaps[0]!, gaps[1]!) || tight(gaps[2]!, gaps[3]!) };
+}
+
 const POINT_PIN = 'img.leaflet-marker-icon[src*="your-location"]';
+const CAMERAS = 'img.leaflet-marker-icon[src*="mapservices/camera.png"]';
 const LINES = 'path[stroke="#2196F3"], path[stroke="#9E9E9E"]';
 
 describe('pins', () => {
@@ -140,28 +169,14 @@ describe('fitted routes', () => {
     await page.locator('.dovrel-route-list .dovrel-route-card').first().waitFor();
     await strip.waitFor();
 
-    const PADDING = 32;
-    // How the lines lie in the part of the map left free: the gaps to its edges (the padding, or
-    // more along the side the fit did not fill) and whether the route spans it one way or the other.
     const placing = async () => {
       const stripBox = (await strip.boundingBox())!;
       const free = { top: stripBox.y + stripBox.height, bottom: (await list.boundingBox())!.y, left: 0, right: 390 };
-      const drawn = await page.locator(LINES).evaluateAll((paths) => {
-        const boxes = paths.map((p) => p.getBoundingClientRect());
-        return {
-          top: Math.min(...boxes.map((b) => b.top)),
-          bottom: Math.max(...boxes.map((b) => b.bottom)),
-          left: Math.min(...boxes.map((b) => b.left)),
-          right: Math.max(...boxes.map((b) => b.right)),
-        };
-      });
-      const gaps = [drawn.top - free.top, free.bottom - drawn.bottom, drawn.left - free.left, free.right - drawn.right];
+      const drawn = span(
+        await page.locator(LINES).evaluateAll((paths) => paths.map((p) => p.getBoundingClientRect().toJSON() as Span)),
+      );
       // Round caps of the blue line reach three pixels past its points.
-      const inside = gaps.every((gap) => gap >= PADDING - 4);
-      // A fit fills the free part one way, up to the padding on both sides.
-      const tight = (a: number, b: number) => a <= PADDING + 4 && b <= PADDING + 4;
-      const fills = tight(gaps[0]!, gaps[1]!) || tight(gaps[2]!, gaps[3]!);
-      return { inside, fills };
+      return placed(drawn, free, 32, 4);
     };
     await expect.poll(placing).toEqual({ inside: true, fills: true });
     await app.screenshot('pins-fitted-route');
@@ -174,5 +189,38 @@ describe('fitted routes', () => {
       return Math.min(...errors);
     };
     for (const end of ends) await expect.poll(() => nearest(end)).toBeLessThanOrEqual(1);
+  });
+
+  it('the cameras around the user fit between the routing card and the bottom bar', async () => {
+    // Cameras along a line due north, so the free height is what bounds the fit.
+    const data = [35.0, 35.7, 36.4].map((lat, i) => ({
+      id: i + 1,
+      axis_name_fa: 'محور',
+      lat: String(lat),
+      lon: '51.39',
+    }));
+    await app.rule({ path: '/main/mobile/surrounded_cameras', status: 200, body: JSON.stringify({ data }) });
+    const page = await app.open({ localStorage: SEEN_TOUR });
+    await page.getByLabel('دوربین های اطراف').click();
+    const cameras = page.locator(CAMERAS);
+    await cameras.first().waitFor({ timeout: 15_000 });
+    const card = page.locator('.dovrel-routing-card');
+    const bar = page.locator('.dovrel-bottom-navigation');
+    const placing = async () => {
+      const cardBox = (await card.boundingBox())!;
+      const free = { top: cardBox.y + cardBox.height, bottom: (await bar.boundingBox())!.y, left: 0, right: 390 };
+      // A camera's point is the middle of its marker.
+      const points = await cameras.evaluateAll((markers) =>
+        markers.map((m) => {
+          const box = m.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          return { top: y, bottom: y, left: x, right: x };
+        }),
+      );
+      return placed(span(points), free, 50, 1);
+    };
+    await expect.poll(placing).toEqual({ inside: true, fills: true });
+    await app.screenshot('pins-fitted-cameras');
   });
 });
