@@ -14,9 +14,9 @@ describe('incoming links', () => {
     const marker = page.locator('img.leaflet-marker-icon[src*="your-location"]');
     await marker.waitFor();
     const box = await marker.boundingBox();
-    // The point is the map centre, at zoom 14.
+    // The point is the map centre, at zoom 14, under the pin's tip (its outline ends 39 of 40 down).
     expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(3);
-    expect(Math.abs(box!.y + box!.height / 2 - 422)).toBeLessThan(3);
+    expect(Math.abs(box!.y + (box!.height * 39) / 40 - 422)).toBeLessThan(3);
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some((i) =>
         /\/tile\/v1\/4\/14\//.test(i.src),

@@ -15,14 +15,13 @@ import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
 import { adoptBootMap, newTileLayer } from './bootMap';
 import { homeMapOptions } from './mapSettings';
-import type { PointMarker } from './mapItems';
+import { CENTRE_PIN_IMAGE, pinTip, type PointMarker } from './mapItems';
 import { Trackercontroller } from './Trackercontroller';
 import './home.css';
 
-const PIN_IMAGE = 'assets/images/pin (2).png';
-
+/** An image marker whose point is under its pin's tip (or its centre, for an image that is no pin). */
 function imageIcon(image: string, width: number, height: number): L.Icon {
-  return L.icon({ iconUrl: image, iconSize: [width, height], iconAnchor: [width / 2, height / 2] });
+  return L.icon({ iconUrl: image, iconSize: [width, height], iconAnchor: pinTip(image, width, height) });
 }
 
 function drawPointMarkers(group: L.LayerGroup, markers: readonly PointMarker[], pane: string): void {
@@ -265,20 +264,7 @@ export const MapScreen = observer(function MapScreen() {
           </div>
         </div>
       ) : null}
-      {tracker.isPickingOnMap ? (
-        <div style={overlayCentre}>
-          <img
-            src={PIN_IMAGE}
-            alt="تایید نقطه"
-            role="button"
-            className="dovrel-centre-pin"
-            width={pinSize}
-            height={pinSize}
-            style={{ pointerEvents: 'auto', cursor: 'pointer' }}
-            onClick={() => tracker.confirmCentrePin()}
-          />
-        </div>
-      ) : null}
+      {tracker.isPickingOnMap ? <CentrePin size={pinSize} onTap={() => tracker.confirmCentrePin()} /> : null}
       {tracker.isRoutingBusy ? (
         <div className="dovrel-busy" style={{ ...overlayCentre, background: '#fff', pointerEvents: 'auto' }}>
           <LottieView src="assets/json/loading.json" style={{ width: 160, height: 160 }} />
@@ -287,6 +273,31 @@ export const MapScreen = observer(function MapScreen() {
     </div>
   );
 });
+
+/** The pin of choose-on-map: its tip, not its middle, on the map centre, so it grows from the point it marks. */
+function CentrePin({ size, onTap }: { size: number; onTap: () => void }) {
+  const [tipX, tipY] = pinTip(CENTRE_PIN_IMAGE, size, size);
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 500 }}>
+      <img
+        src={CENTRE_PIN_IMAGE}
+        alt="تایید نقطه"
+        role="button"
+        className="dovrel-centre-pin"
+        width={size}
+        height={size}
+        style={{
+          position: 'absolute',
+          left: `calc(50% - ${tipX}px)`,
+          top: `calc(50% - ${tipY}px)`,
+          pointerEvents: 'auto',
+          cursor: 'pointer',
+        }}
+        onClick={onTap}
+      />
+    </div>
+  );
+}
 
 const overlayCentre: React.CSSProperties = {
   position: 'absolute',

@@ -16,6 +16,17 @@ const ORANGE = '#FF9E3D';
 const LABEL_BOX = '#4A505A';
 const AMBER = '#FFC107';
 const ICON_SIZE = 16.5;
+/** The least side of a control's touch area, whatever size it is drawn. */
+const TOUCH = 44;
+/**
+ * A square of TOUCH round a control of side `side` that takes its taps: a pseudo-element, which the
+ * button's rounded corners do not clip, so the corners answer too.
+ */
+function touchArea(side: number) {
+  return { '&::after': { content: '""', position: 'absolute', inset: `${(side - TOUCH) / 2}px` } } as const;
+}
+/** The small icons drawn at their size, in a button a finger can hit. */
+const TOUCH_TARGET = { width: TOUCH, height: TOUCH, p: 0, ...touchArea(TOUCH) } as const;
 
 /** The role of a row by its place in the list. */
 export function rowLabel(index: number, count: number): string {
@@ -104,10 +115,10 @@ export const RoutingCard = observer(function RoutingCard({
             <Box sx={{ pt: 0, px: 1, pb: 1.5 }}>
               {/* Laid out left to right: buttons at the left, each row's label at its right. */}
               <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
                   <IconButton
                     aria-label="جابجایی مبدا و مقصد"
-                    size="small"
+                    sx={TOUCH_TARGET}
                     onClick={() => {
                       logDebug('مبدا');
                       tracker.reverseRoutingList();
@@ -116,7 +127,11 @@ export const RoutingCard = observer(function RoutingCard({
                   >
                     <SwapHorizIcon sx={{ fontSize: ICON_SIZE, transform: 'rotate(270deg)' }} />
                   </IconButton>
-                  <IconButton aria-label="افزودن میانه" size="small" onClick={() => tracker.addNewCityBetweenRouting()}>
+                  <IconButton
+                    aria-label="افزودن میانه"
+                    sx={TOUCH_TARGET}
+                    onClick={() => tracker.addNewCityBetweenRouting()}
+                  >
                     <AddRoadIcon sx={{ fontSize: ICON_SIZE }} />
                   </IconButton>
                 </Box>
@@ -195,6 +210,8 @@ function RoutingRow({
             backgroundColor: AMBER,
             color: '#000',
             '&:hover': { backgroundColor: AMBER },
+            // The circle stays small; the finger gets a square of TOUCH around it.
+            ...touchArea(20),
           }}
         >
           <CloseIcon sx={{ fontSize: 10.5 }} />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import L from 'leaflet';
-import { ClusterLayer } from './ClusterLayer';
+import { ClusterLayer, spreadLayout } from './ClusterLayer';
 import type { ServiceMarker } from './BottomServiceController';
 
 const TEHRAN = { latitude: 35.7, longitude: 51.4 };
@@ -90,8 +90,41 @@ describe('ClusterLayer drawing', () => {
   });
 });
 
+/** Puts the map on a home page with panels over it at these vertical spans (happy-dom lays nothing out). */
+function panelsOver(spans: Array<[number, number]>) {
+  const page = document.body.appendChild(document.createElement('div'));
+  page.className = 'dovrel-home';
+  page.appendChild(container);
+  const box = (el: HTMLElement, top: number, bottom: number) =>
+    (el.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 390, height: bottom - top }));
+  box(container, 0, 844);
+  for (const [top, bottom] of spans) box(page.appendChild(document.createElement('div')), top, bottom);
+  return page;
+}
+
+/** Container pixel of a spread marker's middle, from where Leaflet put it. */
+function spot(el: HTMLElement): L.Point {
+  const moved = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(el.style.transform);
+  const layer = moved
+    ? L.point(Number(moved[1]), Number(moved[2]))
+    : L.point(parseFloat(el.style.left), parseFloat(el.style.top));
+  return map.layerPointToContainerPoint(layer);
+}
+
 describe('ClusterLayer taps', () => {
-  it('fits the map to a cluster with padding 50 and at most zoom 17', () => {
+  it.each<[string, Array<[number, number]>, [number, number], [number, number]]>([
+    ['no panels over the map', [], [50, 50], [50, 50]],
+    [
+      'the routing card and the bottom bar over it',
+      [
+        [12, 212],
+        [744, 824],
+      ],
+      [50, 262],
+      [50, 150],
+    ],
+  ])('fits the map to a cluster with padding 50 and at most zoom 17: %s', (_, spans, topLeft, bottomRight) => {
+    const page = panelsOver(spans);
     map.setView([TEHRAN.latitude, TEHRAN.longitude], 5, { animate: false });
     const layer = new ClusterLayer().addTo(map);
     const points = around(TEHRAN, 3, 'a.png');
@@ -103,8 +136,59 @@ describe('ClusterLayer taps', () => {
     expect(fit).toHaveBeenCalledTimes(1);
     const [bounds, options] = fit.mock.calls[0]!;
     expect((bounds as L.LatLngBounds).equals(L.latLngBounds(points.map((p) => [p.latitude, p.longitude])))).toBe(true);
-    expect(options).toMatchObject({ padding: L.point(50, 50), maxZoom: 17 });
+    expect(options).toMatchObject({
+      paddingTopLeft: L.point(...topLeft),
+      paddingBottomRight: L.point(...bottomRight),
+      maxZoom: 17,
+    });
     expect(singles()).toHaveLength(3);
+    page.remove();
+  });
+
+  it.each<[string, [number, number], Array<[number, number]>, (p: L.Point) => boolean]>([
+    ['by the right edge', [385, 422], [], (p) => p.x + 15 <= 390],
+    ['by the left edge', [3, 422], [], (p) => p.x - 15 >= 0],
+    ['just above the bottom bar', [195, 735], [[744, 824]], (p) => p.y + 15 <= 744],
+    ['just below the routing card', [195, 215], [[12, 212]], (p) => p.y - 15 >= 212],
+  ])('spreads the members of a cluster %s back into view', (_, at, spans, inView) => {
+    const page = panelsOver(spans);
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], 5, { animate: false });
+    // Move the view so that the cluster's point lies at `at`.
+    const offset = map.latLngToContainerPoint([TEHRAN.latitude, TEHRAN.longitude]).subtract(L.point(...at));
+    map.setView(map.containerPointToLatLng(map.getSize().divideBy(2).add(offset)), 5, { animate: false });
+    const points = Array.from({ length: 6 }, (_, i) => ({ ...TEHRAN, image: `p${i}.png` }));
+    new ClusterLayer().addTo(map).setMarkers(points);
+
+    tap(clusters()[0]);
+
+    const spread = singles().map(spot);
+    expect(spread).toHaveLength(6);
+    expect(spread.filter((p) => !inView(p))).toEqual([]);
+    page.remove();
+  });
+
+  it.each([
+    ['a few members in the middle stay round their point', 6, 'round'],
+    // Tens of thousands of members: more than Math.max(...list) takes, and more than the view holds.
+    ['a huge spread is centred on the view', 200_000, 'centred'],
+  ])('%s', (_, count, where) => {
+    const view = { left: 0, top: 134, right: 390, bottom: 540 };
+    const at = L.point(195, 337);
+    const { offsets, reach } = spreadLayout(count, at, view);
+    expect(offsets).toHaveLength(count);
+    const xs = offsets.map((p) => p.x);
+    const ys = offsets.map((p) => p.y);
+    const middle = (list: number[]) =>
+      (list.reduce((a, b) => Math.min(a, b)) + list.reduce((a, b) => Math.max(a, b))) / 2;
+    if (where === 'round') {
+      expect(Math.abs(middle(xs))).toBeLessThan(1);
+      expect(Math.abs(middle(ys))).toBeLessThan(1);
+      expect(reach).toBeLessThan(60);
+    } else {
+      expect(Math.abs(at.x + middle(xs) - 195)).toBeLessThan(1);
+      expect(Math.abs(at.y + middle(ys) - 337)).toBeLessThan(1);
+      expect(Number.isFinite(reach)).toBe(true);
+    }
   });
 
   it.each([

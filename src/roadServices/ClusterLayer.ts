@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import Supercluster, { type PointFeature } from 'supercluster';
 import type { ServiceMarker } from './BottomServiceController';
+import { fitPadding, mapBands, visibleBox, type Box } from '../home/mapVisibleArea';
 import './cluster.css';
 
 /** Markers closer than this many screen pixels merge. */
@@ -239,14 +240,15 @@ export class ClusterLayer extends L.Layer {
     }
     const leaves = index.getLeaves(id, Infinity);
     const bounds = L.latLngBounds(leaves.map((f) => L.latLng(f.geometry.coordinates[1]!, f.geometry.coordinates[0]!)));
-    const padding = L.point(FIT_PADDING, FIT_PADDING);
-    const fitted = Math.min(map.getBoundsZoom(bounds, false, padding.multiplyBy(2)), FIT_MAX_ZOOM);
+    // Into the part of the map that the panels over it leave in view.
+    const { topLeft, bottomRight } = fitPadding(map.getSize(), mapBands(map), FIT_PADDING);
+    const fitted = Math.min(map.getBoundsZoom(bounds, false, topLeft.add(bottomRight)), FIT_MAX_ZOOM);
     if (Math.round(fitted) < splitsAt) {
       // A wide cluster whose fit would land on the same level would not split: go to where it does.
       map.setView(bounds.getCenter(), splitsAt);
       return;
     }
-    map.fitBounds(bounds, { padding, maxZoom: FIT_MAX_ZOOM });
+    map.fitBounds(bounds, { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, maxZoom: FIT_MAX_ZOOM });
   }
 
   /** Spreads a cluster's markers around its point, with a leg from the point to each. */
@@ -256,10 +258,9 @@ export class ClusterLayer extends L.Layer {
     if (!map || !index) return;
     this.unspiderfy();
     const leaves = index.getLeaves(id, Infinity);
-    const offsets = leaves.length <= 9 ? circle(leaves.length) : spiral(leaves.length);
-    const centre = map.latLngToLayerPoint(latlng);
+    const centre = map.latLngToContainerPoint(latlng);
+    const { offsets, reach } = spreadLayout(leaves.length, centre, visibleBox(map));
     const group = L.layerGroup();
-    const reach = Math.ceil(Math.max(...offsets.map((p) => Math.hypot(p.x, p.y)))) + 2;
     const legs = offsets
       .map((p) => `<line x1="${reach}" y1="${reach}" x2="${reach + p.x}" y2="${reach + p.y}"/>`)
       .join('');
@@ -278,7 +279,7 @@ export class ClusterLayer extends L.Layer {
     leaves.forEach((leaf, k) => {
       const point = this.points[leaf.properties.i];
       if (!point) return;
-      const at = map.layerPointToLatLng(centre.add(offsets[k]!));
+      const at = map.containerPointToLatLng(centre.add(offsets[k]!));
       const marker = this.pointMarker(point, at).setZIndexOffset(2000);
       markers.push(marker);
       marker.addTo(group);
@@ -308,6 +309,55 @@ function bboxOf(bounds: L.LatLngBounds): [number, number, number, number] {
     wide ? 180 : Math.min(east, 180),
     Math.min(bounds.getNorth(), 90),
   ];
+}
+
+/** Room kept between spread markers and the edge of the part of the map in view. */
+const SPREAD_EDGE = 4;
+
+export interface SpreadLayout {
+  /** Pixel offset of each member from the cluster's point. */
+  offsets: L.Point[];
+  /** Half the side of the square that holds the legs: the farthest member's distance and a little. */
+  reach: number;
+}
+
+/**
+ * Where `count` spread members go round a cluster at container point `at`: a circle or a spiral, moved
+ * as a whole so that every member lies inside `view` (centred on it when the spread is too big).
+ * Loops rather than spreads a list into Math.min or Math.max: a spread of many thousands of members
+ * would overflow the call stack.
+ */
+export function spreadLayout(count: number, at: L.Point, view: Box): SpreadLayout {
+  const base = count <= 9 ? circle(count) : spiral(count);
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const p of base) {
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+  }
+  const half = MARKER_SIZE / 2 + SPREAD_EDGE;
+  const dx = shiftInto(at.x + minX - half, at.x + maxX + half, view.left, view.right);
+  const dy = shiftInto(at.y + minY - half, at.y + maxY + half, view.top, view.bottom);
+  let farthest = 0;
+  const offsets = base.map((p) => {
+    const moved = L.point(p.x + dx, p.y + dy);
+    farthest = Math.max(farthest, Math.hypot(moved.x, moved.y));
+    return moved;
+  });
+  return { offsets, reach: Math.ceil(farthest) + 2 };
+}
+
+/** How far to move the span [lo, hi] to lie inside [min, max]; a span too long for it is centred. */
+function shiftInto(lo: number, hi: number, min: number, max: number): number {
+  if (!(lo < hi)) return 0;
+  if (hi - lo > max - min) return (min + max) / 2 - (lo + hi) / 2;
+  if (lo < min) return min - lo;
+  if (hi > max) return max - hi;
+  return 0;
 }
 
 const CIRCLE_SEPARATION = 36;
