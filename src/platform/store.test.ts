@@ -331,7 +331,6 @@ describe('backends', () => {
     fs.readFile.mockRejectedValue(new Error('permission denied'));
     fs.stat.mockResolvedValueOnce({} as Awaited<ReturnType<typeof Filesystem.stat>>);
     await expect(new FileBackend().read(PRIMARY_NAME)).rejects.toThrow('permission denied');
-
   });
 
   it('FileBackend writes each copy through the synced native write and waits for it', async () => {
