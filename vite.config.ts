@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 
 // Server bases every build must carry; a release build talks to https hosts only.
 const BASES = [
@@ -31,9 +32,15 @@ function checkBuildSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkBuildSettings(mode)],
+  plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode)],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Debug and info lines are for development: built bundles drop them (warnings stay).
+    rolldownOptions: { treeshake: { manualPureFunctions: ['console.debug', 'console.info'] } },
+  },
 }));

@@ -125,5 +125,8 @@ export class AppDriver {
   async close() {
     await this.context?.close();
     await this.browser?.close();
+    // Whatever the page's policy blocked is a fault of the build, whichever test ran into it.
+    const blocked = this.logs.filter((l) => l.includes('Content Security Policy'));
+    if (blocked.length) throw new Error(`the page's Content-Security-Policy blocked:\n${blocked.join('\n')}`);
   }
 }

@@ -52,8 +52,12 @@ describe('home controller: version check', () => {
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('an update that may wait offers "بعدا", which closes it', async () => {
-    const page = await openWithVersionReply({ version: '99.0.0', force_update: 0 });
+  // A server behind this release (or rolled back) asking to force must not lock the app.
+  it.each([
+    ['may wait', { version: '99.0.0', force_update: 0 }],
+    ['is forced by a server behind this release', { version: '0.9.0', force_update: 1 }],
+  ])('an update that %s offers "بعدا", which closes it', async (_name, data) => {
+    const page = await openWithVersionReply(data);
     const later = page.getByRole('dialog').getByRole('button', { name: 'بعدا' });
     await later.waitFor();
     await later.click();

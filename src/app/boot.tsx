@@ -17,7 +17,7 @@ import {
   requestNotificationPermission,
 } from '../platform/push';
 import { holdSplash } from '../platform/splash';
-import { MemoryBackend, openStore } from '../platform/store';
+import { MemoryBackend, openStore, setSaveFailureReporter } from '../platform/store';
 
 const platform: StartupPlatform = {
   openStore: async () => void (await openStore()),
@@ -30,6 +30,11 @@ const platform: StartupPlatform = {
   lockPortrait,
   loadDateData,
 };
+
+// A store that can no longer save keeps working in memory; the user is told once.
+setSaveFailureReporter(() =>
+  nav.snackbar('خطا', 'ذخیره در حافظه دستگاه ممکن نشد؛ تغییرات فقط تا بستن برنامه می‌مانند'),
+);
 
 /** Start-up ends here; the entry waits for it, so a root that fails to start still lifts the splash. */
 export const booted: Promise<void> = startApp(platform, () => {

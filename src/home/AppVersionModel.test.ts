@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../net/decode';
-import { AppVersionData, AppVersionModel, DownloadLinks } from './AppVersionModel';
+import { AppVersionData, AppVersionModel, DownloadLinks, isNewerVersion } from './AppVersionModel';
 
 const full = {
   data: {
@@ -68,5 +68,28 @@ describe('AppVersionModel', () => {
     });
     expect(AppVersionModel.fromJson({}).toJson()).toEqual({});
     expect(AppVersionModel.fromJson(full).toJson()).toEqual(full);
+  });
+});
+
+describe('isNewerVersion', () => {
+  it.each([
+    ['2.0.0', '1.0.0', true],
+    ['1.0.10', '1.0.9', true],
+    ['1.10', '1.9.9', true],
+    ['1.0.1', '1.0', true],
+    ['99999999999999999999.0', '99999999999999999998.9', true],
+    ['1.0.0', '1.0.0', false],
+    ['0.9.0', '1.0.0', false],
+    ['1.0', '1.0.0', false],
+    ['01.00.0', '1.0', false],
+    ['1.0.9', '1.0.10', false],
+    ['2.0.0-beta', '1.0.0', false],
+    ['v2.0.0', '1.0.0', false],
+    [' 2.0.0', '1.0.0', false],
+    ['2..0', '1.0.0', false],
+    ['', '1.0.0', false],
+    ['2.0.0', '1.0.0-dev', false],
+  ])('%s after %s: %s', (latest, installed, newer) => {
+    expect(isNewerVersion(latest, installed)).toBe(newer);
   });
 });

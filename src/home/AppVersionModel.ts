@@ -43,7 +43,7 @@ export class DownloadLinks {
 
 export class AppVersionData {
   constructor(
-    /** The latest version text, compared as text with the installed one. */
+    /** The latest version text: any difference from the installed one shows the dialog; only a later one forces it. */
     readonly version?: string,
     /** 1 shows the pilgrimage item. */
     readonly arbaeen?: number,
@@ -93,4 +93,30 @@ export class AppVersionModel {
   toJson(): Json {
     return this.data ? { data: this.data.toJson() } : {};
   }
+}
+
+const NUMERIC_VERSION = /^\d+(\.\d+)*$/;
+
+/** The dot-separated numbers of a version text, leading zeros dropped; undefined for any other form. */
+function versionParts(text: string): string[] | undefined {
+  if (!NUMERIC_VERSION.test(text)) return undefined;
+  return text.split('.').map((part) => part.replace(/^0+(?=\d)/, ''));
+}
+
+/**
+ * Whether `latest` is a later version than `installed`, compared part by part as numbers (a missing
+ * part counts as 0, so "1.0" and "1.0.0" are the same). A text that is not dotted numbers is never later.
+ */
+export function isNewerVersion(latest: string, installed: string): boolean {
+  const a = versionParts(latest);
+  const b = versionParts(installed);
+  if (!a || !b) return false;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? '0';
+    const y = b[i] ?? '0';
+    // Compared as digit strings, so parts beyond the safe integer range still order correctly.
+    if (x.length !== y.length) return x.length > y.length;
+    if (x !== y) return x > y;
+  }
+  return false;
 }

@@ -118,6 +118,21 @@ describe('checkAppVersion', () => {
       { dialog: 'update', forced: true, arbaeen: false },
     ],
     [
+      'force_update 1 from a server behind this release does not force',
+      { body: { data: { version: '0.9.0', force_update: 1 } } },
+      { dialog: 'update', forced: false, arbaeen: false },
+    ],
+    [
+      'force_update 1 with "1.0" against "1.0.0": the dialog, not forced',
+      { body: { data: { version: '1.0', force_update: 1 } } },
+      { dialog: 'update', forced: false, arbaeen: false },
+    ],
+    [
+      'force_update 1 with a version that is not dotted numbers does not force',
+      { body: { data: { version: '2.0.0-beta', force_update: 1 } } },
+      { dialog: 'update', forced: false, arbaeen: false },
+    ],
+    [
       'no force_update does not force',
       { body: { data: { version: '2.0.0' } } },
       { dialog: 'update', forced: false, arbaeen: false },

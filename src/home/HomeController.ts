@@ -236,7 +236,7 @@ export class HomeController extends Controller {
       return;
     }
     if (reply.status !== 200) return;
-    const { AppVersionModel } = await import('./AppVersionModel');
+    const { AppVersionModel, isNewerVersion } = await import('./AppVersionModel');
     if (this.closed) return;
     const decoded = tryDecode(() => AppVersionModel.fromJson(reply.body));
     const data = decoded.ok ? decoded.value.data : undefined;
@@ -251,8 +251,9 @@ export class HomeController extends Controller {
         }),
       );
     } else if (data.version !== undefined && data.version !== installed) {
-      // A reply without "version" or "force_update" must not lock the app.
-      const forced = data.forceUpdate === 1;
+      // A reply without "version" or "force_update" must not lock the app, nor one from a server that
+      // lags behind this release or was rolled back: only a later version can force the update.
+      const forced = data.forceUpdate === 1 && isNewerVersion(data.version, installed);
       void dialogs().then((d) =>
         d.showUpdateDialog({ text: data.text ?? '', forced, onUpdate: () => this.openDownloadPage() }),
       );

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecureTokenVault, StoreTokenVault, type SecureItems, type TokenVault } from '../platform/secureToken';
+import {
+  MAX_STORED_TOKEN,
+  SecureTokenVault,
+  StoreTokenVault,
+  type SecureItems,
+  type TokenVault,
+} from '../platform/secureToken';
 import { KeyValueStore, MemoryBackend } from '../platform/store';
 import { TokenManager } from './TokenManager';
 
@@ -35,6 +41,17 @@ describe('TokenManager', () => {
     expect(await manager.getToken()).toBe('new');
     expect(manager.requestHeaders.Authorization).toBe('Bearer new');
     release();
+  });
+
+  it('does not store a token of absurd length, nor keep the previous one in its place', async () => {
+    const { manager, store } = await managerOnStore();
+    await store.write('token', 'old');
+    await manager.setToken('t'.repeat(2_600_000));
+    await vi.waitFor(() => expect(store.has('token')).toBe(false));
+    expect(await manager.getToken()).toBeUndefined();
+
+    await manager.setToken('t'.repeat(MAX_STORED_TOKEN));
+    expect(await manager.getToken()).toHaveLength(MAX_STORED_TOKEN);
   });
 
   it('keeps the old token in the headers after deleteToken until the next getToken', async () => {

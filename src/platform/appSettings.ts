@@ -6,6 +6,7 @@ interface AppSettingsPlugin {
   open(): Promise<void>;
   pushConfigured(): Promise<{ configured: boolean }>;
   statusBarHeight(): Promise<{ height: number }>;
+  writeDataFile(options: { path: string; data: string }): Promise<void>;
 }
 
 // Our own small Android plugin (android/app/src/main/java/.../AppSettingsPlugin.java).
@@ -31,4 +32,12 @@ export async function statusBarHeight(): Promise<number> {
   if (!isNativePlatform()) return 0;
   const { height } = await AppSettings.statusBarHeight();
   return typeof height === 'number' && Number.isFinite(height) && height > 0 && height < 200 ? height : 0;
+}
+
+/**
+ * Writes UTF-8 text to `path` under the app's private data folder (Android) and resolves only once
+ * the file is flushed to disk, so a crash or power loss right after cannot tear it.
+ */
+export async function writeDataFileSynced(path: string, data: string): Promise<void> {
+  await AppSettings.writeDataFile({ path, data });
 }

@@ -1,10 +1,31 @@
-/** Debug log. Never pass a token or other secret in `detail`. */
+/** Debug log (built bundles drop it). Never pass a token or other secret in `detail`. */
 export function logDebug(message: string, detail?: unknown): void {
   if (detail === undefined) console.debug(`[dovrel] ${message}`);
   else console.debug(`[dovrel] ${message}`, detail instanceof Error ? detail.message : detail);
 }
 
+// A decimal with two or more places: a coordinate as the app writes one (in a text, URL or value).
+const DECIMAL = /\d+\.\d{2,}/g;
+
+/** `text` with every decimal that could place the user replaced, so warnings say nothing of where. */
+export function withoutCoordinates(text: string): string {
+  return text.replace(DECIMAL, '…');
+}
+
+function warnDetail(detail: unknown): string {
+  if (detail instanceof Error) return withoutCoordinates(detail.message);
+  if (typeof detail === 'string') return withoutCoordinates(detail);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(detail);
+  } catch {
+    text = undefined;
+  }
+  return withoutCoordinates(text ?? String(detail));
+}
+
+/** Warnings stay in built bundles and may reach device logs, so they carry no coordinates. */
 export function logWarn(message: string, detail?: unknown): void {
-  if (detail === undefined) console.warn(`[dovrel] ${message}`);
-  else console.warn(`[dovrel] ${message}`, detail instanceof Error ? detail.message : detail);
+  if (detail === undefined) console.warn(`[dovrel] ${withoutCoordinates(message)}`);
+  else console.warn(`[dovrel] ${withoutCoordinates(message)}`, warnDetail(detail));
 }

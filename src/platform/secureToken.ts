@@ -40,6 +40,9 @@ export class SecureTokenVault implements TokenVault {
   }
 }
 
+/** Far beyond any real login token; a longer one from the server is not kept (it would fill the web store). */
+export const MAX_STORED_TOKEN = 8192;
+
 /** Web and tests: the app's key-value store. */
 export class StoreTokenVault implements TokenVault {
   constructor(private readonly store: () => KeyValueStore = appStore) {}
@@ -50,6 +53,13 @@ export class StoreTokenVault implements TokenVault {
   }
 
   async set(v: string): Promise<void> {
+    if (v.length > MAX_STORED_TOKEN) {
+      // Cutting it would not make a token; nor may the previous login's token stand in for it.
+      await this.store()
+        .remove(TOKEN_KEY)
+        .catch(() => undefined);
+      throw new RangeError('token: too long to store');
+    }
     return this.store().write(TOKEN_KEY, v);
   }
 

@@ -3,6 +3,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import {
   appStore,
   BACKUP_NAME,
+  capStoredText,
   FileBackend,
   KeyValueStore,
   LocalStorageBackend,
@@ -10,6 +11,7 @@ import {
   openStore,
   PRIMARY_NAME,
   resetStoreForTests,
+  setSaveFailureReporter,
   type StoreBackend,
 } from './store';
 
@@ -243,6 +245,55 @@ describe('KeyValueStore writes', () => {
     expect([reopened.read('token'), reopened.read('selectedIndex')]).toEqual(['a', 3]);
   });
 
+  it('tells of failing saves once per run of failures, and keeps working in memory', async () => {
+    const report = vi.fn();
+    setSaveFailureReporter(report);
+    try {
+      const backend = new MemoryBackend();
+      const store = await KeyValueStore.open(backend);
+      const write = backend.write.bind(backend);
+      let full = true;
+      backend.write = (name, text) => (full ? Promise.reject(new Error('QuotaExceededError')) : write(name, text));
+
+      await expect(store.write('token', 'a')).rejects.toThrow('QuotaExceededError');
+      await expect(store.write('selectedIndex', 2)).rejects.toThrow('QuotaExceededError');
+      expect(report).toHaveBeenCalledOnce();
+      expect([store.read('token'), store.read('selectedIndex')]).toEqual(['a', 2]);
+
+      full = false;
+      await store.write('addSite', true);
+      expect((await KeyValueStore.open(backend)).read('token')).toBe('a');
+      full = true;
+      await expect(store.remove('addSite')).rejects.toThrow();
+      expect(report).toHaveBeenCalledTimes(2);
+    } finally {
+      setSaveFailureReporter(undefined);
+    }
+  });
+
+  it('a reporter that throws does not change what the failed save rejects with', async () => {
+    setSaveFailureReporter(() => {
+      throw new Error('no screen yet');
+    });
+    try {
+      const backend = new MemoryBackend();
+      const store = await KeyValueStore.open(backend);
+      backend.write = () => Promise.reject(new Error('disk full'));
+      await expect(store.write('token', 'a')).rejects.toThrow('disk full');
+    } finally {
+      setSaveFailureReporter(undefined);
+    }
+  });
+
+  it.each([
+    ['a short text', 'تهران', 5, 'تهران'],
+    ['a text at the cap', 'abcde', 5, 'abcde'],
+    ['a longer one', 'abcdefgh', 5, 'abcde'],
+    ['one whose cut would split a two-unit character', 'abcd😀e', 5, 'abcd'],
+  ])('capStoredText keeps %s whole or cuts it cleanly', (_name, text, max, expected) => {
+    expect(capStoredText(text, max)).toBe(expected);
+  });
+
   it('stores a copy, treats undefined as removal and refuses what is not JSON', async () => {
     const store = await KeyValueStore.open(new MemoryBackend());
     const routes = [{ name: 'a' }];
@@ -280,11 +331,28 @@ describe('backends', () => {
     fs.readFile.mockRejectedValue(new Error('permission denied'));
     fs.stat.mockResolvedValueOnce({} as Awaited<ReturnType<typeof Filesystem.stat>>);
     await expect(new FileBackend().read(PRIMARY_NAME)).rejects.toThrow('permission denied');
+  });
 
-    await new FileBackend().write(BACKUP_NAME, 'text');
-    expect(fs.writeFile).toHaveBeenCalledWith(
-      expect.objectContaining({ path: `dovrel/${BACKUP_NAME}`, data: 'text', encoding: 'utf8', recursive: true }),
-    );
+  it('FileBackend writes each copy through the synced native write and waits for it', async () => {
+    const order: string[] = [];
+    const synced = vi.fn(async (path: string) => {
+      order.push(`start ${path}`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      order.push(`on disk ${path}`);
+    });
+    vi.mocked(Filesystem).readFile.mockRejectedValue(new Error('File does not exist'));
+    vi.mocked(Filesystem).stat.mockRejectedValue(new Error('File does not exist'));
+    const store = await KeyValueStore.open(new FileBackend('dovrel', synced));
+    await store.write('token', 'a');
+
+    expect(synced).toHaveBeenCalledWith(`dovrel/${BACKUP_NAME}`, expect.stringContaining('"token":"a"'));
+    expect(order).toEqual([
+      `start dovrel/${BACKUP_NAME}`,
+      `on disk dovrel/${BACKUP_NAME}`,
+      `start dovrel/${PRIMARY_NAME}`,
+      `on disk dovrel/${PRIMARY_NAME}`,
+    ]);
+    expect(Filesystem.writeFile).not.toHaveBeenCalled();
   });
 });
 

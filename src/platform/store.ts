@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { writeDataFileSynced } from './appSettings';
 import { logWarn } from './log';
 import { isNativePlatform } from './native';
 
@@ -19,6 +20,30 @@ export interface StoreBackend {
   write(name: string, text: string): Promise<void>;
   /** Removes `name`; removing a name that does not exist is not an error. */
   delete(name: string): Promise<void>;
+}
+
+/**
+ * The longest text from a server that goes into the store (a place name, say). Whole replies are not
+ * kept, so a longer text is a faulty or hostile one; kept whole it could fill the browser's quota.
+ */
+export const MAX_STORED_TEXT = 500;
+
+/** `text` cut to `max` UTF-16 units, never in the middle of a character made of two. */
+export function capStoredText(text: string, max = MAX_STORED_TEXT): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
+  return text.slice(0, end);
+}
+
+/** Told when saving starts to fail: once, and again only after a save has worked in between. */
+export type SaveFailureReporter = (error: unknown) => void;
+
+let saveFailureReporter: SaveFailureReporter | undefined;
+
+/** Sets who tells the user that changes are kept in memory only (start-up wires the snackbar). */
+export function setSaveFailureReporter(report: SaveFailureReporter | undefined): void {
+  saveFailureReporter = report;
 }
 
 export const PRIMARY_NAME = 'store.json';
@@ -56,6 +81,8 @@ export class KeyValueStore {
   private running: Promise<void> = Promise.resolve();
   /** A save queued behind `running` that has not taken its snapshot yet; later changes join it. */
   private queued: Promise<void> | undefined;
+  /** The user was told that saving fails, and no save has worked since. */
+  private failureReported = false;
 
   private constructor(
     private readonly backend: StoreBackend,
@@ -147,14 +174,34 @@ export class KeyValueStore {
       await this.backend.write(PRIMARY_NAME, text);
     } catch (error) {
       logWarn('store: save failed', error);
+      // Everything stays in memory and goes out with the next save; the user hears of it once.
+      if (!this.failureReported) {
+        this.failureReported = true;
+        try {
+          saveFailureReporter?.(error);
+        } catch (reportError) {
+          logWarn('store: could not report the failed save', reportError);
+        }
+      }
       throw error;
     }
+    this.failureReported = false;
   }
 }
 
-/** Files in the app's private data folder (Android). */
+/** Writes `text` to `path` in the data folder and resolves once it is on disk. */
+export type SyncedWrite = (path: string, text: string) => Promise<void>;
+
+/**
+ * Files in the app's private data folder (Android). Writes go through our own native call, which
+ * flushes the file to disk before it resolves (the Filesystem plugin's writeFile only closes it), so
+ * the backup is durable before the main copy is overwritten.
+ */
 export class FileBackend implements StoreBackend {
-  constructor(private readonly folder = 'dovrel') {}
+  constructor(
+    private readonly folder = 'dovrel',
+    private readonly writeSynced: SyncedWrite = writeDataFileSynced,
+  ) {}
 
   private path(name: string): string {
     return `${this.folder}/${name}`;
@@ -185,13 +232,7 @@ export class FileBackend implements StoreBackend {
   }
 
   async write(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
-      path: this.path(name),
-      data: text,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
-      recursive: true,
-    });
+    await this.writeSynced(this.path(name), text);
   }
 
   async delete(name: string): Promise<void> {

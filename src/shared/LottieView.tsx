@@ -1,15 +1,15 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { Lottie } from 'lottie-react';
+import type { LottieLight } from 'lottie-react';
 import { logDebug } from '../platform/log';
 
-type Player = typeof Lottie;
+type Player = typeof LottieLight;
 
 // The engine is large; it is fetched with the first animation, not with the app.
 let player: Promise<Player> | undefined;
 
 function loadPlayer(): Promise<Player> {
   if (!player) {
-    player = import('lottie-react').then((module) => module.Lottie);
+    player = import('./lottiePlayer').then((module) => module.Player);
     player.catch(() => (player = undefined));
   }
   return player;

@@ -1,5 +1,6 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, openStore, resetStoreForTests, appStore } from '../../platform/store';
+import { MemoryBackend, openStore, resetStoreForTests, appStore, MAX_STORED_TEXT } from '../../platform/store';
 import { GpsService } from '../GpsService';
 import { Trackercontroller } from '../Trackercontroller';
 import type { HistoryEntry } from './historyEntry';
@@ -45,6 +46,22 @@ describe('route history', () => {
   ])('loads a stored value that is %s', async (_name, stored, count) => {
     const { t } = await trackerWithStore(stored);
     expect(t.historyRoutes).toHaveLength(count);
+  });
+
+  it('caps the geocoder names it stores, and those of a store written before the cap', async () => {
+    const long = 'خیابان '.repeat(400_000);
+    const capped = long.slice(0, MAX_STORED_TEXT);
+    const { t } = await trackerWithStore([{ ...entry(0), origin: long }]);
+    expect(t.historyRoutes[0]!.origin).toBe(capped);
+
+    const made = { ...entry(1, ['35.9,53.1']), destination: long, intermediate: [long] };
+    runInAction(() => (t.historyRoutes = [...t.historyRoutes, made]));
+    t.saveRoutesToStorage();
+    const stored = appStore().read('historyRoutes') as HistoryEntry[];
+    expect(stored).toEqual([
+      { ...entry(0), origin: capped },
+      { ...made, destination: capped, intermediate: [capped] },
+    ]);
   });
 
   it('deletes by index and stores the rest; an index out of range changes nothing', async () => {

@@ -1,12 +1,23 @@
 import { runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
 import { logDebug, logWarn } from '../../platform/log';
-import { appStore, StoreKeys } from '../../platform/store';
+import { appStore, capStoredText, StoreKeys } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
 import type { LatLng } from '../AnimatedMapController';
 import { pointMarker } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
 import { readHistoryEntry, type HistoryEntry } from './historyEntry';
+
+/** The entry as it is stored: the names come from the geocoder, so each is capped. */
+function storedEntry(entry: HistoryEntry): HistoryEntry {
+  return {
+    ...entry,
+    origin: capStoredText(entry.origin),
+    destination: capStoredText(entry.destination),
+    intermediate: entry.intermediate.map((name) => capStoredText(name)),
+    intermediateLatLon: [...entry.intermediateLatLon],
+  };
+}
 
 /** Loads the stored history; a value that is not a list of entries gives an empty history. */
 export function loadRoutesFromStorage(tracker: Trackercontroller): void {
@@ -22,7 +33,8 @@ export function loadRoutesFromStorage(tracker: Trackercontroller): void {
     return;
   }
   const entries = Array.isArray(stored) ? stored.map(readHistoryEntry) : [];
-  const kept = entries.filter((e): e is HistoryEntry => e !== undefined);
+  // Entries saved before names were capped are capped as they come in.
+  const kept = entries.filter((e): e is HistoryEntry => e !== undefined).map(storedEntry);
   if (kept.length !== (Array.isArray(stored) ? stored.length : 1)) logWarn('history: unreadable entries dropped');
   runInAction(() => (tracker.historyRoutes = kept));
   logDebug('Loaded Routes: ', kept.length);
@@ -30,7 +42,7 @@ export function loadRoutesFromStorage(tracker: Trackercontroller): void {
 
 /** Writes the whole history back, without waiting for the write. */
 export function saveRoutesToStorage(tracker: Trackercontroller): void {
-  const copy = tracker.historyRoutes.map((e) => ({ ...e, intermediate: [...e.intermediate] }));
+  const copy = tracker.historyRoutes.map(storedEntry);
   try {
     appStore()
       .write(StoreKeys.historyRoutes, copy)

@@ -1,0 +1,34 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { AppDriver, SEEN_TOUR } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+describe('release build', () => {
+  it('carries no code that evaluates text: the policy has no unsafe-eval', () => {
+    const bundles = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+    expect(bundles.length).toBeGreaterThan(0);
+    const evaluating = bundles.filter((name) =>
+      /\beval\(|new Function\(/.test(readFileSync(`dist/assets/${name}`, 'utf8')),
+    );
+    expect(evaluating).toEqual([]);
+  });
+
+  it('runs under its policy, with nothing blocked and no debug or info lines', async () => {
+    // The update dialog's animation, the map tiles and the web font all load under it.
+    await app.rule({ path: '/main/mobile/version', body: JSON.stringify({ data: { version: '99.0.0' } }) });
+    const page = await app.open({ localStorage: SEEN_TOUR });
+    await page.locator('.dovrel-lottie svg').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
+    await page.evaluate(() => document.fonts.ready);
+
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("default-src 'self';");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).not.toMatch(/unsafe-eval|%/);
+    expect(app.logs.filter((l) => l.includes('Content Security Policy') || /^(debug|info): /.test(l))).toEqual([]);
+    expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -1,0 +1,51 @@
+import { loadEnv, type Plugin } from 'vite';
+
+// The five server roles the app talks to; the navigation web page is only ever opened, not fetched.
+const SERVER_ROLES = [
+  'VITE_MAIN_API_URL',
+  'VITE_ROUTING_URL',
+  'VITE_TILE_URL',
+  'VITE_IRAQ_MAP_URL',
+  'VITE_MOBILE_WEB_URL',
+];
+const CSP_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+const CSP_SERVERS = '%DOVREL_SERVERS%';
+
+/** A server base as a CSP source: its origin and path, or nothing when it lies on the app's own origin. */
+function cspSource(key: string, value: string): string | undefined {
+  if (!value) throw new Error(`${key} is not set`);
+  if (value.startsWith('/') && !value.startsWith('//')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${key} is not an address (got ${value})`);
+  }
+  const source = `${url.origin}${url.pathname}`;
+  // A character that ends a source or a directive would let a setting rewrite the policy.
+  if (!/^https?:\/\/[^\s;,'"]+$/.test(source)) throw new Error(`${key} cannot go into the page's policy (${value})`);
+  return source;
+}
+
+/** index.html with the server roles of `env` filled into its policy; throws when the policy is gone. */
+export function fillPolicy(html: string, env: Record<string, string | undefined>): string {
+  const meta = CSP_META.exec(html)?.[0];
+  if (!meta?.includes(CSP_SERVERS)) throw new Error('index.html lost its Content-Security-Policy');
+  const sources = SERVER_ROLES.map((key) => cspSource(key, env[key] ?? '')).filter((s) => s !== undefined);
+  const servers = [...new Set(sources)].join(' ');
+  return html.replace(meta, meta.replaceAll(` ${CSP_SERVERS}`, servers ? ` ${servers}` : ''));
+}
+
+/**
+ * Fills the server roles into index.html's Content-Security-Policy at build time. The dev server
+ * drops the policy: its hot reload runs inline scripts and a web socket.
+ */
+export function contentSecurityPolicy(mode: string): Plugin {
+  return {
+    name: 'dovrel-csp',
+    transformIndexHtml(html, ctx) {
+      if (ctx.server) return html.replace(CSP_META, '');
+      return fillPolicy(html, loadEnv(mode, process.cwd(), 'VITE_'));
+    },
+  };
+}
