@@ -43,6 +43,36 @@ async function faded(locator: Locator) {
     .toBe(true);
 }
 
+/**
+ * Whether the icon fills its circle to the rim alike all round: 2 px inside the rim, the colour at each
+ * compass point is that at the diagonal beside it. A tile drawn smaller than the circle shows what lies
+ * behind it at the compass points: flat sides.
+ */
+async function roundBadge(icon: Locator): Promise<boolean> {
+  const circle = (await icon.locator('xpath=..').boundingBox())!;
+  const shot = await app.page.screenshot({ clip: circle });
+  return app.page.evaluate(
+    async ({ data, size }) => {
+      const img = new Image();
+      img.src = data;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [size, size];
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, size, size);
+      const at = (x: number, y: number) => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data];
+      const r = size / 2;
+      const rim = (angle: number) => at(r + Math.cos(angle) * (r - 2), r + Math.sin(angle) * (r - 2));
+      return [0, 1, 2, 3].every((quarter) => {
+        const side = rim((quarter * Math.PI) / 2);
+        const corner = rim((quarter * Math.PI) / 2 + Math.PI / 4);
+        return side.every((v, i) => Math.abs(v - corner[i]!) < 24);
+      });
+    },
+    { data: `data:image/png;base64,${shot.toString('base64')}`, size: Math.round(circle.width) },
+  );
+}
+
 async function standin<T>(path: string): Promise<T> {
   const res = await fetch(app.baseUrl + path);
   expect(res.status, path).toBe(200);
@@ -85,6 +115,7 @@ describe('service detail dialogs', () => {
         return img !== null && img.complete && img.naturalWidth > 0;
       });
       await faded(dialog);
+      expect(await roundBadge(dialog.locator('img[data-icon]')), name).toBe(true);
       await app.screenshot(`service-dialog-${id}${id === 'car_assistances' ? `-${String(row![3])}` : ''}`);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
