@@ -4,6 +4,7 @@ import { ServiceManager } from '../src/roadServices/ServiceManager';
 import { layerRows as decodeRows } from '../src/roadServices/BottomServiceController';
 import { servers } from '../src/net';
 import { rowText as rowId } from '../src/roadServices/serviceDetail';
+import { decodeDetail, isDetailCategory } from '../src/roadServices/serviceModels';
 import { createStandin } from './app';
 
 const HOST = 'http://standin.local';
@@ -26,7 +27,7 @@ const DIALOG_KEYS: [id: string, keys: string[]][] = [
   ['road_workshops', ['title', 'operation_type_fa', 'province_fa', 'passing_situation_fa', 'start_time', 'end_time']],
   ['hospitals', ['name']],
   ['obstructions', ['title', 'obstruction_title', 'obstruction_reason_fa', 'province_fa', 'start_time', 'start_date']],
-  ['weather', ['situation_fa', 'temperature', 'speed', 'wind_direction', 'station_name']],
+  ['weather', ['situation_fa', 'temperature', 'speed', 'wind_direction', 'station_name', 'wet']],
   ['hadde_tarakhos', ['title', 'province_fa']],
   ['tolls', ['name', 'axis_name']],
 ];
@@ -70,6 +71,8 @@ describe('service layers stand-in', () => {
       expect(status, path).toBe(200);
       const data = (body as { data: Record<string, unknown> }).data;
       for (const key of keys) expect(data, `${path} ${key}`).toHaveProperty(key);
+      // Every value of the kind the dialog reads it as, or the dialog never opens.
+      expect(isDetailCategory(id) && decodeDetail(id, data), path).toBeTruthy();
     }
   });
 

@@ -1,17 +1,34 @@
 import { nav } from '../core/navigator';
 
 /**
- * Stand-in builds only: lets the browser tests open pages that no button of this build leads to yet.
+ * Stand-in builds only: lets the browser tests open pages that no button of this build leads to yet, and
+ * a service point's detail without hunting its marker on the map.
  * Production builds never load this file.
  */
 const pages = {
   traffic: async () => nav.to((await import('../traffic/TrafficScreen')).trafficPage, undefined),
 };
 
+/** Opens a layer point as its marker's tap does, from a row of the layer's reply. */
+async function openServicePoint(categoryId: string, row: unknown[]): Promise<void> {
+  const [{ ServiceManager }, { openServiceDetail }] = await Promise.all([
+    import('../roadServices/ServiceManager'),
+    import('../roadServices/serviceDetail'),
+  ]);
+  const category = ServiceManager.byId(categoryId);
+  if (!category) throw new Error(`no category ${categoryId}`);
+  await openServiceDetail(category, row);
+}
+
 export function installTestHooks(): void {
   Object.assign(window, {
     __dovrelTest: {
       open: (name: keyof typeof pages) => pages[name](),
+      openServicePoint,
+      darkTheme: async () => {
+        const { AppThemes, ThemeNotifier } = await import('./theme');
+        ThemeNotifier.instance.setTheme(AppThemes.darkTheme);
+      },
     },
   });
 }

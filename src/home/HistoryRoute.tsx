@@ -74,7 +74,9 @@ function MenuItems({ onTap }: { onTap: () => void }) {
         height: 50,
         p: 1,
         boxSizing: 'border-box',
+        // A white row in either theme, so its text is dark in either theme too.
         background: '#fff',
+        color: '#000',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

@@ -8,7 +8,7 @@ import { PRODUCT_TITLE, type NavigationApp, type NavPoint } from '../platform/na
 import { decimalString } from '../shared/decimalString';
 
 export const NAV_WEB_IMAGE = 'assets/images/neahan.jpg';
-export const NAV_WEB_LABEL = 'مسیریابی وب';
+export const NAV_WEB_LABEL = 'Neshan';
 
 // The sheet draws its own rounded box; the drawer behind it must not show square corners.
 const transparentPaper = (
@@ -39,9 +39,9 @@ export function navWebLink(point: NavPoint, base: string = navWebUrl): string {
   return `${base}?lat=${decimalString(point.latitude)}&lng=${decimalString(point.longitude)}`;
 }
 
-function attempt(what: string, action: () => void): void {
+function attempt(what: string, action: () => void | Promise<void>): void {
   try {
-    action();
+    void Promise.resolve(action()).catch((error: unknown) => logWarn(`${what} not opened`, error));
   } catch (error) {
     logWarn(`${what} not opened`, error);
   }
@@ -63,9 +63,9 @@ export function NavigationAppsSheet({ destination, apps }: { destination: NavPoi
       }}
     >
       {transparentPaper}
-      {apps.map((app) => (
+      {apps.map((app, index) => (
         <button
-          key={app.name}
+          key={index}
           type="button"
           style={row}
           onClick={() => attempt(app.name, () => app.showMarker(destination, PRODUCT_TITLE))}

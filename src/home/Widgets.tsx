@@ -24,6 +24,7 @@ import { logWarn } from '../platform/log';
 import { isRefusal, showLocationNeeded } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
+import { textDir } from '../shared/textDir';
 import { resetSearch, type SearchErrorText } from './routing/placeSearch';
 import type { Trackercontroller } from './Trackercontroller';
 
@@ -120,13 +121,13 @@ async function openHistory(): Promise<void> {
   await nav.to(historyRoutePage, undefined);
 }
 
-/** A search failure: its title, its message and "OK". Texts in either script set their own direction. */
+/** A search failure: its title, its message and "OK". Texts in either script set their own direction (textDir). */
 export function searchErrorDialog(text: SearchErrorText, onOk: () => void): ReactNode {
   return (
     <>
       <DialogTitle dir="auto">{text.title}</DialogTitle>
       <DialogContent>
-        <Typography variant="bodyMedium" component="p" dir="auto">
+        <Typography variant="bodyMedium" component="p" dir={textDir(text.message)}>
           {text.message}
         </Typography>
       </DialogContent>

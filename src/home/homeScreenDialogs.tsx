@@ -5,8 +5,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { nav } from '../core/navigator';
 import { pageTable } from '../app/pages';
+import { textDir } from '../shared/textDir';
 
 const ORANGE = '#FF6B00';
+const LOGIN_INVITATION = '.برای استفاده از تمام امکانات وارد شوید';
 
 /** Asks before leaving the app: true when its button was pressed, undefined when dismissed. */
 export function showExitDialog(): Promise<boolean | undefined> {
@@ -53,6 +55,7 @@ export function showLoginInvitation(): void {
           <Box sx={{ height: 10 }} />
           <Box
             component="span"
+            dir={textDir(LOGIN_INVITATION)}
             sx={{
               color: 'grey.600',
               fontSize: 14,
@@ -62,7 +65,7 @@ export function showLoginInvitation(): void {
               overflow: 'hidden',
             }}
           >
-            .برای استفاده از تمام امکانات وارد شوید
+            {LOGIN_INVITATION}
           </Box>
           <Button
             variant="text"

@@ -191,16 +191,17 @@ describe('tapping a layer marker', () => {
     await vi.dynamicImportSettled();
   }
 
-  it('opens the dialog of a 200 reply with the "data" object', async () => {
+  // The server sends some details with a 404: the "data" object is what counts, whatever the status.
+  it.each([200, 404])('opens the dialog of a %s reply with a "data" object', async (status) => {
     const data = { name: 'جایگاه قم ۱', address: 'قم', type_fa: 'CNG' };
-    await tap(petrol, [12, '34.6', '50.9'], json(200, { data }));
+    await tap(petrol, [12, '34.6', '50.9'], json(status, { data }));
     expect(requested().at(-1)).toBe(`${servers.main}petrol_stations/12`);
     expect(nav.closeAllOverlays).toHaveBeenCalled();
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(petrol, data, false);
   });
 
   it.each<[string, Reply]>([
-    ['404 with a "data" object', json(404, { data: { name: 'x' } })],
+    ['404 without a "data" object', json(404, { error: 'not found' })],
     ['500', json(500, { error: 'boom' })],
     ['no connection', 'network'],
     ['200 with "data" null', json(200, { data: null })],

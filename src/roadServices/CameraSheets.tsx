@@ -124,7 +124,8 @@ const Carousel = observer(function Carousel({ state }: { state: CameraSheetState
                 style={{
                   width: '100%',
                   height: '100%',
-                  objectFit: 'cover',
+                  // Whole: a camera writes its name and time into a strip along the picture's edge.
+                  objectFit: 'contain',
                   borderRadius: 8,
                   cursor: 'pointer',
                   // The centred page is enlarged, the others shrink by 0.3.

@@ -1,10 +1,31 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import IconButton from '@mui/material/IconButton';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { nav, type PageDef } from '../core';
+import { isNativePlatform } from '../platform/native';
 
-/** A network picture full screen: pinch or double tap to zoom, drag to pan; the system back leaves. */
+// Inline style: the physical top right, where "back" points in a right-to-left app.
+const backCorner = {
+  position: 'absolute',
+  top: 'calc(var(--dovrel-top-inset, 0px) + 8px)',
+  right: 8,
+  zIndex: 1,
+  color: '#fff',
+  background: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+/**
+ * A network picture full screen: pinch or double tap to zoom, drag to pan; the system back leaves. A
+ * browser has no system back of its own on screen, so there the page shows a back button.
+ */
 export function ZoomView({ link, alt, className }: { link: string; alt: string; className: string }) {
   return (
     <div className={className} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      {isNativePlatform() ? null : (
+        <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} style={backCorner}>
+          <ArrowForwardIcon />
+        </IconButton>
+      )}
       <TransformWrapper>
         <TransformComponent
           wrapperStyle={{ width: '100%', height: '100%' }}

@@ -207,6 +207,16 @@ export class CameraDetailController extends Controller {
   }
 }
 
+// Whole, on a dark ground: a camera writes its name and time into a strip along the picture's edge.
+const WHOLE_PICTURE = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  background: '#222',
+  display: 'block',
+  cursor: 'pointer',
+} as const;
+
 const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) {
   const texts = camera.updatedAt ? updateTexts(camera.updatedAt) : undefined;
   const open = () => {
@@ -219,12 +229,7 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
     >
       <div style={{ aspectRatio: '1.5', borderRadius: 12, overflow: 'hidden', background: '#ccc' }}>
         {camera.link ? (
-          <img
-            src={camera.link}
-            alt="تصویر دوربین"
-            onClick={open}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }}
-          />
+          <img src={camera.link} alt="تصویر دوربین" onClick={open} style={WHOLE_PICTURE} />
         ) : (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             تصویری موجود نیست
@@ -368,12 +373,7 @@ const CameraDetailView = observer(function CameraDetailView({ args }: { args: { 
             key={`${i}:${link}`}
             style={{ aspectRatio: '2', borderRadius: 12, overflow: 'hidden', marginBottom: 12 }}
           >
-            <img
-              src={link}
-              alt="تصویر دوربین"
-              onClick={() => openPhotoZoom(link)}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }}
-            />
+            <img src={link} alt="تصویر دوربین" onClick={() => openPhotoZoom(link)} style={WHOLE_PICTURE} />
           </div>
         ))}
       </div>

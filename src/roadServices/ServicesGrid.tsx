@@ -13,12 +13,31 @@ const NOT_AVAILABLE = 'در دسترس نیست';
 
 const grid: CSSProperties = { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' };
 
-function LayerSpinner() {
+const SPINNER_SIZE = 40;
+
+/**
+ * How far below the screen's centre the spinner goes so that it clears the sheet's close handle, which on
+ * a short screen reaches past the centre; 0 when the handle is higher or not shown.
+ */
+export function spinnerDrop(handleBottom: number | undefined, screenHeight: number): number {
+  if (handleBottom === undefined) return 0;
+  return Math.max(0, Math.ceil(handleBottom + 8 - (screenHeight - SPINNER_SIZE) / 2));
+}
+
+function LayerSpinner({ drop }: { drop: number }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CircularProgress style={{ color: SPINNER_INDIGO }} aria-label="در حال بارگذاری" />
+    // The dialog stays centred on the screen: twice the drop above the spinner moves it down by the drop.
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 16, paddingTop: 16 + 2 * drop }}>
+      <div className="dovrel-layer-spinner" style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }}>
+        <CircularProgress size={SPINNER_SIZE} style={{ color: SPINNER_INDIGO }} aria-label="در حال بارگذاری" />
+      </div>
     </div>
   );
+}
+
+function handleBottom(): number | undefined {
+  const handle = document.querySelector('.dovrel-services-grid .dovrel-sheet-close');
+  return handle ? handle.getBoundingClientRect().bottom : undefined;
 }
 
 function layerController(): BottomServiceController {
@@ -35,7 +54,8 @@ let tapRun = 0;
  */
 export async function pickCategory(category: ServiceManager): Promise<void> {
   const run = ++tapRun;
-  void nav.dialog(() => <LayerSpinner />, { transparent: true, clearBarrier: true });
+  const drop = spinnerDrop(handleBottom(), window.innerHeight);
+  void nav.dialog(() => <LayerSpinner drop={drop} />, { transparent: true, clearBarrier: true });
   const before = new Set(nav.snacks.map((s) => s.id));
   await layerController().getServices(category);
   if (run !== tapRun) return;

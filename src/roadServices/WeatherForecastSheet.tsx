@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { j2d, isValidJalaaliDate } from 'jalaali-js';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '../core/navigator';
 import { buildUrl, httpGet, isRecord, seg, servers } from '../net';
 import { logDebug } from '../platform/log';
@@ -228,6 +228,45 @@ const spread: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+/**
+ * One line of 16-point text that shrinks to fit its box, as a day tile is a fifth of a phone's width and a
+ * range such as "-12° / -3°" is wider than that at full size.
+ */
+function FitLine({ className, dir, text }: { className: string; dir?: 'ltr'; text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '16px';
+      const ratio = el.scrollWidth > 0 ? el.clientWidth / el.scrollWidth : 1;
+      if (ratio < 1) el.style.fontSize = `${Math.floor(16 * ratio * 10) / 10}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <div
+      ref={ref}
+      className={className}
+      dir={dir}
+      style={{
+        ...white,
+        fontSize: 16,
+        alignSelf: 'stretch',
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 function DayTile({ day, selected, onTap }: { day: ForecastDay; selected: boolean; onTap: () => void }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, padding: '18px 8px 0' }}>
@@ -250,15 +289,11 @@ function DayTile({ day, selected, onTap }: { day: ForecastDay; selected: boolean
           padding: '4px 0',
         }}
       >
-        <div className="dovrel-day-name" style={{ ...white, fontSize: 16 }}>
-          {dayTitle(day)}
-        </div>
+        <FitLine className="dovrel-day-name" text={dayTitle(day)} />
         <div style={{ height: 10 }} />
         <img src={getWeatherIcon(day.hours)} alt="" width={40} height={40} style={{ display: 'block' }} />
         <div style={{ height: 10 }} />
-        <div className="dovrel-day-range" dir="ltr" style={{ ...white, fontSize: 16 }}>
-          {getTemperatureRange(day.hours)}
-        </div>
+        <FitLine className="dovrel-day-range" dir="ltr" text={getTemperatureRange(day.hours)} />
       </div>
     </div>
   );

@@ -45,8 +45,9 @@ export type CameraSheetKind = 'bottom' | 'route';
 let tapRun = 0;
 
 /**
- * A tap on a layer marker: fetch the point's detail and open its view. Only a 200 reply with a "data"
- * object opens anything; other outcomes say so in a snackbar. A newer tap makes an older reply moot.
+ * A tap on a marker: fetch the point's detail and open its view. A layer point opens from a reply of any
+ * status with a "data" object; a point along the route (`cameraSheet` "route") only from a 200. Other
+ * outcomes say so in a snackbar. A newer tap makes an older reply moot.
  */
 export async function openServiceDetail(
   category: ServiceManager,
@@ -79,8 +80,14 @@ async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet
   const reply = await category.mainRequest(id, hasType ? rowText(row[3]) : undefined);
   if (run !== tapRun) return;
   logDebug(`service detail ${category.id}: status ${reply.status}`);
-  if (reply.status !== 200) {
-    nav.snackbar('خطا', reply.status === 0 ? NO_ANSWER : NO_DETAIL);
+  if (reply.status === 0) {
+    nav.snackbar('خطا', NO_ANSWER);
+    return;
+  }
+  // The layer's server sends some details with another status (404 at times): its "data" is what counts.
+  // Along the route only a 200 is read.
+  if (cameraSheet === 'route' && reply.status !== 200) {
+    nav.snackbar('خطا', NO_DETAIL);
     return;
   }
   const data = isRecord(reply.body) ? reply.body.data : undefined;

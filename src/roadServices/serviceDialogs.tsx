@@ -40,6 +40,10 @@ function intText(value: number | null, suffix = ''): string {
 
 // --- frame ---
 
+// The icons are drawn with a transparent margin of 1/24 of their side (8 of 192 pixels); drawn that much
+// larger, their colour fills the whole circle instead of showing the flat sides of the tile inside it.
+const ICON_MARGIN = (100 * 8) / 176;
+
 // Inline, physical layout: the labels sit at the right end of each line whatever the page direction.
 const ltr: CSSProperties = { direction: 'ltr' };
 
@@ -77,7 +81,14 @@ function DialogFrame({
           src={icon}
           alt=""
           data-icon={icon}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{
+            position: 'absolute',
+            top: `-${ICON_MARGIN}%`,
+            left: `-${ICON_MARGIN}%`,
+            width: `${100 + 2 * ICON_MARGIN}%`,
+            height: `${100 + 2 * ICON_MARGIN}%`,
+            display: 'block',
+          }}
         />
       </div>
     </div>

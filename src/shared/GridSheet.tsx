@@ -37,7 +37,12 @@ export function GridSheet({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        <IconButton aria-label="بستن" onClick={() => nav.back()} style={{ color: CLOSE_COLOR }}>
+        <IconButton
+          aria-label="بستن"
+          className="dovrel-sheet-close"
+          onClick={() => nav.back()}
+          style={{ color: CLOSE_COLOR }}
+        >
           <RemoveIcon />
         </IconButton>
       </div>

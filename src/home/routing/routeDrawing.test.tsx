@@ -7,6 +7,7 @@ import { isNativePlatform, platformName } from '../../platform/native';
 import { appStore, MemoryBackend, openStore, resetStoreForTests } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
 import { GpsService } from '../GpsService';
+import { FALLBACK_ICON } from '../../platform/navApps';
 import { pointMarker } from '../mapItems';
 import { Trackercontroller } from '../Trackercontroller';
 import { fetchAddress, slotMarkers } from './routeDrawing';
@@ -15,6 +16,20 @@ vi.mock('../../platform/native', () => ({
   platformName: vi.fn(() => 'web'),
   isNativePlatform: vi.fn(() => false),
 }));
+
+// The device's own navigation-apps plugin, as the Android app would answer.
+const navAppsPlugin = vi.hoisted(() => ({
+  list: vi.fn<() => Promise<{ apps?: unknown }>>(),
+  show: vi.fn<(options: Record<string, string>) => Promise<void>>(() => Promise.resolve()),
+}));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...real,
+    registerPlugin: (name: string, impl?: never) =>
+      name === 'NavApps' ? navAppsPlugin : real.registerPlugin(name, impl),
+  };
+});
 
 type Reply = { status?: number; body?: unknown; text?: string } | Error;
 type Handler = (url: URL) => Reply | Promise<Reply>;
@@ -441,19 +456,47 @@ describe('launchNavigationApp', () => {
   it('on the web offers only the navigation web page, with the destination as ?lat=…&lng=…', async () => {
     const { open } = await openSheet('35.7,51.4');
     const rows = screen.getAllByRole('button');
-    expect(rows.map((r) => r.textContent)).toEqual(['مسیریابی وب']);
+    expect(rows.map((r) => r.textContent)).toEqual(['Neshan']);
     fireEvent.click(rows[0]!);
     expect(open).toHaveBeenCalledWith('https://standin.test/nav/?lat=35.7&lng=51.4', '_blank', 'noopener');
   });
 
-  it("on Android lists the system's navigation apps through a geo: address titled Dovrel", async () => {
+  it('on Android lists each installed navigation app with its icon, then Neshan, and hands the tapped one the destination', async () => {
     vi.mocked(platformName).mockReturnValue('android');
     vi.mocked(isNativePlatform).mockReturnValue(true);
+    const icon = 'data:image/png;base64,iVBORw0KGgo=';
+    navAppsPlugin.list.mockResolvedValue({
+      apps: [
+        { packageName: 'ir.example.maps', name: 'نقشه', icon },
+        // An icon the device could not draw, and entries that name no app.
+        { packageName: 'com.example.drive', name: 'Drive', icon: 'javascript:alert(1)' },
+        { packageName: '', name: 'nameless' },
+        { name: 'no package' },
+        null,
+      ],
+    });
     const { open } = await openSheet('35.7,51.0');
     const rows = screen.getAllByRole('button');
-    expect(rows).toHaveLength(2);
+    expect(rows.map((r) => [r.textContent, r.querySelector('img')?.getAttribute('src')])).toEqual([
+      ['نقشه', icon],
+      ['Drive', FALLBACK_ICON],
+      ['Neshan', 'assets/images/neahan.jpg'],
+    ]);
     fireEvent.click(rows[0]!);
-    expect(open).toHaveBeenCalledWith('geo:35.7,51.0?z=16&q=35.7,51.0(Dovrel)', '_system');
+    expect(navAppsPlugin.show).toHaveBeenCalledWith({
+      packageName: 'ir.example.maps',
+      latitude: '35.7',
+      longitude: '51.0',
+      title: 'Dovrel',
+    });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the device cannot list its navigation apps', async () => {
+    vi.mocked(platformName).mockReturnValue('android');
+    navAppsPlugin.list.mockRejectedValue(new Error('package manager'));
+    const { sheet } = await openSheet('35.7,51.4');
+    expect(sheet).not.toHaveBeenCalled();
   });
 
   it.each([

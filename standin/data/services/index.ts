@@ -203,7 +203,8 @@ const CATEGORIES: Record<string, Category> = {
       speed: Math.floor(r() * 60),
       wind_direction: pick(r, ['شمالی', 'جنوبی', 'شرقی', 'غربی', 'شمال غربی', 'جنوب شرقی']),
       station_name: `ایستگاه هواشناسی ${p.place.name}`,
-      wet: Math.floor(r() * 100),
+      // Humidity comes as text here, unlike the forecast's number.
+      wet: String(Math.floor(r() * 100)),
     }),
   },
   hadde_tarakhos: {
