@@ -38,7 +38,8 @@ function setup(slots: Array<CityModel | null>) {
 /** Each row as "label|name", top to bottom. */
 function rows(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.dovrel-routing-row')].map((row) => {
-    const [name, label] = [...row.querySelectorAll<HTMLElement>('div[dir="rtl"]')].map((el) => el.textContent);
+    const name = row.querySelector<HTMLElement>('.dovrel-routing-name')!.textContent;
+    const label = row.querySelector<HTMLElement>('div[dir="rtl"]')!.textContent;
     return `${label}|${name}`;
   });
 }
@@ -61,9 +62,13 @@ describe('RoutingCard rows', () => {
       [1, 2],
     ],
     [
-      'a slot whose place has no name',
-      [new CityModel({ lat: '1', lon: '2' }), null],
-      ['مبدا |انتخاب کنید', 'مقصد|انتخاب کنید'],
+      // A point from a link or the history before it is named: where it is, not "choose".
+      'a slot whose place has no name or an empty one',
+      [
+        new CityModel({ lat: '35.6892', lon: '51.389' }),
+        new CityModel({ lat: '35.687801231068676', lon: '51.386429071426399', name: '' }),
+      ],
+      ['مبدا |35.6892, 51.389', 'مقصد|35.6878, 51.38643'],
       [],
     ],
   ])('shows %s', (_name, slots, expected, removable) => {

@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { logDebug, logWarn } from '../platform/log';
+import type { CityModel } from '../shared/CityModel';
 import type { HomeController } from './HomeController';
 import type { Trackercontroller } from './Trackercontroller';
 
@@ -21,6 +22,22 @@ const ICON_SIZE = 16.5;
 export function rowLabel(index: number, count: number): string {
   if (index === 0) return 'مبدا ';
   return index === count - 1 ? 'مقصد' : 'میانه';
+}
+
+/**
+ * What a row shows: the place's name; for a point without one (from a link or the history, or a
+ * centre whose address was not found) its coordinates, latitude first; "انتخاب کنید" for an empty slot.
+ */
+export function rowText(city: CityModel | null | undefined): string {
+  if (city?.name) return city.name;
+  if (city?.lat && city.lon) return `${shortDegrees(city.lat)}, ${shortDegrees(city.lon)}`;
+  return 'انتخاب کنید';
+}
+
+// Five decimals are about a metre: a map centre's full precision would not fit the row.
+function shortDegrees(text: string): string {
+  const n = Number(text);
+  return Number.isFinite(n) ? String(Math.round(n * 1e5) / 1e5) : text;
 }
 
 /**
@@ -127,7 +144,7 @@ export const RoutingCard = observer(function RoutingCard({
                       key={index}
                       index={index}
                       label={rowLabel(index, rows.length)}
-                      name={city?.name || 'انتخاب کنید'}
+                      name={rowText(city)}
                       removable={index > 0 && index < rows.length - 1}
                       onTap={() =>
                         void tapRoutingRow(home, tracker, index).catch((e: unknown) => logWarn('place search', e))
@@ -201,7 +218,8 @@ function RoutingRow({
         </IconButton>
       )}
       <Box
-        dir="rtl"
+        // A name sets its own direction: coordinates read left to right.
+        dir="auto"
         className="dovrel-routing-name"
         sx={{
           flex: 1,
