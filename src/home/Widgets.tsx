@@ -24,7 +24,7 @@ import { logWarn } from '../platform/log';
 import { isRefusal, showLocationNeeded } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
-import { resetSearch, type SearchErrorText } from './routing/placeSearch';
+import { resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
 import type { Trackercontroller } from './Trackercontroller';
 
 const MY_POSITION = 'موقعیت شما';
@@ -66,7 +66,7 @@ export class Widgets {
       tracker.isPickingOnMap = true;
       tracker.slotIndex = index;
       // Until that lookup answers, the bar names the place chosen, not the last place picked.
-      tracker.centreAddress = place.displayName ?? place.name ?? '';
+      setCentreAddress(tracker, place.displayName ?? place.name ?? '', { latitude, longitude });
     });
     tracker.animatedMapController.move({ latitude, longitude }, 17);
   }
@@ -177,7 +177,9 @@ export const PlaceSearchSheet = observer(function PlaceSearchSheet({
         inputProps={{ dir: 'rtl', 'aria-label': 'جستجوی شهر', enterKeyHint: 'search' }}
         onChange={(event) => {
           const text = event.target.value;
-          if (text !== '') void tracker.searchCityName(text).catch((error: unknown) => logWarn('place search', error));
+          // An emptied field drops the search still on its way, so no results show under it.
+          if (text === '') resetSearch(tracker);
+          else void tracker.searchCityName(text).catch((error: unknown) => logWarn('place search', error));
         }}
         sx={(theme) => ({
           backgroundColor: theme.dovrel.primaryColor,
