@@ -8,7 +8,7 @@ import type { HomeController } from './HomeController';
 import { RoutingCard } from './RoutingCard';
 import { Trackercontroller } from './Trackercontroller';
 
-const selectRoutingCityByIndex = vi.fn((_tracker: Trackercontroller, _index: number) => Promise.resolve());
+const selectRoutingCityByIndex = vi.fn((_tracker: Trackercontroller, _index: number) => Promise.resolve(false));
 vi.mock('./Widgets', () => ({ selectRoutingCityByIndex }));
 
 const city = (name: string) => new CityModel({ name, lat: '35.7', lon: '51.0' });
@@ -132,6 +132,14 @@ describe('RoutingCard row tap', () => {
     expect(home.bottomServiceController.clearMarkers).toHaveBeenCalled();
     expect(selectRoutingCityByIndex).toHaveBeenCalledWith(tracker, 1);
     expect(tracker.homeController).toBe(home);
+  });
+
+  it('leaves the route to the confirm when a new place was chosen for a filled row', async () => {
+    const { tracker, spies } = setup([city('تهران'), city('قم')]);
+    selectRoutingCityByIndex.mockResolvedValueOnce(true);
+    fireEvent.click(screen.getByRole('button', { name: /^مقصد/ }));
+    await waitFor(() => expect(tracker.homeController).not.toBeNull());
+    expect(spies.route).not.toHaveBeenCalled();
   });
 
   it.each([

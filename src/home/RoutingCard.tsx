@@ -41,8 +41,9 @@ function shortDegrees(text: string): string {
 }
 
 /**
- * A row's tap: the place search for that slot. A later row waits for the rows before it, and once the
- * sheet closes the route is computed from the slots as they are (an empty slot stops that run).
+ * A row's tap: the place search for that slot. A later row waits for the rows before it. When the sheet
+ * closes without a place the route is computed from the slots as they are (an empty slot stops that
+ * run); a place chosen waits for its confirm on the map, which computes the route with it.
  */
 export async function tapRoutingRow(home: HomeController, tracker: Trackercontroller, index: number): Promise<void> {
   if (index === 0) {
@@ -53,9 +54,10 @@ export async function tapRoutingRow(home: HomeController, tracker: Trackercontro
   }
   // The sheet's code is loaded on first use; the start-up frame has no need of it.
   const { selectRoutingCityByIndex } = await import('./Widgets');
-  await selectRoutingCityByIndex(tracker, index);
+  const chosen = await selectRoutingCityByIndex(tracker, index);
   runInAction(() => (tracker.homeController = home));
-  if (index > 0) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
+  // Routing now would end choose-on-map under the user with the old point.
+  if (index > 0 && !chosen) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
 }
 
 /** Home panel 1: the routing points, with add, remove and reverse. */

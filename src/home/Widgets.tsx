@@ -50,16 +50,16 @@ export class Widgets {
 
   /**
    * Chooses the place for slot `index` and shows it in choose-on-map mode; the slot itself is filled
-   * when the map centre is confirmed.
+   * when the map centre is confirmed. True when a place was chosen, so the map now waits for that confirm.
    */
-  async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
+  async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
     const place = await this.showSearchCityRoutingBottomSeet(tracker);
-    if (!place) return;
+    if (!place) return false;
     const latitude = optNumber(place.lat);
     const longitude = optNumber(place.lon);
     if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
       logWarn('chosen place has no usable coordinates', { lat: place.lat, lon: place.lon });
-      return;
+      return false;
     }
     runInAction(() => {
       // Picking first: the move's camera change then looks up the address under the new centre.
@@ -69,6 +69,7 @@ export class Widgets {
       setCentreAddress(tracker, place.displayName ?? place.name ?? '', { latitude, longitude });
     });
     tracker.animatedMapController.move({ latitude, longitude }, 17);
+    return true;
   }
 
   /**
@@ -111,7 +112,7 @@ export function showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Pro
   return Widgets.instance.showSearchCityRoutingBottomSeet(tracker);
 }
 
-export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
+export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
   return Widgets.instance.selectRoutingCityByIndex(tracker, index);
 }
 

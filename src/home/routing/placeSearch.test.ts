@@ -357,7 +357,7 @@ describe('the confirm bar and the centre pin', () => {
     t.tracker.routingCityList = slots;
     t.tracker.slotIndex = slotIndex;
     t.tracker.homeController = { containerIndex: panel } as never;
-    const sheet = vi.spyOn(Widgets.instance, 'selectRoutingCityByIndex').mockResolvedValue();
+    const sheet = vi.spyOn(Widgets.instance, 'selectRoutingCityByIndex').mockResolvedValue(false);
     return { ...t, sheet };
   }
 
@@ -414,7 +414,7 @@ describe('the place search sheet', () => {
   it('searches on every keystroke that leaves text, and a picked place opens choose-on-map at zoom 17', async () => {
     const { tracker, move } = newTracker();
     tracker.centreAddress = 'قبلی';
-    let picked: Promise<void> | undefined;
+    let picked: Promise<boolean> | undefined;
     act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 1)));
     const input = await field();
     for (const text of ['ت', 'ته', 'تهر', 'تهرا', 'تهران']) fireEvent.change(input, { target: { value: text } });
@@ -427,7 +427,7 @@ describe('the place search sheet', () => {
     ]);
     exchanges[4]!.answer(200, [TEHRAN]);
     fireEvent.click(await screen.findByText('تهران'));
-    await act(() => picked!);
+    await expect(act(() => picked!)).resolves.toBe(true);
     expect(move).toHaveBeenCalledWith({ latitude: 35.6892, longitude: 51.389 }, 17);
     expect([tracker.isPickingOnMap, tracker.slotIndex, tracker.centreAddress]).toEqual([true, 1, 'تهران']);
     // The slot waits for the confirm.
@@ -448,12 +448,12 @@ describe('the place search sheet', () => {
 
   it('drops a place whose coordinates do not parse', async () => {
     const { tracker, move } = newTracker();
-    let picked: Promise<void> | undefined;
+    let picked: Promise<boolean> | undefined;
     act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 0)));
     fireEvent.change(await field(), { target: { value: 'قم' } });
     exchanges[0]!.answer(200, [{ ...QOM, lat: 'north' }]);
     fireEvent.click(await screen.findByText('قم'));
-    await act(() => picked!);
+    await expect(act(() => picked!)).resolves.toBe(false);
     expect([move.mock.calls.length, tracker.isPickingOnMap]).toEqual([0, false]);
   });
 
