@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import HistoryIcon from '@mui/icons-material/History';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -231,35 +229,65 @@ const SearchResults = observer(function SearchResults({
     );
   }
   return (
-    <Box className="dovrel-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+    <Box
+      className="dovrel-search-results"
+      // One style for all rows: a reply can hold thousands, and a style per row would hold the page up.
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        pb: 2,
+        '& .dovrel-search-result': {
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+          py: 1.5,
+          px: 1,
+          border: 0,
+          borderBottom: '1px solid rgba(0,0,0,0.08)',
+          background: 'none',
+          color: 'inherit',
+          font: 'inherit',
+          fontSize: 15,
+          lineHeight: 1.25,
+          textAlign: 'right',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          '&:active': { backgroundColor: 'action.selected' },
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+        },
+        '& .dovrel-search-arrow': {
+          width: 16,
+          height: 16,
+          fill: 'currentColor',
+          transform: 'scaleX(-1)',
+          flex: 'none',
+        },
+      }}
+    >
       {tracker.searchResults.map((place, index) => {
         // A row shows the name; a place without one shows its full address, and one with neither is left out.
         const label = place.name ?? place.displayName;
         if (!label) return null;
         return (
-          <ButtonBase
-            // The list is replaced as a whole by each reply; ids may repeat across sources.
-            key={index}
-            className="dovrel-search-result"
-            onClick={() => onPick(place)}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              py: 1.5,
-              px: 1,
-              borderBottom: '1px solid rgba(0,0,0,0.08)',
-              textAlign: 'right',
-            }}
-          >
-            <Box component="span" sx={{ fontSize: 15 }}>
-              {label}
-            </Box>
-            <ArrowForwardIosIcon sx={{ fontSize: 16, transform: 'scaleX(-1)' }} />
-          </ButtonBase>
+          // The list is replaced as a whole by each reply; ids may repeat across sources.
+          <button key={index} type="button" className="dovrel-search-result" onClick={() => onPick(place)}>
+            <span>{label}</span>
+            <ForwardArrow />
+          </button>
         );
       })}
     </Box>
   );
 });
+
+/** The forward arrow of a result row, as plain SVG: thousands of icon components would be slow to draw. */
+function ForwardArrow() {
+  return (
+    <svg className="dovrel-search-arrow" viewBox="0 0 24 24" aria-hidden>
+      <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+    </svg>
+  );
+}
