@@ -109,13 +109,27 @@ describe('routing', () => {
     ]);
   });
 
-  it('reports a routing failure and stays on the card', async () => {
-    await app.rule({ path: '/routing/api/routing_v2', status: 500, body: '{"code":"Error"}' });
+  it.each([
+    ['a failed reply', 500, '{"code":"Error"}'],
+    ['a reply without routes', 200, '{"code":"NoRoute","routes":[]}'],
+  ])('reports %s and stays on the card, its rows naming the points', async (_case, status, body) => {
+    await app.rule({ path: '/routing/api/routing_v2', status, body });
     const routes = '51.389,35.6892;59.6062,36.2972';
     const page = await app.open({ localStorage: SEEN_TOUR, path: `?data=${LinkEncoder.encode({ routes })}` });
     await page.getByText('مسیری پیدا نشد').waitFor();
     await expect(page.locator('.dovrel-route-card').count()).resolves.toBe(0);
-    await expect(page.locator('.dovrel-routing-row').count()).resolves.toBe(2);
     await expect(lineCounts(page)).resolves.toEqual([0, 0]);
+    // The link's points carry no names: the rows show those the geocoder gave.
+    const names = await Promise.all(
+      [
+        [35.6892, 51.389],
+        [36.2972, 59.6062],
+      ].map(async ([lat, lon]) => {
+        const reply = await fetch(`${app.baseUrl}routing/api/reverse?lat=${lat}&lon=${lon}`);
+        return ((await reply.json()) as { display_name: string }).display_name;
+      }),
+    );
+    await expect(page.locator('.dovrel-routing-row .dovrel-routing-name').allTextContents()).resolves.toEqual(names);
+    await app.screenshot(`routing-failed-${status}`);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { AppDriver, SEEN_TOUR } from './app';
 
 const app = new AppDriver();
@@ -104,5 +104,52 @@ describe('place search', () => {
     await field.press('End');
     await field.press('Backspace');
     await page.getByRole('dialog').getByText('Gateway Timeout').waitFor();
+  });
+
+  it('a letter typed and deleted while its reply is on the way leaves no results under the empty field', async () => {
+    await app.rule({ path: '/routing/api/text', delayMs: 1500, times: 1 });
+    const page = await openOriginSearch();
+    const field = page.getByPlaceholder('جستجوی شهر...');
+    const isSearch = (r: Request) => r.url().includes('/api/text');
+    // Answered (as it was) or aborted (as it should be): either way it has ended.
+    const ended = Promise.race([
+      page.waitForEvent('requestfinished', isSearch),
+      page.waitForEvent('requestfailed', isSearch),
+    ]);
+    await field.pressSequentially('ت');
+    await field.press('Backspace');
+    await ended;
+    await settle(page);
+    await expect(field.inputValue()).resolves.toBe('');
+    await expect(page.locator('.dovrel-search-result').count()).resolves.toBe(0);
+    await expect(app.requests('/routing/api/text')).resolves.toHaveLength(1);
+  });
+
+  it('a confirm after the centre lookup failed stores the point without the name of the place left', async () => {
+    const page = await openOriginSearch();
+    await page.getByPlaceholder('جستجوی شهر...').fill('تهران');
+    await page
+      .locator('.dovrel-search-result')
+      .filter({ hasText: /^تهران$/ })
+      .first()
+      .click();
+    const address = page.locator('.dovrel-centre-address');
+    await expect.poll(async () => (await app.requests('/routing/api/reverse')).length).toBeGreaterThan(0);
+    await expect.poll(() => address.textContent()).toContain('تهران');
+
+    await app.rule({ path: '/routing/api/reverse', status: 500, body: '{"error":"down"}' });
+    await page.mouse.move(100, 500);
+    await page.mouse.down();
+    await page.mouse.move(220, 420, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => address.textContent()).toBe('');
+
+    await page.getByRole('button', { name: 'تایید مبدا' }).click();
+    // The confirm goes on to the destination's search; closing it leaves the card.
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.locator('.dovrel-place-search').waitFor({ state: 'detached' });
+    const origin = page.locator('.dovrel-routing-row[data-row-index="0"] .dovrel-routing-name');
+    await expect(origin.textContent()).resolves.toMatch(/^\d+(\.\d+)?, \d+(\.\d+)?$/);
+    await app.screenshot('search-confirm-after-failed-lookup');
   });
 });

@@ -10,8 +10,15 @@ import { LinkEncoder } from '../shared/linkEncoder';
 import type { LatLng } from './AnimatedMapController';
 import { Trackercontroller } from './Trackercontroller';
 
-/** The app's own link scheme, besides the https links of the mobile web host. */
+/** The app's own link scheme, besides the https links of the mobile web host, and its one host. */
 export const APP_LINK_SCHEME = 'dovrel:';
+export const APP_LINK_HOST = 'open';
+
+/** A shared payload holds one point or a few: anything longer is not one of ours. */
+export const MAX_PAYLOAD_LENGTH = 4096;
+/** As many route points as the routing card's rows can hold. */
+export const MIN_ROUTE_POINTS = 2;
+export const MAX_ROUTE_POINTS = 3;
 
 export type ParsedLink =
   | { kind: 'location'; point: LatLng }
@@ -19,19 +26,29 @@ export type ParsedLink =
   | { kind: 'none' }
   | { kind: 'refused'; reason: string };
 
-function inRange(p: LatLng): boolean {
-  return Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180;
-}
-
 function decimal(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return undefined;
   return Number(text);
 }
 
+/** "a,b" as two decimals within `limits`, or undefined: a third piece or a bad number spoils it. */
+function pair(text: string, limits: [number, number]): [number, number] | undefined {
+  const pieces = text.split(',');
+  if (pieces.length !== 2) return undefined;
+  const first = decimal(pieces[0]);
+  const second = decimal(pieces[1]);
+  if (first === undefined || second === undefined) return undefined;
+  if (Math.abs(first) > limits[0] || Math.abs(second) > limits[1]) return undefined;
+  return [first, second];
+}
+
+const refused = (reason: string): ParsedLink => ({ kind: 'refused', reason });
+
 /**
  * Reads a shared link. Only links of the mobile web host (https), of the page the app was opened
- * from (web) or of the app's own scheme are taken; a payload that does not decode or a point off
- * the globe is refused.
+ * from (web) or of the app's own scheme and host are taken. A payload that is too long or does not
+ * decode, a point that is not two decimals on the globe, and a route that the routing card cannot
+ * hold are refused whole.
  */
 export function parseLink(link: string, trusted: string[]): ParsedLink {
   let url: URL;
@@ -42,41 +59,39 @@ export function parseLink(link: string, trusted: string[]): ParsedLink {
   }
   const data = url.searchParams.get('data');
   if (data === null) return { kind: 'none' };
-  const fromTrusted = url.protocol === APP_LINK_SCHEME || trusted.some((origin) => origin && url.origin === origin);
-  if (!fromTrusted) return { kind: 'refused', reason: `link from ${url.protocol}//${url.host}` };
+  const ownScheme = url.protocol === APP_LINK_SCHEME && url.host === APP_LINK_HOST;
+  const fromTrusted = ownScheme || trusted.some((origin) => origin && url.origin === origin);
+  if (!fromTrusted) return refused(`link from ${url.protocol}//${url.host}`);
+  if (data.length > MAX_PAYLOAD_LENGTH) return refused(`payload of ${data.length} characters`);
   let params: URLSearchParams;
   try {
     params = new URLSearchParams(LinkEncoder.decode(data));
   } catch (error) {
-    return { kind: 'refused', reason: error instanceof Error ? error.message : 'payload' };
+    return refused(error instanceof Error ? error.message : 'payload');
   }
   const location = params.get('location');
   if (location !== null) {
-    const [lat, lng] = location.split(',');
-    const point = { latitude: decimal(lat) ?? NaN, longitude: decimal(lng) ?? NaN };
-    if (!inRange(point)) return { kind: 'refused', reason: 'location out of range' };
-    return { kind: 'location', point };
+    const latLng = pair(location, [90, 180]);
+    if (!latLng) return refused(`Invalid coordinate format: ${location}`);
+    return { kind: 'location', point: { latitude: latLng[0], longitude: latLng[1] } };
   }
   const routes = params.get('routes');
   if (routes !== null) {
-    const points: LatLng[] = [];
-    for (const part of routes.split(';')) {
-      const pieces = part.split(',');
-      const lon = decimal(pieces[0]);
-      const lat = decimal(pieces[1]);
-      // A malformed pair is skipped, as the link's other points still make a route.
-      if (pieces.length !== 2 || lat === undefined || lon === undefined) {
-        logDebug(`Invalid coordinate format: ${part}`);
-        continue;
-      }
-      const point = { latitude: lat, longitude: lon };
-      if (!inRange(point)) return { kind: 'refused', reason: 'route point out of range' };
-      points.push(point);
+    const parts = routes.split(';');
+    if (parts.length < MIN_ROUTE_POINTS || parts.length > MAX_ROUTE_POINTS) {
+      return refused(`a route of ${parts.length} points`);
     }
-    if (!points.length) return { kind: 'refused', reason: 'No valid coordinates to process' };
+    const points: LatLng[] = [];
+    for (const part of parts) {
+      // Longitude first. One bad pair spoils the link: the route it names is not the one shared.
+      const lonLat = pair(part, [180, 90]);
+      if (!lonLat) return refused(`Invalid coordinate format: ${part}`);
+      points.push({ latitude: lonLat[1], longitude: lonLat[0] });
+    }
+    logDebug(`Parsed Coordinates: ${points.length} points`);
     return { kind: 'routes', points };
   }
-  return { kind: 'refused', reason: 'Unhandled deep link path' };
+  return refused('Unhandled deep link path');
 }
 
 /** Waits until the home page has been drawn. */

@@ -8,7 +8,7 @@ import type { HomeController } from './HomeController';
 import { RoutingCard } from './RoutingCard';
 import { Trackercontroller } from './Trackercontroller';
 
-const selectRoutingCityByIndex = vi.fn((_tracker: Trackercontroller, _index: number) => Promise.resolve());
+const selectRoutingCityByIndex = vi.fn((_tracker: Trackercontroller, _index: number) => Promise.resolve(false));
 vi.mock('./Widgets', () => ({ selectRoutingCityByIndex }));
 
 const city = (name: string) => new CityModel({ name, lat: '35.7', lon: '51.0' });
@@ -38,7 +38,8 @@ function setup(slots: Array<CityModel | null>) {
 /** Each row as "label|name", top to bottom. */
 function rows(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.dovrel-routing-row')].map((row) => {
-    const [name, label] = [...row.querySelectorAll<HTMLElement>('div[dir="rtl"]')].map((el) => el.textContent);
+    const name = row.querySelector<HTMLElement>('.dovrel-routing-name')!.textContent;
+    const label = row.querySelector<HTMLElement>('div[dir="rtl"]')!.textContent;
     return `${label}|${name}`;
   });
 }
@@ -61,9 +62,13 @@ describe('RoutingCard rows', () => {
       [1, 2],
     ],
     [
-      'a slot whose place has no name',
-      [new CityModel({ lat: '1', lon: '2' }), null],
-      ['مبدا |انتخاب کنید', 'مقصد|انتخاب کنید'],
+      // A point from a link or the history before it is named: where it is, not "choose".
+      'a slot whose place has no name or an empty one',
+      [
+        new CityModel({ lat: '35.6892', lon: '51.389' }),
+        new CityModel({ lat: '35.687801231068676', lon: '51.386429071426399', name: '' }),
+      ],
+      ['مبدا |35.6892, 51.389', 'مقصد|35.6878, 51.38643'],
       [],
     ],
   ])('shows %s', (_name, slots, expected, removable) => {
@@ -127,6 +132,14 @@ describe('RoutingCard row tap', () => {
     expect(home.bottomServiceController.clearMarkers).toHaveBeenCalled();
     expect(selectRoutingCityByIndex).toHaveBeenCalledWith(tracker, 1);
     expect(tracker.homeController).toBe(home);
+  });
+
+  it('leaves the route to the confirm when a new place was chosen for a filled row', async () => {
+    const { tracker, spies } = setup([city('تهران'), city('قم')]);
+    selectRoutingCityByIndex.mockResolvedValueOnce(true);
+    fireEvent.click(screen.getByRole('button', { name: /^مقصد/ }));
+    await waitFor(() => expect(tracker.homeController).not.toBeNull());
+    expect(spies.route).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { logDebug, logWarn } from '../platform/log';
+import type { CityModel } from '../shared/CityModel';
 import type { HomeController } from './HomeController';
 import type { Trackercontroller } from './Trackercontroller';
 
@@ -35,8 +36,25 @@ export function rowLabel(index: number, count: number): string {
 }
 
 /**
- * A row's tap: the place search for that slot. A later row waits for the rows before it, and once the
- * sheet closes the route is computed from the slots as they are (an empty slot stops that run).
+ * What a row shows: the place's name; for a point without one (from a link or the history, or a
+ * centre whose address was not found) its coordinates, latitude first; "انتخاب کنید" for an empty slot.
+ */
+export function rowText(city: CityModel | null | undefined): string {
+  if (city?.name) return city.name;
+  if (city?.lat && city.lon) return `${shortDegrees(city.lat)}, ${shortDegrees(city.lon)}`;
+  return 'انتخاب کنید';
+}
+
+// Five decimals are about a metre: a map centre's full precision would not fit the row.
+function shortDegrees(text: string): string {
+  const n = Number(text);
+  return Number.isFinite(n) ? String(Math.round(n * 1e5) / 1e5) : text;
+}
+
+/**
+ * A row's tap: the place search for that slot. A later row waits for the rows before it. When the sheet
+ * closes without a place the route is computed from the slots as they are (an empty slot stops that
+ * run); a place chosen waits for its confirm on the map, which computes the route with it.
  */
 export async function tapRoutingRow(home: HomeController, tracker: Trackercontroller, index: number): Promise<void> {
   if (index === 0) {
@@ -47,9 +65,10 @@ export async function tapRoutingRow(home: HomeController, tracker: Trackercontro
   }
   // The sheet's code is loaded on first use; the start-up frame has no need of it.
   const { selectRoutingCityByIndex } = await import('./Widgets');
-  await selectRoutingCityByIndex(tracker, index);
+  const chosen = await selectRoutingCityByIndex(tracker, index);
   runInAction(() => (tracker.homeController = home));
-  if (index > 0) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
+  // Routing now would end choose-on-map under the user with the old point.
+  if (index > 0 && !chosen) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
 }
 
 /** Home panel 1: the routing points, with add, remove and reverse. */
@@ -142,7 +161,7 @@ export const RoutingCard = observer(function RoutingCard({
                       key={index}
                       index={index}
                       label={rowLabel(index, rows.length)}
-                      name={city?.name || 'انتخاب کنید'}
+                      name={rowText(city)}
                       removable={index > 0 && index < rows.length - 1}
                       onTap={() =>
                         void tapRoutingRow(home, tracker, index).catch((e: unknown) => logWarn('place search', e))
@@ -218,7 +237,8 @@ function RoutingRow({
         </IconButton>
       )}
       <Box
-        dir="rtl"
+        // A name sets its own direction: coordinates read left to right.
+        dir="auto"
         className="dovrel-routing-name"
         sx={{
           flex: 1,

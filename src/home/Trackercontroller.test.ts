@@ -65,6 +65,8 @@ describe('closeRouting', () => {
     t.slotIndex = 2;
     t.isRouteShown = true;
     t.isPickingOnMap = true;
+    t.isSharingLocation = true;
+    t.sharedPoint = { latitude: 1, longitude: 2 };
     t.markers = [{ point: { latitude: 1, longitude: 2 }, image: 'x', width: 40, height: 40 }];
     t.polylines = [{ points: [], color: 'blue', width: 6 }];
     const kept = [{ duration: 1, distance: 1, weight: 1 }] as never;
@@ -74,6 +76,8 @@ describe('closeRouting', () => {
     expect(home.clearCluster).toHaveBeenCalled();
     expect([t.routingCityList, t.slotIndex, t.isRouteShown, t.isPickingOnMap]).toEqual([[null, null], 0, false, false]);
     expect([t.markers, t.polylines, t.routes]).toEqual([[], [], kept]);
+    // The share bar does not come back for the point no longer marked.
+    expect([t.isSharingLocation, t.sharedPoint]).toEqual([false, null]);
     expect(moves.animateZoom).toHaveBeenCalledWith(6);
   });
 });
@@ -123,5 +127,30 @@ describe('share mode', () => {
     expect(moves.move).toHaveBeenCalledWith({ latitude: 30, longitude: 50 }, 16);
     t.cancelShare();
     expect([t.isSharingLocation, t.markers]).toEqual([false, []]);
+  });
+
+  const origin = { point: { latitude: 35.7, longitude: 51 }, image: 'x', width: 40, height: 40 };
+  it.each([
+    ['a point is chosen on the map', (t: Trackercontroller) => (t.isPickingOnMap = true)],
+    ['a route is shown', (t: Trackercontroller) => (t.isRouteShown = true)],
+  ])('ignores a long press while %s: the routing markers stay', (_case, mode) => {
+    const { t, moves } = tracker();
+    t.markers = [origin];
+    mode(t);
+    t.addMarkerAndShare({ latitude: 30, longitude: 50 });
+    expect([t.isSharingLocation, t.sharedPoint, t.markers]).toEqual([false, null, [origin]]);
+    expect(moves.move).not.toHaveBeenCalled();
+  });
+
+  it('a location link ends choosing on the map, so its share bar shows', () => {
+    const { t } = tracker();
+    t.isPickingOnMap = true;
+    t.markers = [origin];
+    t.handleDeepLink({ latitude: 30, longitude: 50 });
+    expect([t.isPickingOnMap, t.isSharingLocation, t.markers.map((m) => m.point)]).toEqual([
+      false,
+      true,
+      [{ latitude: 30, longitude: 50 }],
+    ]);
   });
 });

@@ -157,8 +157,11 @@ export class Trackercontroller extends Controller {
     }
     this.arbaeinController.reset();
     this.isRouteShown = false;
-    // Choose-on-map would otherwise stay on over two empty slots.
+    // Choose-on-map would otherwise stay on over two empty slots, and the share bar would come back
+    // for a point no longer marked.
     this.isPickingOnMap = false;
+    this.isSharingLocation = false;
+    this.sharedPoint = null;
     this.routingCityList = [null, null];
     this.locationUpdate().catch((error: unknown) => logDebug('location after closing the route', error));
     this.slotIndex = 0;
@@ -260,8 +263,20 @@ export class Trackercontroller extends Controller {
     this.isPickingOnMap = false;
   }
 
-  /** A long press: mark the point, show it at zoom 16 and offer to share it. */
+  /**
+   * A long press: mark the point, show it at zoom 16 and offer to share it. Ignored while a point is
+   * being chosen on the map or a route is shown: their bars hide the share bar, and clearing the
+   * markers would take away the routing points.
+   */
   addMarkerAndShare(point: LatLng): void {
+    if (this.isPickingOnMap || this.isRouteShown) {
+      logDebug('long press ignored: the bottom bar is taken');
+      return;
+    }
+    this.markShared(point);
+  }
+
+  private markShared(point: LatLng): void {
     this.sharedPoint = point;
     this.markers = [pointMarker(point)];
     this.animatedMapController.move(point, 16);
@@ -300,10 +315,16 @@ export class Trackercontroller extends Controller {
     return import('./routing/shareRoute').then((m) => m.shareRoute(this));
   }
 
-  /** An incoming location link: the point marked for sharing. */
+  /**
+   * An incoming location link: the point marked for sharing. The link wins over a point being chosen,
+   * whose bar would otherwise hide the share bar.
+   */
   handleDeepLink(point: LatLng): void {
     logDebug('deep link point');
-    this.addMarkerAndShare(point);
+    runInAction(() => {
+      this.isPickingOnMap = false;
+      this.markShared(point);
+    });
   }
 
   /** A point of an incoming route link: marked without clearing, the camera fitted to all points. */

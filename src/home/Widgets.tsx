@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import HistoryIcon from '@mui/icons-material/History';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -25,7 +23,7 @@ import { isRefusal, showLocationNeeded } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';
-import { resetSearch, type SearchErrorText } from './routing/placeSearch';
+import { resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
 import type { Trackercontroller } from './Trackercontroller';
 
 const MY_POSITION = 'موقعیت شما';
@@ -51,25 +49,26 @@ export class Widgets {
 
   /**
    * Chooses the place for slot `index` and shows it in choose-on-map mode; the slot itself is filled
-   * when the map centre is confirmed.
+   * when the map centre is confirmed. True when a place was chosen, so the map now waits for that confirm.
    */
-  async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
+  async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
     const place = await this.showSearchCityRoutingBottomSeet(tracker);
-    if (!place) return;
+    if (!place) return false;
     const latitude = optNumber(place.lat);
     const longitude = optNumber(place.lon);
     if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
       logWarn('chosen place has no usable coordinates', { lat: place.lat, lon: place.lon });
-      return;
+      return false;
     }
     runInAction(() => {
       // Picking first: the move's camera change then looks up the address under the new centre.
       tracker.isPickingOnMap = true;
       tracker.slotIndex = index;
       // Until that lookup answers, the bar names the place chosen, not the last place picked.
-      tracker.centreAddress = place.displayName ?? place.name ?? '';
+      setCentreAddress(tracker, place.displayName ?? place.name ?? '', { latitude, longitude });
     });
     tracker.animatedMapController.move({ latitude, longitude }, 17);
+    return true;
   }
 
   /**
@@ -112,7 +111,7 @@ export function showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Pro
   return Widgets.instance.showSearchCityRoutingBottomSeet(tracker);
 }
 
-export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<void> {
+export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
   return Widgets.instance.selectRoutingCityByIndex(tracker, index);
 }
 
@@ -178,7 +177,9 @@ export const PlaceSearchSheet = observer(function PlaceSearchSheet({
         inputProps={{ dir: 'rtl', 'aria-label': 'جستجوی شهر', enterKeyHint: 'search' }}
         onChange={(event) => {
           const text = event.target.value;
-          if (text !== '') void tracker.searchCityName(text).catch((error: unknown) => logWarn('place search', error));
+          // An emptied field drops the search still on its way, so no results show under it.
+          if (text === '') resetSearch(tracker);
+          else void tracker.searchCityName(text).catch((error: unknown) => logWarn('place search', error));
         }}
         sx={(theme) => ({
           backgroundColor: theme.dovrel.primaryColor,
@@ -229,35 +230,65 @@ const SearchResults = observer(function SearchResults({
     );
   }
   return (
-    <Box className="dovrel-search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+    <Box
+      className="dovrel-search-results"
+      // One style for all rows: a reply can hold thousands, and a style per row would hold the page up.
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        pb: 2,
+        '& .dovrel-search-result': {
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+          py: 1.5,
+          px: 1,
+          border: 0,
+          borderBottom: '1px solid rgba(0,0,0,0.08)',
+          background: 'none',
+          color: 'inherit',
+          font: 'inherit',
+          fontSize: 15,
+          lineHeight: 1.25,
+          textAlign: 'right',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          '&:active': { backgroundColor: 'action.selected' },
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+        },
+        '& .dovrel-search-arrow': {
+          width: 16,
+          height: 16,
+          fill: 'currentColor',
+          transform: 'scaleX(-1)',
+          flex: 'none',
+        },
+      }}
+    >
       {tracker.searchResults.map((place, index) => {
         // A row shows the name; a place without one shows its full address, and one with neither is left out.
         const label = place.name ?? place.displayName;
         if (!label) return null;
         return (
-          <ButtonBase
-            // The list is replaced as a whole by each reply; ids may repeat across sources.
-            key={index}
-            className="dovrel-search-result"
-            onClick={() => onPick(place)}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              py: 1.5,
-              px: 1,
-              borderBottom: '1px solid rgba(0,0,0,0.08)',
-              textAlign: 'right',
-            }}
-          >
-            <Box component="span" sx={{ fontSize: 15 }}>
-              {label}
-            </Box>
-            <ArrowForwardIosIcon sx={{ fontSize: 16, transform: 'scaleX(-1)' }} />
-          </ButtonBase>
+          // The list is replaced as a whole by each reply; ids may repeat across sources.
+          <button key={index} type="button" className="dovrel-search-result" onClick={() => onPick(place)}>
+            <span>{label}</span>
+            <ForwardArrow />
+          </button>
         );
       })}
     </Box>
   );
 });
+
+/** The forward arrow of a result row, as plain SVG: thousands of icon components would be slow to draw. */
+function ForwardArrow() {
+  return (
+    <svg className="dovrel-search-arrow" viewBox="0 0 24 24" aria-hidden>
+      <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+    </svg>
+  );
+}

@@ -10,7 +10,13 @@ import type { LatLng } from '../AnimatedMapController';
 import { GpsService } from '../GpsService';
 import { Trackercontroller } from '../Trackercontroller';
 import { Widgets } from '../Widgets';
-import { SEARCH_ERROR_TEXTS, confirmCentrePin, confirmPickedPoint, searchCityName } from './placeSearch';
+import {
+  SEARCH_ERROR_TEXTS,
+  confirmCentrePin,
+  confirmPickedPoint,
+  searchCityName,
+  setCentreAddress,
+} from './placeSearch';
 
 // ---- a fake routing host: every request waits until the test answers it ----
 
@@ -213,9 +219,10 @@ describe('getDisplayCurrentLocationAddress', () => {
   it.each([
     ['its display name', 200, { display_name: 'میدان آزادی، تهران' }, 'میدان آزادی، تهران'],
     ['the empty text for a null name', 200, { display_name: null }, ''],
-    ['the old address when the name is missing', 200, { name: 'x' }, 'قبلی'],
-    ['the old address when the name is not a text', 200, { display_name: 12 }, 'قبلی'],
-    ['the old address on a server error', 500, { display_name: 'x' }, 'قبلی'],
+    // The old address names a place the map has left: a failed lookup must not leave it in place.
+    ['no address when the name is missing', 200, { name: 'x' }, ''],
+    ['no address when the name is not a text', 200, { display_name: 12 }, ''],
+    ['no address on a server error', 500, { display_name: 'x' }, ''],
   ])('a reply gives %s', async (_case, status, body, expected) => {
     const { tracker } = newTracker(CENTRE);
     tracker.isPickingOnMap = true;
@@ -253,7 +260,7 @@ const city = (name: string) => new CityModel({ name, lat: '30.0', lon: '50.0' })
 describe('selectLocationAsMapCamera', () => {
   it('stores the centre in the slot with its address and shortest decimals', () => {
     const { tracker, routing } = newTracker({ latitude: 35.7, longitude: 51 });
-    tracker.centreAddress = 'میدان آزادی';
+    setCentreAddress(tracker, 'میدان آزادی', { latitude: 35.7, longitude: 51 });
     tracker.selectLocationAsMapCamera();
     expect(tracker.routingCityList[0]!.toJson()).toMatchObject({
       name: 'میدان آزادی',
@@ -299,6 +306,38 @@ describe('selectLocationAsMapCamera', () => {
     expect(routing.mock.calls.length > 0).toBe(routes);
   });
 
+  it('stores no name when the map was moved away from the place the address names', async () => {
+    const { tracker, centreGetter } = newTracker({ latitude: 35.6892, longitude: 51.389 });
+    tracker.isPickingOnMap = true;
+    // Tehran picked in the sheet, then the map dragged away; the lookup there is still on its way.
+    setCentreAddress(tracker, 'تهران', { latitude: 35.6892, longitude: 51.389 });
+    const away = { latitude: 35.9, longitude: 51.6 };
+    centreGetter.mockReturnValue(away);
+    const lookup = tracker.getDisplayCurrentLocationAddress(away);
+    tracker.selectLocationAsMapCamera();
+    expect(tracker.routingCityList[0]!.name).toBe('');
+    // It fails: the bar no longer names Tehran, and the next confirm stores no name either.
+    exchanges[0]!.answer(500, { error: 'down' });
+    await lookup;
+    expect(tracker.centreAddress).toBe('');
+    tracker.slotIndex = 0;
+    tracker.selectLocationAsMapCamera();
+    expect(tracker.routingCityList[0]!.toJson()).toMatchObject({ name: '', lat: '35.9', lon: '51.6' });
+  });
+
+  it.each<[string, Array<CityModel | null>, number, number]>([
+    ['the origin of two: the destination next', [null, null], 0, 1],
+    ['the origin before a chosen middle: the empty destination next', [null, city('b'), null], 0, 2],
+    ['the destination with the rows before it empty: the origin next', [null, null, null], 2, 0],
+    ['the last empty slot: past the end', [city('a'), null], 1, 2],
+  ])('a confirm moves on to the slot still to choose: %s', (_case, slots, index, next) => {
+    const { tracker } = newTracker();
+    tracker.routingCityList = slots;
+    tracker.slotIndex = index;
+    tracker.selectLocationAsMapCamera();
+    expect(tracker.slotIndex).toBe(next);
+  });
+
   it('ignores a confirm when every slot was confirmed already', () => {
     const { tracker, routing } = newTracker();
     tracker.routingCityList = [city('a'), city('b')];
@@ -318,21 +357,25 @@ describe('the confirm bar and the centre pin', () => {
     t.tracker.routingCityList = slots;
     t.tracker.slotIndex = slotIndex;
     t.tracker.homeController = { containerIndex: panel } as never;
-    const sheet = vi.spyOn(Widgets.instance, 'selectRoutingCityByIndex').mockResolvedValue();
+    const sheet = vi.spyOn(Widgets.instance, 'selectRoutingCityByIndex').mockResolvedValue(false);
     return { ...t, sheet };
   }
 
+  // [case, rows, slot confirmed, sheets opened, routing started, still choosing on the map]
   it.each([
-    ['origin of two: store it, then the sheet for the destination', [null, null], 0, [1], false],
-    ['destination of two: store it and route', [city('a'), null], 1, [], true],
-    ['middle of three: store it, then the sheet for the destination', [city('a'), null, null], 1, [2], true],
-    ['destination with the middle empty: the sheet for the middle', [city('a'), null, null], 2, [1], true],
-  ])('confirm bar, %s', async (_case, slots, index, sheets, routes) => {
+    ['origin of two: store it, then the sheet for the destination', [null, null], 0, [1], false, true],
+    // The bar goes at once: it has nothing left to confirm while the points are named.
+    ['destination of two: store it and route', [city('a'), null], 1, [], true, false],
+    ['middle of three: store it, then the sheet for the destination', [city('a'), null, null], 1, [2], true, true],
+    ['destination with the middle empty: the sheet for the middle', [city('a'), null, null], 2, [1], true, true],
+  ])('confirm bar, %s', async (_case, slots, index, sheets, routes, picking) => {
     const { tracker, sheet, routing } = flow(slots, index);
+    tracker.isPickingOnMap = true;
     await confirmPickedPoint(tracker);
     expect(tracker.routingCityList[index]).not.toBeNull();
     expect(sheet.mock.calls.map((c) => c[1])).toEqual(sheets);
     expect(routing.mock.calls.length > 0).toBe(routes);
+    expect(tracker.isPickingOnMap).toBe(picking);
   });
 
   it.each([
@@ -371,10 +414,10 @@ describe('the place search sheet', () => {
   it('searches on every keystroke that leaves text, and a picked place opens choose-on-map at zoom 17', async () => {
     const { tracker, move } = newTracker();
     tracker.centreAddress = 'قبلی';
-    let picked: Promise<void> | undefined;
+    let picked: Promise<boolean> | undefined;
     act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 1)));
     const input = await field();
-    for (const text of ['ت', 'ته', 'تهر', 'تهرا', 'تهران', '']) fireEvent.change(input, { target: { value: text } });
+    for (const text of ['ت', 'ته', 'تهر', 'تهرا', 'تهران']) fireEvent.change(input, { target: { value: text } });
     expect(sent('api/text').map((e) => decodeURIComponent(e.url.split('search=')[1]!))).toEqual([
       'ت',
       'ته',
@@ -384,21 +427,33 @@ describe('the place search sheet', () => {
     ]);
     exchanges[4]!.answer(200, [TEHRAN]);
     fireEvent.click(await screen.findByText('تهران'));
-    await act(() => picked!);
+    await expect(act(() => picked!)).resolves.toBe(true);
     expect(move).toHaveBeenCalledWith({ latitude: 35.6892, longitude: 51.389 }, 17);
     expect([tracker.isPickingOnMap, tracker.slotIndex, tracker.centreAddress]).toEqual([true, 1, 'تهران']);
     // The slot waits for the confirm.
     expect(tracker.routingCityList).toEqual([null, null]);
   });
 
+  it('an emptied field sends nothing and drops the reply still on its way for the letter deleted', async () => {
+    const { tracker } = newTracker();
+    act(() => void Widgets.instance.showSearchCityRoutingBottomSeet(tracker));
+    const input = await field();
+    fireEvent.change(input, { target: { value: 'ت' } });
+    fireEvent.change(input, { target: { value: '' } });
+    expect([sent('api/text').length, exchanges[0]!.signal?.aborted, tracker.isSearching]).toEqual([1, true, false]);
+    exchanges[0]!.answer(200, [TEHRAN]);
+    await settle();
+    expect([tracker.searchResults, screen.queryByText('تهران')]).toEqual([[], null]);
+  });
+
   it('drops a place whose coordinates do not parse', async () => {
     const { tracker, move } = newTracker();
-    let picked: Promise<void> | undefined;
+    let picked: Promise<boolean> | undefined;
     act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 0)));
     fireEvent.change(await field(), { target: { value: 'قم' } });
     exchanges[0]!.answer(200, [{ ...QOM, lat: 'north' }]);
     fireEvent.click(await screen.findByText('قم'));
-    await act(() => picked!);
+    await expect(act(() => picked!)).resolves.toBe(false);
     expect([move.mock.calls.length, tracker.isPickingOnMap]).toEqual([0, false]);
   });
 

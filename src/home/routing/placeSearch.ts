@@ -167,17 +167,32 @@ async function lookUpCentre(tracker: Trackercontroller, point: LatLng): Promise<
       }),
     );
     const body = reply.body;
-    if (reply.status !== 200 || !isRecord(body) || !('display_name' in body)) {
-      logDebug(`centre address not found (status ${reply.status})`);
+    const name = isRecord(body) ? body.display_name : undefined;
+    if (reply.status === 200 && (name === null || typeof name === 'string')) {
+      setCentreAddress(tracker, name ?? '', point);
       return;
     }
-    const name = body.display_name;
-    if (name === null) runInAction(() => (tracker.centreAddress = ''));
-    else if (typeof name === 'string') runInAction(() => (tracker.centreAddress = name));
-    else logDebug('centre address is not a text');
+    // The address shown belongs to a place the map has left: a confirm must not store it here.
+    logDebug(`centre address not found (status ${reply.status})`);
+    setCentreAddress(tracker, '', point);
   } finally {
     runInAction(() => (tracker.isFetchingAddress = false));
   }
+}
+
+// Per tracker: the point that `centreAddress` names.
+const addressPoints = new WeakMap<Trackercontroller, LatLng>();
+
+/** Sets the address of the map centre, with the point it names. */
+export function setCentreAddress(tracker: Trackercontroller, address: string, point: LatLng): void {
+  addressPoints.set(tracker, point);
+  runInAction(() => (tracker.centreAddress = address));
+}
+
+/** The address to store for `centre`: none when the address shown was found for another point. */
+function addressAt(tracker: Trackercontroller, centre: LatLng): string {
+  const named = addressPoints.get(tracker);
+  return named && samePoint(named, centre) ? tracker.centreAddress : '';
 }
 
 function samePoint(a: LatLng, b: LatLng): boolean {
@@ -208,11 +223,12 @@ export function selectLocationAsMapCamera(tracker: Trackercontroller): boolean {
     logDebug(`confirm ignored: no slot ${index}`);
     return false;
   }
+  const address = addressAt(tracker, centre);
   runInAction(() => {
     const slots = [...tracker.routingCityList];
     slots[index] = new CityModel({
-      name: tracker.centreAddress,
-      displayName: tracker.centreAddress,
+      name: address,
+      displayName: address,
       lat: decimalString(centre.latitude),
       lon: decimalString(centre.longitude),
     });
@@ -220,10 +236,23 @@ export function selectLocationAsMapCamera(tracker: Trackercontroller): boolean {
     // From the slots, not at the slot's index: after a reverse or a removal the empty rows can lie
     // anywhere, and every chosen point must keep its own marker.
     tracker.markers = slotMarkers(slots);
+    // Every point chosen: the bar has nothing left to confirm while the points are named.
+    if (!isEmptySlot(tracker)) tracker.isPickingOnMap = false;
   });
   if (index > 0 || !isEmptySlot(tracker)) startRoutingInBackground(tracker);
-  runInAction(() => (tracker.slotIndex = index + 1));
+  runInAction(() => (tracker.slotIndex = slotAfter(tracker.routingCityList, index)));
   return true;
+}
+
+/**
+ * The slot the next confirm fills: the one after `index`, unless that one is chosen already and
+ * another is still empty (the next empty one after it, else the first). Past the end when all are chosen.
+ */
+function slotAfter(slots: ReadonlyArray<CityModel | null>, index: number): number {
+  const next = index + 1;
+  if (slots[next] === null || !slots.some((city) => city == null)) return next;
+  for (let i = next; i < slots.length; i++) if (slots[i] == null) return i;
+  return slots.findIndex((city) => city == null);
 }
 
 /** The slot to choose after a confirm: the next empty one from `slotIndex` on, else the first empty one. */

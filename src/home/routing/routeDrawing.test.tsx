@@ -10,7 +10,7 @@ import { GpsService } from '../GpsService';
 import { FALLBACK_ICON } from '../../platform/navApps';
 import { pointMarker } from '../mapItems';
 import { Trackercontroller } from '../Trackercontroller';
-import { fetchAddress, slotMarkers } from './routeDrawing';
+import { NAMING_TIMEOUT_MS, fetchAddress, slotMarkers } from './routeDrawing';
 
 vi.mock('../../platform/native', () => ({
   platformName: vi.fn(() => 'web'),
@@ -110,12 +110,12 @@ beforeEach(() => {
 });
 
 describe('startRouting', () => {
-  it('stops at an empty destination after naming the origin: nothing stored, lines cleared, not busy', async () => {
+  it('stops at an empty destination before naming anything: nothing stored, lines cleared, not busy', async () => {
     const { t, home } = await setup([city('35.7', '51.4'), null]);
     t.polylines = [{ points: [], color: '#2196F3', width: 6 }];
     const { paths } = server();
     await t.startRouting();
-    expect(paths()).toEqual(['api/reverse']);
+    expect(paths()).toEqual([]);
     expect([t.historyRoutes, t.polylines, t.isRoutingBusy, t.isRouteShown]).toEqual([[], [], false, false]);
     expect(appStore().read('historyRoutes')).toBeUndefined();
     expect(home.setContainerIndex).not.toHaveBeenCalled();
@@ -130,11 +130,11 @@ describe('startRouting', () => {
     const { t } = await setup([city('36.3', '59.6'), city(lat, lon)]);
     const { paths } = server();
     await t.startRouting();
-    expect(paths()).toEqual(['api/reverse']);
+    expect(paths()).toEqual([]);
     expect([t.historyRoutes, t.isRoutingBusy, t.isRouteShown]).toEqual([[], false, false]);
   });
 
-  it('names three slots in order, stores one entry and sends three lon,lat pairs', async () => {
+  it('names three slots, stores one entry and sends three lon,lat pairs', async () => {
     const { t, home } = await setup([city('35.7', '51.4'), city('34.64', '50.88'), city('36.3', '59.6')]);
     t.isPickingOnMap = true;
     const { calls, paths } = server();
@@ -181,6 +181,54 @@ describe('startRouting', () => {
     ]);
   });
 
+  it('names all points at once and keeps each name with its slot, whatever order the names come in', async () => {
+    const named = city('34.64', '50.88', 'میدان');
+    const { t } = await setup([new CityModel({ lat: '35.7', lon: '51.4' }), named, city('36.3', '59.6')]);
+    const held = new Map<string, ReturnType<typeof deferred<Reply>>>();
+    const { paths } = server({
+      reverse: (u) => {
+        const answer = deferred<Reply>();
+        held.set(u.searchParams.get('lat')!, answer);
+        return answer.promise;
+      },
+    });
+    const run = t.startRouting();
+    // Every point is asked for before any answer.
+    await vi.waitFor(() => expect(held.size).toBe(3));
+    for (const lat of ['36.3', '34.64', '35.7']) held.get(lat)!.resolve({ body: { display_name: `جای ${lat}` } });
+    await run;
+    expect(paths()).toEqual(['api/reverse', 'api/reverse', 'api/reverse', 'api/routing_v2']);
+    expect(t.historyRoutes[0]).toMatchObject({
+      origin: 'جای 35.7',
+      intermediate: ['جای 34.64'],
+      destination: 'جای 36.3',
+    });
+    // A slot without a name takes the one found; a named slot keeps its own.
+    expect(t.routingCityList.map((c) => c?.name)).toEqual(['جای 35.7', 'میدان', 'جای 36.3']);
+    expect(t.routingCityList[1]).toBe(named);
+  });
+
+  it('gives up naming a point that does not answer in a few seconds and routes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+      server({
+        reverse: (u) =>
+          u.searchParams.get('lat') === '35.7' ? new Promise<Reply>(() => {}) : { body: { display_name: 'مشهد' } },
+      });
+      const run = t.startRouting();
+      await vi.advanceTimersByTimeAsync(NAMING_TIMEOUT_MS);
+      await run;
+      expect([t.historyRoutes[0]!.origin, t.historyRoutes[0]!.destination, t.isRouteShown]).toEqual([
+        'خطای اتصال',
+        'مشهد',
+        true,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws the first of three alternatives blue and wide, the others grey and thin, and fits them all', async () => {
     const { t, fit } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
     server({ routing: () => ({ body: routeReply(LINE_A, LINE_B, LINE_C) }) });
@@ -219,15 +267,6 @@ describe('startRouting', () => {
     expect([t.selectedRouteIndex, t.polylines.map((l) => l.color)]).toEqual([0, ['#2196F3', '#9E9E9E']]);
   });
 
-  it('a reply without routes clears the lines and still shows the (empty) result', async () => {
-    const { t, fit } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
-    t.polylines = [{ points: [], color: '#2196F3', width: 6 }];
-    server({ routing: () => ({ body: { code: 'Ok' } }) });
-    await t.startRouting();
-    expect([t.routes, t.polylines, t.isRouteShown]).toEqual([[], [], true]);
-    expect(fit).not.toHaveBeenCalled();
-  });
-
   it('names a point "خطای سرور" when the reverse geocoder answers 500, and routes on', async () => {
     const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
     const { paths } = server({
@@ -245,23 +284,36 @@ describe('startRouting', () => {
 
   describe('failed routing stays on the card with a snackbar', () => {
     const oldLine = { points: [{ latitude: 1, longitude: 2 }], color: '#2196F3', width: 6 };
-    it.each<[string, Reply]>([
-      ['a status other than 200', { status: 400, body: { code: 'InvalidQuery' } }],
-      ['a 500 with a route-shaped body', { status: 500, body: routeReply(LINE_A) }],
-      ['no connection', new TypeError('Failed to fetch')],
-      ['a body that is not JSON', { text: '<html>' }],
-      ['a route without a duration', { body: { routes: [{ geometry: '', weight: 1, duration: null, distance: 1 }] } }],
-    ])('%s', async (_name, reply) => {
-      const { t, home, snackbar } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
+    const noRoute = 'مسیری پیدا نشد';
+    const unreadable = 'پاسخ سرور خوانا نبود';
+    it.each<[string, Reply, string]>([
+      ['a status other than 200', { status: 400, body: { code: 'InvalidQuery' } }, noRoute],
+      ['a 500 with a route-shaped body', { status: 500, body: routeReply(LINE_A) }, noRoute],
+      ['a reply without routes', { body: { code: 'Ok' } }, noRoute],
+      ['a reply with an empty route list', { body: { code: 'NoRoute', routes: [] } }, noRoute],
+      ['no connection', new TypeError('Failed to fetch'), 'ارتباط با سرور برقرار نشد'],
+      ['a body that is not JSON', { text: '<html>' }, unreadable],
+      [
+        'a route without a duration',
+        { body: { routes: [{ geometry: '', weight: 1, duration: null, distance: 1 }] } },
+        unreadable,
+      ],
+    ])('%s', async (_name, reply, message) => {
+      // Points from a link: no names yet.
+      const { t, home, snackbar } = await setup([
+        new CityModel({ lat: '35.7', lon: '51.4' }),
+        new CityModel({ lat: '36.3', lon: '59.6' }),
+      ]);
       t.polylines = [oldLine];
       server({ routing: () => reply });
       await t.startRouting();
-      expect([t.isRoutingBusy, t.isRouteShown, t.polylines]).toEqual([false, false, [oldLine]]);
+      expect([t.isRoutingBusy, t.isRouteShown, t.polylines, t.routes]).toEqual([false, false, [oldLine], []]);
       expect(home.setContainerIndex).not.toHaveBeenCalled();
-      expect(snackbar).toHaveBeenCalledTimes(1);
-      expect(snackbar.mock.calls[0]![0]).toBe('خطا');
+      expect(snackbar.mock.calls).toEqual([['خطا', message]]);
       // The request was made, so it is in the history.
       expect(t.historyRoutes).toHaveLength(1);
+      // The rows left on the card say where the points are.
+      expect(t.routingCityList.map((c) => c?.name)).toEqual(['نام 35.7,51.4', 'نام 36.3,59.6']);
     });
   });
 
@@ -296,7 +348,7 @@ describe('startRouting', () => {
       reverse: () => (reverseCalls++ === 0 ? slow.promise : { body: { display_name: 'جای تازه' } }),
     });
     const older = t.startRouting();
-    await vi.waitFor(() => expect(reverseCalls).toBe(1));
+    await vi.waitFor(() => expect(reverseCalls).toBe(2));
     await t.startRouting();
     slow.resolve({ body: { display_name: 'جای کهنه' } });
     await older;
@@ -312,6 +364,7 @@ describe('a run whose slots change under it', () => {
   it.each<[string, () => CityModel[], 'api/reverse' | 'api/routing_v2', (t: Trackercontroller) => void, number]>([
     ['routing closed while the origin is named', two, 'api/reverse', (t) => t.closeRouting(), 0],
     ['routing closed while the reply is awaited', two, 'api/routing_v2', (t) => t.closeRouting(), 1],
+    ['the rows reversed while the reply is awaited', two, 'api/routing_v2', (t) => t.reverseRoutingList(), 1],
     ['a row added while the origin is named', two, 'api/reverse', (t) => t.addNewCityBetweenRouting(), 0],
     ['the rows reversed while the origin is named', three, 'api/reverse', (t) => t.reverseRoutingList(), 0],
     [

@@ -4,7 +4,7 @@ import { nav } from '../../core/navigator';
 import { buildUrl, httpGet, isRecord, servers, tryDecode } from '../../net';
 import { logDebug, logWarn } from '../../platform/log';
 import { calculateBounds } from '../../shared/calculateBounds';
-import type { CityModel } from '../../shared/CityModel';
+import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints } from '../../shared/routing';
 import type { LatLng } from '../AnimatedMapController';
@@ -90,73 +90,92 @@ function fail(tracker: Trackercontroller, run: Run, message: string, detail: unk
   nav.snackbar('خطا', message);
 }
 
+/** Naming a point is worth a short wait only: the route does not need the names. */
+export const NAMING_TIMEOUT_MS = 4000;
+
 /**
- * Names every slot by reverse geocoding (in slot order), records the request in the history, asks the
+ * Names every slot by reverse geocoding (all at once), records the request in the history, asks the
  * routing host for routes through all slots and draws them. The latest run wins: a run started while
  * another is in flight aborts it (as closing the routing does), and nothing the older one receives
  * afterwards is applied.
  */
 export async function startRouting(tracker: Trackercontroller): Promise<void> {
   const run = beginRun(tracker);
+  const slots = tracker.routingCityList;
+  const points = slots.map(slotPoint);
+  const unusable = points.findIndex((point) => point === undefined);
+  if (slots.length === 0 || unusable >= 0) {
+    // A slot still to choose (or one that cannot be sent): nothing is named, stored or requested.
+    const slot = slots[unusable];
+    if (slot?.lat && slot.lon) logDebug(`Invalid lat/lon values: ${slot.lat}, ${slot.lon}`);
+    runInAction(() => {
+      tracker.isRoutingBusy = false;
+      tracker.polylines = [];
+    });
+    endRun(tracker, run);
+    return;
+  }
   runInAction(() => (tracker.isRoutingBusy = true));
-  const entry = emptyHistoryEntry();
-  const pairs: string[] = [];
-  let destination = '';
-
-  // The slots are read afresh at every step; rows edited while a point is named end the run.
-  for (let i = 0; i < tracker.routingCityList.length; i++) {
-    const slots = tracker.routingCityList;
-    const slot = slots[i];
-    const point = slotPoint(slot);
-    if (!slot || !point) {
-      // A slot still to choose (or one that cannot be sent): nothing is stored and nothing requested.
-      if (slot?.lat && slot.lon) logDebug(`Invalid lat/lon values: ${slot.lat}, ${slot.lon}`);
-      runInAction(() => {
-        tracker.isRoutingBusy = false;
-        tracker.polylines = [];
-      });
-      endRun(tracker, run);
-      return;
-    }
-    const pointText = `${decimalString(point.latitude)},${decimalString(point.longitude)}`;
-    const name = await fetchAddress(point.latitude, point.longitude, run.abort.signal);
-    if (!isCurrent(tracker, run)) return;
-    if (tracker.routingCityList !== slots) {
-      // The rows were edited (removed, reversed, added) while this point was named: the points named
-      // so far no longer match them, so this run ends as at a slot still to choose.
-      runInAction(() => (tracker.isRoutingBusy = false));
-      endRun(tracker, run);
-      return;
-    }
-    if (i === 0) {
-      entry.originLatLon = pointText;
-      entry.origin = name;
-    } else if (i === slots.length - 1) {
-      entry.destinationLatLon = pointText;
-      entry.destination = name;
-      destination = pointText;
-    } else {
-      entry.intermediateLatLon.push(pointText);
-      entry.intermediate.push(name);
-    }
-    pairs.push(`${coordinateText(slot.lon!)},${coordinateText(slot.lat!)}`);
+  const chosen = points as LatLng[];
+  const names = await Promise.all(
+    chosen.map((p) => fetchAddress(p.latitude, p.longitude, run.abort.signal, NAMING_TIMEOUT_MS)),
+  );
+  if (!isCurrent(tracker, run)) return;
+  if (tracker.routingCityList !== slots) {
+    // The rows were edited (removed, reversed, added) while the points were named: the names no
+    // longer match them, so this run ends as at a slot still to choose.
+    runInAction(() => (tracker.isRoutingBusy = false));
+    endRun(tracker, run);
+    return;
   }
 
+  const entry = emptyHistoryEntry();
+  const pointTexts = chosen.map((p) => `${decimalString(p.latitude)},${decimalString(p.longitude)}`);
+  const last = slots.length - 1;
+  pointTexts.forEach((text, i) => {
+    if (i === 0) {
+      entry.originLatLon = text;
+      entry.origin = names[i]!;
+    } else if (i === last) {
+      entry.destinationLatLon = text;
+      entry.destination = names[i]!;
+    } else {
+      entry.intermediateLatLon.push(text);
+      entry.intermediate.push(names[i]!);
+    }
+  });
+  const destination = last > 0 ? pointTexts[last]! : '';
+  const pairs = slots.map((slot) => `${coordinateText(slot!.lon!)},${coordinateText(slot!.lat!)}`);
+
   runInAction(() => {
+    // A point without a name (a link, a history replay, a centre whose address was not found) takes
+    // the name just found, so its row says where it is even when routing fails.
+    tracker.routingCityList = slots.map((slot, i) =>
+      slot!.name ? slot : new CityModel({ ...slot, name: names[i], displayName: slot!.displayName || names[i] }),
+    );
     tracker.historyRoutes = [...tracker.historyRoutes, entry];
     tracker.isPickingOnMap = false;
   });
   tracker.saveRoutesToStorage();
+  const named = tracker.routingCityList;
 
   const reply = await httpGet(routingUrl(pairs), { signal: run.abort.signal });
   if (!isCurrent(tracker, run)) return;
   if (reply.status === 0) return fail(tracker, run, 'ارتباط با سرور برقرار نشد', reply.error);
-  if (reply.status !== 200) return fail(tracker, run, 'مسیری پیدا نشد', reply.status);
+  if (reply.status !== 200) return fail(tracker, run, NO_ROUTE, reply.status);
   const decoded = tryDecode(() => GlobalRoutingModel.fromJson(reply.body));
   if (!decoded.ok) return fail(tracker, run, 'پاسخ سرور خوانا نبود', decoded.error.message);
+  const routes = decoded.value.routeList();
+  // An empty list would open a route bar with nothing in it.
+  if (!routes.length) return fail(tracker, run, NO_ROUTE, 'a reply without routes');
+  if (tracker.routingCityList !== named) {
+    runInAction(() => (tracker.isRoutingBusy = false));
+    endRun(tracker, run);
+    return;
+  }
 
   runInAction(() => {
-    tracker.routes = [...decoded.value.routeList()];
+    tracker.routes = [...routes];
     // A new reply may have fewer alternatives than the index chosen before.
     tracker.selectedRouteIndex = 0;
     tracker.destinationLatLon = destination;
@@ -168,10 +187,17 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
   tracker.homeController?.setContainerIndex(2);
 }
 
-/** The display name of a point; never fails: a failure gives one of the fixed texts. */
-export async function fetchAddress(lat: number, lon: number, signal?: AbortSignal): Promise<string> {
+const NO_ROUTE = 'مسیری پیدا نشد';
+
+/** The display name of a point; never fails: a failure (or no answer in time) gives one of the fixed texts. */
+export async function fetchAddress(
+  lat: number,
+  lon: number,
+  signal?: AbortSignal,
+  timeoutMs?: number,
+): Promise<string> {
   const url = buildUrl(servers.routing, 'api/reverse', { lat: decimalString(lat), lon: decimalString(lon) });
-  const reply = await httpGet(url, { signal });
+  const reply = await httpGet(url, { signal, timeoutMs });
   if (reply.status === 0) {
     logDebug('Error fetching address: ', reply.error);
     return 'خطای اتصال';
