@@ -92,6 +92,8 @@ export class AppDriver {
     body?: string;
     delayMs?: number;
     times?: number;
+    contentType?: string;
+    drop?: boolean;
   }) {
     const res = await fetch(`${this.baseUrl}__control/rules`, {
       method: 'POST',

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 /** A test's instruction to answer some requests differently. */
@@ -14,6 +15,8 @@ export interface Rule {
   delayMs?: number;
   /** How many more requests it applies to; unlimited when absent. */
   times?: number;
+  /** Closes the connection without an answer (after any delay). */
+  drop?: boolean;
 }
 
 export interface LoggedRequest {
@@ -63,6 +66,10 @@ export function parseRule(input: unknown): RuleInput | string {
   if (r.contentType !== undefined) {
     if (typeof r.contentType !== 'string') return 'contentType must be a string';
     rule.contentType = r.contentType;
+  }
+  if (r.drop !== undefined) {
+    if (typeof r.drop !== 'boolean') return 'drop must be true or false';
+    rule.drop = r.drop;
   }
   for (const key of ['delayMs', 'times'] as const) {
     const v = r[key];
@@ -149,6 +156,12 @@ export class Control {
       if (!UNLOGGED.some((prefix) => path.startsWith(prefix))) await this.record(c);
       const rule = this.take(c.req.method, path);
       if (rule?.delayMs) await sleep(rule.delayMs);
+      if (rule?.drop) {
+        // The Node server hands its request in the context; without it there is no socket to cut.
+        const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+        incoming?.socket.destroy();
+        return new Response(null, { status: 500 });
+      }
       if (rule && (rule.status !== undefined || rule.body !== undefined)) {
         const status = rule.status ?? 200;
         return new Response(NULL_BODY_STATUS.has(status) ? null : (rule.body ?? ''), {

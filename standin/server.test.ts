@@ -28,6 +28,17 @@ describe('startStandin', () => {
     expect(missing.status).toBe(404);
   });
 
+  it('a drop rule cuts the connection without an answer, once', async () => {
+    const rule = await fetch(`${standin.url}__control/rules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/main/health', drop: true, times: 1 }),
+    });
+    expect(rule.status).toBe(200);
+    await expect(fetch(`${standin.url}main/health`)).rejects.toThrow();
+    expect((await fetch(`${standin.url}main/health`)).status).toBe(200);
+  });
+
   it('closes with connections still open, and stops answering', async () => {
     await fetch(`${standin.url}main/health`, { keepalive: true });
     await standin.close();

@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { LinkEncoder } from '../src/shared/linkEncoder';
+import { AppDriver, SEEN_TOUR, tapInArea, type AppOptions } from './app';
+
+/**
+ * Every server call a journey makes is answered with each reply of a table of bad ones. Whatever comes back,
+ * the page throws nothing, every spinner ends, and the user is left looking at something: the result, a
+ * message, or the page they were on. A new journey is one more row of JOURNEYS; a new kind of bad reply,
+ * one more row of FAULTS.
+ */
+
+type Rule = Parameters<AppDriver['rule']>[0];
+
+interface Fault {
+  name: string;
+  rule: Omit<Rule, 'path'>;
+}
+
+const junkItem = { id: 1, org_id: 'x', lat: 35.7, lon: true, name: 5, data: 'x' };
+const HUGE_LIST = JSON.stringify(Array.from({ length: 5000 }, () => junkItem));
+
+export const FAULTS: Fault[] = [
+  { name: 'null', rule: { body: 'null' } },
+  { name: 'an empty list', rule: { body: '[]' } },
+  { name: 'an empty object', rule: { body: '{}' } },
+  { name: '"data" null', rule: { body: '{"data":null}' } },
+  { name: 'values of the wrong types', rule: { body: JSON.stringify({ data: [junkItem], routes: 'x', code: 1 }) } },
+  { name: 'a huge list of junk', rule: { body: `{"data":${HUGE_LIST},"routes":${HUGE_LIST}}` } },
+  { name: 'an HTML page', rule: { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' } },
+  { name: 'JSON cut short', rule: { body: '{"data":[{"id":' } },
+  { name: 'a 401', rule: { status: 401, body: '{"message":"Unauthenticated."}' } },
+  { name: 'a 422', rule: { status: 422, body: '{"message":"داده نامعتبر است"}' } },
+  { name: 'a 500', rule: { status: 500, body: '{"message":"Server Error"}' } },
+  { name: 'a slow answer', rule: { delayMs: 3000 } },
+  { name: 'a dropped connection', rule: { drop: true } },
+];
+
+interface Journey {
+  name: string;
+  /** The stand-in paths (prefixes) whose answers go bad. */
+  paths: string[];
+  open?: AppOptions;
+  /** What the user does once the page is up, up to the calls under test. */
+  act?(page: Page): Promise<void>;
+  /** Something on screen once the calls are answered, whatever the answer. */
+  outcome: string;
+}
+
+const ROUTE_LINK = `?data=${LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' })}`;
+/** A message to the user: a snackbar or a dialog that is not a loading animation. */
+const MESSAGE = '.dovrel-snackbar, .MuiDialog-root [role="dialog"]:not(:has(.dovrel-lottie))';
+const SPINNERS = [
+  '[role="progressbar"]',
+  '[aria-busy="true"]',
+  '.dovrel-busy',
+  '.dovrel-locating',
+  '.dovrel-traffic-shimmer',
+  '.MuiDialog-root .dovrel-lottie[data-src$="locaton_lottie.json"]',
+  '.MuiDialog-root .dovrel-lottie[data-src$="loading.json"]',
+].join(', ');
+const CAMERA_MARKERS = 'img.leaflet-marker-icon[src*="mapservices/camera.png"]';
+const inView = { left: 20, right: 370, top: 200, bottom: 700 };
+
+async function openSearch(page: Page) {
+  await page.locator('.dovrel-routing-row[data-row-index="0"] button').first().click();
+  await page.getByPlaceholder('جستجوی شهر...').pressSequentially('تهران');
+}
+
+async function openRouteList(page: Page) {
+  await page.locator('.dovrel-route-list .dovrel-route-card').first().waitFor({ timeout: 15_000 });
+}
+
+export const JOURNEYS: Journey[] = [
+  {
+    name: 'start-up: version and bulletins',
+    paths: ['/main/mobile/version', '/main/audio_news'],
+    outcome: '.dovrel-bottom-navigation',
+  },
+  {
+    name: 'place search',
+    paths: ['/routing/api/text'],
+    act: openSearch,
+    outcome: `.dovrel-search-result, .dovrel-place-search, ${MESSAGE}`,
+  },
+  {
+    name: 'address of the map centre',
+    paths: ['/routing/api/reverse'],
+    async act(page) {
+      await openSearch(page);
+      await page.locator('.dovrel-search-result').filter({ hasText: /^تهران$/ }).first().click();
+    },
+    outcome: '.dovrel-pick-bar .dovrel-centre-address:not(:empty)',
+  },
+  {
+    name: 'route from a link',
+    paths: ['/routing/api/routing_v2'],
+    open: { path: ROUTE_LINK },
+    outcome: `.dovrel-route-card, ${MESSAGE}`,
+  },
+  {
+    name: 'a whole service layer',
+    paths: ['/main/petrol_stations'],
+    async act(page) {
+      await page.getByText('خدمات نقشه').click();
+      await page.locator('.dovrel-service-tile[data-service-id="petrol_stations"]').click();
+    },
+    outcome: `.dovrel-cluster, .dovrel-cluster-marker, ${MESSAGE}`,
+  },
+  {
+    name: 'services along the route',
+    paths: ['/routing/api/routing/get_map_services'],
+    open: { path: ROUTE_LINK },
+    async act(page) {
+      await openRouteList(page);
+      await page.locator('[data-testid="route-service-strip"]').getByText('جایگاه سوخت').click();
+    },
+    outcome: `img.leaflet-marker-icon[src$="mapservices/gas station.png"], ${MESSAGE}`,
+  },
+  {
+    name: 'cameras around the user',
+    paths: ['/main/mobile/surrounded_cameras'],
+    act: (page) => page.getByLabel('دوربین های اطراف').click(),
+    outcome: `${CAMERA_MARKERS}, ${MESSAGE}`,
+  },
+  {
+    name: "a camera's pictures",
+    paths: ['/web/map_services/cameras/'],
+    async act(page) {
+      await page.getByLabel('دوربین های اطراف').click();
+      await page.locator(CAMERA_MARKERS).first().waitFor({ timeout: 15_000 });
+      await tapInArea(page, CAMERA_MARKERS, inView);
+    },
+    outcome: `.dovrel-camera-sheet img.dovrel-camera-image, .dovrel-camera-sheet [role="status"], ${MESSAGE}`,
+  },
+  {
+    name: "a route's cameras",
+    paths: ['/main/api/cameras/show'],
+    open: { path: ROUTE_LINK },
+    async act(page) {
+      await openRouteList(page);
+      await page
+        .locator('.dovrel-route-carousel [data-card-index="0"]')
+        .getByRole('button', { name: 'تصاویر', exact: true })
+        .click();
+    },
+    outcome: `.dovrel-route-cameras .dovrel-route-camera, .dovrel-route-cameras [role="status"], ${MESSAGE}`,
+  },
+  {
+    name: "a city's traffic image",
+    paths: ['/main/trafficimage'],
+    async act(page) {
+      await page.waitForFunction(() => '__dovrelTest' in window);
+      void page.evaluate(() =>
+        (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('traffic'),
+      );
+      await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
+    },
+    outcome: '.dovrel-traffic-dialog',
+  },
+];
+
+const app = new AppDriver();
+afterAll(() => app.close());
+
+async function asked(paths: string[]): Promise<number> {
+  const logs = await Promise.all(paths.map((path) => app.requests(path)));
+  return logs.reduce((sum, log) => sum + log.length, 0);
+}
+
+describe.each(JOURNEYS)('$name, answered badly', (journey) => {
+  it.each(FAULTS)('with $name', async (fault) => {
+    await app.resetStandin();
+    app.logs.length = 0;
+    for (const path of journey.paths) await app.rule({ path, ...fault.rule });
+    const page = await app.open({ localStorage: SEEN_TOUR, ...journey.open });
+    await page.locator('.dovrel-bottoms, .dovrel-route-list').first().waitFor({ timeout: 15_000 });
+    await journey.act?.(page);
+    await expect.poll(() => asked(journey.paths), { timeout: 15_000 }).toBeGreaterThan(0);
+
+    await page.locator(journey.outcome).first().waitFor({ timeout: 20_000 });
+    const spinning = await page
+      .waitForFunction((selector) => !document.querySelector(selector), SPINNERS, { timeout: 20_000 })
+      .then(() => null)
+      .catch(() => page.locator(SPINNERS).first().evaluate((el) => el.outerHTML.slice(0, 200)));
+    expect(spinning, 'a spinner is left running').toBeNull();
+    await app.nextFrames();
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
