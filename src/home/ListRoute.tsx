@@ -294,10 +294,10 @@ function FitRow({ children }: { children: ReactNode }) {
           whiteSpace: 'nowrap',
           flex: 'none',
           fontSize: 14,
-          transform: `scale(${scale})`,
-          // The row's end is the left in a right-to-left card.
-          transformOrigin: 'left center',
         }}
+        // The row's end is the left of a right-to-left card. No logical keyword exists for an origin, and an
+        // inline style is never mirrored, so this is the physical left.
+        style={{ transform: `scale(${scale})`, transformOrigin: 'left center' }}
       >
         {children}
       </Box>

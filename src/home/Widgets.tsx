@@ -247,7 +247,7 @@ const SearchResults = observer(function SearchResults({
               py: 1.5,
               px: 1,
               borderBottom: '1px solid rgba(0,0,0,0.08)',
-              textAlign: 'right',
+              textAlign: 'start',
             }}
           >
             <Box component="span" sx={{ fontSize: 15 }}>
