@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { muiWithoutCssVars } from './scripts/muiWithoutCssVars';
 
 // Server bases every build must carry; a release build talks to https hosts only.
 const BASES = [
@@ -31,7 +32,7 @@ function checkBuildSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkBuildSettings(mode)],
+  plugins: [react(), checkBuildSettings(mode), muiWithoutCssVars()],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
