@@ -23,7 +23,7 @@ export interface TapArea {
   bottom: number;
 }
 
-/** Clicks the centre of the first element of `selector` whose centre lies in `area`. */
+/** Clicks the centre of the first element of `selector` whose centre lies in `area`, uncovered. */
 export async function tapInArea(page: Page, selector: string, area: TapArea): Promise<void> {
   for (const element of await page.locator(selector).all()) {
     const box = await element.boundingBox();
@@ -31,6 +31,15 @@ export async function tapInArea(page: Page, selector: string, area: TapArea): Pr
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     if (x < area.left || x > area.right || y < area.top || y > area.bottom) continue;
+    // A floating button or a bar over the point would take the tap.
+    const uncovered = await element.evaluate(
+      (el, at) => {
+        const top = document.elementFromPoint(at.x, at.y);
+        return !!top && (el === top || el.contains(top));
+      },
+      { x, y },
+    );
+    if (!uncovered) continue;
     await page.mouse.click(x, y);
     return;
   }

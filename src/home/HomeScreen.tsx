@@ -67,7 +67,7 @@ export const HomeScreen = observer(function HomeScreen() {
         className="dovrel-fabs"
         sx={{
           position: 'absolute',
-          // The end side: the left of this right-to-left page. A logical side, which no mirroring turns round.
+          // The end side: the left of this right-to-left page.
           insetInlineEnd: 16,
           // Above whichever bar the bottom area shows.
           bottom: tracker.isPickingOnMap ? 'calc(20vh + 16px)' : tracker.isRouteShown ? 'calc(25vh + 90px)' : 130,

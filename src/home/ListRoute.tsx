@@ -295,8 +295,7 @@ function FitRow({ children }: { children: ReactNode }) {
           flex: 'none',
           fontSize: 14,
         }}
-        // The row's end is the left of a right-to-left card. No logical keyword exists for an origin, and an
-        // inline style is never mirrored, so this is the physical left.
+        // The row's end is the left of a right-to-left card; an origin has no logical keyword.
         style={{ transform: `scale(${scale})`, transformOrigin: 'left center' }}
       >
         {children}
@@ -360,7 +359,7 @@ function Dots({ count, active }: { count: number; active: number }) {
       {count > 0 ? (
         <Box
           aria-hidden
-          // Inline, as a logical offset: the right-to-left style cache must not mirror it a second time.
+          // A logical offset: the first dot stands at the start of the row, the right.
           style={{ insetInlineStart: active * (DOT + DOT_GAP), transition: 'inset-inline-start 300ms ease-in-out' }}
           sx={{ position: 'absolute', top: 0, width: DOT, height: DOT }}
         >

@@ -104,7 +104,7 @@ export interface StoreMovedNoticeProps {
   onOpen: (link: string | undefined) => void;
 }
 
-// 'start': the right of a right-to-left text, and no mirroring turns it round.
+// 'start': the right of a right-to-left text.
 const noticeText = { fontSize: 16, textAlign: 'start', whiteSpace: 'pre-line' } as const;
 
 export function StoreMovedNotice({ links, onOpen }: StoreMovedNoticeProps) {

@@ -1,4 +1,6 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
@@ -82,5 +84,22 @@ describe('ThemeRoot', () => {
     expect(rgb(getComputedStyle(screen.getByTestId('bar')).backgroundColor)).toBe(background);
     expect(rgb(getComputedStyle(screen.getByLabelText('menu')).color)).toBe('0,0,0');
     expect(rgb(getComputedStyle(screen.getByTestId('icon')).color)).toBe('0,0,0');
+  });
+
+  it("keeps the sides styles are written with, and sets the toolkit's icon gaps by reading direction", () => {
+    render(
+      <ThemeRoot>
+        <div dir="rtl">
+          <Box data-testid="end" sx={{ position: 'absolute', left: 16, textAlign: 'right' }} />
+          <Button startIcon={<MenuIcon />}>ok</Button>
+        </div>
+      </ThemeRoot>,
+    );
+    const end = getComputedStyle(screen.getByTestId('end'));
+    expect([end.left, end.right || 'auto', end.textAlign]).toEqual(['16px', 'auto', 'right']);
+    const css = [...document.querySelectorAll('style')].map((el) => el.textContent).join('\n');
+    const startIcon = /\.[\w-]*MuiButton-startIcon[^{]*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+    // Declared after the toolkit's physical margins, so they win: the gap stays between icon and text.
+    expect(startIcon).toMatch(/margin-left:-4px;.*margin-inline-start:-4px;.*margin-inline-end:8px;/);
   });
 });
