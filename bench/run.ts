@@ -79,7 +79,12 @@ async function medians(n: number, measures: Array<() => Promise<number>>): Promi
 type Probed = typeof globalThis & {
   firstTile?: number | null;
   shifts?: Array<{ value: number; time: number }>;
+  /** When the home page's re-centre button came into the page: from then on the home page answers taps. */
+  homeReady?: number;
 };
+
+/** The home page's re-centre button, the last of its floating buttons. */
+const HOME_BUTTON = '[aria-label="موقعیت من"]';
 
 /** A phone: 390 by 844, Persian, the CPU slowed four times. */
 async function phonePage(browser: Browser) {
@@ -88,9 +93,14 @@ async function phonePage(browser: Browser) {
     deviceScaleFactor: 2,
     locale: 'fa-IR',
   });
-  await context.addInitScript(() => {
+  await context.addInitScript((HOME_BUTTON_IN_PAGE: string) => {
     const probed = globalThis as Probed;
     probed.shifts = [];
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(HOME_BUTTON_IN_PAGE)) return;
+      probed.homeReady = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
         if (!e.hadRecentInput) probed.shifts!.push({ value: e.value, time: e.startTime });
@@ -108,7 +118,7 @@ async function phonePage(browser: Browser) {
       },
       true,
     );
-  });
+  }, HOME_BUTTON);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -288,8 +298,8 @@ async function homeInitialJs() {
         const firstTile = await waitFirstTile(page, url, seen);
         let ready = firstTile;
         if (home) {
-          await page.getByRole('button', { name: 'موقعیت من' }).waitFor({ timeout: PAGE_TIMEOUT_MS });
-          ready = await page.evaluate(() => performance.now());
+          await page.locator(HOME_BUTTON).waitFor({ timeout: PAGE_TIMEOUT_MS });
+          ready = await page.evaluate(() => (globalThis as Probed).homeReady!);
         }
         const scripts = await scriptsFetched(page);
         const probed = await page.evaluate(() => (globalThis as Probed).shifts ?? []);

@@ -52,6 +52,8 @@ export interface AppOptions {
   geolocation?: { latitude: number; longitude: number } | null;
   /** Store contents to start with (the web store's keys). */
   localStorage?: Record<string, string>;
+  /** Runs in the page before any of its own scripts. */
+  init?: () => void;
 }
 
 /** A phone-sized Chromium page pointed at the app, with the stand-in behind it. */
@@ -83,6 +85,7 @@ export class AppDriver {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, options.localStorage);
     }
+    if (options.init) await this.context.addInitScript(options.init);
     this.page = await this.context.newPage();
     this.page.on('console', (m) => this.logs.push(`${m.type()}: ${m.text()}`));
     this.page.on('pageerror', (e) => this.logs.push(`pageerror: ${e.message}`));
