@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
@@ -92,6 +93,10 @@ describe('ThemeRoot', () => {
         <div dir="rtl">
           <Box data-testid="end" sx={{ position: 'absolute', left: 16, textAlign: 'right' }} />
           <Button startIcon={<MenuIcon />}>ok</Button>
+          <DialogActions>
+            <Button>later</Button>
+            <Button>now</Button>
+          </DialogActions>
         </div>
       </ThemeRoot>,
     );
@@ -101,5 +106,9 @@ describe('ThemeRoot', () => {
     const startIcon = /\.[\w-]*MuiButton-startIcon[^{]*\{([^}]*)\}/.exec(css)?.[1] ?? '';
     // Declared after the toolkit's physical margins, so they win: the gap stays between icon and text.
     expect(startIcon).toMatch(/margin-left:-4px;.*margin-inline-start:-4px;.*margin-inline-end:8px;/);
+    // The gap between two actions is on the side of the one before, to its right in a right-to-left row; the
+    // theme's rule comes after the toolkit's, so it wins.
+    const actions = [...css.matchAll(/MuiDialogActions-root>:not\(style\)~:not\(style\)\{([^}]*)\}/g)].map((m) => m[1]);
+    expect(actions.at(-1)).toMatch(/margin-left:0;.*margin-inline-start:8px;/);
   });
 });
