@@ -115,6 +115,7 @@ describe('BottomServiceController.getServices', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['"data" not a list', json(200, { data: { 0: [1, '35', '51'] } })],
     ['no "data"', json(200, [[1, '35', '51']])],
+    ['rows of which none can be read', json(200, { data: [[1, 'north', 'east'], ['x'], null] })],
   ])('on %s says so and keeps the layer shown', async (_, reply) => {
     replies.set(layerUrl(mosques), json(200, { data: [[1, '35.7', '51.4']] }));
     const controller = new BottomServiceController();

@@ -78,7 +78,8 @@ export class BottomServiceController extends Controller {
       const reply = await httpGet(buildUrl(servers.main, category.id), { signal: pending.signal });
       if (run !== this.run) return;
       const decoded = reply.status === 200 ? layerRows(reply.body) : null;
-      if (!decoded) {
+      // Rows of which not one can be read are a broken reply, not an empty layer.
+      if (!decoded || (decoded.rows.length === 0 && decoded.bad > 0)) {
         logDebug(`service layer ${category.id}: status ${reply.status}${reply.error ? ` (${reply.error})` : ''}`);
         nav.snackbar('خطا', LOAD_FAILED);
         return;
