@@ -15,6 +15,7 @@ import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
 import { adoptBootMap, newTileLayer } from './bootMap';
 import { homeMapOptions } from './mapSettings';
+import { LocatingBox } from './LocatingBox';
 import { BatchedMarkers } from './markerBatches';
 import type { PointMarker } from './mapItems';
 import { Trackercontroller } from './Trackercontroller';
@@ -258,13 +259,7 @@ export const MapScreen = observer(function MapScreen() {
           <CircularProgress />
         </div>
       ) : null}
-      {tracker.isLocating ? (
-        <div style={overlayCentre}>
-          <div className="dovrel-locating" style={locatingBox}>
-            در حال جستجوی موقعیت شما
-          </div>
-        </div>
-      ) : null}
+      <LocatingBox tracker={tracker} />
       {tracker.isPickingOnMap ? (
         <div style={overlayCentre}>
           <img
@@ -298,15 +293,3 @@ const overlayCentre: React.CSSProperties = {
   zIndex: 500,
 };
 
-const locatingBox: React.CSSProperties = {
-  width: 210,
-  height: 70,
-  borderRadius: 20,
-  background: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 14,
-  color: '#000',
-  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-};
