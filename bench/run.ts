@@ -18,6 +18,7 @@ import { build } from 'vite';
 import { findChromium, launchChromium, MISSING_CHROMIUM } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
 import { routeDrawFigure } from './routeDraw';
+import { bigListFigures } from './bigLists';
 
 const DIST = 'dist';
 const LEAFLET = 'node_modules/leaflet/dist';
@@ -411,6 +412,7 @@ async function main() {
     ['home.firstTile', homeFirstTile],
     ['routing.decodeAndDraw', routingDecodeAndDraw],
     ['services.cluster', servicesCluster],
+    ['lists', () => bigListFigures(DIST, (figure) => report(figure as unknown as Figure))],
   ];
   for (const [name, run] of figures) if (!only || name.startsWith(only)) await run();
 }
