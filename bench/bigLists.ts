@@ -1,5 +1,6 @@
 // Long list replies in the release-like build: 5,000 cameras around the user, 5,000 points along the
-// route and 5,000 places found, each against the same flow with a 10-item reply. The figure is the
+// route, 5,000 cameras on the route's camera sheet and 5,000 places found, each against the same flow
+// with a 10-item reply. The figure is the
 // longest main-thread task (PerformanceObserver "longtask", 50 ms and up) from the tap until the list
 // stands on screen; "drawnMs" is how long that took.
 import type { Browser, Page } from 'playwright-core';
@@ -7,7 +8,7 @@ import { launchChromium } from '../e2e/chromium';
 import { LinkEncoder } from '../src/shared/linkEncoder';
 import { startStandin } from '../standin/server';
 
-const BIG = 5_000;
+const BIG = Number(process.env.BENCH_LIST_ITEMS) || 5_000;
 const SMALL = 10;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const WAIT_MS = 120_000;
@@ -46,6 +47,23 @@ const alongRoute = (n: number) =>
       subtype: null,
       distance: String(i % 200),
     })),
+  });
+
+const routeCameraIds = (n: number) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => ({ org_id: i + 1, ...spread(i, n), type: 'cameras', subtype: null })),
+  });
+
+// Every card shows one of a few of the stand-in's pictures, so the browser's cache serves most.
+const routeCameraList = (n: number) =>
+  JSON.stringify({
+    data: {
+      cameras: Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        axis_name_fa: `محور ${i + 1}`,
+        camera_image_links: [{ link: `/main/camera_images/${(i % 4) + 1}/1.svg`, updated_at: '2024-08-05T10:15:00Z' }],
+      })),
+    },
   });
 
 const places = (n: number) =>
@@ -122,6 +140,31 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'lists.routeCameras5k',
+    goal: 'value <= 200 ms (longest main-thread task until the route camera sheet has all 5,000 cards)',
+    rule: (n) => [
+      { path: '/routing/api/routing/get_map_services', body: routeCameraIds(n) },
+      { path: '/main/api/cameras/show', body: routeCameraList(n) },
+    ],
+    path: `?data=${ROUTE}`,
+    prepare: async (page) => {
+      await page.locator('.dovrel-route-list .dovrel-route-card').first().waitFor({ timeout: WAIT_MS });
+    },
+    tap: (page) =>
+      page
+        .locator('.dovrel-route-carousel [data-card-index="0"]')
+        .getByRole('button', { name: 'تصاویر', exact: true })
+        .click(),
+    drawn: (page, n) =>
+      page
+        .waitForFunction(
+          (count) => document.querySelectorAll('.dovrel-route-cameras .dovrel-route-camera').length === count,
+          n,
+          { timeout: WAIT_MS, polling: 100 },
+        )
+        .then(() => undefined),
+  },
+  {
     name: 'lists.placeSearch5k',
     goal: 'value <= 200 ms (longest main-thread task until a 5,000-place search reply is listed)',
     rule: (n) => [{ path: '/routing/api/text', body: places(n) }],
@@ -195,7 +238,9 @@ export async function bigListFigures(appDir: string, report: (figure: Record<str
   const browser = await launchChromium();
   const server = await startStandin({ port: 0, appDir });
   try {
-    for (const flow of flows) {
+    // BENCH_LISTS=alongRoute measures only the flows whose names hold that word.
+    const only = process.env.BENCH_LISTS;
+    for (const flow of flows.filter((f) => !only || f.name.includes(only))) {
       console.error(`${flow.name}: ${RUNS} runs each of ${BIG} and ${SMALL} items at ${server.url}`);
       const big: { longest: number; drawnMs: number }[] = [];
       const small: { longest: number; drawnMs: number }[] = [];

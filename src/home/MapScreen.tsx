@@ -16,7 +16,7 @@ import { LottieView } from '../shared/LottieView';
 import { adoptBootMap, newTileLayer } from './bootMap';
 import { homeMapOptions } from './mapSettings';
 import { LocatingBox } from './LocatingBox';
-import { BatchedMarkers } from './markerBatches';
+import { BatchedMarkers, flatMarker } from './markerBatches';
 import type { PointMarker } from './mapItems';
 import { Trackercontroller } from './Trackercontroller';
 import './home.css';
@@ -165,7 +165,7 @@ export const MapScreen = observer(function MapScreen() {
     const routingMarkers = L.layerGroup().addTo(map);
     const cameras = L.layerGroup().addTo(map);
     const cameraMarkers = new BatchedMarkers<CameraMarker>(cameras, (m) => {
-      const marker = L.marker([m.latitude, m.longitude], {
+      const marker = flatMarker([m.latitude, m.longitude], {
         icon: imageIcon(m.image, 30, 30),
         keyboard: false,
         pane: panes.cameras,

@@ -1,4 +1,4 @@
-import type L from 'leaflet';
+import L from 'leaflet';
 
 /** Time one slice of new markers may take before the page gets a turn. */
 const SLICE_MS = 12;
@@ -65,4 +65,33 @@ export class BatchedMarkers<T extends object> {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+type Positioned = HTMLElement & { _leaflet_pos?: L.Point };
+interface MarkerInternals {
+  _icon?: Positioned;
+  _zIndex: number;
+  options: L.MarkerOptions;
+  _resetZIndex(): void;
+}
+
+/**
+ * A marker placed with a 2D transform. Leaflet's 3D one gives every icon a compositing layer of its
+ * own, and with thousands of icons each frame then takes longer than the list took to read.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: MarkerInternals, pos: L.Point) {
+    const icon = this._icon;
+    if (icon) {
+      icon._leaflet_pos = pos;
+      icon.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
+
+/** A marker for the long lists of the home map (no shadow; placed as `FlatMarker` says). */
+export function flatMarker(latlng: L.LatLngExpression, options: L.MarkerOptions): L.Marker {
+  return new FlatMarker(latlng, options);
 }

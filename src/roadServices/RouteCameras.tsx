@@ -222,6 +222,7 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
           <img
             src={camera.link}
             alt="تصویر دوربین"
+            loading="lazy"
             onClick={open}
             style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer' }}
           />
@@ -250,7 +251,23 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
   );
 });
 
+/** Cards put on screen per step: a long list builds up over several short tasks, never in one long one. */
+export const CARDS_PER_STEP = 40;
+
+/** How many of `list` to show: one step at first, one more after each turn of the page, until all. */
+function useGrowingCount(list: readonly unknown[]): number {
+  const [grown, setGrown] = useState({ list, count: CARDS_PER_STEP });
+  const count = grown.list === list ? grown.count : CARDS_PER_STEP;
+  useEffect(() => {
+    if (count >= list.length) return;
+    const timer = setTimeout(() => setGrown({ list, count: count + CARDS_PER_STEP }), 0);
+    return () => clearTimeout(timer);
+  }, [list, count]);
+  return Math.min(count, list.length);
+}
+
 export const CameraShow = observer(function CameraShow({ model }: { model: RouteCamerasModel }) {
+  const shown = useGrowingCount(model.routeCameras);
   if (model.message) {
     return (
       <div role="status" style={{ textAlign: 'center', padding: 24 }}>
@@ -260,7 +277,7 @@ export const CameraShow = observer(function CameraShow({ model }: { model: Route
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
-      {model.routeCameras.map((camera, i) => (
+      {model.routeCameras.slice(0, shown).map((camera, i) => (
         <CameraCard key={`${i}:${camera.id ?? ''}`} camera={camera} />
       ))}
     </div>

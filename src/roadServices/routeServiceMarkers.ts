@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { BatchedMarkers } from '../home/markerBatches';
+import { BatchedMarkers, flatMarker } from '../home/markerBatches';
 import {
   getMarkerIcon,
   itemPosition,
@@ -20,7 +20,7 @@ export function drawRouteServices(group: L.LayerGroup, controller: RouteServiceC
       const position = itemPosition(item);
       if (!position) return null;
       const icon = L.icon({ iconUrl: getMarkerIcon(item, item.category), iconSize: [50, 40], iconAnchor: [25, 20] });
-      return L.marker([position.lat, position.lon], { icon, keyboard: false, ...(pane ? { pane } : {}) }).on(
+      return flatMarker([position.lat, position.lon], { icon, keyboard: false, ...(pane ? { pane } : {}) }).on(
         'click',
         () => void controller.mapServiceModelOnClick(item),
       );
