@@ -15,7 +15,8 @@ export function isWaitingForFix(): boolean {
   return fixWaits.get() > 0;
 }
 
-async function waitingFor<T>(fix: Promise<T>): Promise<T> {
+/** Counts `fix` as a wait for a position (a browser's permission request waits for one too). */
+export async function waitingFor<T>(fix: Promise<T>): Promise<T> {
   runInAction(() => fixWaits.set(fixWaits.get() + 1));
   try {
     return await fix;
@@ -57,7 +58,7 @@ export class GpsService {
     if (this.serviceEnabled && (this.permission === 'denied' || this.permission === 'prompt')) {
       let refused = this.permission === 'denied';
       try {
-        this.permission = await this.device.requestPermission();
+        this.permission = await waitingFor(this.device.requestPermission());
         refused = isRefusal(this.permission);
       } catch (error) {
         logWarn('location permission request failed', error);

@@ -2,7 +2,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Button, CircularProgress, useTheme } from '@mui/material';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { memo, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { nav, registry, useController, useRouteId, type PageDef } from '../core';
 import { Controller } from '../core/registry';
 import { DecodeError, asArray, asRecord, httpPostForm, isRecord, optString, servers, tryDecode } from '../net';
@@ -266,6 +266,13 @@ function useGrowingCount(list: readonly unknown[]): number {
   return Math.min(count, list.length);
 }
 
+/** One step's cards; a step already on screen is not drawn again when the next one comes. */
+const CardStep = memo(function CardStep({ cameras, from }: { cameras: readonly Camera[]; from: number }) {
+  return cameras
+    .slice(from, from + CARDS_PER_STEP)
+    .map((camera, i) => <CameraCard key={`${from + i}:${camera.id ?? ''}`} camera={camera} />);
+});
+
 export const CameraShow = observer(function CameraShow({ model }: { model: RouteCamerasModel }) {
   const shown = useGrowingCount(model.routeCameras);
   if (model.message) {
@@ -277,8 +284,8 @@ export const CameraShow = observer(function CameraShow({ model }: { model: Route
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
-      {model.routeCameras.slice(0, shown).map((camera, i) => (
-        <CameraCard key={`${i}:${camera.id ?? ''}`} camera={camera} />
+      {Array.from({ length: Math.ceil(shown / CARDS_PER_STEP) }, (_, step) => (
+        <CardStep key={step} cameras={model.routeCameras} from={step * CARDS_PER_STEP} />
       ))}
     </div>
   );
