@@ -9,6 +9,7 @@ import { findChromium, launchChromium, MISSING_CHROMIUM } from '../e2e/chromium'
 import { startStandin } from '../standin/server';
 import { homeLighthouse } from './lighthouse';
 import { routeDrawFigure } from './routeDraw';
+import { bigListFigures } from './bigLists';
 
 // BENCH_DIST measures another build (an earlier one, to compare).
 const DIST = process.env.BENCH_DIST || 'dist';
@@ -539,6 +540,7 @@ async function main() {
     ['home.firstTile', homeFirstTile],
     ['routing.decodeAndDraw', routingDecodeAndDraw],
     ['services.cluster', servicesCluster],
+    ['lists', () => bigListFigures(DIST, (figure) => report(figure as unknown as Figure))],
   ];
   for (const [name, run] of figures) if (!only || name.startsWith(only)) await run();
 }

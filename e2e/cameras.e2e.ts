@@ -55,4 +55,24 @@ describe('cameras around the user', () => {
     expect(await sheet.getByRole('status').textContent()).toBe('دریافت تصاویر دوربین انجام نشد');
     expect(await sheet.getByRole('progressbar').count()).toBe(0);
   });
+
+  it('says so when the cameras around the user cannot be fetched, and the spinner goes', async () => {
+    const page = await app.open({ localStorage: SEEN_TOUR });
+    await app.rule({ path: '/main/mobile/surrounded_cameras', status: 500, body: '{"message":"down"}' });
+    await page.getByLabel('دوربین های اطراف').click();
+    const snack = page.locator('.dovrel-snackbar');
+    await snack.waitFor({ timeout: 15_000 });
+    expect(await snack.textContent()).toContain('دریافت دوربین‌های اطراف انجام نشد. دوباره تلاش کنید.');
+    await expect.poll(() => page.locator('.dovrel-map-host [role="progressbar"]').count()).toBe(0);
+    expect(await page.locator(MARKERS).count()).toBe(0);
+  });
+
+  it('a camera reply that cannot be read says the images failed, not that there are none', async () => {
+    const page = await openCamerasAround();
+    await app.rule({ path: '/web/map_services/cameras/', status: 200, body: '<html>maintenance</html>' });
+    await tapMarker();
+    const sheet = page.locator('.dovrel-camera-sheet[data-variant="surround"]');
+    await sheet.getByRole('status').waitFor({ timeout: 10_000 });
+    expect(await sheet.getByRole('status').textContent()).toBe('دریافت تصاویر دوربین انجام نشد');
+  });
 });

@@ -54,7 +54,8 @@ describe('home page', () => {
     await page.getByText('در حال جستجوی موقعیت شما').waitFor();
     await app.screenshot('home-locating');
     await page.locator('.dovrel-live-position').waitFor({ timeout: 10_000 });
-    await expect(page.getByText('در حال جستجوی موقعیت شما').count()).resolves.toBe(0);
+    // The box stays until the press's last fix is in, then goes.
+    await page.getByText('در حال جستجوی موقعیت شما').waitFor({ state: 'hidden', timeout: 10_000 });
     // Zoom 16 tiles around Tehran are requested.
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].some((i) =>
@@ -66,6 +67,48 @@ describe('home page', () => {
     expect(Math.abs(dot!.x + dot!.width / 2 - 195)).toBeLessThan(3);
     expect(Math.abs(dot!.y + dot!.height / 2 - 422)).toBeLessThan(3);
     await app.screenshot('home-located');
+  });
+
+  it('shows the locating box on every press of the GPS button, not only the first', async () => {
+    await app.open({ localStorage: SEEN_TOUR });
+    await slowFixes(700);
+    const page = app.page;
+    await page.reload();
+    const box = page.locator('.dovrel-locating');
+    for (const press of [1, 2]) {
+      await page.getByRole('button', { name: 'موقعیت من' }).click();
+      await box.waitFor();
+      expect(await box.textContent()).toBe('در حال جستجوی موقعیت شما');
+      await box.waitFor({ state: 'hidden', timeout: 10_000 });
+      if (press === 1) await page.locator('.dovrel-live-position').waitFor({ timeout: 10_000 });
+    }
+  });
+
+  it('draws the locating box of "موقعیت شما" above the place search sheet', async () => {
+    await app.open({ localStorage: SEEN_TOUR });
+    await slowFixes(1_500);
+    const page = app.page;
+    await page.reload();
+    await page.locator('.dovrel-routing-row[data-row-index="0"] button').first().click();
+    await page.getByPlaceholder('جستجوی شهر...').waitFor();
+    await page.getByRole('button', { name: 'موقعیت شما' }).click();
+    const box = page.locator('.dovrel-locating');
+    await box.waitFor();
+    const at = (await box.boundingBox())!;
+    const onTop = await page.evaluate(
+      ({ x, y }) => {
+        // The box lets taps through, so look at what is painted there rather than what takes the tap.
+        const layer = document.querySelector<HTMLElement>('.dovrel-locating')!;
+        layer.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(x, y);
+        layer.style.pointerEvents = '';
+        return hit?.closest('.dovrel-locating') !== null;
+      },
+      { x: at.x + at.width / 2, y: at.y + at.height / 2 },
+    );
+    expect(onTop).toBe(true);
+    await app.screenshot('search-locating');
+    await page.getByPlaceholder('جستجوی شهر...').waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('says the location permission is needed when it is refused', async () => {

@@ -123,4 +123,45 @@ describe('services along the route', () => {
     await dragHandle(200);
     await sheetBox.waitFor({ state: 'hidden' });
   });
+
+  it('an item of the wrong type leaves out only itself, and a failing host says so', async () => {
+    const page = await openRoute();
+    const item = (id: number, lat: unknown) => ({ org_id: id, lat, lon: '51.6', type: null, subtype: null });
+    await app.rule({
+      path: '/routing/api/routing/get_map_services',
+      body: JSON.stringify({ data: [item(1, '35.61'), item(2, 35.62), item(3, '35.63')] }),
+    });
+    await page.locator(STRIP).getByText('جایگاه سوخت').click();
+    await untilLoaded(page);
+    // Two of the three points of each of the three alternatives.
+    await expect.poll(() => page.locator(PETROL).count()).toBe(6);
+    expect(await page.locator('.dovrel-snackbar').count()).toBe(0);
+
+    await app.rule({ path: '/routing/api/routing/get_map_services', status: 500, body: '{"message":"down"}' });
+    await page.locator(STRIP).getByText('جایگاه سوخت').click();
+    const snack = page.locator('.dovrel-snackbar');
+    await snack.waitFor({ timeout: 15_000 });
+    expect(await snack.textContent()).toContain('دریافت خدمات مسیر انجام نشد. دوباره تلاش کنید.');
+    await untilLoaded(page);
+    expect(await page.locator(PETROL).count()).toBe(0);
+  });
+
+  it('a slow load closes only its own dialog: a sheet the user opened meanwhile stays', async () => {
+    const page = await openRoute();
+    await app.rule({ path: '/routing/api/routing/get_map_services', delayMs: 1_500 });
+    await page.locator(STRIP).getByText('جایگاه سوخت').click();
+    await page.locator(`${STRIP}[aria-busy="true"]`).waitFor();
+    // A tap outside dismisses the loading dialog; the user goes on to the route's pictures.
+    await page.keyboard.press('Escape');
+    await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
+    await page
+      .locator('.dovrel-route-carousel [data-card-index="0"]')
+      .getByRole('button', { name: 'تصاویر', exact: true })
+      .click();
+    const sheet = page.locator('.dovrel-route-cameras');
+    await sheet.waitFor();
+    await page.locator(`${STRIP}[aria-busy="false"]`).waitFor({ timeout: 30_000 });
+    await page.locator(PETROL).first().waitFor({ timeout: 15_000 });
+    expect(await sheet.isVisible()).toBe(true);
+  });
 });

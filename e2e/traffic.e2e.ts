@@ -50,4 +50,18 @@ describe('traffic image page', () => {
     expect(await page.locator('.dovrel-traffic-image img').count()).toBe(0);
     await app.screenshot('traffic-timeout');
   });
+
+  it.each([
+    ['dropped', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'],
+    ['answered with null', 'تصویر ترافیک این شهر دریافت نشد. دوباره تلاش کنید.'],
+  ])('says so when the request is %s, and opens no dialog', async (how, message) => {
+    const page = await openTrafficPage();
+    if (how === 'dropped') await page.route('**/main/trafficimage**', (route) => route.abort('connectionreset'));
+    else await app.rule({ path: '/main/trafficimage', body: JSON.stringify({ data: null }) });
+    await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
+    const snack = page.locator('.dovrel-snackbar');
+    await snack.waitFor({ timeout: 15_000 });
+    expect(await snack.textContent()).toContain(message);
+    expect(await page.locator('.dovrel-traffic-dialog').count()).toBe(0);
+  });
 });

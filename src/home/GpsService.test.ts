@@ -4,7 +4,8 @@ import { createElement, Fragment, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { Geolocation } from '@capacitor/geolocation';
 import { nav } from '../core/navigator';
-import { GpsService, isRefusal } from './GpsService';
+import { FIX_MAX_AGE_MS } from '../platform/location';
+import { GpsService, isRefusal, isWaitingForFix } from './GpsService';
 import { gpsButton } from './HomeScreen';
 import { Trackercontroller } from './Trackercontroller';
 
@@ -137,6 +138,41 @@ describe('the GPS button', () => {
       expect([tracker.lastPosition ?? undefined, move.mock.calls.length]).toEqual([undefined, 0]);
     }
     expect(await dialogTexts()).toHaveLength(expected.dialogs);
+  });
+});
+
+describe('waiting for a fix', () => {
+  it('a later press shows the box while it waits, and every fix of a press may share one reading', async () => {
+    use(devices.granted);
+    const gps = new GpsService();
+    const tracker = new Trackercontroller(() => gps);
+    tracker.onInit();
+    vi.spyOn(tracker.animatedMapController, 'move').mockImplementation(() => {});
+    await gpsButton(tracker);
+    let answer!: () => void;
+    vi.mocked(Geolocation.getCurrentPosition).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ coords: { ...AT, accuracy: 5 }, timestamp: 2 } as never);
+        }),
+    );
+    const press = gpsButton(tracker);
+    await vi.waitFor(() => expect(isWaitingForFix() || tracker.isLocating).toBe(true));
+    while (isWaitingForFix()) {
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await press;
+    expect(isWaitingForFix() || tracker.isLocating).toBe(false);
+    for (const [options] of vi.mocked(Geolocation.getCurrentPosition).mock.calls) {
+      expect(options).toMatchObject({ maximumAge: FIX_MAX_AGE_MS });
+    }
+  });
+
+  it('the box leaves when the fix fails', async () => {
+    use(devices['refused for good']);
+    await expect(new GpsService().getCurrentPosition()).rejects.toThrow();
+    expect(isWaitingForFix()).toBe(false);
   });
 });
 

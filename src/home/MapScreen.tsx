@@ -7,7 +7,7 @@ import { registry } from '../core/registry';
 import { nav } from '../core/navigator';
 import { logWarn } from '../platform/log';
 import { BottomServiceController, type ServiceMarker } from '../roadServices/BottomServiceController';
-import { CameraService } from '../roadServices/CameraService';
+import { CameraService, type CameraMarker } from '../roadServices/CameraService';
 import { RouteServiceController } from '../roadServices/RouteServiceController';
 import { drawRouteServices } from '../roadServices/routeServiceMarkers';
 import type { ClusterLayer } from '../roadServices/ClusterLayer';
@@ -15,7 +15,9 @@ import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
 import { adoptBootMap, newTileLayer } from './bootMap';
 import { homeMapOptions } from './mapSettings';
+import { LocatingBox } from './LocatingBox';
 import { CENTRE_PIN_IMAGE, pinTip, type PointMarker } from './mapItems';
+import { BatchedMarkers, flatMarker } from './markerBatches';
 import { Trackercontroller } from './Trackercontroller';
 import './home.css';
 
@@ -161,6 +163,15 @@ export const MapScreen = observer(function MapScreen() {
     const routeServiceGroup = L.layerGroup().addTo(map);
     const routingMarkers = L.layerGroup().addTo(map);
     const cameras = L.layerGroup().addTo(map);
+    const cameraMarkers = new BatchedMarkers<CameraMarker>(cameras, (m) => {
+      const marker = flatMarker([m.latitude, m.longitude], {
+        icon: imageIcon(m.image, 30, 30),
+        keyboard: false,
+        pane: panes.cameras,
+      });
+      if (m.onTap) marker.on('click', m.onTap);
+      return marker;
+    });
 
     // A camera change is a gesture's while a finger (or the mouse) is on the map; the pin grows during
     // a drag or pinch and keeps that size until a move that no gesture caused.
@@ -223,22 +234,12 @@ export const MapScreen = observer(function MapScreen() {
       // The layer is assigned whole, once per load.
       autorun(() => showServices(services?.markers ?? [])),
       autorun(() => drawPointMarkers(routingMarkers, tracker.markers, panes.routing)),
-      autorun(() => {
-        cameras.clearLayers();
-        for (const m of CameraService.instance?.surroundedCameraMarkers ?? []) {
-          const marker = L.marker([m.latitude, m.longitude], {
-            icon: imageIcon(m.image, 30, 30),
-            keyboard: false,
-            pane: panes.cameras,
-          });
-          if (m.onTap) marker.on('click', m.onTap);
-          marker.addTo(cameras);
-        }
-      }),
+      autorun(() => cameraMarkers.set(CameraService.instance?.surroundedCameraMarkers ?? [])),
     ];
 
     return () => {
       disposers.forEach((d) => d());
+      cameraMarkers.dispose();
       live.hide();
       element.removeEventListener('pointerdown', pointerDown);
       window.removeEventListener('pointerup', pointerUp, true);
@@ -257,13 +258,7 @@ export const MapScreen = observer(function MapScreen() {
           <CircularProgress />
         </div>
       ) : null}
-      {tracker.isLocating ? (
-        <div style={overlayCentre}>
-          <div className="dovrel-locating" style={locatingBox}>
-            در حال جستجوی موقعیت شما
-          </div>
-        </div>
-      ) : null}
+      <LocatingBox tracker={tracker} />
       {tracker.isPickingOnMap ? <CentrePin size={pinSize} onTap={() => tracker.confirmCentrePin()} /> : null}
       {tracker.isRoutingBusy ? (
         <div className="dovrel-busy" style={{ ...overlayCentre, background: '#fff', pointerEvents: 'auto' }}>
@@ -309,15 +304,3 @@ const overlayCentre: React.CSSProperties = {
   zIndex: 500,
 };
 
-const locatingBox: React.CSSProperties = {
-  width: 210,
-  height: 70,
-  borderRadius: 20,
-  background: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 14,
-  color: '#000',
-  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-};

@@ -24,8 +24,9 @@ export class LocationError extends Error {
 }
 
 const FIX_TIMEOUT_MS = 20_000;
-// The checks before a fix and the fix itself run back to back: one reading serves both.
-const FIX_MAX_AGE_MS = 3000;
+// The checks before a fix and the fix itself run back to back, and a first press of the GPS button
+// asks twice over: one fresh reading serves them all. Without it Android takes a new fix every time.
+export const FIX_MAX_AGE_MS = 3000;
 
 function toFix(
   coords:
@@ -109,7 +110,11 @@ export const location = {
   async getCurrentPosition(highAccuracy = true): Promise<PositionFix> {
     if (isNativePlatform()) {
       try {
-        const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: FIX_TIMEOUT_MS });
+        const p = await Geolocation.getCurrentPosition({
+          enableHighAccuracy: highAccuracy,
+          timeout: FIX_TIMEOUT_MS,
+          maximumAge: FIX_MAX_AGE_MS,
+        });
         return toFix(p.coords, p.timestamp);
       } catch (error) {
         throw nativeError(error);

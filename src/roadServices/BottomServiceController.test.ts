@@ -224,6 +224,19 @@ describe('tapping a layer marker', () => {
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(cars, data, ik);
   });
 
+  it('shows the loading dialog at once and closes it when the detail fails', async () => {
+    replies.set(layerUrl(mosques), json(200, { data: [[7, '34.6', '50.9']] }));
+    const controller = new BottomServiceController();
+    await controller.getServices(mosques);
+    controller.markers[0]?.onTap?.();
+    expect(nav.top?.kind).toBe('dialog');
+    const loading = nav.top;
+    await vi.waitFor(() => expect(held.has(`${servers.main}mosques/7`)).toBe(true));
+    held.get(`${servers.main}mosques/7`)!(json(500, {}));
+    await vi.waitFor(() => expect(nav.snackbar).toHaveBeenCalledTimes(1));
+    expect(nav.stack).not.toContain(loading);
+  });
+
   it('encodes an id from the reply into the detail path', async () => {
     await tap(mosques, ['../admin?x', '35', '51'], json(200, { data: { name: null } }));
     expect(requested().at(-1)).toBe(`${servers.main}mosques/..%2Fadmin%3Fx`);

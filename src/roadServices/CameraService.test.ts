@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { nav } from '../core';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { servers } from '../net';
-import { CAMERA_ICON, CameraService, NO_CAMERAS } from './CameraService';
+import { reaction } from 'mobx';
+import { CAMERA_ICON, CAMERAS_FAILED, CameraService, NO_CAMERAS } from './CameraService';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES } from './CameraSheets';
 import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
 
@@ -81,13 +82,14 @@ describe('cameras around the user', () => {
     );
   });
 
-  it.each([
-    ['a 500', json({ data: [camera(1)] }, 500), false],
-    ['no answer', 'network' as const, false],
-    ['a data of the wrong type', json({ data: 'none' }), false],
-    ['an empty list', json({ data: [] }), false],
-    ['a null data', json({ data: null }), true],
-  ])('%s: no markers, the spinner ends, a message only for a missing list', async (_name, reply, message) => {
+  it.each<[string, Reply | 'network', [string, string] | null]>([
+    ['a 500', json({ data: [camera(1)] }, 500), ['خطا', CAMERAS_FAILED]],
+    ['no answer', 'network', ['خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.']],
+    ['a data of the wrong type', json({ data: 'none' }), ['خطا', CAMERAS_FAILED]],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, ['خطا', CAMERAS_FAILED]],
+    ['an empty list', json({ data: [] }), null],
+    ['a null data', json({ data: null }), [NO_CAMERAS, '']],
+  ])('%s: no markers, the spinner ends, and the user is told what happened', async (_name, reply, message) => {
     replies.set(AROUND, reply);
     const { cameras, map } = service();
     const run = cameras.fetchLocationAndCameras();
@@ -96,8 +98,21 @@ describe('cameras around the user', () => {
     expect(cameras.surroundedCameraMarkers).toEqual([]);
     expect(cameras.isDataLoading).toBe(false);
     expect(map.move).not.toHaveBeenCalled();
-    if (message) expect(nav.snackbar).toHaveBeenCalledWith(NO_CAMERAS, '');
+    if (message) expect(nav.snackbar).toHaveBeenCalledWith(...message);
     else expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it('hands a long list to the map in one change, not one per camera', async () => {
+    replies.set(AROUND, json({ data: Array.from({ length: 1000 }, (_, i) => camera(i, `35.${i}`, '51.4')) }));
+    const { cameras } = service();
+    const sizes: number[] = [];
+    const stop = reaction(
+      () => cameras.surroundedCameraMarkers,
+      (list) => sizes.push(list.length),
+    );
+    await cameras.getCameraImages();
+    stop();
+    expect(sizes).toEqual([0, 1000]);
   });
 
   it('asks for a fix first and stops quietly without one', async () => {
@@ -138,6 +153,8 @@ describe('tapping a camera', () => {
   it.each([
     ['no answer', 'network' as const, LOAD_FAILED],
     ['a page that is not JSON', { status: 500, body: '<html>' }, LOAD_FAILED],
+    ['a 200 that is not JSON', { status: 200, body: '<html>' }, LOAD_FAILED],
+    ['a 200 whose data is no object', json({ data: 'x' }), LOAD_FAILED],
     ['no images', json({ data: { camera_links: [] } }), NO_IMAGES],
     ['a null data', json({ data: null }), NO_IMAGES],
   ])('%s ends the spinner with a message', async (_name, reply, message) => {

@@ -1,13 +1,15 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../core';
 import type { Trackercontroller } from '../home/Trackercontroller';
-import { DecodeError, asRecord, httpGet, listOf, servers, tryDecode } from '../net';
+import { DecodeError, asArray, asRecord, httpGet, listOf, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
 import { decimalString } from '../shared/decimalString';
 
 export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
 export const NO_CAMERAS = 'دوربینی یافت نشد';
+export const CAMERAS_FAILED = 'دریافت دوربین‌های اطراف انجام نشد. دوباره تلاش کنید.';
+const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 
 export interface CameraMarker {
   latitude: number;
@@ -46,7 +48,7 @@ export function surroundedCameraFromJson(json: unknown): SurroundedCameraData {
 export function surroundedCamerasFromJson(json: unknown): SurroundedCameraData[] | null {
   const j = asRecord(json, 'reply');
   if (j.data === undefined || j.data === null) return null;
-  return listOf(j.data, surroundedCameraFromJson);
+  return listOf(asArray(j.data, 'data'), surroundedCameraFromJson);
 }
 
 /** A decimal text as a number; undefined for anything that is not one. */
@@ -63,11 +65,11 @@ export class CameraService {
   surroundedCameraMarkers: CameraMarker[] = [];
 
   constructor(readonly tracker: Trackercontroller) {
-    makeObservable<CameraService, 'addMarker'>(this, {
+    makeObservable<CameraService, 'addMarkers'>(this, {
       isDataLoading: observable,
       surroundedCameraMarkers: observableShallow,
       clearMarker: action,
-      addMarker: action,
+      addMarkers: action,
     });
     CameraService.instance = this;
   }
@@ -103,23 +105,28 @@ export class CameraService {
       const reply = await httpGet(url, { headers: { accept: 'application/json' } });
       if (reply.status !== 200) {
         logDebug(`Error: ${reply.status}`);
+        nav.snackbar('خطا', reply.status === 0 ? NO_ANSWER : CAMERAS_FAILED);
         return;
       }
       const decoded = tryDecode(() => surroundedCamerasFromJson(reply.body));
       if (!decoded.ok) {
         logDebug('getCameraImages Error: ', decoded.error);
+        nav.snackbar('خطا', CAMERAS_FAILED);
         return;
       }
       if (decoded.value === null) {
         nav.snackbar(NO_CAMERAS, '');
         return;
       }
+      const markers: CameraMarker[] = [];
       for (const camera of decoded.value) {
         const latitude = decimal(camera.lat);
         const longitude = decimal(camera.lon);
         if (latitude === undefined || longitude === undefined) continue;
-        this.addMarker({ latitude, longitude, image: CAMERA_ICON, onTap: () => void this.openCamera(camera) });
+        markers.push({ latitude, longitude, image: CAMERA_ICON, onTap: () => void this.openCamera(camera) });
       }
+      // In one step: the map redraws the whole layer on every change.
+      this.addMarkers(markers);
     } finally {
       runInAction(() => (this.isDataLoading = false));
     }
@@ -169,8 +176,8 @@ export class CameraService {
           failed = true;
         }
       } else {
-        // A 200 without a camera simply has no images; anything else could not be read.
-        failed = reply.status !== 200;
+        // A 200 whose "data" is absent or null simply has no images; anything else could not be read.
+        failed = !(reply.status === 200 && reply.noCamera);
         if (failed) logDebug('Error fetching camera data: ', reply.message);
       }
     } catch (error) {
@@ -181,7 +188,7 @@ export class CameraService {
     if (opening === state.openings) state.finish(failed);
   }
 
-  private addMarker(marker: CameraMarker): void {
-    this.surroundedCameraMarkers = [...this.surroundedCameraMarkers, marker];
+  private addMarkers(markers: readonly CameraMarker[]): void {
+    if (markers.length) this.surroundedCameraMarkers = this.surroundedCameraMarkers.concat(markers);
   }
 }

@@ -1,10 +1,14 @@
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeRoot } from '../app/theme';
 import { registry } from '../core';
 import { servers } from '../net';
 import type { RoutesModel } from '../shared/routing/models';
 import {
   CAMERA_IMAGES_FAILED,
   CameraDetailController,
+  CameraShow,
+  CARDS_PER_STEP,
   NO_ROUTE_CAMERAS,
   ROUTE_CAMERAS_FAILED,
   RouteCamerasModel,
@@ -172,5 +176,28 @@ describe('camera detail page controller', () => {
     replies.set(url, reply);
     await c.getImage('40');
     expect([c.imageLinks, c.date, c.time, c.isLoading, c.message]).toEqual([[], '', '', false, message]);
+  });
+});
+
+describe('the route camera list', () => {
+  afterEach(cleanup);
+
+  it('builds a long list up step by step, and starts over for a new list', async () => {
+    const model = new RouteCamerasModel();
+    replies.set(ALONG, json({ data: Array.from({ length: 200 }, (_, i) => ({ org_id: i })) }));
+    replies.set(SHOW, json({ data: { cameras: Array.from({ length: 200 }, (_, i) => listed(i)) } }));
+    await model.getRouteCameras(route);
+    const { container } = render(
+      <ThemeRoot>
+        <CameraShow model={model} />
+      </ThemeRoot>,
+    );
+    const cards = () => container.querySelectorAll('.dovrel-route-camera').length;
+    expect(cards()).toBe(CARDS_PER_STEP);
+    await vi.waitFor(() => expect(cards()).toBe(200), { timeout: 10_000 });
+    replies.set(ALONG, json({ data: [{ org_id: 1 }, { org_id: 2 }] }));
+    replies.set(SHOW, json({ data: { cameras: [listed(1), listed(2)] } }));
+    await act(() => model.getRouteCameras(route));
+    expect(cards()).toBe(2);
   });
 });

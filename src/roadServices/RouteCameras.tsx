@@ -2,7 +2,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Button, CircularProgress, useTheme } from '@mui/material';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { memo, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { nav, registry, useController, useRouteId, type PageDef } from '../core';
 import { Controller } from '../core/registry';
 import { DecodeError, asArray, asRecord, httpPostForm, isRecord, optString, servers, tryDecode } from '../net';
@@ -229,7 +229,7 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
     >
       <div style={{ aspectRatio: '1.5', borderRadius: 12, overflow: 'hidden', background: '#ccc' }}>
         {camera.link ? (
-          <img src={camera.link} alt="تصویر دوربین" onClick={open} style={WHOLE_PICTURE} />
+          <img src={camera.link} alt="تصویر دوربین" loading="lazy" onClick={open} style={WHOLE_PICTURE} />
         ) : (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             تصویری موجود نیست
@@ -255,7 +255,30 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
   );
 });
 
+/** Cards put on screen per step: a long list builds up over several short tasks, never in one long one. */
+export const CARDS_PER_STEP = 40;
+
+/** How many of `list` to show: one step at first, one more after each turn of the page, until all. */
+function useGrowingCount(list: readonly unknown[]): number {
+  const [grown, setGrown] = useState({ list, count: CARDS_PER_STEP });
+  const count = grown.list === list ? grown.count : CARDS_PER_STEP;
+  useEffect(() => {
+    if (count >= list.length) return;
+    const timer = setTimeout(() => setGrown({ list, count: count + CARDS_PER_STEP }), 0);
+    return () => clearTimeout(timer);
+  }, [list, count]);
+  return Math.min(count, list.length);
+}
+
+/** One step's cards; a step already on screen is not drawn again when the next one comes. */
+const CardStep = memo(function CardStep({ cameras, from }: { cameras: readonly Camera[]; from: number }) {
+  return cameras
+    .slice(from, from + CARDS_PER_STEP)
+    .map((camera, i) => <CameraCard key={`${from + i}:${camera.id ?? ''}`} camera={camera} />);
+});
+
 export const CameraShow = observer(function CameraShow({ model }: { model: RouteCamerasModel }) {
+  const shown = useGrowingCount(model.routeCameras);
   if (model.message) {
     return (
       <div role="status" style={{ textAlign: 'center', padding: 24 }}>
@@ -265,8 +288,8 @@ export const CameraShow = observer(function CameraShow({ model }: { model: Route
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
-      {model.routeCameras.map((camera, i) => (
-        <CameraCard key={`${i}:${camera.id ?? ''}`} camera={camera} />
+      {Array.from({ length: Math.ceil(shown / CARDS_PER_STEP) }, (_, step) => (
+        <CardStep key={step} cameras={model.routeCameras} from={step * CARDS_PER_STEP} />
       ))}
     </div>
   );

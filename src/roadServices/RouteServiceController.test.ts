@@ -5,6 +5,7 @@ import { servers } from '../net';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import {
   getMarkerIcon,
+  ROUTE_SERVICES_FAILED,
   RouteServiceController,
   routeServiceFromJson,
   type RouteServiceModel,
@@ -105,19 +106,38 @@ describe('getMapServices', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['a 500', json({ data: [point(9)] }, 500)],
-    ['no answer', 'network'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['"data" that is not a list', json({ data: { org_id: 9 } })],
-    ['an item of the wrong type', json({ data: [point(9), point(10, { lat: 35.5 })] })],
-  ])('%s for one alternative skips only that alternative', async (_, bad) => {
+  it.each<[string, Reply, number[], string | null]>([
+    ['a 500', json({ data: [point(9)] }, 500), [1, 3], ROUTE_SERVICES_FAILED],
+    ['no answer', 'network', [1, 3], 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, [1, 3], ROUTE_SERVICES_FAILED],
+    ['"data" that is not a list', json({ data: { org_id: 9 } }), [1, 3], ROUTE_SERVICES_FAILED],
+    [
+      'an item of the wrong type',
+      json({ data: [point(9), point(10, { lat: 35.5 }), 'junk', point(11)] }),
+      [1, 9, 11, 3],
+      null,
+    ],
+  ])('%s for one alternative: the others still show', async (_, bad, ids, message) => {
     replies.set('aaa', json({ data: [point(1)] }));
     replies.set('bbb', bad);
     replies.set('ccc', json({ data: [point(3)] }));
     const controller = controllerWith('aaa', 'bbb', 'ccc');
     await controller.getMapServices(mosques);
-    expect(controller.routeServices.map((s) => s.orgId)).toEqual([1, 3]);
+    expect(controller.routeServices.map((s) => s.orgId)).toEqual(ids);
+    if (message) expect(nav.snackbar).toHaveBeenCalledExactlyOnceWith('خطا', message);
+    else expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it('tells of no failure when a load is replaced by a later choice', async () => {
+    const controller = controllerWith('aaa');
+    const first = controller.getMapServices(mosques);
+    await flush();
+    const release = held.get('aaa');
+    replies.set('aaa', json({ data: [] }));
+    const second = controller.getMapServices(weather);
+    release?.(json({}, 500));
+    await Promise.all([first, second]);
+    expect(nav.snackbar).not.toHaveBeenCalled();
   });
 
   it('a later choice wins over a load still on its way', async () => {
@@ -133,18 +153,37 @@ describe('getMapServices', () => {
   });
 
   it('a strip choice stays busy behind its loading dialog until the last alternative answers', async () => {
+    vi.mocked(nav.dialog).mockRestore();
     const controller = controllerWith('aaa', 'bbb');
     const done = chooseRouteCategory(controller, mosques);
-    expect([controller.loading, vi.mocked(nav.dialog).mock.calls.length]).toEqual([true, 1]);
+    const loading = nav.top;
+    expect([controller.loading, loading?.kind]).toEqual([true, 'dialog']);
     await flush();
     held.get('aaa')?.(json({ data: [point(1)] }));
     await flush();
     expect([controller.loading, controller.routeServices.length]).toEqual([true, 1]);
-    expect(nav.closeAllOverlays).not.toHaveBeenCalled();
+    expect(nav.stack).toContain(loading);
     held.get('bbb')?.(json({ data: [point(2)] }));
     await done;
     expect([controller.loading, controller.routeServices.length]).toEqual([false, 2]);
-    expect(nav.closeAllOverlays).toHaveBeenCalledTimes(1);
+    expect(nav.stack).not.toContain(loading);
+  });
+
+  it('the end of a load closes its own dialog only: what the user opened meanwhile stays', async () => {
+    vi.mocked(nav.dialog).mockRestore();
+    const controller = controllerWith('aaa');
+    const done = chooseRouteCategory(controller, mosques);
+    const loading = nav.top;
+    void nav.bottomSheet(() => null);
+    const opened = nav.top;
+    await flush();
+    held.get('aaa')?.(json({ data: [point(1)] }, 500));
+    await done;
+    expect(nav.stack).not.toContain(loading);
+    expect(nav.stack).toContain(opened);
+    expect(nav.closeAllOverlays).not.toHaveBeenCalled();
+    expect(nav.snackbar).toHaveBeenCalledWith('خطا', ROUTE_SERVICES_FAILED);
+    nav.close(opened!.id);
   });
 
   it('with no route sends nothing and leaves an empty list', async () => {
@@ -241,6 +280,26 @@ describe('showCustomMarkerUi', () => {
 });
 
 describe('drawRouteServices', () => {
+  const items = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => routeServiceFromJson(point(from + i, { lat: `35.${from + i}` }), mosques));
+
+  it('keeps the markers already drawn when the list grows, and draws a long list whole in the end', async () => {
+    const controller = new RouteServiceController();
+    const group = L.layerGroup();
+    controller.routeServices = items(0, 3);
+    drawRouteServices(group, controller);
+    const first = group.getLayers();
+    expect(first).toHaveLength(3);
+    controller.routeServices = controller.routeServices.concat(items(3, 4000));
+    drawRouteServices(group, controller);
+    for (const marker of first) expect(group.hasLayer(marker)).toBe(true);
+    await vi.waitFor(() => expect(group.getLayers()).toHaveLength(4003));
+    controller.routeServices = items(9000, 2);
+    drawRouteServices(group, controller);
+    await vi.waitFor(() => expect(group.getLayers()).toHaveLength(2));
+    for (const marker of first) expect(group.hasLayer(marker)).toBe(false);
+  });
+
   it('draws a 50×40 marker per point with a position, skipping the rest', () => {
     const controller = new RouteServiceController();
     controller.routeServices = [

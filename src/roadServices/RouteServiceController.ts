@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { createElement } from 'react';
 import { nav } from '../core';
 import { Controller } from '../core/registry';
 import { asArray, asRecord, DecodeError, httpPostForm, isRecord, optNumber, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
-import { LottieView } from '../shared/LottieView';
 import type { RoutesModel } from '../shared/routing/models';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import type { RouteServiceManager } from './RouteServiceManager';
@@ -12,8 +10,7 @@ import { openServiceDetail, showCustomMarkerUi, type ServiceRow } from './servic
 import { ServiceManager } from './ServiceManager';
 
 export const LOADING_ANIMATION = 'assets/json/loading.json';
-/** Shown while the points of a category, or one point's detail, load. */
-export const LOCATION_ANIMATION = 'assets/json/locaton_lottie.json';
+export { LOCATION_ANIMATION } from './loadingDialog';
 
 /** One point found along a route. */
 export interface RouteServiceModel {
@@ -57,6 +54,22 @@ export function routeServiceToJson(item: RouteServiceModel): Record<string, unkn
     subtype: item.subtype,
     distance: item.distance,
   };
+}
+
+export const ROUTE_SERVICES_FAILED = 'دریافت خدمات مسیر انجام نشد. دوباره تلاش کنید.';
+const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
+
+/** The items of one reply; one that cannot be read is left out, not the whole reply. */
+function readItems(data: readonly unknown[], category: RouteServiceManager, what: string): RouteServiceModel[] {
+  const items: RouteServiceModel[] = [];
+  let skipped = 0;
+  for (const json of data) {
+    const item = tryDecode(() => routeServiceFromJson(json, category));
+    if (item.ok) items.push(item.value);
+    else if (skipped++ === 0) logDebug(`route services ${what}: item left out: ${item.error.message}`);
+  }
+  if (skipped > 1) logDebug(`route services ${what}: ${skipped} items left out`);
+  return items;
 }
 
 /** Where a marker goes; null when the reply gave no usable position. */
@@ -132,6 +145,8 @@ export class RouteServiceController extends Controller {
     this.pending = pending;
     const routes: readonly RoutesModel[] = this.tracker?.routes ?? [];
     this.setLoading(true);
+    // The worst failure of the load, told once at its end: no answer, or an answer that could not be used.
+    let failure: string | undefined;
     try {
       for (const [index, route] of routes.entries()) {
         const reply = await httpPostForm(
@@ -142,19 +157,19 @@ export class RouteServiceController extends Controller {
         if (run !== this.run) return;
         if (reply.status !== 200) {
           logDebug(`route services ${category.id}, alternative ${index}: status ${reply.status}`);
+          if (reply.status === 0) failure = NO_ANSWER;
+          else failure ??= ROUTE_SERVICES_FAILED;
           continue;
         }
-        const decoded = tryDecode(() =>
-          asArray(isRecord(reply.body) ? reply.body.data : undefined, 'data').map((j) =>
-            routeServiceFromJson(j, category),
-          ),
-        );
+        const decoded = tryDecode(() => asArray(isRecord(reply.body) ? reply.body.data : undefined, 'data'));
         if (!decoded.ok) {
           logDebug(`error route services ${category.id}, alternative ${index}: ${decoded.error.message}`);
+          failure ??= ROUTE_SERVICES_FAILED;
           continue;
         }
-        this.append(decoded.value);
+        this.append(readItems(decoded.value, category, `${category.id}, alternative ${index}`));
       }
+      if (failure && run === this.run) nav.snackbar('خطا', failure);
     } finally {
       if (this.pending === pending) {
         this.pending = null;
@@ -177,22 +192,9 @@ export class RouteServiceController extends Controller {
     const category = item.category;
     const position = itemPosition(item);
     if (item.orgId === null || !position) return;
-    let loading = true;
-    void nav
-      .dialog(() => createElement(LottieView, { src: LOCATION_ANIMATION, style: { width: 200, height: 200 } }), {
-        transparent: true,
-      })
-      .then(() => {
-        loading = false;
-      });
-    const top = nav.stack[nav.stack.length - 1];
-    try {
-      const row: ServiceRow = [String(item.orgId), position.lat, position.lon, ironKhodroLayout(item) ? 1 : 0];
-      await openServiceDetail(new ItemDetail(category.detailCategory, item.type), row, 'route');
-    } finally {
-      // The detail view closes the overlays itself; a failure leaves only our dialog to close.
-      if (loading && top) nav.close(top.id);
-    }
+    // The detail shows its loading dialog at once and closes it whatever the outcome.
+    const row: ServiceRow = [String(item.orgId), position.lat, position.lon, ironKhodroLayout(item) ? 1 : 0];
+    await openServiceDetail(new ItemDetail(category.detailCategory, item.type), row, 'route');
   }
 
   /** The marker image of a point (the home map and the pilgrims' places page draw the same). */
@@ -223,6 +225,6 @@ export class RouteServiceController extends Controller {
   }
 
   private append(items: RouteServiceModel[]): void {
-    if (items.length) this.routeServices = [...this.routeServices, ...items];
+    if (items.length) this.routeServices = this.routeServices.concat(items);
   }
 }

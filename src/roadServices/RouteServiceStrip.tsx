@@ -3,12 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
 import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { LottieView } from '../shared/LottieView';
 import { BottomServiceController } from './BottomServiceController';
+import { openLoadingDialog } from './loadingDialog';
 import { LOCATION_ANIMATION, RouteServiceController } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 
@@ -17,12 +17,12 @@ export interface RouteStripProps {
   tracker: Trackercontroller;
 }
 
-let chipRun = 0;
-
-/** A chip tap: the category's points along the route behind a loading dialog. */
+/**
+ * A chip tap: the category's points along the route behind a loading dialog. Only that dialog closes
+ * when the load ends: what the user opened meanwhile (a detail, a later chip's dialog) stays.
+ */
 export async function chooseRouteCategory(controller: RouteServiceController, category: RouteServiceManager) {
-  const run = ++chipRun;
-  void nav.dialog(
+  const close = openLoadingDialog(
     () => (
       <Box sx={{ width: 200, height: 200, bgcolor: '#fff', borderRadius: 2 }}>
         <LottieView src={LOCATION_ANIMATION} style={{ width: 200, height: 200 }} />
@@ -30,9 +30,11 @@ export async function chooseRouteCategory(controller: RouteServiceController, ca
     ),
     { transparent: true, clearBarrier: true },
   );
-  await controller.getMapServices(category);
-  // A later choice owns the overlays now.
-  if (run === chipRun) nav.closeAllOverlays();
+  try {
+    await controller.getMapServices(category);
+  } finally {
+    close();
+  }
 }
 
 /** One chip: the category's picture and title. */

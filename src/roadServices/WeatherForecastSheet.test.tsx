@@ -46,6 +46,11 @@ describe('day texts', () => {
     expect(getTemperatureRange([])).toBe('');
   });
 
+  it('range of a day with more hours than a call takes arguments', () => {
+    const hours = Array.from({ length: 300_000 }, (_, i) => ({ temperature: (i % 50) - 10 }));
+    expect(getTemperatureRange(hours)).toBe('-10° / 39°');
+  });
+
   it.each([
     ['1403/05/15', 'دوشنبه'],
     ['1403/05/13', 'شنبه'],

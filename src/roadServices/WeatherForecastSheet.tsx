@@ -39,8 +39,15 @@ function wholeNumber(value: unknown): number {
 /** "min° / max°" of the day's temperatures; empty for a day without hours. */
 export function getTemperatureRange(hours: readonly HourRecord[]): string {
   if (!hours.length) return '';
-  const temps = hours.map((h) => wholeNumber(h.temperature));
-  return `${Math.min(...temps)}° / ${Math.max(...temps)}°`;
+  // A loop, not Math.min(...): spreading a long reply list overflows the call stack.
+  let min = Infinity;
+  let max = -Infinity;
+  for (const h of hours) {
+    const t = wholeNumber(h.temperature);
+    if (t < min) min = t;
+    if (t > max) max = t;
+  }
+  return `${min}° / ${max}°`;
 }
 
 const SITUATION_ICONS: Readonly<Record<number, string>> = {

@@ -101,7 +101,7 @@ export type CameraHost = 'main' | 'mobileWeb';
 
 export type CameraDetailReply =
   | { ok: true; status: number; detail: CameraDetail; error?: DecodeError }
-  | { ok: false; status: number; message: string };
+  | { ok: false; status: number; message: string; /** The body was JSON whose "data" is absent or null. */ noCamera?: boolean };
 
 /**
  * GET "map_services/cameras/{id}". The body is read whatever the status: the server sends a camera
@@ -111,7 +111,10 @@ export async function fetchCameraDetail(host: CameraHost, id: string | number): 
   const reply = await httpGet(servers[host] + 'map_services/cameras/' + seg(id));
   if (reply.status === 0) return { ok: false, status: 0, message: reply.error ?? 'no answer' };
   const data = isRecord(reply.body) ? reply.body.data : undefined;
-  if (!isRecord(data)) return { ok: false, status: reply.status, message: `status ${reply.status}, no camera data` };
+  if (!isRecord(data)) {
+    const noCamera = isRecord(reply.body) && (data === undefined || data === null);
+    return { ok: false, status: reply.status, message: `status ${reply.status}, no camera data`, noCamera };
+  }
   const read = readCameraDetail(data);
   return { ok: true, status: reply.status, detail: read.detail, error: read.error };
 }

@@ -1,6 +1,7 @@
 import { nav } from '../core';
 import { isRecord } from '../net';
 import { logDebug } from '../platform/log';
+import { openTapLoading } from './loadingDialog';
 import type { ServiceManager } from './ServiceManager';
 
 /** One row of a whole-layer reply: id, latitude, longitude and an optional type. */
@@ -54,12 +55,16 @@ export async function openServiceDetail(
   row: ServiceRow,
   cameraSheet: CameraSheetKind = 'bottom',
 ): Promise<void> {
+  // The detail can take a while: the tap shows at once that it was heard.
+  const closeLoading = openTapLoading();
   try {
     await showDetail(category, row, cameraSheet);
   } catch (error) {
     // A view's code that could not be loaded (a dropped connection) is the likely cause.
     logDebug(`service detail ${category.id} failed`, error);
     nav.snackbar('خطا', NO_ANSWER);
+  } finally {
+    closeLoading();
   }
 }
 

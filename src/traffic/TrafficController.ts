@@ -6,8 +6,14 @@ import { logDebug } from '../platform/log';
 /** The traffic-image service is slow at rush hour; past this the dialog opens empty instead of waiting on. */
 export const TRAFFIC_IMAGE_TIMEOUT_MS = 10_000;
 
-/** `show`: open the dialog with `imageUrl` (possibly empty); `fail`: open nothing. */
-export type TrafficImageOutcome = 'show' | 'fail';
+/**
+ * `show`: open the dialog with `imageUrl` (possibly empty); `stale`: a later tap took over, open
+ * nothing; `no-answer` and `unreadable`: open nothing and tell the user.
+ */
+export type TrafficImageOutcome = 'show' | 'stale' | 'no-answer' | 'unreadable';
+
+export const TRAFFIC_NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
+export const TRAFFIC_IMAGE_FAILED = 'تصویر ترافیک این شهر دریافت نشد. دوباره تلاش کنید.';
 
 /** What a reply means for `imageUrl`: a text to set, or undefined when the dialog must not open. */
 export function decodeTrafficImage(result: HttpResult): string | undefined {
@@ -34,7 +40,7 @@ export class TrafficController extends Controller {
   }
 
   /**
-   * Fetches the address of the city's traffic image. A tap superseded by a later one yields `fail`,
+   * Fetches the address of the city's traffic image. A tap superseded by a later one yields `stale`,
    * so two quick taps open one dialog with the later city's image.
    */
   async getTrafficImage(id: string): Promise<TrafficImageOutcome> {
@@ -42,12 +48,12 @@ export class TrafficController extends Controller {
     const result = await httpGet(buildUrl(servers.main, 'trafficimage', { id }), {
       timeoutMs: TRAFFIC_IMAGE_TIMEOUT_MS,
     });
-    if (ticket !== this.latest) return 'fail';
+    if (ticket !== this.latest) return 'stale';
     if (result.error === 'timeout') logDebug('Response timed out');
     const url = decodeTrafficImage(result);
     if (url === undefined) {
       logDebug(`traffic image of ${id} not shown`, result.error ?? result.status);
-      return 'fail';
+      return result.status === 0 ? 'no-answer' : 'unreadable';
     }
     this.setImageUrl(url);
     return 'show';

@@ -4,7 +4,7 @@ import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
 import { servers } from '../net';
-import { TrafficController } from './TrafficController';
+import { TRAFFIC_IMAGE_FAILED, TRAFFIC_NO_ANSWER, TrafficController } from './TrafficController';
 import { trafficPage } from './TrafficScreen';
 
 const PICTURE = 'https://main.example/storage/traffic/tehran.png';
@@ -127,14 +127,15 @@ describe('traffic image page', () => {
     expect(boxImage()).toBeUndefined();
   });
 
-  it.each<[string, Reply]>([
-    ['data null', json(200, { data: null })],
-    ['data a number', json(200, { data: 5 })],
-    ['a list for a body', json(200, [PICTURE])],
-    ['a body that is not JSON', { status: 200, text: 'ok' }],
-    ['no connection', 'network'],
-  ])('opens nothing and keeps the last address on %s', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['data null', json(200, { data: null }), TRAFFIC_IMAGE_FAILED],
+    ['data a number', json(200, { data: 5 }), TRAFFIC_IMAGE_FAILED],
+    ['a list for a body', json(200, [PICTURE]), TRAFFIC_IMAGE_FAILED],
+    ['a body that is not JSON', { status: 200, text: 'ok' }, TRAFFIC_IMAGE_FAILED],
+    ['no connection', 'network', TRAFFIC_NO_ANSWER],
+  ])('opens nothing, keeps the last address and says why on %s', async (_name, reply, message) => {
     serve(json(200, { data: PICTURE }), reply);
+    const snackbar = vi.spyOn(nav, 'snackbar');
     await openPage();
     await tapCity('تهران');
     expect(dialog()).not.toBeNull();
@@ -142,6 +143,7 @@ describe('traffic image page', () => {
     await tapCity('شیراز');
     expect(dialog()).toBeNull();
     expect(registry.find(TrafficController).imageUrl).toBe(PICTURE);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('خطا', message);
   });
 
   it('opens the empty dialog 10 seconds after the tap when the server does not answer', async () => {
@@ -175,10 +177,12 @@ describe('traffic image page', () => {
   it('shows the later city when two taps overlap, in one dialog', async () => {
     const late = json(200, { data: 'https://main.example/shiraz.png' });
     serve('never', late);
+    const snackbar = vi.spyOn(nav, 'snackbar');
     await openPage();
     fireEvent.click(screen.getByText('تهران'));
     await tapCity('شیراز');
     await wait(14_000);
+    expect(snackbar).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.dovrel-traffic-dialog')).toHaveLength(1);
     expect(boxImage()).toBe('https://main.example/shiraz.png');
   });

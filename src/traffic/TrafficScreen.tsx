@@ -12,7 +12,13 @@ import { nav, type PageDef } from '../core/navigator';
 import { useController, useRouteId } from '../core/NavigatorHost';
 import { logDebug } from '../platform/log';
 import { AppIcon, ImageTraffic } from './ImageTraffic';
-import { loadTrafficCities, TrafficController, type TrafficCity } from './TrafficController';
+import {
+  loadTrafficCities,
+  TRAFFIC_IMAGE_FAILED,
+  TRAFFIC_NO_ANSWER,
+  TrafficController,
+  type TrafficCity,
+} from './TrafficController';
 
 export const TRAFFIC_TITLE = 'عکس گرافیکی ترافیک';
 
@@ -35,7 +41,11 @@ export function TrafficScreen() {
   const open = async (city: TrafficCity) => {
     const outcome = await controller.getTrafficImage(city.id);
     // The user may have left the page while the request ran.
-    if (outcome !== 'show' || nav.currentRoute() !== routeId) return;
+    if (outcome === 'stale' || nav.currentRoute() !== routeId) return;
+    if (outcome !== 'show') {
+      nav.snackbar('خطا', outcome === 'no-answer' ? TRAFFIC_NO_ANSWER : TRAFFIC_IMAGE_FAILED);
+      return;
+    }
     void nav.dialog(() => <ImageTraffic />, { radius: 20, transparent: true });
     logDebug(city.id);
   };

@@ -1,0 +1,32 @@
+import { createElement, type ReactNode } from 'react';
+import { nav, type DialogOptions } from '../core/navigator';
+import { LottieView } from '../shared/LottieView';
+
+/** Shown while the points of a category, or one point's detail, load. */
+export const LOCATION_ANIMATION = 'assets/json/locaton_lottie.json';
+
+/**
+ * Opens a loading dialog and returns what closes it: that dialog only, and only while it is open,
+ * so whatever the user opened meanwhile stays.
+ */
+export function openLoadingDialog(render: () => ReactNode, options: DialogOptions = {}): () => void {
+  const before = nav.top;
+  let open = true;
+  void nav.dialog(render, options).then(() => {
+    open = false;
+  });
+  const route = nav.top;
+  const id = route && route !== before && route.kind === 'dialog' ? route.id : undefined;
+  return () => {
+    if (open && id !== undefined) nav.close(id);
+    open = false;
+  };
+}
+
+/** The dialog of a marker tap while the point's detail loads (a tap outside closes it). */
+export function openTapLoading(): () => void {
+  return openLoadingDialog(
+    () => createElement(LottieView, { src: LOCATION_ANIMATION, style: { width: 200, height: 200 } }),
+    { transparent: true },
+  );
+}
