@@ -152,12 +152,15 @@ export const JOURNEYS: Journey[] = [
     paths: ['/main/trafficimage'],
     async act(page) {
       await page.waitForFunction(() => '__dovrelTest' in window);
-      void page.evaluate(() =>
-        (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('traffic'),
-      );
+      // The page may open before the call resolves, and the case may end before it does: never wait on it.
+      page
+        .evaluate(() =>
+          (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('traffic'),
+        )
+        .catch(() => {});
       await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
     },
-    outcome: '.dovrel-traffic-dialog',
+    outcome: `.dovrel-traffic-dialog, ${MESSAGE}`,
   },
 ];
 

@@ -19,6 +19,12 @@ describe('CityModel.fromJson', () => {
     expect(city.toJson()).toEqual(full);
   });
 
+  it('cuts a name or address of millions of characters to what the store keeps', () => {
+    const huge = 'خیابان '.repeat(400_000);
+    const place = CityModel.fromJson({ name: huge, display_name: huge });
+    expect([place.name, place.displayName]).toEqual([huge.slice(0, 500), huge.slice(0, 500)]);
+  });
+
   it('takes null and absent keys as absent, and writes them as null', () => {
     const city = CityModel.fromJson({ id: null, name: 'قم', display_name: null });
     expect(city.toJson()).toEqual({

@@ -1,4 +1,8 @@
 import { DecodeError, isRecord } from '../net/decode';
+import { capStoredText } from '../platform/store';
+
+/** Names longer than any real place's are cut: drawn or stored whole they hold the page up. */
+const capped = (text: string | undefined) => (text === undefined ? undefined : capStoredText(text));
 
 /** A place or a routing point; every field may be absent. Coordinates are decimal texts. */
 export class CityModel {
@@ -22,12 +26,12 @@ export class CityModel {
     if (!isRecord(json)) throw new DecodeError('place: expected an object');
     return new CityModel({
       id: intOrAbsent(json.id, 'id'),
-      name: textOrAbsent(json.name, 'name'),
+      name: capped(textOrAbsent(json.name, 'name')),
       lat: textOrAbsent(json.lat, 'lat'),
       lon: textOrAbsent(json.lon, 'lon'),
       state: textOrAbsent(json.state, 'state'),
       type: textOrAbsent(json.type, 'type'),
-      displayName: textOrAbsent(json.display_name, 'display_name'),
+      displayName: capped(textOrAbsent(json.display_name, 'display_name')),
     });
   }
 

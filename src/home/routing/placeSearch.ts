@@ -6,6 +6,7 @@ import { httpGet, type HttpResult } from '../../net/http';
 import { servers } from '../../net/servers';
 import { buildUrl } from '../../net/url';
 import { logDebug, logWarn } from '../../platform/log';
+import { capStoredText } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
 import type { LatLng } from '../AnimatedMapController';
@@ -169,7 +170,7 @@ async function lookUpCentre(tracker: Trackercontroller, point: LatLng): Promise<
     const body = reply.body;
     const name = isRecord(body) ? body.display_name : undefined;
     if (reply.status === 200 && (name === null || typeof name === 'string')) {
-      setCentreAddress(tracker, name ?? '', point);
+      setCentreAddress(tracker, capStoredText(name ?? ''), point);
       return;
     }
     // The address shown belongs to a place the map has left: a confirm must not store it here.

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
 import { buildUrl, httpGet, isRecord, servers, tryDecode } from '../../net';
 import { logDebug, logWarn } from '../../platform/log';
+import { capStoredText } from '../../platform/store';
 import { calculateBounds } from '../../shared/calculateBounds';
 import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
@@ -211,7 +212,8 @@ export async function fetchAddress(
   if (!('display_name' in body)) return 'آدرس پیدا نشد';
   const name = body.display_name;
   if (name === null) return 'نامشخص';
-  if (typeof name === 'string') return name;
+  // A name of millions of characters would hold the page up wherever it is drawn.
+  if (typeof name === 'string') return capStoredText(name);
   logDebug('Error fetching address: ', 'display_name is not a text');
   return 'خطای اتصال';
 }
