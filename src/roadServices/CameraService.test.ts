@@ -88,6 +88,8 @@ describe('cameras around the user', () => {
     ['a data of the wrong type', json({ data: 'none' }), ['خطا', CAMERAS_FAILED]],
     ['a body that is not JSON', { status: 200, body: '<html>' }, ['خطا', CAMERAS_FAILED]],
     ['an empty list', json({ data: [] }), null],
+    ['cameras of which none can be read', json({ data: [{ id: 'x' }, 'junk'] }), ['خطا', CAMERAS_FAILED]],
+    ['cameras of which none has a position', json({ data: [camera(1, 'north')] }), ['خطا', CAMERAS_FAILED]],
     ['a null data', json({ data: null }), [NO_CAMERAS, '']],
   ])('%s: no markers, the spinner ends, and the user is told what happened', async (_name, reply, message) => {
     replies.set(AROUND, reply);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../core';
 import type { Trackercontroller } from '../home/Trackercontroller';
-import { DecodeError, asArray, asRecord, httpGet, listOf, servers, tryDecode } from '../net';
+import { DecodeError, asArray, asRecord, httpGet, isRecord, listOf, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
 import { decimalString } from '../shared/decimalString';
@@ -124,6 +124,13 @@ export class CameraService {
         const longitude = decimal(camera.lon);
         if (latitude === undefined || longitude === undefined) continue;
         markers.push({ latitude, longitude, image: CAMERA_ICON, onTap: () => void this.openCamera(camera) });
+      }
+      // Cameras of which not one can be placed are a broken reply, not an empty area.
+      const sent = isRecord(reply.body) && Array.isArray(reply.body.data) ? reply.body.data.length : 0;
+      if (markers.length === 0 && sent > 0) {
+        logDebug(`getCameraImages: none of ${sent} cameras could be read`);
+        nav.snackbar('خطا', CAMERAS_FAILED);
+        return;
       }
       // In one step: the map redraws the whole layer on every change.
       this.addMarkers(markers);

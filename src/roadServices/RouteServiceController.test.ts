@@ -117,6 +117,13 @@ describe('getMapServices', () => {
       [1, 9, 11, 3],
       null,
     ],
+    [
+      'items of which none can be read',
+      json({ data: [point(10, { lat: 35.5 }), 'junk'] }),
+      [1, 3],
+      ROUTE_SERVICES_FAILED,
+    ],
+    ['an empty list', json({ data: [] }), [1, 3], null],
   ])('%s for one alternative: the others still show', async (_, bad, ids, message) => {
     replies.set('aaa', json({ data: [point(1)] }));
     replies.set('bbb', bad);

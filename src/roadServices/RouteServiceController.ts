@@ -167,7 +167,10 @@ export class RouteServiceController extends Controller {
           failure ??= ROUTE_SERVICES_FAILED;
           continue;
         }
-        this.append(readItems(decoded.value, category, `${category.id}, alternative ${index}`));
+        const items = readItems(decoded.value, category, `${category.id}, alternative ${index}`);
+        // Items of which not one can be read are a broken answer, not a route without services.
+        if (items.length === 0 && decoded.value.length > 0) failure ??= ROUTE_SERVICES_FAILED;
+        this.append(items);
       }
       if (failure && run === this.run) nav.snackbar('خطا', failure);
     } finally {
