@@ -6,6 +6,7 @@ import { nav } from '../core/navigator';
  */
 const pages = {
   traffic: async () => nav.to((await import('../traffic/TrafficScreen')).trafficPage, undefined),
+  inbox: async () => (await import('../inbox/openInbox')).openInbox(),
 };
 
 export function installTestHooks(): void {
