@@ -29,7 +29,14 @@ function InboxCard({ item }: { item: Datum }) {
     <Box
       component="article"
       className="dovrel-inbox-card"
-      sx={{ bgcolor: (t) => t.dovrel.cardColor, borderRadius: '8px', p: 2, mx: 1, my: 1 }}
+      sx={{
+        bgcolor: (t) => t.dovrel.cardColor,
+        fontFamily: (t) => t.typography.fontFamily,
+        borderRadius: '8px',
+        p: 2,
+        mx: 1,
+        my: 1,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <Avatar src="assets/images/inbox.png" alt="" sx={{ width: 38, height: 38, border: '1px solid #BDBDBD' }} />

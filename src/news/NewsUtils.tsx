@@ -115,6 +115,7 @@ export function NewsCard({ children, margin = '8px 16px' }: { children: ReactNod
       sx={(theme) => ({
         bgcolor: theme.dovrel.cardColor,
         color: theme.dovrel.textTheme.bodyMedium.color,
+        fontFamily: theme.typography.fontFamily,
         borderRadius: '8px',
         p: 2,
       })}
