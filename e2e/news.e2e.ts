@@ -82,6 +82,23 @@ describe('news hub and bulletins', () => {
     await page.getByText('دانلود آخرین_محدودیت_ها.mp3 با موفقیت انجام شد').waitFor();
   });
 
+  it('shares the address: without a share sheet it is copied, and the menu stays open', async () => {
+    const page = await openHub();
+    await app.context!.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await card(page, 'situation').root.locator('.dovrel-bulletin-menu-button').click();
+    const menu = page.locator('.dovrel-bulletin-menu');
+    // Until the bubble has faded in.
+    await expect.poll(() => menu.evaluate((el) => getComputedStyle(el.closest('.MuiPaper-root')!).opacity)).toBe('1');
+    await app.screenshot('news-bulletin-menu');
+    await menu.getByText('اشتراک گذاری').click();
+    await page.getByText('پیوند کپی شد').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^گوش کن به این خبر صوتی: http:\/\/.+\/main\/storage\/audio\/situation\.wav$/,
+    );
+    expect(await menu.isVisible()).toBe(true);
+  });
+
   it.each([
     ['a 404', { status: 404 }, 'HTTP 404'],
     ['a page that is not audio', { status: 200, body: '<html>not found</html>' }, 'not an audio file'],
