@@ -8,6 +8,7 @@ import { mountCameras } from './routes/cameras';
 import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
+import { mountReports } from './routes/reports';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
@@ -40,6 +41,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountCameras(app, ctx);
   mountTraffic(app, ctx);
   mountMain(app, ctx);
+  mountReports(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);
