@@ -32,9 +32,10 @@ export function SendReportScreen() {
   return (
     <Box dir="rtl" className="dovrel-report-menu" sx={{ ...page, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: 'transparent' }}>
-        <Box sx={{ position: 'absolute', right: 4, top: 4 }}>
+        {/* Inline, so the right-to-left styles leave the corner where it is. */}
+        <div style={{ position: 'absolute', right: 4, top: 4 }}>
           <Backbtn />
-        </Box>
+        </div>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <ReportGrid title="ثبت گزارش" rows={ReportManager.services} onTap={open} />
