@@ -107,7 +107,9 @@ describe('road reports', () => {
     expect(await page.locator('.leaflet-dovrel-weather-reports-pane img').count()).toBe(0);
   });
 
-  it('sends a road place by name, keeps both dialogs open and marks the map', async () => {
+  it('sends a road place by name, one at a time, keeps both dialogs open and marks the map', async () => {
+    // A slow answer: meanwhile the button takes no second tap.
+    await app.rule({ path: '/main/mobile/roads_place', delayMs: 5000, times: 1 });
     const page = await openMenu();
     await page.locator('.dovrel-report-menu').getByLabel('مکان های جاده', { exact: true }).click();
     const places = page.locator('.dovrel-road-place');
@@ -121,13 +123,19 @@ describe('road reports', () => {
     await field.fill('جایگاه کرج');
     await faded(dialog);
     await app.screenshot('report-place-name');
-    await dialog.getByRole('button', { name: 'ثبت' }).click();
+    const send = dialog.getByRole('button', { name: 'ثبت' });
+    await send.click();
+    await expect.poll(() => send.isDisabled()).toBe(true);
+    await field.fill('جایگاه دوم');
+    await send.click({ force: true });
 
     await snackbar(page, THANKS).waitFor();
+    await expect.poll(() => send.isDisabled()).toBe(false);
     expect((await app.requests('/main/mobile/roads_place')).map((r) => r.form)).toEqual([
       { category_id: '3', name: 'جایگاه کرج', lat: '35.7', lon: '51.4' },
     ]);
-    await expect.poll(() => field.inputValue()).toBe('');
+    // The name typed while the first was on its way stays for the next tap.
+    expect(await field.inputValue()).toBe('جایگاه دوم');
     expect(await places.isVisible()).toBe(true);
     expect(await dialog.isVisible()).toBe(true);
 
