@@ -10,6 +10,7 @@ import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
 import { mountNews } from './routes/news';
+import { mountReports } from './routes/reports';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
@@ -43,6 +44,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountTraffic(app, ctx);
   mountMain(app, ctx);
   mountNews(app, ctx);
+  mountReports(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);
