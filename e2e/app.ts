@@ -89,6 +89,7 @@ export class AppDriver {
     body?: string;
     delayMs?: number;
     times?: number;
+    drop?: boolean;
   }) {
     const res = await fetch(`${this.baseUrl}__control/rules`, {
       method: 'POST',

@@ -14,6 +14,8 @@ export interface Rule {
   delayMs?: number;
   /** How many more requests it applies to; unlimited when absent. */
   times?: number;
+  /** Close the connection without an answer (after the delay, if any). */
+  drop?: boolean;
 }
 
 export interface LoggedRequest {
@@ -64,6 +66,10 @@ export function parseRule(input: unknown): RuleInput | string {
     if (typeof r.contentType !== 'string') return 'contentType must be a string';
     rule.contentType = r.contentType;
   }
+  if (r.drop !== undefined) {
+    if (typeof r.drop !== 'boolean') return 'drop must be a boolean';
+    if (r.drop) rule.drop = true;
+  }
   for (const key of ['delayMs', 'times'] as const) {
     const v = r[key];
     if (v === undefined) continue;
@@ -93,6 +99,15 @@ async function readBody(c: Context): Promise<Pick<LoggedRequest, 'form' | 'body'
   } catch {
     return { body: '(unreadable body)' };
   }
+}
+
+/** Ends the exchange with no answer at all, as a lost connection does. */
+function dropConnection(c: Context): Response {
+  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket;
+  if (socket) socket.destroy();
+  // Without a socket (a test calling the app directly) there is nothing to cut: fail the exchange instead.
+  else throw new Error('stand-in: connection dropped');
+  return new Response(null, { status: 500 });
 }
 
 /** Failure rules and the request log that tests steer and inspect; one per stand-in. */
@@ -149,6 +164,7 @@ export class Control {
       if (!UNLOGGED.some((prefix) => path.startsWith(prefix))) await this.record(c);
       const rule = this.take(c.req.method, path);
       if (rule?.delayMs) await sleep(rule.delayMs);
+      if (rule?.drop) return dropConnection(c);
       if (rule && (rule.status !== undefined || rule.body !== undefined)) {
         const status = rule.status ?? 200;
         return new Response(NULL_BODY_STATUS.has(status) ? null : (rule.body ?? ''), {
