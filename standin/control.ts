@@ -115,6 +115,12 @@ export class Control {
   private rules: Rule[] = [];
   private log: LoggedRequest[] = [];
   private nextId = 1;
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** State a role keeps (users, sessions) that a reset puts back as it started. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   addRule(input: RuleInput): Rule {
     const rule = { id: String(this.nextId++), ...input };
@@ -125,6 +131,7 @@ export class Control {
   reset(): void {
     this.rules = [];
     this.log = [];
+    for (const hook of this.resetHooks) hook();
   }
 
   requests(pathPrefix = ''): LoggedRequest[] {

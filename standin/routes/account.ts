@@ -17,11 +17,20 @@ function bearer(c: Context): string | undefined {
 }
 
 /** Login, profile, vehicle type and logout on the main API host; every stand-in keeps its own users. */
-export function mountAccount(app: Hono, _ctx: StandinContext): void {
-  // State of this instance only: two stand-ins in one process share nothing.
-  const users = new Map<string, ProfileRecord>(seededUsers.map((u) => [u.phone_number, { ...u }]));
-  const sessions = new Map<string, string>(Object.entries(seededTokens));
+export function mountAccount(app: Hono, ctx: StandinContext): void {
+  // State of this instance only: two stand-ins in one process share nothing. A control reset restores it.
+  const users = new Map<string, ProfileRecord>();
+  const sessions = new Map<string, string>();
   let nextId = 1000;
+  const reset = () => {
+    users.clear();
+    for (const user of seededUsers) users.set(user.phone_number, { ...user });
+    sessions.clear();
+    for (const [token, phone] of Object.entries(seededTokens)) sessions.set(token, phone);
+    nextId = 1000;
+  };
+  reset();
+  ctx.control.onReset(reset);
 
   const userFor = (c: Context): ProfileRecord | undefined => {
     const token = bearer(c);
