@@ -44,7 +44,7 @@ export function accountServer() {
 
 /** A token store in memory, installed as the app's. */
 export function memoryTokens(initial?: string) {
-  const vault = {
+  const vault: TokenVault & { value: string | undefined } = {
     value: initial,
     async get() {
       return vault.value;
@@ -55,7 +55,7 @@ export function memoryTokens(initial?: string) {
     async remove() {
       vault.value = undefined;
     },
-  } satisfies TokenVault & { value: string | undefined };
+  };
   TokenManager.resetForTests(vault);
   return vault;
 }
