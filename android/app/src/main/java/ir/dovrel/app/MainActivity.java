@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins register before the bridge starts.
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(SmsRetrieverPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
