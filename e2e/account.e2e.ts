@@ -295,6 +295,30 @@ describe('profile', () => {
   });
 });
 
+describe('ways in', () => {
+  it("the report button's invitation leads to the login page when no one is logged in", async () => {
+    const page = await app.open({ localStorage: store() });
+    await page.getByRole('button', { name: 'گزارش' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ورود به حساب' }).click();
+    await page.locator('.dovrel-login').waitFor();
+    await page.getByRole('button', { name: 'دریافت رمز یک بار مصرف' }).waitFor();
+  });
+
+  it('the theme dialog switches the whole app dark and back, and stays open', async () => {
+    const page = await app.open({ localStorage: store({ token: ALI.token }) });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'پس زمینه' }).click();
+    const background = () =>
+      page.locator('.dovrel-profile:visible').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await background();
+    await page.getByRole('button', { name: 'تم تیره' }).click();
+    await expect.poll(background).not.toBe(light);
+    await page.getByRole('button', { name: 'تم روشن' }).click();
+    await expect.poll(background).toBe(light);
+    await expect(page.locator('.dovrel-theme-dialog').isVisible()).resolves.toBe(true);
+  });
+});
+
 describe('support and about', () => {
   it('the call-us page shows the hotline; the about text folds at 350 characters', async () => {
     const page = await app.open({ localStorage: store({ token: ALI.token }) });

@@ -73,23 +73,38 @@ function ThemeButton({
 
 /** Moon: dark theme; sun: light theme. The dialog stays open; the choice lasts until the app closes. */
 export function showThemeDialog(): void {
-  void nav.dialog(() => (
-    <Box
-      className="dovrel-theme-dialog"
-      sx={{ p: 3, display: 'flex', gap: 4, justifyContent: 'center', boxShadow: 'none' }}
-    >
-      <ThemeButton label="تم تیره" background="#000" onTap={() => ThemeNotifier.instance.setTheme(AppThemes.darkTheme)}>
-        <DarkModeIcon sx={{ color: '#fff', fontSize: 30 }} />
-      </ThemeButton>
-      <ThemeButton
-        label="تم روشن"
-        background="#fff"
-        onTap={() => ThemeNotifier.instance.setTheme(AppThemes.lightTheme)}
+  void nav.dialog(
+    () => (
+      // Its own flat surface: the dialog has no elevation.
+      <Box
+        className="dovrel-theme-dialog"
+        sx={{
+          p: 3,
+          display: 'flex',
+          gap: 4,
+          justifyContent: 'center',
+          bgcolor: 'background.paper',
+          borderRadius: '16px',
+        }}
       >
-        <WbSunnyIcon sx={{ color: '#FFC107', fontSize: 30 }} />
-      </ThemeButton>
-    </Box>
-  ));
+        <ThemeButton
+          label="تم تیره"
+          background="#000"
+          onTap={() => ThemeNotifier.instance.setTheme(AppThemes.darkTheme)}
+        >
+          <DarkModeIcon sx={{ color: '#fff', fontSize: 30 }} />
+        </ThemeButton>
+        <ThemeButton
+          label="تم روشن"
+          background="#fff"
+          onTap={() => ThemeNotifier.instance.setTheme(AppThemes.lightTheme)}
+        >
+          <WbSunnyIcon sx={{ color: '#FFC107', fontSize: 30 }} />
+        </ThemeButton>
+      </Box>
+    ),
+    { transparent: true },
+  );
 }
 
 /** Camera or gallery; the pick starts from the tap itself and the dialog closes at once. */
