@@ -11,8 +11,10 @@ import { LottieView } from '../shared/LottieView';
 
 /** Dials the number; where nothing can dial, nothing is shown. */
 export function dial(number: string): void {
-  const address = `tel:${encodeURIComponent(number)}`;
-  if (!number || !canOpen(address)) {
+  // Only what a dialler takes: a number written with blanks or dashes still dials.
+  const dialable = number.replace(/[^0-9+*#]/g, '');
+  const address = `tel:${encodeURIComponent(dialable)}`;
+  if (!dialable || !canOpen(address)) {
     logDebug(`Could not launch ${number}`);
     return;
   }
