@@ -79,6 +79,11 @@ describe('login with a one-time code', () => {
 
     await openProfile(page);
     await page.locator('.dovrel-user-name', { hasText: ALI.name }).waitFor();
+    const welcome = snackbar(page, 'خوش آمدید');
+    if (await welcome.count()) {
+      await welcome.click();
+      await welcome.waitFor({ state: 'detached' });
+    }
     await app.screenshot('account-profile');
   });
 });
@@ -208,6 +213,13 @@ describe('profile', () => {
     await sheet.getByRole('button', { name: 'ثبت' }).click();
     await snackbar(page, 'امکان تغییر اطلاعات در حساب کاربری نیست').waitFor();
     expect(await app.requests('/main/mobile/profile/update')).toEqual([]);
+
+    // The profile is complete, but the complaints page, which carries the token, opens only over https.
+    await sheet.getByRole('button', { name: 'انصراف' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'ثبت شکایات' }).click();
+    await snackbar(page, 'صفحه ثبت شکایات در اینجا باز نمی شود').waitFor();
+    expect(await app.requests('/main/mobile_complaints')).toEqual([]);
   });
 
   it('picks a vehicle type; a refused one keeps the last choice', async () => {
