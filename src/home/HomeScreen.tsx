@@ -202,7 +202,13 @@ async function reportButton(tracker: Trackercontroller): Promise<void> {
   } catch (error) {
     logWarn('location before a report failed', error);
   }
-  // The report menu arrives with the reports feature.
+  try {
+    const { sendReportPage } = await import('../reports/SendReportScreen');
+    void nav.to(sendReportPage, undefined);
+  } catch (error) {
+    logWarn('report menu', error);
+    nav.snackbar('خطا', 'صفحه گزارش باز نشد. دوباره تلاش کنید.');
+  }
 }
 
 /** Back on the home page: leave only from the routing card; otherwise return to it. */

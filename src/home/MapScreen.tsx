@@ -19,6 +19,7 @@ import { LocatingBox } from './LocatingBox';
 import { CENTRE_PIN_IMAGE, pinTip, type PointMarker } from './mapItems';
 import { BatchedMarkers, flatMarker } from './markerBatches';
 import { Trackercontroller } from './Trackercontroller';
+import { locationReports, REPORT_MARKER_SIZE, type ReportMarker } from '../reports/locationReports';
 import './home.css';
 
 /** An image marker whose point is under its pin's tip (or its centre, for an image that is no pin). */
@@ -36,6 +37,30 @@ function drawPointMarkers(group: L.LayerGroup, markers: readonly PointMarker[], 
       pane,
     }).addTo(group);
   }
+}
+
+// One layer per kind, each above the one before; markers of one pane would otherwise stack by latitude.
+const reportLayers = [
+  locationReports.accident,
+  locationReports.roadproblems,
+  locationReports.ensedad,
+  locationReports.traffic,
+];
+const LAYER_STEP = 1_000_000;
+
+function drawReports(group: L.LayerGroup, layers: ReadonlyArray<readonly ReportMarker[]>, pane: string): void {
+  group.clearLayers();
+  layers.forEach((list, layer) => {
+    for (const m of list.slice()) {
+      L.marker([m.latitude, m.longitude], {
+        icon: imageIcon(m.image, REPORT_MARKER_SIZE, REPORT_MARKER_SIZE),
+        keyboard: false,
+        interactive: false,
+        zIndexOffset: layer * LAYER_STEP,
+        pane,
+      }).addTo(group);
+    }
+  });
 }
 
 /** The user's position: a blue dot with its accuracy and heading. It never moves the camera. */
@@ -132,6 +157,8 @@ export const MapScreen = observer(function MapScreen() {
       routing: pane('dovrel-routing', 630),
       reports: pane('dovrel-reports', 640),
       cameras: pane('dovrel-cameras', 650),
+      // The weather reports lie above the cameras.
+      weatherReports: pane('dovrel-weather-reports', 660),
     };
     const lines = L.layerGroup().addTo(map);
     const live = new LivePositionLayer(map);
@@ -172,6 +199,8 @@ export const MapScreen = observer(function MapScreen() {
       if (m.onTap) marker.on('click', m.onTap);
       return marker;
     });
+    const reports = L.layerGroup().addTo(map);
+    const weatherReports = L.layerGroup().addTo(map);
 
     // A camera change is a gesture's while a finger (or the mouse) is on the map; the pin grows during
     // a drag or pinch and keeps that size until a move that no gesture caused.
@@ -235,6 +264,8 @@ export const MapScreen = observer(function MapScreen() {
       autorun(() => showServices(services?.markers ?? [])),
       autorun(() => drawPointMarkers(routingMarkers, tracker.markers, panes.routing)),
       autorun(() => cameraMarkers.set(CameraService.instance?.surroundedCameraMarkers ?? [])),
+      autorun(() => drawReports(reports, reportLayers, panes.reports)),
+      autorun(() => drawReports(weatherReports, [locationReports.weather], panes.weatherReports)),
     ];
 
     return () => {

@@ -18,8 +18,8 @@ export function audioNewsReply(audioBase: string) {
 
 const RATE = 8000;
 
-/** A short mono 8-bit WAV: a soft beep, then silence, so players have a real duration to show. */
-export function bulletinWav(toneHz: number, seconds = 3, beepSeconds = 0.4): Uint8Array<ArrayBuffer> {
+/** A short mono 8-bit WAV: a soft beep, then silence, long enough that a test sees one bulletin pause mid-way. */
+export function bulletinWav(toneHz: number, seconds = 12, beepSeconds = 0.4): Uint8Array<ArrayBuffer> {
   const samples = Math.round(RATE * seconds);
   const beep = Math.round(RATE * beepSeconds);
   const out = new Uint8Array(44 + samples);

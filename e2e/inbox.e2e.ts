@@ -1,0 +1,69 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { AppDriver, storeSeed } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token' });
+const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
+
+/** The profile page's messages row leads here; this build has no profile page yet, so the test hook opens it. */
+async function openInbox(localStorage: Record<string, string>) {
+  const page = await app.open({ localStorage });
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(() => {
+    void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('inbox');
+  });
+  await page.getByText('اطلاعیه ها').waitFor();
+  await page.locator('.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login').first().waitFor();
+  return page;
+}
+
+describe('home inbox', () => {
+  it('lists the notifications with their Jalali dates on the device clock', async () => {
+    const page = await openInbox(LOGGED_IN);
+    const cards = page.locator('.dovrel-inbox-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    const row = async (i: number) => [
+      await cards.nth(i).locator('.dovrel-inbox-title').innerText(),
+      await cards.nth(i).locator('.dovrel-inbox-body').innerText(),
+      await cards.nth(i).locator('.dovrel-inbox-date').innerText(),
+      await cards.nth(i).locator('.dovrel-inbox-clock').innerText(),
+    ];
+    // 20:45 UTC is a quarter past midnight in Tehran: the next day, with its own small hours.
+    expect((await row(0)).slice(2)).toEqual(['یک شنبه 30 آذر', '0:15:0']);
+    expect((await row(1)).slice(2)).toEqual(['شنبه 29 آذر', '23:45:0']);
+    expect(await row(2)).toEqual(['-', '-', 'جمعه 28 آذر', '9:5:7']);
+    const sent = await app.requests('/main/mobile/notifications');
+    expect(sent.at(-1)).toMatchObject({ method: 'GET' });
+    await app.screenshot('inbox');
+  });
+
+  it.each([
+    ['an empty list', { body: '{"data":[]}' }],
+    ['an item whose time does not parse', { body: '{"data":[{"id":1,"created_at":"دیروز"}]}' }],
+    ['a server failure', { status: 500 }],
+  ])('shows the empty text for %s', async (_, failure) => {
+    await app.rule({ path: '/main/mobile/notifications', ...failure });
+    const page = await openInbox(LOGGED_IN);
+    await page.locator('.dovrel-inbox-empty').waitFor();
+    expect(await page.locator('.dovrel-inbox-loading').count()).toBe(0);
+  });
+
+  it('says the login has expired on a 401 and offers the login', async () => {
+    await app.rule({ path: '/main/mobile/notifications', status: 401, body: '{"message":"Unauthenticated."}' });
+    const page = await openInbox(LOGGED_IN);
+    await page.locator('.dovrel-inbox-login').waitFor();
+    expect(await page.getByText('اخباری موجود نیست!').count()).toBe(0);
+    await app.screenshot('inbox-login-expired');
+    await page.locator('.dovrel-inbox-login').getByText('ورود به حساب').click();
+    await page.locator('.dovrel-page[data-page="/login"]').waitFor();
+  });
+
+  it('offers the login without asking the server when no token is stored', async () => {
+    const page = await openInbox(LOGGED_OUT);
+    await page.locator('.dovrel-inbox-login').waitFor();
+    expect(await app.requests('/main/mobile/notifications')).toEqual([]);
+  });
+});

@@ -1,0 +1,217 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { AppDriver, SEEN_TOUR } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+async function openHub(): Promise<Page> {
+  const page = await app.open({ localStorage: SEEN_TOUR });
+  await page.locator('.dovrel-bar-item', { hasText: 'اخبار' }).click();
+  await page.locator('.dovrel-news-hub').waitFor();
+  // The bulletins' dates arrive with the home page's audio-news reply.
+  await page.locator('.dovrel-bulletin-limitation .dovrel-bulletin-date').filter({ hasText: /\S/ }).waitFor();
+  return page;
+}
+
+function card(page: Page, name: 'situation' | 'limitation') {
+  const root = page.locator(`.dovrel-bulletin-${name}`);
+  return {
+    root,
+    play: root.locator('.dovrel-bulletin-play'),
+    playing: () => root.evaluate((el) => el.hasAttribute('data-playing')),
+    position: () =>
+      root.locator('.dovrel-bulletin-slider input').evaluate((el) => Number(el.getAttribute('aria-valuenow'))),
+    time: () => root.locator('.dovrel-bulletin-time').innerText(),
+  };
+}
+
+async function openCategory(page: Page, title: string) {
+  await page.locator('.dovrel-news-category', { hasText: title }).click();
+  await page.locator('.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank').first().waitFor();
+}
+
+async function back(page: Page) {
+  await page.locator('.dovrel-page:not([aria-hidden]) [aria-label="بازگشت"]').click();
+}
+
+describe('news hub and bulletins', () => {
+  it('plays a bulletin from a freshly fetched reply, and its position advances', async () => {
+    const page = await openHub();
+    await app.screenshot('news-hub');
+    const situation = card(page, 'situation');
+    const before = (await app.requests('/main/audio_news')).length;
+    await situation.play.click();
+    await expect.poll(situation.playing).toBe(true);
+    await expect.poll(situation.position, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await app.requests('/main/audio_news')).length).toBe(before + 1);
+    await expect.poll(situation.time).not.toBe('00:00');
+    await app.screenshot('news-hub-playing');
+
+    await situation.play.click();
+    await expect.poll(situation.playing).toBe(false);
+  });
+
+  it('plays one bulletin at a time', async () => {
+    const page = await openHub();
+    const situation = card(page, 'situation');
+    const limitation = card(page, 'limitation');
+    await situation.play.click();
+    await expect.poll(situation.position, { timeout: 10_000 }).toBeGreaterThan(0);
+    await limitation.play.click();
+    await expect.poll(limitation.playing).toBe(true);
+    await expect.poll(situation.playing).toBe(false);
+    // Paused part-way, not ended.
+    const slider = situation.root.locator('.dovrel-bulletin-slider input');
+    expect(await situation.position()).toBeLessThan(Number(await slider.getAttribute('aria-valuemax')));
+
+    // Seeking the paused one plays it from there and pauses the other.
+    const box = (await situation.root.locator('.dovrel-bulletin-slider').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+    await expect.poll(situation.playing).toBe(true);
+    await expect.poll(limitation.playing).toBe(false);
+  });
+
+  it('downloads a bulletin as an ordinary browser download', async () => {
+    const page = await openHub();
+    await card(page, 'limitation').root.locator('.dovrel-bulletin-menu-button').click();
+    const download = page.waitForEvent('download');
+    await page.locator('.dovrel-bulletin-menu').getByText('دانلود').click();
+    expect((await download).suggestedFilename()).toBe('آخرین_محدودیت_ها.mp3');
+    await page.getByText('دانلود آخرین_محدودیت_ها.mp3 با موفقیت انجام شد').waitFor();
+  });
+
+  it('shares the address: without a share sheet it is copied, and the menu stays open', async () => {
+    const page = await openHub();
+    await app.context!.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await card(page, 'situation').root.locator('.dovrel-bulletin-menu-button').click();
+    const menu = page.locator('.dovrel-bulletin-menu');
+    // Until the bubble has faded in.
+    await expect.poll(() => menu.evaluate((el) => getComputedStyle(el.closest('.MuiPaper-root')!).opacity)).toBe('1');
+    await app.screenshot('news-bulletin-menu');
+    await menu.getByText('اشتراک گذاری').click();
+    await page.getByText('پیوند کپی شد').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^گوش کن به این خبر صوتی: http:\/\/.+\/main\/storage\/audio\/situation\.wav$/,
+    );
+    expect(await menu.isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['a 404', { status: 404 }, 'HTTP 404'],
+    ['a page that is not audio', { status: 200, body: '<html>not found</html>' }, 'not an audio file'],
+  ])('reports %s as a failed download and saves nothing', async (_, failure, message) => {
+    const page = await openHub();
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await app.rule({ path: '/main/storage/audio/', ...failure });
+    await card(page, 'situation').root.locator('.dovrel-bulletin-menu-button').click();
+    await page.locator('.dovrel-bulletin-menu').getByText('دانلود').click();
+    await page.getByText(`خطا در دانلود: ${message}`).waitFor();
+    expect(downloads).toBe(0);
+  });
+});
+
+describe('news categories', () => {
+  const categories: [title: string, shot: string, texts: string[], dates: string[]][] = [
+    [
+      'آخرین وضعیت راه های کشور',
+      'news-latest',
+      ['وضعیت ترافیکی', 'ترافیک در محور کرج - چالوس محدوده مرزن‌آباد سنگین است.'],
+      ['یک شنبه 30 آذر|0:15:0', 'شنبه 29 آذر|23:45:0', 'یک شنبه 30 آذر|8:5:9'],
+    ],
+    [
+      'کارگاه های جاده ای',
+      'news-roadworks',
+      ['محدودیت تردد بدلیل عملیات کارگاه جاده ای', 'وضعیت عبور:  یک طرفه', 'استان: نامشخص'],
+      ['شروعشنبه 29 آذر|8:0:0', 'پایاندو شنبه 1 دی|18:0:0'],
+    ],
+    [
+      'انسداد',
+      'news-blockage',
+      ['علت انسداد: بارش برف', 'محور فرعی روستای "اسالم" به دلیل ریزش کوه بسته است.'],
+      ['شروعشنبه 29 آذر|21:30:0', 'یک شنبه 30 آذر|0:1:0'],
+    ],
+    [
+      'محدودیت اعلامی پلیس راه',
+      'news-police',
+      ['نوع وسیله نقلیه: خودروهای سنگین', 'نوع وسیله نقلیه: نامشخص'],
+      ['یک شنبه 30 آذر|0:10:0', 'نامشخص'],
+    ],
+    [
+      'محدودیت های تردد',
+      'news-restrictions',
+      ['نوع وسیله نقلیه: تریلر و کامیون', 'جهت انسداد: نامشخص'],
+      ['شروعیک شنبه 30 آذر|10:0:0', 'یک شنبه 30 آذر|0:0:0'],
+    ],
+    [
+      'اطلاعیه های هواشناسی جاده ای',
+      'news-weather',
+      ['شروع: ۱۴۰۴/۰۹/۳۰ ساعت ۱۸', 'نوع مخاطره:', 'استان‌های البرز، مازندران و گیلان'],
+      ['شنبه 29 آذر|23:59:0'],
+    ],
+  ];
+
+  it.each(categories)('%s shows its items with Jalali dates', async (title, shot, texts, dates) => {
+    const page = await openHub();
+    await openCategory(page, title);
+    const list = page.locator('.dovrel-news-list');
+    await list.waitFor();
+    // Rows lay their parts out as flex items, which innerText separates with line breaks.
+    const shown = (await list.innerText()).replace(/\s+/g, '');
+    for (const text of texts) expect(shown).toContain(text.replace(/\s+/g, ''));
+    const rows = await list.locator('.dovrel-news-daterow, .dovrel-news-updated').allInnerTexts();
+    const compact = rows.map((r) => r.replace(/\s+/g, ''));
+    for (const date of dates) expect(compact).toContain(date.replace(/\s+/g, ''));
+    await app.screenshot(shot);
+    await back(page);
+    await page.locator('.dovrel-news-hub').waitFor();
+  });
+
+  it('shows a news text holding markup as plain text, with no element made from it', async () => {
+    const page = await openHub();
+    let alerted = false;
+    page.on('dialog', (dialog) => {
+      alerted = true;
+      void dialog.dismiss();
+    });
+    await openCategory(page, 'آخرین وضعیت راه های کشور');
+    const texts = page.locator('.dovrel-news-text');
+    await expect.poll(() => texts.count()).toBe(3);
+    expect(await texts.locator('*').count()).toBe(0);
+    expect(await page.locator('img[src="x"], [onerror]').count()).toBe(0);
+    const all = await texts.allInnerTexts();
+    expect(all[1]).toBe('تردد در آزادراه تهران – قم روان است & بدون گره ترافیکی.');
+    expect(all[2]).toBe('محور هراز (آمل - تهران) با ترافیک نیمه سنگین <script همراه است.');
+    expect(alerted).toBe(false);
+  });
+
+  it('shows the no-news text once a failed list has loaded, and the spinner ends', async () => {
+    await app.rule({ path: '/main/mobile/news/roads', status: 500, delayMs: 1500 });
+    const page = await openHub();
+    await page.locator('.dovrel-news-category', { hasText: 'آخرین وضعیت راه های کشور' }).click();
+    await page.locator('.dovrel-news-loading').waitFor();
+    await page.getByText('اخباری موجود نیست!').waitFor();
+    expect(await page.locator('.dovrel-news-loading').count()).toBe(0);
+    await app.screenshot('news-failed');
+  });
+
+  it('shows a road-works failure as a blank page', async () => {
+    await app.rule({ path: '/main/mobile/news/road_workshops', body: '{"data":[{"id":"x"}]}' });
+    const page = await openHub();
+    await openCategory(page, 'کارگاه های جاده ای');
+    await page.locator('.dovrel-news-blank').waitFor();
+    expect(await page.getByText('اخباری موجود نیست!').count()).toBe(0);
+  });
+
+  it('opens the traffic image page from the seventh card, asking no news list', async () => {
+    const page = await openHub();
+    const before = (await app.requests('/main/mobile/news')).length;
+    await page.locator('.dovrel-news-category', { hasText: 'ترافیک استان' }).click();
+    await page.getByText('عکس گرافیکی ترافیک').waitFor();
+    await page.locator('.dovrel-traffic-city').first().waitFor();
+    expect((await app.requests('/main/mobile/news')).length).toBe(before);
+  });
+});

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BulletinPlayers, fotmetTime, type AudioLike, type BulletinSource } from './BulletinPlayers';
+
+/** An audio element that plays at once and reports its events like a browser's. */
+class FakeAudio implements AudioLike {
+  private readonly listeners = new Map<string, Set<() => void>>();
+  src = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  plays: string[] = [];
+  failNext = false;
+
+  addEventListener(type: string, listener: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  emit(type: string) {
+    this.listeners.get(type)?.forEach((l) => l());
+  }
+  async play() {
+    if (this.failNext || !this.src) {
+      this.failNext = false;
+      throw new DOMException('no source', 'NotSupportedError');
+    }
+    this.plays.push(this.src);
+    this.paused = false;
+    this.duration = 12;
+    this.emit('play');
+    this.emit('durationchange');
+  }
+  pause() {
+    this.paused = true;
+    this.emit('pause');
+  }
+  load() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+}
+
+let source: BulletinSource & { fetches: number; limitationLink?: string; situationLink?: string };
+let audios: FakeAudio[];
+let players: BulletinPlayers;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  source = {
+    fetches: 0,
+    limitationLink: 'https://a.test/l1.mp3',
+    situationLink: 'https://a.test/s1.mp3',
+    async getaudionews() {
+      this.fetches++;
+    },
+  };
+  audios = [];
+  players = new BulletinPlayers(source, () => {
+    const audio = new FakeAudio();
+    audios.push(audio);
+    return audio;
+  });
+});
+
+describe('fotmetTime', () => {
+  it.each([
+    [0, '00:00'],
+    [65, '01:05'],
+    [65.9, '01:05'],
+    [3 * 3600 + 2 * 60 + 5, '03:02:05'],
+    [100 * 3600, '100:00:00'],
+    [-4, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%s seconds read %s', (seconds, text) => {
+    expect(fotmetTime(seconds)).toBe(text);
+  });
+});
+
+describe('BulletinPlayers', () => {
+  it('fetches the reply before each play and plays the link then kept', async () => {
+    await players.handlePlayPause('limitation');
+    source.limitationLink = 'https://a.test/l2.mp3';
+    players.audioPlayer1.pause();
+    await players.handlePlayPause('limitation');
+    expect(source.fetches).toBe(2);
+    expect(audios[0]!.plays).toEqual(['https://a.test/l1.mp3', 'https://a.test/l2.mp3']);
+    expect(players.audioPlayer1).toMatchObject({ isPlaying: true, duration: 12 });
+  });
+
+  it('plays nothing and leaves the other alone when no link came', async () => {
+    await players.handlePlayPause('situation');
+    source.limitationLink = undefined;
+    await players.handlePlayPause('limitation');
+    expect(audios[0]!.plays).toEqual([]);
+    expect(players.audioPlayer2.isPlaying).toBe(true);
+  });
+
+  it('pauses the other bulletin once one starts, and a second press pauses it', async () => {
+    await players.handlePlayPause('situation');
+    await players.handlePlayPause('limitation');
+    expect([players.audioPlayer1.isPlaying, players.audioPlayer2.isPlaying]).toEqual([true, false]);
+    await players.handlePlayPause('limitation');
+    expect([players.audioPlayer1.isPlaying, players.audioPlayer2.isPlaying]).toEqual([false, false]);
+  });
+
+  it('keeps the other playing when the new one cannot play', async () => {
+    await players.handlePlayPause('situation');
+    audios[0]!.failNext = true;
+    await players.handlePlayPause('limitation');
+    expect([players.audioPlayer1.isPlaying, players.audioPlayer2.isPlaying]).toEqual([false, true]);
+  });
+
+  it('seeks to whole seconds and plays from there, pausing the other', async () => {
+    await players.handlePlayPause('limitation');
+    players.audioPlayer1.pause();
+    await players.handlePlayPause('situation');
+    await players.handleSeek('limitation', 7.8);
+    expect(audios[0]!.currentTime).toBe(7);
+    expect([players.audioPlayer1.isPlaying, players.audioPlayer2.isPlaying]).toEqual([true, false]);
+  });
+
+  it('ignores a seek in a card that never loaded', async () => {
+    await players.handleSeek('situation', 3);
+    expect(audios[1]!.plays).toEqual([]);
+    expect(players.audioPlayer2.isPlaying).toBe(false);
+  });
+
+  it('stops playback and its events when the hub closes', async () => {
+    await players.handlePlayPause('situation');
+    players.onClose();
+    expect(audios[1]!.paused).toBe(true);
+    expect(audios[1]!.src).toBe('');
+    audios[1]!.currentTime = 5;
+    audios[1]!.emit('timeupdate');
+    expect(players.audioPlayer2.position).toBe(0);
+  });
+});

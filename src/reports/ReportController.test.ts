@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../core/navigator';
+import type { Fields, HttpResult } from '../net';
+import type { PositionFix } from '../platform/location';
+import { locationReports } from './locationReports';
+import { ReportController, ReportTexts, type ReportDeps } from './ReportController';
+
+const fix = (latitude: number, longitude: number): PositionFix => ({
+  latitude,
+  longitude,
+  accuracy: 5,
+  heading: null,
+  speed: null,
+  altitude: null,
+  timestamp: 0,
+});
+
+interface Post {
+  url: string;
+  fields: Fields;
+  headers: Record<string, string>;
+}
+
+/** A device and server whose answers a test sets; posts are kept, and held until answered when `hold` is on. */
+function world(options: {
+  token?: string | undefined;
+  fixes?: Array<PositionFix | Error>;
+  status?: number;
+  hold?: boolean;
+}) {
+  const posts: Post[] = [];
+  const pending: Array<(r: HttpResult) => void> = [];
+  const fixes = [...(options.fixes ?? [fix(35.7, 51.4)])];
+  const deps: ReportDeps = {
+    token: () => ({ getToken: () => Promise.resolve('token' in options ? options.token : 'secret') }),
+    gps: () => ({
+      getCurrentPosition: () => {
+        const next = fixes.length > 1 ? fixes.shift()! : fixes[0]!;
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
+    }),
+    post: (url, fields, opts) => {
+      posts.push({ url, fields, headers: opts.headers });
+      const reply = { status: options.status ?? 200, body: undefined, text: '' };
+      if (options.hold) return new Promise((resolve) => pending.push(resolve));
+      return Promise.resolve(reply);
+    },
+  };
+  return { controller: new ReportController(deps), posts, pending };
+}
+
+let snacks: Array<[string, string, unknown]>;
+beforeEach(() => {
+  snacks = [];
+  vi.spyOn(nav, 'snackbar').mockImplementation((title, message, opts) => void snacks.push([title, message, opts]));
+  Object.values(locationReports).forEach((list) => list.clear());
+});
+afterEach(() => vi.restoreAllMocks());
+
+const markers = () => Object.fromEntries(Object.entries(locationReports).map(([k, list]) => [k, list.slice()]));
+
+describe('ReportController', () => {
+  it('sends an accident as text fields with the login headers, thanks the user at the bottom and marks the map', async () => {
+    const { controller, posts } = world({});
+    expect(await controller.accident(0)).toBe('sent');
+    expect(posts).toEqual([
+      {
+        url: expect.stringMatching(/\/mobile\/roads_report$/) as unknown as string,
+        fields: { category_id: '2', subcategory_id: '1', lat: '35.7', lon: '51.4' },
+        headers: { Authorization: 'Bearer secret', Accept: 'application/json' },
+      },
+    ]);
+    expect(snacks).toEqual([
+      [ReportTexts.thanks, '', { position: 'bottom', backgroundColor: '#fff', textColor: '#000' }],
+    ]);
+    expect(locationReports.accident.slice()).toEqual([
+      { latitude: 35.7, longitude: 51.4, image: 'assets/icons/services/car-accident.png' },
+    ]);
+  });
+
+  it.each([
+    ['blockage row 2', (c: ReportController) => c.ensedad(2), 'ensedad', { category_id: '5', subcategory_id: '3' }],
+    ['fog', (c: ReportController) => c.weather(1), 'weather', { category_id: '4', subcategory_id: '2' }],
+    [
+      'a pothole',
+      (c: ReportController) => c.roadproblems(0),
+      'roadproblems',
+      { category_id: '3', subcategory_id: '4' },
+    ],
+    ['heavy traffic', (c: ReportController) => c.traffic(0), 'traffic', { category_id: '1', subcategory_id: '2' }],
+  ] as const)('sends %s with its own ids into its own marker list', async (_name, send, kind, ids) => {
+    const { controller, posts } = world({ fixes: [fix(36, 51)] });
+    await send(controller);
+    expect(posts[0]?.fields).toEqual({ ...ids, lat: '36.0', lon: '51.0' });
+    const all = markers();
+    expect(
+      Object.entries(all)
+        .filter(([, list]) => list.length)
+        .map(([k]) => k),
+    ).toEqual([kind]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, ReportTexts.failed, 1],
+    ['an expired login (401)', { status: 401 }, ReportTexts.failed, 1],
+    ['a refusal of the values (422)', { status: 422 }, ReportTexts.failed, 1],
+    ['no connection', { status: 0 }, ReportTexts.noConnection, 1],
+    ['no login', { token: undefined }, ReportTexts.noLogin, 0],
+    ['an empty stored token', { token: '' }, ReportTexts.noLogin, 0],
+    ['no position fix', { fixes: [new Error('Location permission was denied')] }, ReportTexts.noPosition, 0],
+  ])('on %s says so and puts nothing on the map', async (_name, options, text, sent) => {
+    const { controller, posts } = world(options);
+    await controller.accident(1);
+    expect(snacks.map(([title]) => title)).toEqual([text]);
+    expect(posts).toHaveLength(sent);
+    expect(locationReports.accident.length).toBe(0);
+  });
+
+  it('takes a fresh fix for each report of one controller', async () => {
+    const { controller, posts } = world({ fixes: [fix(35.7, 51.4), fix(35.8, 51.5)] });
+    await controller.accident(0);
+    await controller.accident(1);
+    expect(posts.map((p) => [p.fields.lat, p.fields.lon])).toEqual([
+      ['35.7', '51.4'],
+      ['35.8', '51.5'],
+    ]);
+    expect(locationReports.accident.map((m) => m.latitude)).toEqual([35.7, 35.8]);
+  });
+
+  it('sends one report at a time, across controllers, and the next once the first has ended', async () => {
+    const first = world({ hold: true });
+    const sending = first.controller.accident(0);
+    await vi.waitFor(() => expect(first.posts).toHaveLength(1));
+    expect(ReportController.sending).toBe(true);
+    const second = world({});
+    expect(await second.controller.traffic(0)).toBe('busy');
+    expect(second.posts).toHaveLength(0);
+    first.pending[0]!({ status: 200, body: undefined, text: '' });
+    expect(await sending).toBe('sent');
+    expect(ReportController.sending).toBe(false);
+    expect(await second.controller.traffic(0)).toBe('sent');
+    expect(snacks.map(([title]) => title)).toEqual([ReportTexts.busy, ReportTexts.thanks, ReportTexts.thanks]);
+  });
+
+  it('sends a named road place and marks it with the road problems', async () => {
+    const { controller, posts } = world({});
+    expect(await controller.roadplace(2, '  جایگاه سبز ')).toBe('sent');
+    expect(posts[0]?.url).toMatch(/\/mobile\/roads_place$/);
+    expect(posts[0]?.fields).toEqual({ category_id: '3', name: 'جایگاه سبز', lat: '35.7', lon: '51.4' });
+    expect(locationReports.roadproblems.slice()).toEqual([
+      { latitude: 35.7, longitude: 51.4, image: 'assets/icons/services/gas.png' },
+    ]);
+  });
+
+  it.each([[''], ['   ']])('sends no road place named %j', async (name) => {
+    const { controller, posts } = world({});
+    expect(await controller.roadplace(0, name)).toBe('no-name');
+    expect(posts).toHaveLength(0);
+    expect(locationReports.roadproblems.length).toBe(0);
+  });
+});

@@ -1,0 +1,185 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { nav } from '../core/navigator';
+import { Controller } from '../core/registry';
+import { GpsService } from '../home/GpsService';
+import { authHeaders, buildUrl, httpPostForm, servers, TokenManager, type Fields, type HttpResult } from '../net';
+import { logDebug, logWarn } from '../platform/log';
+import type { PositionFix } from '../platform/location';
+import { decimalString } from '../shared/decimalString';
+import { locationReports, type ReportKind, type ReportMarker } from './locationReports';
+import {
+  AccidentManager,
+  EnsedadManager,
+  RoadPlaceManager,
+  RoadproblemsManager,
+  TrafficConditionsManager,
+  WeatherConditionsManager,
+  type ReportRow,
+} from './reportKinds';
+
+export const ReportTexts = {
+  thanks: 'ممنون از مشارکت شما',
+  failed: 'نانوفق',
+  noPosition: 'موقعیت شما پیدا نشد؛ گزارش ارسال نشد',
+  noLogin: 'برای ثبت گزارش وارد حساب کاربری شوید',
+  noConnection: 'اتصال برقرار نشد؛ گزارش ارسال نشد',
+  busy: 'گزارش قبلی در حال ارسال است',
+  noName: 'نام مکان را وارد کنید',
+} as const;
+
+/** How a send ended; the user is told each of them. */
+export type ReportOutcome = 'sent' | 'refused' | 'no-connection' | 'no-position' | 'no-login' | 'busy' | 'no-name';
+
+export interface ReportDeps {
+  gps: () => Pick<GpsService, 'getCurrentPosition'>;
+  token: () => Pick<TokenManager, 'getToken'>;
+  post: (url: string, fields: Fields, opts: { headers: Record<string, string> }) => Promise<HttpResult>;
+}
+
+const realDeps: ReportDeps = {
+  gps: () => GpsService.instance,
+  token: () => TokenManager.instance,
+  post: httpPostForm,
+};
+
+const KINDS = {
+  accident: () => AccidentManager.services,
+  roadproblems: () => RoadproblemsManager.services,
+  traffic: () => TrafficConditionsManager.services,
+  weather: () => WeatherConditionsManager.services,
+  ensedad: () => EnsedadManager.services,
+} satisfies Record<ReportKind, () => readonly ReportRow[]>;
+
+// Process-wide: a kind page closes at once and the next page brings a new controller, yet a second
+// report must still wait for the first.
+const inFlight = observable.box(false);
+const runSending = action((value: boolean) => inFlight.set(value));
+const addMarker = action((list: ReportMarker[], marker: ReportMarker) => list.push(marker));
+
+function snack(title: string): void {
+  nav.snackbar(title, '', { position: 'bottom', backgroundColor: '#fff', textColor: '#000' });
+}
+
+const OUTCOME_TEXT: Record<Exclude<ReportOutcome, 'no-name'>, string> = {
+  sent: ReportTexts.thanks,
+  refused: ReportTexts.failed,
+  'no-connection': ReportTexts.noConnection,
+  'no-position': ReportTexts.noPosition,
+  'no-login': ReportTexts.noLogin,
+  busy: ReportTexts.busy,
+};
+
+/**
+ * Sends road reports. Each report takes its own position fix (a fix kept from earlier could be far
+ * behind a moving car) and goes on the home map only once the server took it.
+ */
+export class ReportController extends Controller {
+  /** The fix the last report was sent with. */
+  position: PositionFix | null = null;
+
+  constructor(private readonly deps: ReportDeps = realDeps) {
+    super();
+    makeObservable<ReportController, 'setPosition'>(this, { position: observableRef, setPosition: action });
+  }
+
+  /** True while a report is on its way; another one waits for it. */
+  static get sending(): boolean {
+    return inFlight.get();
+  }
+
+  private setPosition(fix: PositionFix | null): void {
+    this.position = fix;
+  }
+
+  accident(index: number): Promise<ReportOutcome> {
+    return this.report('accident', index);
+  }
+  roadproblems(index: number): Promise<ReportOutcome> {
+    return this.report('roadproblems', index);
+  }
+  traffic(index: number): Promise<ReportOutcome> {
+    return this.report('traffic', index);
+  }
+  weather(index: number): Promise<ReportOutcome> {
+    return this.report('weather', index);
+  }
+  ensedad(index: number): Promise<ReportOutcome> {
+    return this.report('ensedad', index);
+  }
+
+  private report(kind: ReportKind, index: number): Promise<ReportOutcome> {
+    const row = KINDS[kind]()[index];
+    if (!row) return Promise.resolve(this.tell('refused'));
+    return this.send(
+      'mobile/roads_report',
+      (at) => ({
+        category_id: String(row.categoryid),
+        subcategory_id: String(row.subcategoryid),
+        lat: decimalString(at.latitude),
+        lon: decimalString(at.longitude),
+      }),
+      row.image,
+      locationReports[kind],
+    );
+  }
+
+  /** A place along the road; a name is required (the dialog checks it first). */
+  roadplace(index: number, name: string): Promise<ReportOutcome> {
+    const place = RoadPlaceManager.services[index];
+    const typed = name.trim();
+    if (!typed) return Promise.resolve('no-name');
+    if (!place) return Promise.resolve(this.tell('refused'));
+    return this.send(
+      'mobile/roads_place',
+      (at) => ({
+        category_id: String(place.categoryid),
+        name: typed,
+        lat: decimalString(at.latitude),
+        lon: decimalString(at.longitude),
+      }),
+      place.image,
+      locationReports.roadproblems,
+    );
+  }
+
+  private tell(outcome: Exclude<ReportOutcome, 'no-name'>): ReportOutcome {
+    snack(OUTCOME_TEXT[outcome]);
+    return outcome;
+  }
+
+  private async send(
+    path: string,
+    fields: (at: PositionFix) => Fields,
+    image: string,
+    list: ReportMarker[],
+  ): Promise<ReportOutcome> {
+    if (inFlight.get()) return this.tell('busy');
+    runSending(true);
+    try {
+      const token = await this.deps.token().getToken();
+      if (!token) return this.tell('no-login');
+      let at: PositionFix;
+      try {
+        at = await this.deps.gps().getCurrentPosition();
+      } catch (error) {
+        logDebug('Error getting current location: ', error);
+        this.setPosition(null);
+        return this.tell('no-position');
+      }
+      this.setPosition(at);
+      const result = await this.deps.post(buildUrl(servers.main, path), fields(at), { headers: authHeaders(token) });
+      if (result.status === 0) {
+        logWarn(`report not sent: ${result.error ?? 'no answer'}`);
+        return this.tell('no-connection');
+      }
+      if (result.status !== 200) {
+        logDebug(`report refused: ${result.status}`);
+        return this.tell('refused');
+      }
+      addMarker(list, { latitude: at.latitude, longitude: at.longitude, image });
+      return this.tell('sent');
+    } finally {
+      runSending(false);
+    }
+  }
+}

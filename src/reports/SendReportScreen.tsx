@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import AbcIcon from '@mui/icons-material/Abc';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { Backbtn } from '../app/theme';
+import { nav, type PageDef } from '../core/navigator';
+import { useController } from '../core/NavigatorHost';
+import { registry } from '../core/registry';
+import { ReportController, ReportTexts } from './ReportController';
+import { CustomeTextField, TextEditingController } from './reportControls';
+import { ReportGrid, type GridRow } from './ReportGrid';
+import {
+  AccidentManager,
+  EnsedadManager,
+  ReportManager,
+  RoadPlaceManager,
+  RoadproblemsManager,
+  TrafficConditionsManager,
+  WeatherConditionsManager,
+} from './reportKinds';
+
+const page = { height: '100%', overflowY: 'auto', bgcolor: 'background.default', color: 'text.primary' } as const;
+
+/** The report menu: a tap on a kind opens its page; the last row opens the road-place dialog. */
+export function SendReportScreen() {
+  const open = (i: number) => {
+    const kind = KIND_PAGES[i];
+    if (kind) void nav.to(kind, undefined);
+    else if (i === 5) openRoadPlace();
+  };
+  return (
+    <Box dir="rtl" className="dovrel-report-menu" sx={{ ...page, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: 'transparent' }}>
+        {/* Inline, so the right-to-left styles leave the corner where it is. */}
+        <div style={{ position: 'absolute', right: 4, top: 4 }}>
+          <Backbtn />
+        </div>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <ReportGrid title="ثبت گزارش" rows={ReportManager.services} onTap={open} />
+      </Box>
+    </Box>
+  );
+}
+
+type Sender = 'accident' | 'roadproblems' | 'traffic' | 'weather' | 'ensedad';
+
+function kindPage(title: string, rows: () => readonly GridRow[], sender: Sender): PageDef<void> {
+  function KindScreen() {
+    const controller = useController(ReportController, () => new ReportController());
+    const tap = (i: number) => {
+      void controller[sender](i);
+      // The kind page and the menu close at once; the outcome follows on the map as a snackbar.
+      nav.back();
+      nav.back();
+    };
+    return (
+      <Box dir="rtl" className="dovrel-report-kind" sx={{ ...page, display: 'flex' }}>
+        <ReportGrid title={title} rows={rows()} onTap={tap} />
+      </Box>
+    );
+  }
+  return { title, component: KindScreen };
+}
+
+export const AccidentReportScreen = kindPage('تصادف', () => AccidentManager.services, 'accident');
+export const RoadproblemsScreen = kindPage('اتفاقات مسیر', () => RoadproblemsManager.services, 'roadproblems');
+export const TrafficReportScreen = kindPage('ترافیک', () => TrafficConditionsManager.services, 'traffic');
+export const WeatherReportScreen = kindPage('شرایط جوی', () => WeatherConditionsManager.services, 'weather');
+export const EnsdedScreen = kindPage('انسداد', () => EnsedadManager.services, 'ensedad');
+
+const KIND_PAGES: readonly PageDef<void>[] = [
+  AccidentReportScreen,
+  RoadproblemsScreen,
+  TrafficReportScreen,
+  WeatherReportScreen,
+  EnsdedScreen,
+];
+
+export const sendReportPage: PageDef<void> = { title: 'ثبت گزارش', component: SendReportScreen };
+
+/**
+ * The places along the road. Built before it opens, so its controller belongs to the menu beneath and
+ * serves the kind pages opened later from the same menu.
+ */
+export function openRoadPlace(): void {
+  const controller = registry.put(new ReportController());
+  const name = new TextEditingController();
+  void nav.dialog(() => <RoadPlace controller={controller} name={name} />, { radius: 4 });
+}
+
+function RoadPlace({ controller, name }: { controller: ReportController; name: TextEditingController }) {
+  return (
+    <Box
+      dir="rtl"
+      className="dovrel-road-place"
+      sx={{
+        width: 'calc(100vw - 64px)',
+        maxWidth: 536,
+        height: 'calc(100dvh - 64px)',
+        overflowY: 'auto',
+        display: 'flex',
+      }}
+    >
+      <ReportGrid
+        title="مکان های نقشه"
+        rows={RoadPlaceManager.services}
+        onTap={(i) =>
+          void nav.dialog(() => <PlaceName controller={controller} name={name} index={i} />, { transparent: true })
+        }
+      />
+    </Box>
+  );
+}
+
+const PlaceName = observer(function PlaceName({
+  controller,
+  name,
+  index,
+}: {
+  controller: ReportController;
+  name: TextEditingController;
+  index: number;
+}) {
+  const [refused, setRefused] = useState(false);
+  const place = RoadPlaceManager.services[index];
+  const send = () => {
+    const text = name.text;
+    if (!text.trim()) {
+      setRefused(true);
+      return;
+    }
+    setRefused(false);
+    void controller.roadplace(index, text);
+    name.clear();
+  };
+  return (
+    <Box
+      dir="rtl"
+      className="dovrel-place-name"
+      sx={{ mt: '45px', bgcolor: 'background.default', borderRadius: '15px', pt: '40px', px: '24px', pb: '24px' }}
+    >
+      <Box sx={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'right' }}>
+        {place?.name}
+      </Box>
+      <CustomeTextField
+        controller={name}
+        label="نام مکان مورد نظر را وارد کنید"
+        icon={<AbcIcon />}
+        flag={false}
+        capitalization="words"
+        keyboardType="name"
+        error={refused && !name.text.trim() ? ReportTexts.noName : undefined}
+      />
+      <Button variant="contained" fullWidth disabled={ReportController.sending} onClick={send}>
+        ثبت
+      </Button>
+    </Box>
+  );
+});

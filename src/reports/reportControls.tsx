@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+
+export const REPORT_BUTTON_COLOR = '#607D8B';
+const FIELD_BLUE = '#2196F3';
+
+/** The text of one field, kept outside the view so the owner can read and clear it. */
+export class TextEditingController {
+  text = '';
+  constructor() {
+    makeObservable(this, { text: observable, set: action, clear: action });
+  }
+  set(text: string): void {
+    this.text = text;
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** A round blue-grey picture with its label under it; a tap anywhere on it runs `onTap`. */
+export function ReportButton({ label, image, onTap }: { label: string; image: ReactNode; onTap: () => void }) {
+  return (
+    <ButtonBase
+      className="dovrel-report-button"
+      aria-label={label}
+      onClick={onTap}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', borderRadius: '12px' }}
+    >
+      <Box sx={{ background: REPORT_BUTTON_COLOR, borderRadius: '40px', p: '15px', display: 'flex', lineHeight: 0 }}>
+        {image}
+      </Box>
+      <Box sx={{ height: 5 }} />
+      <Box
+        component="span"
+        sx={{
+          fontSize: 12,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: 'text.primary',
+        }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
+export type KeyboardType = 'text' | 'name' | 'number' | 'phone' | 'email';
+
+const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
+  text: 'text',
+  name: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+};
+
+/**
+ * The outlined one-line field of the report and pilgrim pages. `flag` true makes it read-only (no page
+ * sets it yet). `error`: a refusal shown under the field.
+ */
+export const CustomeTextField = observer(function CustomeTextField({
+  controller,
+  label,
+  icon,
+  flag,
+  capitalization,
+  keyboardType,
+  error,
+}: {
+  controller: TextEditingController;
+  label: string;
+  icon: ReactNode;
+  flag: boolean;
+  capitalization: Capitalization;
+  keyboardType: KeyboardType;
+  error?: string;
+}) {
+  const outline = { borderColor: FIELD_BLUE, borderWidth: 1 };
+  return (
+    <Box dir="rtl" sx={{ mb: '15px' }}>
+      <TextField
+        fullWidth
+        size="small"
+        label={label}
+        value={controller.text}
+        onChange={(e) => controller.set(e.target.value)}
+        error={Boolean(error)}
+        helperText={error}
+        slotProps={{
+          input: {
+            readOnly: flag,
+            startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+          },
+          htmlInput: {
+            dir: 'rtl',
+            autoCapitalize: capitalization,
+            autoCorrect: 'on',
+            spellCheck: true,
+            inputMode: INPUT_MODE[keyboardType],
+            autoComplete: keyboardType === 'name' ? 'off' : undefined,
+          },
+          inputLabel: { sx: { color: 'grey.600', '&.Mui-focused': { color: 'grey.600' } } },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '10px',
+            fontSize: 16,
+            '& fieldset': outline,
+            '&:hover fieldset': outline,
+            '&.Mui-focused fieldset': outline,
+          },
+        }}
+      />
+    </Box>
+  );
+});
