@@ -153,7 +153,10 @@ export const TravelManagment = observer(function TravelManagment() {
   const controller = useController(TravelManagementController, () => new TravelManagementController(travelViews));
   return (
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>
-      <AppBar position="static" sx={{ backgroundColor: '#000000', boxShadow: 'none' }}>
+      <AppBar
+        position="static"
+        sx={{ backgroundColor: '#000000', color: '#FFFFFF', boxShadow: 'none', '--dovrel-icon-color': '#FFFFFF' }}
+      >
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <IconButton
             aria-label="بازگشت"
