@@ -51,7 +51,7 @@ class JalaliAdapter extends AdapterDateFnsJalali {
 
 const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
 
-function Pickers({ children }: { children: ReactNode }) {
+export function Pickers({ children }: { children: ReactNode }) {
   return (
     <LocalizationProvider dateAdapter={JalaliAdapter} adapterLocale={faIR} localeText={localeText}>
       {children}
