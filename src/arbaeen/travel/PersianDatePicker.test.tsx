@@ -106,3 +106,29 @@ describe('date picker dialog', () => {
     act(() => nav.closeAllOverlays());
   });
 });
+
+describe('date picker input mode', () => {
+  it('switches to the typed field and back, keeping the day, and confirms it', async () => {
+    renderNavigatorHost();
+    let chosen!: Promise<Date | undefined>;
+    act(() => {
+      chosen = showCustomPersianDatePicker({
+        initialDate: new Date(2024, 7, 10),
+        firstDate: new Date(2024, 7, 5),
+        lastDate: new Date(2024, 7, 31),
+        statuses,
+      });
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    await screen.findAllByText('ورود تاریخ');
+    expect(document.querySelector('.dovrel-calendar')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to calendar' })));
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-day="1403/5/20"]')?.getAttribute('data-look')).toBe('selected'),
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
+    expect(await chosen).toEqual(new Date(2024, 7, 10));
+    act(() => nav.closeAllOverlays());
+  });
+});
