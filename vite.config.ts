@@ -13,6 +13,29 @@ const BASES = [
   'VITE_NAV_WEB_URL',
 ] as const;
 
+// Travel management's planning window: both Gregorian days or neither (then the coming Arbaeen's).
+const TRAVEL_DAYS = ['VITE_ARBAEEN_TRAVEL_FIRST_DAY', 'VITE_ARBAEEN_TRAVEL_LAST_DAY'] as const;
+
+function travelDayProblems(env: Record<string, string>): string[] {
+  const [firstKey, lastKey] = TRAVEL_DAYS;
+  const first = env[firstKey];
+  const last = env[lastKey];
+  if (!first && !last) return [];
+  if (!first || !last) return [`${firstKey} and ${lastKey} go together: set both or neither`];
+  const problems: string[] = [];
+  for (const [key, value] of [
+    [firstKey, first],
+    [lastKey, last],
+  ] as const) {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    const day = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : undefined;
+    if (!day || day.toISOString().slice(0, 10) !== value)
+      problems.push(`${key} must be a day as YYYY-MM-DD (got ${value})`);
+  }
+  if (!problems.length && first > last) problems.push(`${firstKey} (${first}) is after ${lastKey} (${last})`);
+  return problems;
+}
+
 function checkBuildSettings(mode: string): Plugin {
   return {
     name: 'dovrel-build-settings',
@@ -27,6 +50,7 @@ function checkBuildSettings(mode: string): Plugin {
           problems.push(`${key} must be an https address in a production build (got ${value})`);
         else if (key !== 'VITE_NAV_WEB_URL' && !value.endsWith('/')) problems.push(`${key} must end in "/"`);
       }
+      problems.push(...travelDayProblems(env));
       if (problems.length) throw new Error(`Build settings:\n  ${problems.join('\n  ')}`);
     },
   };

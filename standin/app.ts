@@ -16,6 +16,7 @@ import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
 import { mountTraffic } from './routes/traffic';
+import { mountTravel } from './routes/travel';
 import { mountWeb } from './routes/web';
 
 export interface StandinOptions {
@@ -43,6 +44,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
 
   mountCameras(app, ctx);
   mountTraffic(app, ctx);
+  mountTravel(app, ctx);
   mountMain(app, ctx);
   mountNews(app, ctx);
   mountReports(app, ctx);

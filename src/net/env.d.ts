@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_MESSAGING_SENDER_ID?: string;
   readonly VITE_PUSH_PROJECT_ID?: string;
   readonly VITE_PUSH_STORAGE_BUCKET?: string;
+  readonly VITE_ARBAEEN_TRAVEL_FIRST_DAY?: string;
+  readonly VITE_ARBAEEN_TRAVEL_LAST_DAY?: string;
 }

@@ -1,0 +1,425 @@
+import { createContext, useContext, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { DateField } from '@mui/x-date-pickers/DateField';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
+import { faIR } from 'date-fns-jalali/locale/fa-IR';
+import { nav } from '../../core/navigator';
+import { useRouteId } from '../../core/NavigatorHost';
+import { shortVibration } from '../../platform/haptics';
+import {
+  dayLook,
+  headerDateText,
+  monthForYear,
+  monthTitle,
+  nextMonthTooltip,
+  previousMonthTooltip,
+  WEEKDAY_LETTERS,
+  yearCells,
+  type DayContext,
+  type JalaliMonth,
+} from './calendarModel';
+import { dateOfJalali, dayKey, jalaliOf, startOfLocalDay } from './jalaliDay';
+import type { DayRequest, TimeOfDay } from './TravelManagementController';
+import type { TrafficStatusModel } from './TrafficStatusModel';
+
+export const BUSY_RED = '#F44336';
+export const QUIET_GREEN = '#4CAF50';
+
+/** The pickers' adapter, writing numbers in Western digits as the rest of the page does. */
+class JalaliAdapter extends AdapterDateFnsJalali {
+  override formatNumber = (text: string): string => text;
+}
+
+const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
+
+export function Pickers({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider dateAdapter={JalaliAdapter} adapterLocale={faIR} localeText={localeText}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+// The dialog keeps 16 and 24 of the screen around it, not the toolkit's 32.
+const dialogInset = (
+  <GlobalStyles
+    styles={{
+      '.MuiDialog-paper:has(.dovrel-picker)': { margin: '24px 16px', maxWidth: 'calc(100% - 32px)' },
+    }}
+  />
+);
+
+const monthOf = (date: Date): JalaliMonth => {
+  const { jy, jm } = jalaliOf(date);
+  return { jy, jm };
+};
+const monthKey = (m: JalaliMonth) => m.jy * 100 + m.jm;
+
+const NO_DAY = { jy: 0, jm: 0, jd: 0 };
+const DayContextValue = createContext<Omit<DayContext, 'selected'> | null>(null);
+
+/** The toolkit's day cell, coloured red or green by the day's traffic status. */
+function StatusDay(props: PickerDayProps) {
+  const context = useContext(DayContextValue);
+  const day = jalaliOf(props.day as Date);
+  // The calendar itself knows which day is selected.
+  const look = context ? dayLook(day, { ...context, selected: props.selected ? day : NO_DAY }) : 'plain';
+  const color = look === 'busy' ? BUSY_RED : look === 'quiet' ? QUIET_GREEN : undefined;
+  return (
+    <PickerDay
+      {...props}
+      data-look={look}
+      data-day={`${day.jy}/${day.jm}/${day.jd}`}
+      sx={(theme) => ({
+        width: 40,
+        height: 40,
+        fontSize: 14,
+        ...(color ? { color, fontWeight: 700 } : {}),
+        ...(look === 'today'
+          ? { border: `1px solid ${theme.palette.primary.main}`, color: theme.palette.primary.main }
+          : {}),
+      })}
+    />
+  );
+}
+
+/** Hands the calendar's own month turn to the title row above it; draws nothing. */
+function MonthTurnBridge(props: PickersCalendarHeaderProps & { turnRef?: { current: (d: Date) => void } }) {
+  if (props.turnRef) props.turnRef.current = props.onMonthChange as (d: Date) => void;
+  return null;
+}
+
+export interface CalendarProps {
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  onDateChanged: (date: Date) => void;
+  statuses: readonly TrafficStatusModel[];
+}
+
+/** The calendar part: a title row with the day/year switch and month buttons, the day grid or the year grid. */
+export function PCustomCalendarDatePicker({
+  initialDate,
+  firstDate,
+  lastDate,
+  onDateChanged,
+  statuses,
+}: CalendarProps) {
+  const [mode, setMode] = useState<'day' | 'year'>('day');
+  const [shown, setShown] = useState<JalaliMonth>(() => monthOf(initialDate));
+  const [selected, setSelected] = useState<Date>(initialDate);
+  const turn = useRef<(d: Date) => void>(() => {});
+  const touchStart = useRef<number | null>(null);
+  const first = jalaliOf(firstDate);
+  const last = jalaliOf(lastDate);
+  const canGoBack = monthKey(shown) > monthKey(first);
+  const canGoOn = monthKey(shown) < monthKey(last);
+
+  const turnTo = (month: JalaliMonth) => turn.current(dateOfJalali({ ...month, jd: 1 }));
+  const shiftBy = (by: number) => {
+    const index = shown.jy * 12 + shown.jm - 1 + by;
+    const target = { jy: Math.floor(index / 12), jm: (index % 12) + 1 };
+    if (monthKey(target) < monthKey(first) || monthKey(target) > monthKey(last)) return;
+    turnTo(target);
+  };
+  const toggleMode = () => {
+    void shortVibration();
+    setMode((m) => (m === 'day' ? 'year' : 'day'));
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const end = event.changedTouches[0]?.clientX;
+    if (start === null || end === undefined || Math.abs(end - start) < 50) return;
+    // Right to left: the next month lies to the left, so a swipe to the right brings it.
+    shiftBy(end > start ? 1 : -1);
+  };
+
+  const years = yearCells(first.jy, last.jy);
+  const context = { first, last, today: jalaliOf(new Date()), statuses };
+
+  return (
+    <Box className="dovrel-calendar" dir="rtl" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 52, display: 'flex', alignItems: 'center', px: '8px' }}>
+        <ButtonBase
+          className="dovrel-calendar-title"
+          onClick={toggleMode}
+          aria-label={mode === 'day' ? 'انتخاب سال' : 'انتخاب روز'}
+          sx={{ px: 1, py: 0.5, borderRadius: 1, fontSize: 14, fontWeight: 500, gap: 0.5 }}
+        >
+          {monthTitle(shown)}
+          <ArrowDropDownIcon
+            sx={{ transition: 'transform 200ms', transform: mode === 'year' ? 'rotate(180deg)' : 'none' }}
+          />
+        </ButtonBase>
+        <Box sx={{ flex: 1 }} />
+        {mode === 'day' ? (
+          <Box sx={{ width: 108, display: 'flex', justifyContent: 'flex-end' }}>
+            <Tooltip title={previousMonthTooltip(shown)}>
+              <span>
+                <IconButton
+                  className="dovrel-calendar-previous"
+                  aria-label={previousMonthTooltip(shown)}
+                  disabled={!canGoBack}
+                  onClick={() => shiftBy(-1)}
+                >
+                  <ChevronRightIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Tooltip title={nextMonthTooltip(shown)}>
+              <span>
+                <IconButton
+                  className="dovrel-calendar-next"
+                  aria-label={nextMonthTooltip(shown)}
+                  disabled={!canGoOn}
+                  onClick={() => shiftBy(1)}
+                >
+                  <ChevronLeftIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Box>
+        ) : null}
+      </Box>
+      <Box
+        sx={{ display: mode === 'day' ? 'block' : 'none', height: 294, overflowY: 'auto' }}
+        onTouchStart={(e) => {
+          touchStart.current = e.touches[0]?.clientX ?? null;
+        }}
+        onTouchEnd={onTouchEnd}
+      >
+        <DayContextValue.Provider value={context}>
+          <DateCalendar
+            value={selected}
+            onChange={(value: Date | null) => {
+              if (!value) return;
+              void shortVibration();
+              setSelected(value);
+              onDateChanged(value);
+            }}
+            minDate={firstDate}
+            maxDate={lastDate}
+            views={['day']}
+            onMonthChange={(month: Date) => setShown(monthOf(month))}
+            dayOfWeekFormatter={(date: Date) => WEEKDAY_LETTERS[date.getDay()]!}
+            slots={{ day: StatusDay, calendarHeader: MonthTurnBridge }}
+            slotProps={{ calendarHeader: { turnRef: turn } as never }}
+            sx={{
+              width: '100%',
+              height: 'auto',
+              maxHeight: 'none',
+              '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': {
+                justifyContent: 'space-around',
+                px: '8px',
+              },
+              '& .MuiDayCalendar-weekDayLabel': { width: 40, height: 40 },
+              '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 42 },
+            }}
+          />
+        </DayContextValue.Provider>
+      </Box>
+      {mode === 'year' ? (
+        <Box sx={{ height: 294, display: 'flex', flexDirection: 'column' }}>
+          <Divider />
+          <YearCalendar
+            className="dovrel-calendar-years"
+            value={selected}
+            minDate={dateOfJalali({ jy: years[0]!.year, jm: 1, jd: 1 })}
+            maxDate={dateOfJalali({ jy: years[years.length - 1]!.year, jm: 1, jd: 1 })}
+            shouldDisableYear={(year: Date) => {
+              const y = jalaliOf(year).jy;
+              return y < first.jy || y > last.jy;
+            }}
+            yearsPerRow={3}
+            onChange={(year: Date | null) => {
+              if (!year) return;
+              void shortVibration();
+              const target = monthForYear(jalaliOf(year).jy, shown.jm, first, last);
+              setMode('day');
+              if (monthKey(target) !== monthKey(shown)) turnTo(target);
+            }}
+            sx={{ width: '100%', flex: 1, maxHeight: 'none', px: '16px', boxSizing: 'border-box' }}
+          />
+          <Divider />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayRequest) {
+  const route = useRouteId();
+  const [entry, setEntry] = useState<'calendar' | 'input'>('calendar');
+  const [selected, setSelected] = useState<Date>(initialDate);
+  const [typed, setTyped] = useState<Date | null>(initialDate);
+  const [autoValidate, setAutoValidate] = useState(false);
+  const close = (result?: Date) => (route === null ? nav.back(result) : nav.close(route, result));
+
+  const typedProblem = (): string | undefined => {
+    if (!typed || Number.isNaN(typed.getTime())) return 'فرمت نامعتبر است';
+    const key = dayKey(jalaliOf(typed));
+    if (key < dayKey(jalaliOf(firstDate)) || key > dayKey(jalaliOf(lastDate))) return 'خارج از محدوده';
+    return undefined;
+  };
+  const problem = entry === 'input' && autoValidate ? typedProblem() : undefined;
+
+  const confirm = () => {
+    if (entry === 'input') {
+      if (typedProblem()) {
+        setAutoValidate(true);
+        return;
+      }
+      close(startOfLocalDay(typed!));
+      return;
+    }
+    close(selected);
+  };
+  const switchEntry = () => {
+    if (entry === 'calendar') {
+      setTyped(selected);
+      setAutoValidate(false);
+      setEntry('input');
+      return;
+    }
+    if (!typedProblem()) setSelected(startOfLocalDay(typed!));
+    setEntry('calendar');
+  };
+
+  return (
+    <Box
+      className="dovrel-picker"
+      dir="rtl"
+      sx={{
+        width: 330,
+        maxWidth: '100%',
+        height: entry === 'calendar' ? 518 : 270,
+        transition: 'height 200ms ease-in',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {dialogInset}
+      <Box sx={{ height: 120, flex: 'none', px: '24px', pt: '16px', boxSizing: 'border-box' }}>
+        <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>انتخاب تاریخ</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: '20px' }}>
+          <Typography
+            className="dovrel-picker-date"
+            sx={{
+              flex: 1,
+              fontSize: 28,
+              lineHeight: 1.25,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {headerDateText(selected, jalaliOf(selected))}
+          </Typography>
+          <Tooltip title={entry === 'calendar' ? 'Switch to input' : 'Switch to calendar'}>
+            <IconButton
+              className="dovrel-picker-entry"
+              aria-label={entry === 'calendar' ? 'Switch to input' : 'Switch to calendar'}
+              onClick={switchEntry}
+            >
+              {entry === 'calendar' ? <EditOutlinedIcon /> : <CalendarTodayIcon />}
+            </IconButton>
+          </Tooltip>
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Pickers>
+          {entry === 'calendar' ? (
+            <PCustomCalendarDatePicker
+              initialDate={selected}
+              firstDate={firstDate}
+              lastDate={lastDate}
+              statuses={statuses}
+              onDateChanged={setSelected}
+            />
+          ) : (
+            <Box sx={{ px: '24px', pt: '16px' }}>
+              <DateField
+                className="dovrel-picker-input"
+                label="ورود تاریخ"
+                value={typed}
+                onChange={(value: Date | null) => setTyped(value)}
+                minDate={firstDate}
+                maxDate={lastDate}
+                format="yyyy/MM/dd"
+                fullWidth
+                autoFocus
+                slotProps={{ textField: { error: !!problem, helperText: problem ?? '##/##/####' } }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') confirm();
+                }}
+              />
+            </Box>
+          )}
+        </Pickers>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: '8px', py: '8px', flex: 'none' }}>
+        <Button onClick={() => close()}>لغو</Button>
+        <Button onClick={confirm}>تایید</Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The day picker dialog; resolves to the chosen day (local midnight), or undefined when cancelled. */
+export function showCustomPersianDatePicker(request: DayRequest): Promise<Date | undefined> {
+  const initialDate = startOfLocalDay(request.initialDate);
+  const firstDate = startOfLocalDay(request.firstDate);
+  const lastDate = startOfLocalDay(request.lastDate);
+  return nav.dialog<Date>(() => (
+    <DatePickerDialog initialDate={initialDate} firstDate={firstDate} lastDate={lastDate} statuses={request.statuses} />
+  ));
+}
+
+function TimeOfDayDialog({ initial }: { initial: Date }) {
+  const route = useRouteId();
+  const close = (result?: TimeOfDay) => (route === null ? nav.back(result) : nav.close(route, result));
+  return (
+    <Box className="dovrel-time-picker" dir="rtl">
+      <Pickers>
+        <StaticTimePicker
+          defaultValue={initial}
+          ampm={false}
+          displayStaticWrapperAs="mobile"
+          onAccept={(value: Date | null) =>
+            close(value ? { hours: value.getHours(), minutes: value.getMinutes() } : undefined)
+          }
+          onCancel={() => close()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </Pickers>
+    </Box>
+  );
+}
+
+/** The time-of-day picker; resolves to the chosen hour and minute, or undefined when cancelled. */
+export function showTimeOfDayPicker(initial: Date): Promise<TimeOfDay | undefined> {
+  return nav.dialog<TimeOfDay>(() => <TimeOfDayDialog initial={initial} />);
+}

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core';
+import { buildUrl, servers, TokenManager } from '../../net';
+import { fakeServer, type Reply, type Sent } from '../../test/fakeServer';
+import { jalaliText } from './jalaliDay';
+import {
+  PAGE_SNACK,
+  RECOMMEND_PATH,
+  RECOMMEND_WAIT_MS,
+  recommendQuery,
+  TEXTS,
+  TRAFFIC_STATUS_PATH,
+  TravelManagementController,
+  type DayRequest,
+  type TimeOfDay,
+  type TravelViews,
+} from './TravelManagementController';
+
+const WINDOW = { first: new Date(2024, 7, 5), last: new Date(2024, 7, 31) };
+const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const statusUrl = (border: number, direction: number) =>
+  `${servers.main}${TRAFFIC_STATUS_PATH}?border=${border}&direction=${direction}`;
+
+let replies: Map<string, Reply>;
+let held: Map<string, (reply: Reply) => void>;
+let sent: Sent[];
+let snack: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  ({ replies, held, sent } = fakeServer());
+  snack = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
+  TokenManager.resetForTests({ get: async () => 'pilgrim-token', set: async () => {}, remove: async () => {} });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  TokenManager.resetForTests();
+});
+
+/** Views that answer the pickers with the given day and time, and record what the controller showed. */
+function fakeViews(day?: Date, time?: TimeOfDay) {
+  const asked: DayRequest[] = [];
+  const closed: number[] = [];
+  let spinners = 0;
+  const views: TravelViews = {
+    pickDay: vi.fn(async (request: DayRequest) => {
+      asked.push(request);
+      return day;
+    }),
+    pickTime: vi.fn(async () => time),
+    alertDialog: vi.fn(),
+    rulesDialog: vi.fn(),
+    spinner: vi.fn(() => {
+      const id = ++spinners;
+      return () => closed.push(id);
+    }),
+  };
+  return { views, asked, closed };
+}
+
+function controller(views: TravelViews) {
+  return new TravelManagementController(views, WINDOW);
+}
+
+describe('recommendation query', () => {
+  it('is the example byte for byte: minutes are not sent, the hour has no leading zero', () => {
+    const url = buildUrl(
+      servers.main,
+      RECOMMEND_PATH,
+      recommendQuery(0, 4, new Date(2024, 7, 5, 7, 30), new Date(2024, 7, 20, 18, 0)),
+    );
+    expect(url).toBe(
+      `${servers.main}mobile/arbaeen/travel_management/recommend?departure_border=1&return_border=5&departure_date=2024-08-05&return_date=2024-08-20&departure_time=7&return_time=18`,
+    );
+  });
+
+  it('carries only the two border numbers without dates', () => {
+    expect(buildUrl('', RECOMMEND_PATH, recommendQuery(5, 0, null, null))).toBe(
+      `${RECOMMEND_PATH}?departure_border=6&return_border=1`,
+    );
+  });
+});
+
+describe('page checks', () => {
+  it.each([
+    { what: 'no border', go: null, back: null, dates: 0, text: TEXTS.noBorders },
+    { what: 'no return border', go: 1, back: null, dates: 0, text: TEXTS.noBorders },
+    { what: 'only the go date', go: 1, back: 2, dates: 1, text: TEXTS.oneDateOnly },
+    { what: 'only the return date', go: 1, back: 2, dates: 2, text: TEXTS.oneDateOnly },
+  ])('with $what the button shows its notice and sends nothing', async ({ go, back, dates, text }) => {
+    const c = controller(fakeViews().views);
+    if (go !== null) c.changeDeparture(go, true);
+    if (back !== null) c.changeReturn(back, true);
+    if (dates === 1) c.goDate = new Date(2024, 7, 6, 8);
+    if (dates === 2) c.backDate = new Date(2024, 7, 6, 8);
+    await c.submit();
+    expect(snack).toHaveBeenCalledWith(text, '', PAGE_SNACK);
+    expect(sent).toEqual([]);
+  });
+
+  it('unticking the departure box clears the row, and the go field asks for a border again', async () => {
+    const c = controller(fakeViews().views);
+    c.changeDeparture(2, true);
+    c.changeDeparture(3, true);
+    expect([c.departureIndex, c.isDeparture]).toEqual([3, true]);
+    c.changeDeparture(3, false);
+    expect([c.departureIndex, c.isDeparture]).toEqual([null, false]);
+    await c.openGoDate();
+    await c.openBackDate();
+    expect(snack.mock.calls).toEqual([
+      [TEXTS.noDepartureBorder, '', PAGE_SNACK],
+      [TEXTS.noReturnBorder, '', PAGE_SNACK],
+    ]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('choosing dates', () => {
+  const statuses = [{ date: '2024-08-05', traffic_status: 1 }];
+
+  it("loads the go border's statuses and keeps the chosen day at the chosen time", async () => {
+    replies.set(statusUrl(5, 1), json({ data: statuses }));
+    const { views, asked } = fakeViews(new Date(2024, 7, 10), { hours: 7, minutes: 30 });
+    const c = controller(views);
+    c.changeDeparture(4, true);
+    await c.openGoDate();
+    expect(sent[0]!.headers).toEqual({ Authorization: 'Bearer pilgrim-token', Accept: 'application/json' });
+    expect(asked[0]!.statuses.map((s) => s.date)).toEqual([{ jy: 1403, jm: 5, jd: 15 }]);
+    expect([asked[0]!.initialDate, asked[0]!.firstDate, asked[0]!.lastDate]).toEqual([
+      WINDOW.first,
+      WINDOW.first,
+      WINDOW.last,
+    ]);
+    expect(c.goDate).toEqual(new Date(2024, 7, 10, 7, 30));
+    expect(jalaliText(c.goDate!)).toBe('1403/05/20');
+  });
+
+  it.each([
+    { what: 'a time part in a date', reply: json({ data: [{ date: '2024-08-05T00:00:00', traffic_status: 1 }] }) },
+    { what: 'a server error', reply: json({ data: statuses }, 500) },
+    { what: 'no data list', reply: json({ message: 'ok' }) },
+    { what: 'no connection', reply: 'network' as const },
+  ])('fails the statuses on $what, and opens no picker', async ({ reply }) => {
+    replies.set(statusUrl(1, 2), reply);
+    const { views } = fakeViews(new Date(2024, 7, 10), { hours: 7, minutes: 0 });
+    const c = controller(views);
+    c.changeReturn(0, true);
+    await c.openBackDate();
+    expect(snack).toHaveBeenCalledWith('Error', TEXTS.statusFailed);
+    expect(views.pickDay).not.toHaveBeenCalled();
+    expect(c.loadingStatus).toBe(false);
+  });
+
+  it('a second tap while the statuses load opens no second picker', async () => {
+    const { views } = fakeViews(undefined);
+    const c = controller(views);
+    c.changeDeparture(0, true);
+    const first = c.openGoDate();
+    await vi.waitFor(() => expect(held.has(statusUrl(1, 1))).toBe(true));
+    await c.openGoDate();
+    held.get(statusUrl(1, 1))!(json({ data: [] }));
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(views.pickDay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: 'a later time on the return day', time: { hours: 19, minutes: 0 }, kept: false },
+    { what: 'the return time itself', time: { hours: 18, minutes: 0 }, kept: true },
+  ])('the go picker ends at the return day; $what', async ({ time, kept }) => {
+    const { views, asked } = fakeViews(new Date(2024, 7, 20), time);
+    const c = controller(views);
+    const before = new Date(2024, 7, 6, 9);
+    c.goDate = before;
+    c.backDate = new Date(2024, 7, 20, 18, 0);
+    await c.pickDate([]);
+    expect(asked[0]!.lastDate).toEqual(new Date(2024, 7, 20));
+    if (kept) {
+      expect(c.goDate).toEqual(new Date(2024, 7, 20, 18, 0));
+      expect(views.alertDialog).not.toHaveBeenCalled();
+    } else {
+      expect(c.goDate).toBe(before);
+      expect(views.alertDialog).toHaveBeenCalledWith(TEXTS.goAfterBack);
+    }
+  });
+
+  it('the return picker starts at the go day and refuses an earlier time on it', async () => {
+    const { views, asked } = fakeViews(new Date(2024, 7, 10), { hours: 6, minutes: 59 });
+    const c = controller(views);
+    c.goDate = new Date(2024, 7, 10, 7, 0);
+    await c.pickbackDate([]);
+    expect([asked[0]!.initialDate, asked[0]!.firstDate, asked[0]!.lastDate]).toEqual([
+      new Date(2024, 7, 10),
+      new Date(2024, 7, 10),
+      WINDOW.last,
+    ]);
+    expect(c.backDate).toBeNull();
+    expect(views.alertDialog).toHaveBeenCalledWith(TEXTS.backBeforeGo);
+  });
+
+  it.each([
+    { what: 'the day picker', day: undefined, time: { hours: 7, minutes: 0 } },
+    { what: 'the time picker', day: new Date(2024, 7, 10), time: undefined },
+  ])('cancelling $what changes nothing', async ({ day, time }) => {
+    const { views } = fakeViews(day, time);
+    const c = controller(views);
+    const back = new Date(2024, 7, 25, 10);
+    c.backDate = back;
+    await c.pickDate([]);
+    await c.pickbackDate([]);
+    expect([c.goDate, c.backDate]).toEqual([null, back]);
+  });
+});
+
+describe('recommendation', () => {
+  const url = `${servers.main}${RECOMMEND_PATH}?departure_border=2&return_border=3`;
+
+  function ready(views: TravelViews) {
+    const c = controller(views);
+    c.changeDeparture(1, true);
+    c.changeReturn(2, true);
+    return c;
+  }
+
+  it('shows the spinner from the request on, closes only that one a second after the reply, then the message', async () => {
+    const { views, closed } = fakeViews();
+    const c = ready(views);
+    const done = c.submit();
+    await vi.waitFor(() => expect(held.has(url)).toBe(true));
+    expect(views.spinner).toHaveBeenCalledTimes(1);
+    await c.submit();
+    expect(sent).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    held.get(url)!(json({ message: 'روز خلوت را انتخاب کنید' }));
+    for (let i = 0; i < 100 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r));
+    expect(closed).toEqual([]);
+    vi.advanceTimersByTime(RECOMMEND_WAIT_MS - 1);
+    expect(closed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await done;
+    expect(closed).toEqual([1]);
+    expect(views.alertDialog).toHaveBeenCalledWith('روز خلوت را انتخاب کنید');
+  });
+
+  it.each([
+    { what: '422', reply: json({ message: 'invalid' }, 422), rules: true },
+    { what: '500', reply: json({ message: 'boom' }, 500), rules: false },
+    { what: 'a 200 without a message text', reply: json({ message: 5 }), rules: false },
+    { what: 'a 200 that is not JSON', reply: { status: 200, body: '<html>' }, rules: false },
+    { what: 'no connection', reply: 'network' as const, rules: false },
+  ])('on $what closes the spinner at once and says why', async ({ reply, rules }) => {
+    replies.set(url, reply);
+    const { views, closed } = fakeViews();
+    await ready(views).submit();
+    expect(closed).toEqual([1]);
+    expect(views.alertDialog).not.toHaveBeenCalled();
+    if (rules) {
+      expect(views.rulesDialog).toHaveBeenCalled();
+      expect(snack).not.toHaveBeenCalled();
+    } else {
+      expect(views.rulesDialog).not.toHaveBeenCalled();
+      expect(snack).toHaveBeenCalledWith('Error', TEXTS.recommendFailed);
+    }
+  });
+
+  it('leaving the page while waiting closes the spinner and shows nothing after', async () => {
+    const { views, closed } = fakeViews();
+    const c = ready(views);
+    const done = c.submit();
+    await vi.waitFor(() => expect(held.has(url)).toBe(true));
+    c.onClose();
+    held.get(url)!(json({ message: 'late' }));
+    await done;
+    expect(closed).toEqual([1]);
+    expect(views.alertDialog).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+  });
+});
