@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LinkEncoder } from '../src/shared/linkEncoder';
-import { AppDriver, SEEN_TOUR, tapInArea, type AppOptions } from './app';
+import { AppDriver, SEEN_TOUR, storeSeed, tapInArea, type AppOptions } from './app';
 
 /**
  * Every server call a journey makes is answered with each reply of a table of bad ones. Whatever comes back,
@@ -47,6 +47,7 @@ interface Journey {
   outcome: string;
 }
 
+const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
 const ROUTE_LINK = `?data=${LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' })}`;
 /** A message to the user: a snackbar or a dialog that is not a loading animation. */
 const MESSAGE = '.dovrel-snackbar, .MuiDialog-root [role="dialog"]:not(:has(.dovrel-lottie))';
@@ -65,6 +66,18 @@ const inView = { left: 20, right: 370, top: 200, bottom: 700 };
 async function openSearch(page: Page) {
   await page.locator('.dovrel-routing-row[data-row-index="0"] button').first().click();
   await page.getByPlaceholder('جستجوی شهر...').pressSequentially('تهران');
+}
+
+/** Opens a page through the stand-in build's test hook; the case may end before the call does. */
+async function openByHook(page: Page, name: string) {
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  page
+    .evaluate(
+      (hook) =>
+        (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open(hook),
+      name,
+    )
+    .catch(() => {});
 }
 
 async function openRouteList(page: Page) {
@@ -88,7 +101,11 @@ export const JOURNEYS: Journey[] = [
     paths: ['/routing/api/reverse'],
     async act(page) {
       await openSearch(page);
-      await page.locator('.dovrel-search-result').filter({ hasText: /^تهران$/ }).first().click();
+      await page
+        .locator('.dovrel-search-result')
+        .filter({ hasText: /^تهران$/ })
+        .first()
+        .click();
     },
     // A failed lookup leaves the address empty, never another point's name; the bar still confirms.
     outcome: '.dovrel-pick-bar',
@@ -151,16 +168,55 @@ export const JOURNEYS: Journey[] = [
     name: "a city's traffic image",
     paths: ['/main/trafficimage'],
     async act(page) {
-      await page.waitForFunction(() => '__dovrelTest' in window);
-      // The page may open before the call resolves, and the case may end before it does: never wait on it.
-      page
-        .evaluate(() =>
-          (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('traffic'),
-        )
-        .catch(() => {});
+      await openByHook(page, 'traffic');
       await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
     },
     outcome: `.dovrel-traffic-dialog, ${MESSAGE}`,
+  },
+  {
+    name: 'a road news list',
+    paths: ['/main/mobile/news/'],
+    async act(page) {
+      await page.locator('.dovrel-bar-item', { hasText: 'اخبار' }).click();
+      await page.locator('.dovrel-news-category').first().click();
+    },
+    outcome: `.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank, ${MESSAGE}`,
+  },
+  {
+    name: 'the home inbox',
+    paths: ['/main/mobile/notifications'],
+    open: { localStorage: LOGGED_IN },
+    act: (page) => openByHook(page, 'inbox'),
+    outcome: `.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login, ${MESSAGE}`,
+  },
+  {
+    name: 'the profile',
+    paths: ['/main/mobile/profile'],
+    open: { localStorage: LOGGED_IN },
+    act: (page) => page.locator('.dovrel-bar-item:visible', { hasText: 'پروفایل' }).click(),
+    outcome: `.dovrel-profile, ${MESSAGE}`,
+  },
+  {
+    name: 'a one-time code',
+    paths: ['/main/mobile/send_otp'],
+    async act(page) {
+      await page.locator('.dovrel-bar-item:visible', { hasText: 'پروفایل' }).click();
+      await page.getByRole('button', { name: 'ورود به حساب' }).click();
+      await page.getByLabel('شماره تلفن همراه').fill('09121234567');
+      await page.getByRole('button', { name: 'دریافت رمز یک بار مصرف' }).click();
+    },
+    outcome: `.dovrel-code-sheet, .dovrel-login, ${MESSAGE}`,
+  },
+  {
+    name: 'a road report',
+    paths: ['/main/mobile/roads_report'],
+    open: { localStorage: LOGGED_IN },
+    async act(page) {
+      await page.getByLabel('گزارش', { exact: true }).click();
+      await page.locator('.dovrel-report-menu').getByLabel('تصادف', { exact: true }).click();
+      await page.locator('.dovrel-report-kind').getByLabel('منجر به انسداد', { exact: true }).click();
+    },
+    outcome: MESSAGE,
   },
 ];
 
@@ -186,7 +242,12 @@ describe.each(JOURNEYS.map((journey) => [journey.name, journey] as const))('%s, 
     const spinning = await page
       .waitForFunction((selector) => !document.querySelector(selector), SPINNERS, { timeout: 20_000 })
       .then(() => null)
-      .catch(() => page.locator(SPINNERS).first().evaluate((el) => el.outerHTML.slice(0, 200)));
+      .catch(() =>
+        page
+          .locator(SPINNERS)
+          .first()
+          .evaluate((el) => el.outerHTML.slice(0, 200)),
+      );
     expect(spinning, 'a spinner is left running').toBeNull();
     await app.nextFrames();
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
