@@ -238,7 +238,7 @@ describe.each(JOURNEYS.map((journey) => [journey.name, journey] as const))('%s, 
     await journey.act?.(page);
     await expect.poll(() => asked(journey.paths), { timeout: 15_000 }).toBeGreaterThan(0);
 
-    await page.locator(journey.outcome).first().waitFor({ timeout: 20_000 });
+    await page.locator(journey.outcome).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
     const spinning = await page
       .waitForFunction((selector) => !document.querySelector(selector), SPINNERS, { timeout: 20_000 })
       .then(() => null)
