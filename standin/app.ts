@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { StandinContext } from './context';
 import { Control } from './control';
+import { mountAccount } from './routes/account';
 import { mountCameras } from './routes/cameras';
 import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
@@ -40,6 +41,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountCameras(app, ctx);
   mountTraffic(app, ctx);
   mountMain(app, ctx);
+  mountAccount(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);

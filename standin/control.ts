@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 /** A test's instruction to answer some requests differently. */
@@ -15,7 +14,7 @@ export interface Rule {
   delayMs?: number;
   /** How many more requests it applies to; unlimited when absent. */
   times?: number;
-  /** Closes the connection without an answer (after any delay). */
+  /** Close the connection without an answer (after the delay, if any). */
   drop?: boolean;
 }
 
@@ -68,8 +67,8 @@ export function parseRule(input: unknown): RuleInput | string {
     rule.contentType = r.contentType;
   }
   if (r.drop !== undefined) {
-    if (typeof r.drop !== 'boolean') return 'drop must be true or false';
-    rule.drop = r.drop;
+    if (typeof r.drop !== 'boolean') return 'drop must be a boolean';
+    if (r.drop) rule.drop = true;
   }
   for (const key of ['delayMs', 'times'] as const) {
     const v = r[key];
@@ -102,11 +101,26 @@ async function readBody(c: Context): Promise<Pick<LoggedRequest, 'form' | 'body'
   }
 }
 
+/** Ends the exchange with no answer at all, as a lost connection does. */
+function dropConnection(c: Context): Response {
+  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket;
+  if (socket) socket.destroy();
+  // Without a socket (a test calling the app directly) there is nothing to cut: fail the exchange instead.
+  else throw new Error('stand-in: connection dropped');
+  return new Response(null, { status: 500 });
+}
+
 /** Failure rules and the request log that tests steer and inspect; one per stand-in. */
 export class Control {
   private rules: Rule[] = [];
   private log: LoggedRequest[] = [];
   private nextId = 1;
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** State a role keeps (users, sessions) that a reset puts back as it started. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   addRule(input: RuleInput): Rule {
     const rule = { id: String(this.nextId++), ...input };
@@ -117,6 +131,7 @@ export class Control {
   reset(): void {
     this.rules = [];
     this.log = [];
+    for (const hook of this.resetHooks) hook();
   }
 
   requests(pathPrefix = ''): LoggedRequest[] {
@@ -156,12 +171,7 @@ export class Control {
       if (!UNLOGGED.some((prefix) => path.startsWith(prefix))) await this.record(c);
       const rule = this.take(c.req.method, path);
       if (rule?.delayMs) await sleep(rule.delayMs);
-      if (rule?.drop) {
-        // The Node server hands its request in the context; without it there is no socket to cut.
-        const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-        incoming?.socket.destroy();
-        return new Response(null, { status: 500 });
-      }
+      if (rule?.drop) return dropConnection(c);
       if (rule && (rule.status !== undefined || rule.body !== undefined)) {
         const status = rule.status ?? 200;
         return new Response(NULL_BODY_STATUS.has(status) ? null : (rule.body ?? ''), {

@@ -1,7 +1,7 @@
 import type { PageDef } from '../core/navigator';
 import { HomeScreen, setupHomePage } from '../home/HomeScreen';
 import { MapScreen } from '../home/MapScreen';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
@@ -16,11 +16,26 @@ function placeholder(title: string): PageDef<unknown> {
   };
 }
 
+const accountPages = () => import('../account/accountPages');
+
+/** A page whose code loads when it is first opened. */
+function lazyPage(title: string, load: () => Promise<ComponentType>): PageDef<unknown> {
+  const View = lazy(() => load().then((component) => ({ default: component })));
+  return {
+    title,
+    component: () => (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    ),
+  };
+}
+
 /** The named pages; "/" is the initial page and any unknown name falls back to its longest leading path. */
 export const pageTable: Record<string, PageDef<unknown>> = {
   '/': { title: 'خانه', component: HomeScreen, setup: setupHomePage },
-  '/login': placeholder('ورود'),
-  '/profile': placeholder('پروفایل'),
+  '/login': lazyPage('ورود', () => accountPages().then((m) => m.LoginScreen)),
+  '/profile': lazyPage('پروفایل', () => accountPages().then((m) => m.Profile)),
   '/arbaein': placeholder('اربعین'),
   '/mapscreen': { title: 'نقشه', component: MapScreen },
 };

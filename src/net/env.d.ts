@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MOBILE_WEB_URL?: string;
   readonly VITE_NAV_WEB_URL?: string;
   readonly VITE_HOTLINE?: string;
+  readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_PUSH_API_KEY?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_MESSAGING_SENDER_ID?: string;

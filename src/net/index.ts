@@ -1,4 +1,4 @@
-export { servers, navWebUrl, hotline, pushSettings, type ServerRole } from './servers';
+export { servers, navWebUrl, hotline, makerSite, pushSettings, type ServerRole } from './servers';
 export { buildUrl, seg, formBody, fieldPairs, decimalText, type FieldValue, type Fields } from './url';
 export {
   httpGet,

@@ -35,6 +35,9 @@ export const navWebUrl: string = env.VITE_NAV_WEB_URL ? absolute(env.VITE_NAV_WE
 
 export const hotline: string = env.VITE_HOTLINE ?? '';
 
+/** The maker's web site, linked from the about page (used as given). */
+export const makerSite: string = env.VITE_MAKER_SITE_URL ? absolute(env.VITE_MAKER_SITE_URL) : '';
+
 export const pushSettings: PushSettings = {
   apiKey: env.VITE_PUSH_API_KEY ?? '',
   appId: env.VITE_PUSH_APP_ID ?? '',

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins register before the bridge starts.
         registerPlugin(AppSettingsPlugin.class);
         registerPlugin(NavAppsPlugin.class);
+        registerPlugin(SmsRetrieverPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
