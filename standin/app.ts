@@ -9,6 +9,7 @@ import { mountCameras } from './routes/cameras';
 import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
+import { mountNews } from './routes/news';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
@@ -42,6 +43,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountTraffic(app, ctx);
   mountMain(app, ctx);
   mountAccount(app, ctx);
+  mountNews(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);

@@ -7,6 +7,7 @@ import { nav } from '../core/navigator';
  */
 const pages = {
   traffic: async () => nav.to((await import('../traffic/TrafficScreen')).trafficPage, undefined),
+  inbox: async () => (await import('../inbox/openInbox')).openInbox(),
 };
 
 /** Opens a layer point as its marker's tap does, from a row of the layer's reply. */

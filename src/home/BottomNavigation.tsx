@@ -7,6 +7,7 @@ import { useId, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppThemes } from '../app/theme';
 import { nav } from '../core/navigator';
+import { logDebug } from '../platform/log';
 import { useController } from '../core/NavigatorHost';
 import { BotttomService } from '../roadServices/BotttomService';
 import { HomeController } from './HomeController';
@@ -74,6 +75,16 @@ export function ThreeBottoms({ icon: Icon, label, tourKey, onTap }: ThreeBottoms
   );
 }
 
+/** The news hub loads with its first opening, not with the home page. */
+async function openNewsHub(): Promise<void> {
+  try {
+    const { newsHubPage } = await import('../news/ExpelorNews');
+    void nav.to(newsHubPage, undefined);
+  } catch (error) {
+    logDebug('news hub did not load', error);
+  }
+}
+
 export function NewsButton() {
   const homeController = useController(HomeController);
   return (
@@ -82,7 +93,7 @@ export function NewsButton() {
       label="اخبار"
       tourKey={homeController.newsKey}
       onTap={() => {
-        // The news hub opens here once it exists; the map's extra layers are cleared either way.
+        void openNewsHub();
         homeController.clearCluster();
       }}
     />

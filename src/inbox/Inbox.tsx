@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Backbtn } from '../app/theme';
+import { nav, type PageDef } from '../core/navigator';
+import { useController } from '../core/NavigatorHost';
+import type { Datum } from '../shared/ArbaeinInboxModel';
+import { localDateAndClock } from '../shared/jalaliDate';
+import { InboxController } from './InboxController';
+
+export const INBOX_TITLE = 'اطلاعیه ها';
+export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
+export const LOGIN_EXPIRED = 'ورود شما به حساب کاربری منقضی شده است. برای دیدن پیام ها دوباره وارد شوید.';
+
+const GREY = '#9E9E9E';
+const ORANGE = '#FF9800';
+
+function InboxCard({ item }: { item: Datum }) {
+  // One conversion to the device's clock gives both texts, so a time near midnight keeps its own day.
+  const { date, clock } = localDateAndClock(item.createdAt);
+  return (
+    <Box
+      component="article"
+      className="dovrel-inbox-card"
+      sx={{ bgcolor: (t) => t.dovrel.cardColor, borderRadius: '8px', p: 2, mx: 1, my: 1 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Avatar src="assets/images/inbox.png" alt="" sx={{ width: 38, height: 38, border: '1px solid #BDBDBD' }} />
+        <Typography sx={{ fontSize: 16 }} className="dovrel-inbox-title">
+          {item.title ?? '-'}
+        </Typography>
+      </div>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: GREY, mt: 1 }} className="dovrel-inbox-body">
+        {item.body ?? '-'}
+      </Typography>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 6,
+          color: GREY,
+          fontSize: 14,
+          marginTop: 8,
+        }}
+      >
+        <CalendarMonthIcon style={{ fontSize: 16 }} />
+        <span className="dovrel-inbox-date">{date}</span>
+        <span style={{ fontWeight: 700 }}>.</span>
+        <span className="dovrel-inbox-clock">{clock}</span>
+      </div>
+      <Divider sx={{ mt: 1 }} />
+    </Box>
+  );
+}
+
+const InboxBody = observer(function InboxBody({ controller }: { controller: InboxController }) {
+  const center = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+  } as const;
+  if (controller.isLoading)
+    return (
+      <div style={center}>
+        <CircularProgress sx={{ color: ORANGE }} className="dovrel-inbox-loading" />
+      </div>
+    );
+  if (controller.loginNeeded)
+    return (
+      <div style={center} className="dovrel-inbox-login">
+        <Typography sx={{ textAlign: 'center' }}>{LOGIN_EXPIRED}</Typography>
+        <Button variant="text" onClick={() => void nav.toNamed('/login', false)}>
+          ورود به حساب
+        </Button>
+      </div>
+    );
+  if (!controller.inboxItems.length)
+    return (
+      <div style={center}>
+        <Typography className="dovrel-inbox-empty">{NO_NOTIFICATIONS}</Typography>
+      </div>
+    );
+  return (
+    <Box component="section" sx={{ flex: 1, overflowY: 'auto' }} className="dovrel-inbox-list">
+      {controller.inboxItems.map((item, i) => (
+        <InboxCard key={item.id ?? `i${i}`} item={item} />
+      ))}
+    </Box>
+  );
+});
+
+/** The home inbox: the app's general notifications, in the theme's colours. */
+export function Inbox() {
+  const controller = useController(InboxController, () => new InboxController());
+  return (
+    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
+            {INBOX_TITLE}
+          </Typography>
+          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            <Backbtn />
+          </div>
+        </Toolbar>
+      </AppBar>
+      <InboxBody controller={controller} />
+    </Box>
+  );
+}
+
+export const inboxPage: PageDef<void> = { title: INBOX_TITLE, component: Inbox };

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+process.env.TZ = 'Asia/Tehran';
+import { fakeServer, type Reply } from '../test/fakeServer';
+import { CategoryNewsManager } from './CategoryNewsManager';
+import { NewsController } from './NewsController';
+
+const row = (id: number) => CategoryNewsManager.categories[id - 1]!;
+const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const at = '2024-08-05T06:30:00Z';
+
+let server: ReturnType<typeof fakeServer>;
+let news: NewsController;
+beforeEach(() => {
+  server = fakeServer();
+  news = new NewsController();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+const lists = (c: NewsController) => [
+  c.latestStateNews,
+  c.roadWorkNews,
+  c.ensedadNews,
+  c.policeNews,
+  c.mahdodiatNews,
+  c.weatherNews,
+];
+const list = (id: number) => lists(news)[id - 1]!;
+
+async function load(id: number, reply: Reply) {
+  server.replies.set(row(id).url, reply);
+  await news.getNew(row(id));
+}
+
+describe('NewsController.getNew', () => {
+  it('fills each category from its own address, without headers', async () => {
+    const bodies: Record<number, unknown> = {
+      1: { data: [{ body: 'b', updated_at: at }] },
+      2: { data: [{ start_date_time: at, end_date_time: at, updated_at: at }] },
+      3: { data: [{ text: 't', updated_at: at }] },
+      4: { data: [{ body: 'p', updated_at: at }] },
+      5: { data: [{ text: 'r', updated_at: at }] },
+      6: { data: [{ description: 'w', updated_at: at }] },
+    };
+    for (let id = 1; id <= 6; id++) {
+      await load(id, json(bodies[id]));
+      expect(list(id)).toHaveLength(1);
+      expect(news.isLoading(id)).toBe(false);
+    }
+    expect(server.sent.map((s) => new URL(s.url).pathname.replace(/^.*?mobile\//, ''))).toEqual([
+      'news/roads',
+      'news/road_workshops',
+      'news/traffic_restrictions',
+      'news/police_restrictions',
+      'news/limitations',
+      'news/weather',
+    ]);
+    expect(server.sent.every((s) => Object.keys(s.headers).length === 0)).toBe(true);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty 200 body', { status: 200, body: '' }],
+    ['status 500', json({ data: [] }, 500)],
+    ['no connection', 'network'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a list instead of an object', json([])],
+    ['an item with a bad date', json({ data: [{ body: 'x', updated_at: 'دیروز' }] })],
+  ])('keeps the list and ends the loading on %s', async (_, reply) => {
+    await load(1, json({ data: [{ body: 'old', updated_at: at }] }));
+    await load(1, reply);
+    expect(list(1).map((n) => (n as { body?: string }).body)).toEqual(['old']);
+    expect(news.isLoading(1)).toBe(false);
+  });
+
+  it.each([
+    [1, 0],
+    [2, 0],
+    [3, 1],
+    [4, 0],
+    [5, 0],
+    [6, 0],
+  ])('category %i: a reply without "data" leaves %i of the earlier items', async (id, left) => {
+    const item = { text: 't', body: 'b', start_date_time: at, end_date_time: at, updated_at: at };
+    await load(id, json({ data: [item] }));
+    await load(id, json({ message: 'ok' }));
+    expect(list(id)).toHaveLength(left);
+  });
+
+  it('keeps a loading flag per category: one ending does not end another', async () => {
+    const first = news.getNew(row(1));
+    const second = news.getNew(row(2));
+    expect([news.isLoading(1), news.isLoading(2)]).toEqual([true, true]);
+    server.held.get(row(1).url)!(json({ data: [] }));
+    await first;
+    expect([news.isLoading(1), news.isLoading(2)]).toEqual([false, true]);
+    server.held.get(row(2).url)!(json({ data: [] }));
+    await second;
+    expect(news.isLoading(2)).toBe(false);
+  });
+
+  it('lets the latest load of a category win when an older reply ends last', async () => {
+    const older = news.getNew(row(1));
+    const olderAnswer = server.held.get(row(1).url)!;
+    const newer = news.getNew(row(1));
+    const newerAnswer = server.held.get(row(1).url)!;
+    newerAnswer(json({ data: [{ body: 'new', updated_at: at }] }));
+    await newer;
+    olderAnswer(json({ data: [{ body: 'old', updated_at: at }] }));
+    await older;
+    expect(news.latestStateNews.map((n) => n.body)).toEqual(['new']);
+    expect(news.isLoading(1)).toBe(false);
+  });
+
+  it('asks nothing for the traffic images', async () => {
+    await news.getNew(row(7));
+    expect(server.sent).toEqual([]);
+    expect(lists(news).every((l) => l.length === 0)).toBe(true);
+  });
+});

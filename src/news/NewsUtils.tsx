@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { decode } from 'he';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Backbtn } from '../app/theme';
+import { localDateAndClock } from '../shared/jalaliDate';
+
+export const GREY = '#9E9E9E';
+export const ORANGE = '#FF9800';
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+/** An absent value in a labelled line. */
+export const UNKNOWN = 'نامشخص';
+
+const TAG = /<[^>]*>/g;
+
+/**
+ * A server news text as plain text: character references decoded, then every tag removed. The result is
+ * only ever put on screen as text, so a "<" that survives (one with no later ">") is shown as a "<".
+ */
+export function cleanText(text: string): string {
+  return decode(text).replace(TAG, '');
+}
+
+/** The page bar: "اخبار" centred, the back arrow at the leading side. */
+export function NewsAppBar({ title = 'اخبار' }: { title?: string }) {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
+          {title}
+        </Typography>
+        <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          <Backbtn />
+        </div>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A round picture of radius 20 from the service icons, then the heading in bold. */
+export function NewsAvatar({ icon, heading }: { icon: string; heading: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Avatar src={`assets/icons/services/${icon}`} alt="" sx={{ width: 40, height: 40, bgcolor: 'transparent' }} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }} className="dovrel-news-heading">
+        {heading}
+      </Typography>
+    </div>
+  );
+}
+
+/** A bold line of size 16 with 10 of space above and below. */
+export function TextItem({ text }: { text: string }) {
+  return (
+    <Typography sx={{ fontWeight: 700, fontSize: 16, py: '10px' }} className="dovrel-news-line">
+      {text}
+    </Typography>
+  );
+}
+
+/** A labelled line; an absent value reads "نامشخص". */
+export function LabelledLine({ label, value }: { label: string; value: string | undefined }) {
+  return <TextItem text={label + (value ?? UNKNOWN)} />;
+}
+
+function DateAndClock({ instant }: { instant: Date | undefined }) {
+  if (!instant) return <span style={{ color: GREY }}>{UNKNOWN}</span>;
+  const { date, clock } = localDateAndClock(instant);
+  return (
+    <>
+      <span style={{ color: GREY }} className="dovrel-news-date">
+        {date}
+      </span>
+      <span style={{ color: GREY, fontWeight: 700 }}>|</span>
+      <span style={{ color: GREY }} className="dovrel-news-clock">
+        {clock}
+      </span>
+    </>
+  );
+}
+
+const row = { display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 } as const;
+
+/** A labelled start or end: the label in its colour, the Jalali date, "|", the clock. */
+export function DateTimeRow({ label, instant, colour }: { label: string; instant: Date; colour: string }) {
+  return (
+    <div style={row} className="dovrel-news-daterow">
+      <span style={{ color: colour }}>{label}</span>
+      <DateAndClock instant={instant} />
+    </div>
+  );
+}
+
+/** The updated-at row at the end of the line (the left edge); an item without a time reads "نامشخص". */
+export function UpdatedAtRow({ instant }: { instant: Date | undefined }) {
+  return (
+    <div style={{ ...row, justifyContent: 'flex-end', marginTop: 8 }} className="dovrel-news-updated">
+      <CalendarMonthIcon style={{ color: GREY, fontSize: 16 }} />
+      <DateAndClock instant={instant} />
+    </div>
+  );
+}
+
+/** A news card: the theme's card colour, no shadow, corners of 8. */
+export function NewsCard({ children, margin = '8px 16px' }: { children: ReactNode; margin?: string }) {
+  return (
+    <Box
+      component="article"
+      className="dovrel-news-card"
+      sx={(theme) => ({
+        bgcolor: theme.dovrel.cardColor,
+        color: theme.dovrel.textTheme.bodyMedium.color,
+        borderRadius: '8px',
+        p: 2,
+      })}
+      style={{ margin }}
+    >
+      {children}
+    </Box>
+  );
+}

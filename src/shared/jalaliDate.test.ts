@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+// The device's clock is Tehran's (UTC+03:30 all year since 2022); set before any date is made.
+process.env.TZ = 'Asia/Tehran';
+import {
+  format1,
+  format3,
+  gregorianToShamsiTime,
+  localDateAndClock,
+  localJalali,
+  parseDateTime,
+  weekdayName,
+  writtenClock,
+} from './jalaliDate';
+import { ArbaeinInboxModel } from './ArbaeinInboxModel';
+
+describe('Jalali date texts', () => {
+  it.each([
+    // Gregorian day, format1, format3
+    ['2024-08-05', 'دو شنبه 15 مرداد', '1403/05/15'],
+    ['2024-03-20', 'چهار شنبه 1 فروردین', '1403/01/01'],
+    ['2024-03-16', 'شنبه 26 اسفند', '1402/12/26'],
+    ['2025-03-21', 'جمعه 1 فروردین', '1404/01/01'],
+    ['2024-12-21', 'شنبه 1 دی', '1403/10/01'],
+  ])('%s reads %s and %s', (day, long, numeric) => {
+    const jalali = localJalali(parseDateTime(day)!.instant);
+    expect(format1(jalali)).toBe(long);
+    expect(format3(jalali)).toBe(numeric);
+    expect(weekdayName(jalali)).toBe(long.split(' ').slice(0, -2).join(' '));
+  });
+
+  it.each([
+    // text, local clock with seconds, clock as written
+    ['2024-08-05T06:30:00Z', '10:0:0', '6:30'],
+    ['2024-08-05 09:05:07', '9:5:7', '9:5'],
+    ['2024-08-05T09:05:07.123456', '9:5:7', '9:5'],
+    ['2024-08-05T06:30:00+03:30', '6:30:0', '3:0'],
+    ['2024-08-05T06:30:00-0100', '11:0:0', '7:30'],
+    ['2024-08-05T23:59:59.999Z', '3:29:59', '23:59'],
+  ])('%s shows %s locally and %s as written', (text, local, written) => {
+    expect(gregorianToShamsiTime(text)).toBe(local);
+    expect(writtenClock(text)).toBe(written);
+  });
+
+  it.each(['', '2024-13-01T00:00:00Z', '2024-02-30', '2024-08-05T24:00:00', 'yesterday', '2024-08-05T10:00:00 GMT'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDateTime(text)).toBeUndefined();
+      expect(() => gregorianToShamsiTime(text)).toThrow();
+    },
+  );
+
+  it('takes the date and the clock from the same local time around midnight UTC', () => {
+    // 21:00 UTC on the 5th is 00:30 on the 6th in Tehran: the new day, with its small hours.
+    expect(localDateAndClock(parseDateTime('2024-08-05T21:00:00Z')!.instant)).toEqual({
+      date: 'سه شنبه 16 مرداد',
+      clock: '0:30:0',
+    });
+    expect(localDateAndClock(parseDateTime('2024-08-05T20:29:59Z')!.instant)).toEqual({
+      date: 'دو شنبه 15 مرداد',
+      clock: '23:59:59',
+    });
+  });
+});
+
+describe('ArbaeinInboxModel', () => {
+  const item = (over: Record<string, unknown>) => ({
+    id: 1,
+    title: 't',
+    body: 'b',
+    created_at: '2024-08-05T06:30:00Z',
+    ...over,
+  });
+
+  it('reads the items in order, nulls as absent', () => {
+    const model = ArbaeinInboxModel.fromJson({
+      data: [item({}), item({ id: null, title: null, body: null, created_at: '2024-08-05 09:05:07' })],
+      extra: 'ignored',
+    });
+    expect(model.data.map((d) => [d.id, d.title, d.body, d.createdAt.toISOString()])).toEqual([
+      [1, 't', 'b', '2024-08-05T06:30:00.000Z'],
+      [undefined, undefined, undefined, '2024-08-05T05:35:07.000Z'],
+    ]);
+    expect(ArbaeinInboxModel.fromJson({ data: [] }).data).toEqual([]);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['data null', { data: null }],
+    ['data an object', { data: {} }],
+    ['an item not an object', { data: ['x'] }],
+    ['an id as text', { data: [item({ id: '1' })] }],
+    ['a fractional id', { data: [item({ id: 1.5 })] }],
+    ['a title object', { data: [item({ title: {} })] }],
+    ['a body number', { data: [item({ body: 3 })] }],
+    ['no created_at', { data: [item({ created_at: undefined })] }],
+    ['created_at null', { data: [item({ created_at: null })] }],
+    ['created_at not a date', { data: [item({}), item({ created_at: 'دیروز' })] }],
+    ['not an object', []],
+  ])('fails the whole reply with %s', (_, reply) => {
+    expect(() => ArbaeinInboxModel.fromJson(reply)).toThrow();
+  });
+});
