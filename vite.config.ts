@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { muiWithoutCssVars } from './scripts/muiWithoutCssVars';
 
 // Server bases every build must carry; a release build talks to https hosts only.
 const BASES = [
@@ -32,7 +33,7 @@ function checkBuildSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode)],
+  plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },

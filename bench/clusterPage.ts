@@ -75,7 +75,22 @@ const map = L.map('map', homeMapOptions);
 const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Milliseconds from handing over the points to two frames after the clustered layer is drawn. */
+/**
+ * Until the clusters are fully shown: every cluster and marker element of the view in the page, and no
+ * fade or growth still running on them. Checked at each frame, after the frame's styles are computed.
+ */
+async function shown(): Promise<void> {
+  const container = map.getContainer();
+  for (;;) {
+    await new Promise<void>((done) => requestAnimationFrame(() => done()));
+    const items = container.querySelectorAll('.leaflet-marker-icon');
+    if (!items.length) continue;
+    const moving = container.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    if (!moving) return;
+  }
+}
+
+/** Milliseconds from handing over the points to the clusters fully shown. */
 async function load(): Promise<number> {
   const t0 = performance.now();
   if (engine === 'ours') {
@@ -87,7 +102,7 @@ async function load(): Promise<number> {
     if (engine === 'naive') for (const m of markers) group.addLayer(m);
     else group.addLayers(markers);
   }
-  await frames();
+  await shown();
   return performance.now() - t0;
 }
 

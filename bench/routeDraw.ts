@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startStandin } from '../standin/server';
 
 const POINTS = 10_000;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const round = (x: number) => Math.round(x * 10) / 10;

@@ -1,25 +1,17 @@
 // Benchmarks: one JSON line per figure on stdout (and in bench/output/results.jsonl), each beside a
 // baseline measured in the same run. Progress and errors go to stderr. Reports only; never asserts.
-import {
-  appendFileSync,
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { appendFileSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, launchChromium, MISSING_CHROMIUM } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
+import { homeLighthouse } from './lighthouse';
 import { routeDrawFigure } from './routeDraw';
 
-const DIST = 'dist';
+// BENCH_DIST measures another build (an earlier one, to compare).
+const DIST = process.env.BENCH_DIST || 'dist';
 const LEAFLET = 'node_modules/leaflet/dist';
 const RESULTS = 'bench/output/results.jsonl';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -83,50 +75,78 @@ async function medians(n: number, measures: Array<() => Promise<number>>): Promi
   return runs.map((r) => ({ median: median(r), runs: r }));
 }
 
-/** What the probe leaves on the page: null once a tile has loaded, then the time two frames later. */
-type Probed = typeof globalThis & { firstTile?: number | null };
+/** What the probe leaves on the page: the time the first tile was on the screen, and the layout shifts. */
+type Probed = typeof globalThis & {
+  firstTile?: number | null;
+  shifts?: Array<{ value: number; time: number }>;
+  /** When the home page's re-centre button came into the page: from then on the home page answers taps. */
+  homeReady?: number;
+};
 
-/** Milliseconds from navigation start until the first Leaflet tile has loaded and two frames have passed. */
-async function firstTileMs(browser: Browser, url: string, label: string): Promise<number> {
+/** The home page's re-centre button, the last of its floating buttons. */
+const HOME_BUTTON = '[aria-label="موقعیت من"]';
+
+/** A phone: 390 by 844, Persian, the CPU slowed four times. */
+async function phonePage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fa-IR',
   });
+  await context.addInitScript((HOME_BUTTON_IN_PAGE: string) => {
+    const probed = globalThis as Probed;
+    probed.shifts = [];
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(HOME_BUTTON_IN_PAGE)) return;
+      probed.homeReady = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!e.hadRecentInput) probed.shifts!.push({ value: e.value, time: e.startTime });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    document.addEventListener(
+      'load',
+      (event) => {
+        const target = event.target;
+        if (probed.firstTile !== undefined) return;
+        if (!(target instanceof HTMLImageElement) || !target.classList.contains('leaflet-tile')) return;
+        probed.firstTile = null;
+        // The frame that shows it, then the task after that frame.
+        requestAnimationFrame(() => setTimeout(() => (probed.firstTile = performance.now()), 0));
+      },
+      true,
+    );
+  }, HOME_BUTTON);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const seen = () => (pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '');
+  return { context, page, seen };
+}
+
+/** Milliseconds from navigation start until the first tile is on the screen. */
+async function waitFirstTile(page: Page, url: string, seen: () => string): Promise<number> {
   try {
-    await context.addInitScript(() => {
-      document.addEventListener(
-        'load',
-        (event) => {
-          const probed = globalThis as Probed;
-          const target = event.target;
-          if (probed.firstTile !== undefined) return;
-          if (!(target instanceof HTMLImageElement) || !target.classList.contains('leaflet-tile')) return;
-          probed.firstTile = null;
-          requestAnimationFrame(() => requestAnimationFrame(() => (probed.firstTile = performance.now())));
-        },
-        true,
-      );
+    // Polling on a timer rather than every frame keeps the waiting out of the page's frame budget.
+    const handle = await page.waitForFunction(() => (globalThis as Probed).firstTile, undefined, {
+      timeout: PAGE_TIMEOUT_MS,
+      polling: 50,
     });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return (await handle.jsonValue()) as number;
+  } catch {
+    throw new BenchError(`no map tile painted within ${PAGE_TIMEOUT_MS / 1000} s at ${url}${seen()}`);
+  }
+}
+
+async function firstTileMs(browser: Browser, url: string): Promise<number> {
+  const { context, page, seen } = await phonePage(browser);
+  try {
     await page.goto(url);
-    try {
-      // Polling on a timer rather than every frame keeps the waiting out of the page's frame budget.
-      const handle = await page.waitForFunction(() => (globalThis as Probed).firstTile, undefined, {
-        timeout: PAGE_TIMEOUT_MS,
-        polling: 50,
-      });
-      const ms = (await handle.jsonValue()) as number;
-      console.error(`    ${label}: ${round(ms)} ms`);
-      return ms;
-    } catch {
-      const seen = pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '';
-      throw new BenchError(`${label}: no map tile painted within ${PAGE_TIMEOUT_MS / 1000} s at ${url}${seen}`);
-    }
+    return await waitFirstTile(page, url, seen);
   } finally {
     await context.close();
   }
@@ -161,7 +181,8 @@ function writeBaselinePage(): string {
   return dir;
 }
 
-async function homeFirstTile() {
+/** The app and the bare page, each served compressed by a stand-in of its own, with a browser. */
+async function withPages<T>(run: (app: string, bare: string, browser: Browser) => Promise<T>): Promise<T> {
   const baselineDir = writeBaselinePage();
   const closers: Array<() => Promise<void>> = [async () => rmSync(baselineDir, { recursive: true, force: true })];
   try {
@@ -172,13 +193,7 @@ async function homeFirstTile() {
     closers.push(bare.close);
     const browser = await launchChromium();
     closers.push(() => browser.close());
-
-    console.error(`home.firstTile: ${RUNS} runs each, app ${app.url} and bare Leaflet ${bare.url}`);
-    const [ours, base] = await medians(RUNS, [
-      () => firstTileMs(browser, app.url, 'app'),
-      () => firstTileMs(browser, bare.url, 'bare Leaflet'),
-    ]);
-    reportCompared('home.firstTile', 'ratio <= 1.15', ours!, base!);
+    return await run(app.url, bare.url, browser);
   } finally {
     for (const close of closers.reverse()) {
       await close().catch((error: unknown) => console.error('cleanup failed:', error));
@@ -186,52 +201,164 @@ async function homeFirstTile() {
   }
 }
 
-function gzipKB(file: string): number {
-  if (!existsSync(file)) throw new BenchError(`${file} was loaded by the home page but is missing from ${DIST}.`);
-  return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
-}
+/** Two loads of the same bare page may differ by this much before the rounds are trusted. */
+const BARE_AGREEMENT = 0.05;
+const MAX_FIRST_TILE_ROUNDS = Math.max(RUNS * 6, 30);
 
-/** Every script the page fetched until its home page stood complete (features opened later excluded). */
-async function scriptsOfHomePage(browser: Browser, url: string): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.locator('.dovrel-home').waitFor({ timeout: PAGE_TIMEOUT_MS });
-    await page.waitForLoadState('networkidle');
-    const urls = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((name) => /\.m?js(\?|$)/.test(name)),
-    );
-    return [...new Set(urls)].map((u) => resolve(DIST, new URL(u).pathname.replace(/^\//, '')));
-  } finally {
-    await context.close();
-  }
-}
-
-async function homeInitialJsGzip() {
-  const app = await startStandin({ port: 0, appDir: DIST });
-  const browser = await launchChromium();
-  try {
-    const scripts = await scriptsOfHomePage(browser, app.url);
-    if (!scripts.length) throw new BenchError('The home page loaded no script.');
-    const files = scripts.map((f) => ({ file: f.slice(resolve(DIST).length + 1), kb: gzipKB(f) }));
-    const value = files.reduce((sum, f) => sum + f.kb, 0);
-    const baseline = gzipKB(join(LEAFLET, 'leaflet.js'));
+/**
+ * The app against the bare page, and the bare page against itself: each round loads the app and the bare
+ * page twice, in a turning order, and gives the app's time over the mean of the two bare loads of that
+ * round. Rounds go on until the two bare series agree within BARE_AGREEMENT, so the machine's noise is
+ * known to be smaller than what the figure tells.
+ */
+async function homeFirstTile() {
+  await withPages(async (appUrl, bareUrl, browser) => {
+    console.error(`home.firstTile: at least ${RUNS} rounds, app ${appUrl} and bare Leaflet ${bareUrl}`);
+    const load = {
+      app: () => firstTileMs(browser, appUrl),
+      bareA: () => firstTileMs(browser, bareUrl),
+      bareB: () => firstTileMs(browser, bareUrl),
+    };
+    type Key = keyof typeof load;
+    const orders: Key[][] = [
+      ['app', 'bareA', 'bareB'],
+      ['bareA', 'bareB', 'app'],
+      ['bareB', 'app', 'bareA'],
+    ];
+    console.error('  warm-up round');
+    for (const key of orders[0]!) await load[key]();
+    const runs: Record<Key, number[]> = { app: [], bareA: [], bareB: [] };
+    const ratios: number[] = [];
+    let agreement = Infinity;
+    for (let i = 0; i < MAX_FIRST_TILE_ROUNDS; i++) {
+      const got = {} as Record<Key, number>;
+      for (const key of orders[i % orders.length]!) got[key] = await load[key]();
+      for (const key of Object.keys(got) as Key[]) runs[key].push(got[key]);
+      ratios.push(got.app / ((got.bareA + got.bareB) / 2));
+      agreement = Math.abs(median(runs.bareA) / median(runs.bareB) - 1);
+      console.error(
+        `  round ${i + 1}: app ${round(got.app)} ms, bare ${round(got.bareA)} / ${round(got.bareB)} ms; ` +
+          `bare medians apart ${round(agreement * 100, 1)} %`,
+      );
+      if (i + 1 >= RUNS && agreement <= BARE_AGREEMENT) break;
+    }
+    const ratio = median(ratios);
     report({
-      name: 'home.initialJsGzip',
-      unit: 'KB',
-      value: round(value, 1),
-      baseline: round(baseline, 1),
-      ratio: round(value / baseline, 2),
-      goal: 'value <= 180 KB',
-      files: files.map((f) => ({ ...f, kb: round(f.kb, 1) })),
+      name: 'home.firstTile',
+      unit: 'ms',
+      value: round(median(runs.app)),
+      baseline: round(median([...runs.bareA, ...runs.bareB])),
+      ratio: round(ratio, 2),
+      goal: 'ratio <= 1.0 (median over rounds of the app over the mean of two bare loads in the same round)',
+      rounds: ratios.length,
+      bareAgreement: round(agreement, 3),
+      trusted: agreement <= BARE_AGREEMENT,
+      ratios: ratios.map((r) => round(r, 2)),
+      runs: runs.app.map((x) => round(x)),
+      baselineRuns: runs.bareA.map((x, k) => [round(x), round(runs.bareB[k]!)]),
     });
+  });
+}
+
+interface Fetched {
+  file: string;
+  start: number;
+  encoded: number;
+  decoded: number;
+}
+
+/** Every script the page fetched, with when it was asked for and its bytes as sent and as read. */
+async function scriptsFetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({
+        file: new URL(e.name).pathname.replace(/^\//, ''),
+        start: e.startTime,
+        encoded: e.encodedBodySize,
+        decoded: e.decodedBodySize,
+      })),
+  );
+}
+
+const kb = (bytes: number) => round(bytes / 1024, 1);
+const sum = (files: Fetched[], key: 'encoded' | 'decoded') => files.reduce((total, f) => total + f[key], 0);
+
+/**
+ * What arrives over the wire, as the host sends it (compressed): the scripts asked for before the first
+ * tile was on the screen, and those asked for before the home page answers a tap (its buttons are in the
+ * page, with their handlers). The bare page's scripts before its first tile are the baseline of both.
+ */
+async function homeInitialJs() {
+  await withPages(async (appUrl, bareUrl, browser) => {
+    const measure = async (url: string, home: boolean) => {
+      const { context, page, seen } = await phonePage(browser);
+      try {
+        await page.goto(url);
+        const firstTile = await waitFirstTile(page, url, seen);
+        let ready = firstTile;
+        if (home) {
+          await page.locator(HOME_BUTTON).waitFor({ timeout: PAGE_TIMEOUT_MS });
+          ready = await page.evaluate(() => (globalThis as Probed).homeReady!);
+        }
+        const scripts = await scriptsFetched(page);
+        const probed = await page.evaluate(() => (globalThis as Probed).shifts ?? []);
+        return { firstTile, ready, scripts, shifts: probed };
+      } finally {
+        await context.close();
+      }
+    };
+    const bare = await measure(bareUrl, false);
+    const app = await measure(appUrl, true);
+    const baseline = sum(bare.scripts, 'encoded');
+    if (!app.scripts.length) throw new BenchError('The home page loaded no script.');
+    if (sum(app.scripts, 'encoded') >= sum(app.scripts, 'decoded'))
+      throw new BenchError('The scripts came uncompressed: the figures would not be what a host sends.');
+    const list = (files: Fetched[]) =>
+      files.map((f) => ({ file: f.file, kb: kb(f.encoded), decodedKb: kb(f.decoded), askedAtMs: round(f.start) }));
+    for (const [name, before, goal] of [
+      ['home.initialJsGzip.beforeFirstTile', app.firstTile, 60],
+      ['home.initialJsGzip.beforeTap', app.ready, 190],
+    ] as const) {
+      const files = app.scripts.filter((f) => f.start < before);
+      const value = sum(files, 'encoded');
+      report({
+        name,
+        unit: 'KB',
+        value: kb(value),
+        baseline: kb(baseline),
+        ratio: round(value / baseline, 2),
+        goal: `value <= ${goal} KB (compressed bytes over the wire; baseline: the bare page's before its first tile)`,
+        atMs: round(before),
+        files: list(files),
+      });
+    }
+    // The largest shift and the whole sum up to the moment the home page answers (none happen by input).
+    const shifts = app.shifts.filter((x) => x.time <= app.ready);
+    const largest = Math.max(0, ...shifts.map((x) => x.value));
+    report({
+      name: 'home.layoutShift',
+      unit: 'score',
+      value: round(largest, 3),
+      baseline: round(Math.max(0, ...bare.shifts.map((x) => x.value)), 3),
+      ratio: 0,
+      goal: 'value <= 0.02 (largest layout shift until the home page answers a tap)',
+      total: round(
+        shifts.reduce((t, x) => t + x.value, 0),
+        3,
+      ),
+      shifts: shifts.map((x) => ({ value: round(x.value, 3), atMs: round(x.time) })),
+    });
+  });
+}
+
+async function lighthouseFigure() {
+  const baselineDir = writeBaselinePage();
+  console.error('home.lighthouse: three audits each of the app and the bare page');
+  try {
+    await homeLighthouse(baselineDir);
   } finally {
-    await browser.close();
-    await app.close();
+    rmSync(baselineDir, { recursive: true, force: true });
   }
 }
 
@@ -407,7 +534,8 @@ async function main() {
   // "tsx bench/run.ts services" runs only the figures whose names start with that word.
   const only = process.argv[2];
   const figures: Array<[string, () => Promise<void>]> = [
-    ['home.initialJsGzip', homeInitialJsGzip],
+    ['home.initialJsGzip', homeInitialJs],
+    ['home.lighthouse', lighthouseFigure],
     ['home.firstTile', homeFirstTile],
     ['routing.decodeAndDraw', routingDecodeAndDraw],
     ['services.cluster', servicesCluster],

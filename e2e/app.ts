@@ -23,7 +23,7 @@ export interface TapArea {
   bottom: number;
 }
 
-/** Clicks the centre of the first element of `selector` whose centre lies in `area`. */
+/** Clicks the centre of the first element of `selector` whose centre lies in `area`, uncovered. */
 export async function tapInArea(page: Page, selector: string, area: TapArea): Promise<void> {
   for (const element of await page.locator(selector).all()) {
     const box = await element.boundingBox();
@@ -31,6 +31,15 @@ export async function tapInArea(page: Page, selector: string, area: TapArea): Pr
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     if (x < area.left || x > area.right || y < area.top || y > area.bottom) continue;
+    // A floating button or a bar over the point would take the tap.
+    const uncovered = await element.evaluate(
+      (el, at) => {
+        const top = document.elementFromPoint(at.x, at.y);
+        return !!top && (el === top || el.contains(top));
+      },
+      { x, y },
+    );
+    if (!uncovered) continue;
     await page.mouse.click(x, y);
     return;
   }
@@ -45,6 +54,8 @@ export interface AppOptions {
   localStorage?: Record<string, string>;
   /** Installs Playwright's clock before the app loads, so a test can move time on. */
   clock?: boolean;
+  /** Runs in the page before any of its own scripts. */
+  init?: () => void;
 }
 
 /** A phone-sized Chromium page pointed at the app, with the stand-in behind it. */
@@ -76,6 +87,7 @@ export class AppDriver {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, options.localStorage);
     }
+    if (options.init) await this.context.addInitScript(options.init);
     this.page = await this.context.newPage();
     this.page.on('console', (m) => this.logs.push(`${m.type()}: ${m.text()}`));
     this.page.on('pageerror', (e) => this.logs.push(`pageerror: ${e.message}`));

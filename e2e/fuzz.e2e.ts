@@ -168,8 +168,8 @@ async function asked(paths: string[]): Promise<number> {
   return logs.reduce((sum, log) => sum + log.length, 0);
 }
 
-describe.each(JOURNEYS)('$name, answered badly', (journey) => {
-  it.each(FAULTS)('with $name', async (fault) => {
+describe.each(JOURNEYS.map((journey) => [journey.name, journey] as const))('%s, answered badly', (_, journey) => {
+  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('with %s', async (_name, fault) => {
     await app.resetStandin();
     app.logs.length = 0;
     for (const path of journey.paths) await app.rule({ path, ...fault.rule });

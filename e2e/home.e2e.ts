@@ -36,8 +36,10 @@ describe('home page', () => {
     const page = await app.open({ localStorage: SEEN_TOUR });
     await page.getByText('اخبار').waitFor();
     await expect(page.getByText('پروفایل').count()).resolves.toBe(1);
+    // The column stands at the end of the right-to-left screen: the left, 16 in from the edge.
     for (const label of ['دوربین های اطراف', 'نوع نقشه', 'گزارش', 'موقعیت من']) {
-      await expect(page.getByRole('button', { name: label }).isVisible()).resolves.toBe(true);
+      const box = await page.getByRole('button', { name: label }).boundingBox();
+      expect(box && { x: Math.round(box.x), width: box.width }).toEqual({ x: 16, width: 50 });
     }
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
     await app.screenshot('home');

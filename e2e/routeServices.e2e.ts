@@ -47,8 +47,10 @@ describe('services along the route', () => {
     // The strip reads busy, behind its loading dialog, until every alternative has answered.
     await untilLoaded(page);
 
-    const asked = await app.requests('/routing/api/routing/get_map_services');
-    expect(asked).toHaveLength(3);
+    // The alternatives are asked one after the other; the first one's points show before the last is asked.
+    const services = () => app.requests('/routing/api/routing/get_map_services');
+    await expect.poll(async () => (await services()).length, { timeout: 15_000 }).toBe(3);
+    const asked = await services();
     expect(new Set(asked.map((r) => r.form?.geometry)).size).toBe(3);
     for (const r of asked) expect([r.form?.types, r.form?.distance]).toEqual(['petrol_stations', '200']);
     // Each marker layer has its pane, so the routing pins stay above the points however they lie.

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { AppDriver } from './app';
+import { AppDriver, SEEN_TOUR } from './app';
 
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
@@ -25,6 +25,46 @@ describe('start-up', () => {
     await expect(page.locator('#splash').count()).resolves.toBe(0);
     await app.screenshot('startup-home');
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('draws the first tiles before it asks for the app, and they stay where they were drawn', async () => {
+    type Seen = typeof globalThis & { firstTile?: { src: string; x: number; y: number; at: number } };
+    // Slow tiles, so that an app that did not wait for them would be asked for first.
+    await app.rule({ path: '/tiles/', delayMs: 1500 });
+    const page = await app.open({
+      localStorage: SEEN_TOUR,
+      init: () => {
+        document.addEventListener(
+          'load',
+          (event) => {
+            const img = event.target;
+            const seen = globalThis as Seen;
+            if (seen.firstTile || !(img instanceof HTMLImageElement) || !img.classList.contains('leaflet-tile')) return;
+            const box = img.getBoundingClientRect();
+            seen.firstTile = { src: img.src, x: box.x, y: box.y, at: performance.now() };
+          },
+          true,
+        );
+      },
+    });
+    await page.getByRole('button', { name: 'موقعیت من' }).waitFor();
+    const first = await page.evaluate(() => (globalThis as Seen).firstTile!);
+    const appAskedAt = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/boot-[\w-]+\.js$/.test(e.name))
+          .map((e) => e.startTime),
+      ),
+    );
+    expect(appAskedAt).toBeGreaterThan(first.at);
+    const now = await page.evaluate((src) => {
+      const img = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].find((i) => i.src === src);
+      const box = img?.getBoundingClientRect();
+      return box && { x: box.x, y: box.y };
+    }, first.src);
+    expect(now).toEqual({ x: first.x, y: first.y });
+    await expect(page.locator('.dovrel-map').getAttribute('dir')).resolves.toBe('ltr');
   });
 
   it('keeps working when a tile fails', async () => {

@@ -50,6 +50,36 @@ describe('start-up chain', () => {
     expect(root().hasChildNodes()).toBe(false);
   });
 
+  it.each([
+    ['in a browser, the app waits for the first tile on the screen', false, ['map'], ['map', 'app']],
+    ['under the native splash, the app loads at once', true, ['map', 'app'], ['map', 'app']],
+  ])('%s', async (_case, native, beforeTile, afterTile) => {
+    vi.resetModules();
+    const order: string[] = [];
+    let tileShown = () => {};
+    vi.doMock('./home/bootMap', () => ({
+      bootHomeMap: () => {
+        order.push('map');
+        return new Promise<void>((resolve) => (tileShown = resolve));
+      },
+    }));
+    vi.doMock('./app/boot', () => {
+      order.push('app');
+      return { booted: Promise.resolve() };
+    });
+    vi.doMock('./platform/native', () => ({ isNativePlatform: () => native }));
+    vi.doMock('./platform/splash', () => ({ releaseSplash: vi.fn(async () => {}) }));
+    const entry = await import('./main');
+    await vi.waitFor(() => expect(order).toEqual(beforeTile));
+    // Nothing more comes while the tile is out.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(order).toEqual(beforeTile);
+    tileShown();
+    await entry.started;
+    expect(order).toEqual(afterTile);
+    vi.doUnmock('./platform/native');
+  });
+
   it.each(['fails', 'rootFails'] as const)('app %s: releases the splash and says so in the page', async (app) => {
     const { releaseSplash } = await start('ok', app);
     expect(releaseSplash).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { bootHomeMap } from './home/bootMap';
 import { logWarn } from './platform/log';
+import { isNativePlatform } from './platform/native';
 import { releaseSplash } from './platform/splash';
 
 // The text a failed page shows; repeated here so that this first chunk stays free of React.
@@ -24,11 +25,16 @@ function startFailed(error: unknown): void {
   releaseSplash().catch((e: unknown) => logWarn('splash release failed', e));
 }
 
-// The map first; the rest of the app once the first tile is in, so the two do not compete for the
-// phone's CPU while the user waits for the map. A map that fails to start does not stop the app: its
-// home page builds a map of its own.
+// The map first; the rest of the app once the first tile is on the screen, so the two do not compete
+// for the phone while the user waits for the map. Under the native splash nothing shows before the root
+// lifts it, and the app's code comes from the device, so there the app loads at once. A map that fails
+// to start does not stop the app: its home page builds a map of its own.
 export const started: Promise<void> = Promise.resolve()
-  .then(bootHomeMap)
+  .then(() => {
+    const painted = bootHomeMap();
+    if (!isNativePlatform()) return painted;
+    painted.catch((error: unknown) => logWarn('home map start failed', error));
+  })
   .catch((error: unknown) => logWarn('home map start failed', error))
   .then(() => import('./app/boot'))
   .then((boot) => boot.booted)

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { StandinContext } from './context';
@@ -51,7 +52,8 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountWeb(app, ctx);
   mountNav(app, ctx);
 
-  if (options.appDir) app.use('/*', serveStatic({ root: resolve(options.appDir) }));
+  // Compressed, as any real host serves a web app's files (fixtures and tiles above are left as they are).
+  if (options.appDir) app.use('/*', compress({ encoding: 'gzip' }), serveStatic({ root: resolve(options.appDir) }));
 
   app.notFound((c) => c.json({ error: 'not found', path: c.req.path }, 404));
   app.onError((err, c) => {

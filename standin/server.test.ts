@@ -5,12 +5,15 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from './server';
 
+const APP_JS = `export const text = ${JSON.stringify('ab'.repeat(4000))};\n`;
+
 describe('startStandin', () => {
   const appDir = mkdtempSync(join(tmpdir(), 'standin-app-'));
   let standin: RunningStandin;
 
   beforeAll(async () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(appDir, 'app.js'), APP_JS);
     standin = await startStandin({ port: 0, appDir });
   });
   afterAll(() => rmSync(appDir, { recursive: true, force: true }));
@@ -37,6 +40,15 @@ describe('startStandin', () => {
     expect(rule.status).toBe(200);
     await expect(fetch(`${standin.url}main/health`)).rejects.toThrow();
     expect((await fetch(`${standin.url}main/health`)).status).toBe(200);
+  });
+
+  it("sends the app's files compressed to a browser that accepts it, and whole to one that does not", async () => {
+    const gzipped = await fetch(`${standin.url}app.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await gzipped.text()).toBe(APP_JS);
+    const plain = await fetch(`${standin.url}app.js`, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(APP_JS);
   });
 
   it('closes with connections still open, and stops answering', async () => {

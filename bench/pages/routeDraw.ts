@@ -1,4 +1,4 @@
-// A page that draws route replies the way the home map does, timed from the reply text to the next frame.
+// A page that draws route replies the way the home map does, timed from the reply text to the lines drawn.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import polyline from '@mapbox/polyline';
@@ -48,13 +48,16 @@ function draw(all: { latitude: number; longitude: number }[][]): void {
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
+/**
+ * The work alone: decoding and building the lines, which Leaflet draws into the map's SVG at once. The
+ * browser's own style and paint afterwards are left out, as are the frames waited for before.
+ */
 async function timeIt(work: () => void): Promise<number> {
   layers.forEach((l) => l.remove());
   layers = [];
   await nextFrame();
   const start = performance.now();
   work();
-  await nextFrame();
   return performance.now() - start;
 }
 

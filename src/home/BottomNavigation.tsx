@@ -17,7 +17,7 @@ const ITEM = 45;
 const GRADIENT = ['#FF9E3D', '#F86C3C', '#FF6B00'] as const;
 const ARBAEEN_IMAGE = 'assets/images/arbaeen-profile-pic-7.jpg';
 
-// Layout in inline styles: the RTL style cache would mirror sides and order, and these are physical.
+// Layout in inline styles, physical sides and order.
 const circle: CSSProperties = {
   width: ITEM,
   height: ITEM,

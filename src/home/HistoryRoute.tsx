@@ -102,7 +102,7 @@ export const HistoryRoute = observer(function HistoryRoute() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
             تاریخچه مسیریابی
           </Typography>
-          <Box sx={{ position: 'absolute', left: 8, top: 0 }}>
+          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
             <Backbtn />
           </Box>
         </Toolbar>

@@ -67,8 +67,8 @@ export const HomeScreen = observer(function HomeScreen() {
         className="dovrel-fabs"
         sx={{
           position: 'absolute',
-          // The end side of a right-to-left page is the left.
-          left: 16,
+          // The end side: the left of this right-to-left page.
+          insetInlineEnd: 16,
           // Above whichever bar the bottom area shows.
           bottom: tracker.isPickingOnMap ? 'calc(20vh + 16px)' : tracker.isRouteShown ? 'calc(25vh + 90px)' : 130,
           display: 'flex',

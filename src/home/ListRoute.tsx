@@ -294,10 +294,9 @@ function FitRow({ children }: { children: ReactNode }) {
           whiteSpace: 'nowrap',
           flex: 'none',
           fontSize: 14,
-          transform: `scale(${scale})`,
-          // The row's end is the left in a right-to-left card.
-          transformOrigin: 'left center',
         }}
+        // The row's end is the left of a right-to-left card; an origin has no logical keyword.
+        style={{ transform: `scale(${scale})`, transformOrigin: 'left center' }}
       >
         {children}
       </Box>
@@ -360,7 +359,7 @@ function Dots({ count, active }: { count: number; active: number }) {
       {count > 0 ? (
         <Box
           aria-hidden
-          // Inline, as a logical offset: the right-to-left style cache must not mirror it a second time.
+          // A logical offset: the first dot stands at the start of the row, the right.
           style={{ insetInlineStart: active * (DOT + DOT_GAP), transition: 'inset-inline-start 300ms ease-in-out' }}
           sx={{ position: 'absolute', top: 0, width: DOT, height: DOT }}
         >

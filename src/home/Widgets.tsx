@@ -253,7 +253,7 @@ const SearchResults = observer(function SearchResults({
           font: 'inherit',
           fontSize: 15,
           lineHeight: 1.25,
-          textAlign: 'right',
+          textAlign: 'start',
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
           '&:active': { backgroundColor: 'action.selected' },

@@ -13,30 +13,43 @@ let booted: BootedMap | null = null;
 
 /**
  * Starts the home map with the default tiles while the rest of the app still loads, so the first
- * tiles are on their way at once; the home map view adopts it when it mounts.
+ * tiles are on their way at once; the home map view adopts it when it mounts. Settles once the first
+ * tile has been painted (or failed), so the app's own code does not compete with it for the phone.
  */
 export function bootHomeMap(): Promise<void> {
   if (booted || typeof document === 'undefined') return Promise.resolve();
   const element = document.createElement('div');
   element.className = 'dovrel-map';
+  // Left-to-right from the first frame: the page is right-to-left, and the styles that say so for
+  // every map arrive with the app, which would make the tiles jump sideways.
+  element.dir = 'ltr';
   Object.assign(element.style, { position: 'absolute', inset: '0', background: HOME_MAP_BACKGROUND });
   document.body.prepend(element);
   const map = L.map(element, homeMapOptions);
   const tiles = newTileLayer(buildMapLayers(servers.tile)[0]!.url).addTo(map);
   booted = { map, element, tiles };
-  // Settles when the first tile is in (or failed), or soon anyway.
   return new Promise((resolve) => {
+    let settled = false;
     const done = () => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
-      tiles.off('tileload tileerror', done);
       resolve();
     };
+    // A tile server that never answers, or a page in the background (no frames), must not keep the app
+    // from starting.
     const timer = setTimeout(done, FIRST_TILE_WAIT_MS);
-    tiles.on('tileload tileerror', done);
+    const tileIn = () => {
+      tiles.off('tileload tileerror', tileIn);
+      // The frame that shows the tile, then the task after it: by then the tile is on the screen.
+      requestAnimationFrame(() => setTimeout(done, 0));
+    };
+    tiles.on('tileload tileerror', tileIn);
   });
 }
 
-const FIRST_TILE_WAIT_MS = 600;
+/** How long the app waits for a first tile before it loads anyway. */
+const FIRST_TILE_WAIT_MS = 3000;
 
 /** The map started at boot, once; later home pages build their own. */
 export function adoptBootMap(): BootedMap | null {

@@ -104,7 +104,8 @@ export interface StoreMovedNoticeProps {
   onOpen: (link: string | undefined) => void;
 }
 
-const noticeText = { fontSize: 16, textAlign: 'right', whiteSpace: 'pre-line' } as const;
+// 'start': the right of a right-to-left text.
+const noticeText = { fontSize: 16, textAlign: 'start', whiteSpace: 'pre-line' } as const;
 
 export function StoreMovedNotice({ links, onOpen }: StoreMovedNoticeProps) {
   const stores: Array<[label: string, link: string | undefined]> = [

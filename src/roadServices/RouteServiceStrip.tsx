@@ -42,7 +42,7 @@ export function ServicesbottomRouting1({ name, image, onTap }: { name: string; i
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ bgcolor: theme.palette.background.paper, borderRadius: 2, height: 50, flexShrink: 0, gap: 0.5, pr: 0.5 }}
+      sx={{ bgcolor: theme.palette.background.paper, borderRadius: 2, height: 50, flexShrink: 0, gap: 0.5, pl: 0.5 }}
     >
       {/* The 50-high strip squeezes the 60×60 picture to 60×50. */}
       <Box sx={{ width: 60, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

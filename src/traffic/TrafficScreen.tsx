@@ -47,7 +47,7 @@ export function TrafficScreen() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
             {TRAFFIC_TITLE}
           </Typography>
-          <Box sx={{ position: 'absolute', left: 8, top: 0 }}>
+          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
             <Backbtn />
           </Box>
         </Toolbar>

@@ -2,8 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
 import { nav } from '../../core/navigator';
 
-// Inline style, not sx: the RTL emotion cache would mirror flex-end and direction, and this must be the
-// physical top right whatever the surrounding direction.
+// The physical top right whatever the surrounding direction: laid out left to right, at the row's end.
 const corner = { display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', direction: 'ltr' } as const;
 
 /** The page's own back handlers are asked first; the button never leaves the app. */

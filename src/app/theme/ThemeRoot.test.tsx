@@ -1,4 +1,7 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
@@ -82,5 +85,30 @@ describe('ThemeRoot', () => {
     expect(rgb(getComputedStyle(screen.getByTestId('bar')).backgroundColor)).toBe(background);
     expect(rgb(getComputedStyle(screen.getByLabelText('menu')).color)).toBe('0,0,0');
     expect(rgb(getComputedStyle(screen.getByTestId('icon')).color)).toBe('0,0,0');
+  });
+
+  it("keeps the sides styles are written with, and sets the toolkit's icon gaps by reading direction", () => {
+    render(
+      <ThemeRoot>
+        <div dir="rtl">
+          <Box data-testid="end" sx={{ position: 'absolute', left: 16, textAlign: 'right' }} />
+          <Button startIcon={<MenuIcon />}>ok</Button>
+          <DialogActions>
+            <Button>later</Button>
+            <Button>now</Button>
+          </DialogActions>
+        </div>
+      </ThemeRoot>,
+    );
+    const end = getComputedStyle(screen.getByTestId('end'));
+    expect([end.left, end.right || 'auto', end.textAlign]).toEqual(['16px', 'auto', 'right']);
+    const css = [...document.querySelectorAll('style')].map((el) => el.textContent).join('\n');
+    const startIcon = /\.[\w-]*MuiButton-startIcon[^{]*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+    // Declared after the toolkit's physical margins, so they win: the gap stays between icon and text.
+    expect(startIcon).toMatch(/margin-left:-4px;.*margin-inline-start:-4px;.*margin-inline-end:8px;/);
+    // The gap between two actions is on the side of the one before, to its right in a right-to-left row; the
+    // theme's rule comes after the toolkit's, so it wins.
+    const actions = [...css.matchAll(/MuiDialogActions-root>:not\(style\)~:not\(style\)\{([^}]*)\}/g)].map((m) => m[1]);
+    expect(actions.at(-1)).toMatch(/margin-left:0;.*margin-inline-start:8px;/);
   });
 });

@@ -5,11 +5,12 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeNotifier } from './ThemeNotifier';
 
-// Every emotion style is mirrored for right-to-left: write styles as for a left-to-right layout.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Styles are not mirrored: a side that follows the reading direction is written as a logical one
+// (inline start and end), and a physical left or right means that side of the screen. The theme mends
+// the few toolkit styles that assume a mirroring pass.
+const styleCache = createCache({ key: 'mui', stylisPlugins: [prefixer] });
 
 export interface ThemeRootProps {
   children?: ReactNode;
@@ -27,7 +28,7 @@ export const ThemeRoot = observer(function ThemeRoot({ children, onThemeApplied 
   }, [theme]);
 
   return (
-    <CacheProvider value={rtlCache}>
+    <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}

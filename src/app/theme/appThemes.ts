@@ -86,6 +86,8 @@ function buildTheme(look: Look): Theme {
       },
       MuiButton: {
         styleOverrides: {
+          startIcon: { marginInlineStart: -4, marginInlineEnd: 8 },
+          endIcon: { marginInlineStart: 8, marginInlineEnd: -4 },
           root: {
             // Persian has no case; Latin words such as the product name keep theirs.
             textTransform: 'none',
@@ -117,6 +119,12 @@ function buildTheme(look: Look): Theme {
             ],
           },
         },
+      },
+      // The toolkit writes these sides for a left-to-right page and leaves them to a mirroring pass, which
+      // this app does without: here they follow the reading direction.
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiDialogActions: {
+        styleOverrides: { spacing: { '& > :not(style) ~ :not(style)': { marginLeft: 0, marginInlineStart: 8 } } },
       },
       MuiFab: {
         styleOverrides: {

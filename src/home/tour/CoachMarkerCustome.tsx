@@ -9,7 +9,7 @@ export interface CoachMarkerCustomeProps {
 }
 
 // The tour layer sets no direction of its own, so the bubble is laid out left to right: the text sits on the
-// right and the buttons end there too. Inline styles because the RTL style cache would mirror them.
+// right and the buttons end there too.
 const box = { background: '#FFFFFF', borderRadius: 10, padding: 15, direction: 'ltr' } as const;
 const row = { display: 'flex', justifyContent: 'flex-end', alignItems: 'center' } as const;
 
