@@ -3,6 +3,6 @@ import type { Control } from './control';
 /** Per-instance state handed to every role's routes (two stand-ins in one process share nothing). */
 export interface StandinContext {
   control: Control;
-  /** Whether a bearer token is a live login (set by the account routes). */
-  isSession?: (token: string) => boolean;
+  /** The telephone number of a live login's bearer token (set by the account routes). */
+  sessionPhone?: (token: string) => string | undefined;
 }

@@ -56,8 +56,8 @@ describe('the Iraq route service', () => {
 
 describe('the Iraq tiles', () => {
   // The z 8 tile holding Karbala and Najaf.
-  const tile = (palette: 'iraq' | 'plain') =>
-    app.request(palette === 'iraq' ? '/iraq/hot/8/159/103.png' : '/tiles/tile/v1/4/8/159/103').then((r) => r.text());
+  const tile = async (palette: 'iraq' | 'plain') =>
+    (await app.request(palette === 'iraq' ? '/iraq/hot/8/159/103.png' : '/tiles/tile/v1/4/8/159/103')).text();
 
   it("draws Iraq's towns and roads on the Iraq style only", async () => {
     const iraq = await tile('iraq');

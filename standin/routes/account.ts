@@ -31,7 +31,7 @@ export function mountAccount(app: Hono, ctx: StandinContext): void {
   };
   reset();
   ctx.control.onReset(reset);
-  ctx.isSession = (token) => sessions.has(token);
+  ctx.sessionPhone = (token) => sessions.get(token);
 
   const userFor = (c: Context): ProfileRecord | undefined => {
     const token = bearer(c);

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { Hono, type Context } from 'hono';
 import type { StandinContext } from '../context';
-import { newsPictureSvg, PINNED_NEWS, type ArbaeenNewsItem } from '../data/arbaeenNews';
+import { newsPictureSvg, pilgrimProfile, PINNED_NEWS, type ArbaeenNewsItem } from '../data/arbaeenNews';
 
 const PICTURE_PATH = '/main/storage/arbaeen/news/';
 
@@ -12,16 +12,27 @@ function item(c: Context, news: ArbaeenNewsItem) {
   return { ...rest, full_image: full };
 }
 
-/** The pilgrimage news of the main API host: the latest pinned items and their pictures. */
+/** The pilgrimage part of the main API host: the latest pinned news, their pictures and the pilgrim profile. */
 export function mountArbaeenNews(app: Hono, ctx: StandinContext): void {
   const pictures = new Map<string, Buffer>();
   const r = new Hono();
 
   // Known sessions only, like the real server.
-  r.get('/mobile/arbaeen/news/show/latest', (c) => {
+  const phoneOf = (c: Context) => {
     const token = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1];
-    if (!token || !ctx.isSession?.(token)) return c.json({ message: 'Unauthenticated.' }, 401);
+    return token === undefined ? undefined : ctx.sessionPhone?.(token);
+  };
+  const unauthenticated = (c: Context) => c.json({ message: 'Unauthenticated.' }, 401);
+
+  r.get('/mobile/arbaeen/news/show/latest', (c) => {
+    if (phoneOf(c) === undefined) return unauthenticated(c);
     return c.json({ data: PINNED_NEWS.map((news) => item(c, news)) });
+  });
+
+  r.get('/mobile/arbaeen/profile', (c) => {
+    const phone = phoneOf(c);
+    if (phone === undefined) return unauthenticated(c);
+    return c.json(pilgrimProfile(phone));
   });
 
   r.get('/storage/arbaeen/news/:file', (c) => {
