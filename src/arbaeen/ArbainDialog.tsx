@@ -12,6 +12,8 @@ import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { logWarn } from '../platform/log';
 import { PayanehModel } from '../shared/PayanehModel';
+// Static: the confirm of choose-on-map and the route button find the operations loaded.
+import { chooseTerminal } from './arbaeinRouting';
 
 const ORANGE = '#FF9E3D';
 const LABEL_BOX = '#4A505A';
@@ -96,7 +98,7 @@ export const ArbainDialog = observer(function ArbainDialog({
                   inputProps={{ 'aria-label': 'پایانه' }}
                   onChange={(event) => {
                     const chosen = PayanehModel.list.find((row) => row.id === Number(event.target.value));
-                    if (chosen) arbaeen.chooseTerminal(chosen);
+                    if (chosen) chooseTerminal(arbaeen, chosen);
                   }}
                   MenuProps={{ slotProps: { paper: { dir: 'rtl' } as object } }}
                   sx={{

@@ -6,7 +6,8 @@ import { logDebug, logWarn } from '../platform/log';
 import { slotPoint } from '../home/routing/routeDrawing';
 import { decimalString } from '../shared/decimalString';
 import { GlobalRoutingModel } from '../shared/routing';
-import type { CityModel } from '../shared/CityModel';
+import { pointMarker, type PointMarker } from '../home/mapItems';
+import { CityModel } from '../shared/CityModel';
 import type { PayanehModel } from '../shared/PayanehModel';
 import type { ArbaeinController } from './ArbaeinController';
 
@@ -58,6 +59,43 @@ export function routePointsText(
 export function routeUrl(points: string): string {
   // The Iraq host reads "," and ";" literally; the points text holds digits, ".", "-" and those only.
   return `${servers.iraq}rt/route/v1/driving/${points}?overview=full&steps=true`;
+}
+
+/** A point of the Arbaeen routing on the home map. */
+export function marckerItem(point: Point): PointMarker {
+  return pointMarker(point);
+}
+
+export function chooseTerminal(arbaeen: ArbaeinController, terminal: PayanehModel): void {
+  runInAction(() => (arbaeen.terminal = terminal));
+}
+
+/**
+ * Stores the map centre, named by its address, as the point of `slot` (0 the origin, 1 the middle
+ * point); its marker takes the slot's place in the markers.
+ */
+export function selectLocationAsMapCamera(arbaeen: ArbaeinController): void {
+  const tracker = arbaeen.tracker;
+  const centre = tracker.animatedMapController.centre;
+  if (!centre) {
+    logWarn('no map centre to take as the Arbaeen origin');
+    return;
+  }
+  const slot = arbaeen.slot ?? 0;
+  const city = new CityModel({
+    name: tracker.centreAddress,
+    displayName: tracker.centreAddress,
+    lat: decimalString(centre.latitude),
+    lon: decimalString(centre.longitude),
+  });
+  runInAction(() => {
+    const markers = [...tracker.markers];
+    if (slot < markers.length) markers[slot] = marckerItem(centre);
+    else markers.push(marckerItem(centre));
+    tracker.markers = markers;
+    if (slot === 1) arbaeen.middleCity = city;
+    else arbaeen.startCity = city;
+  });
 }
 
 /** Picks the origin: the place-search sheet, then choose-on-map at the chosen place. */
@@ -119,7 +157,7 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
   runInAction(() => {
     tracker.isRoutingBusy = true;
     tracker.destinationLatLon = `${decimalString(end.latitude)},${decimalString(end.longitude)}`;
-    tracker.markers = [...originMarkers, arbaeen.marckerItem(end)];
+    tracker.markers = [...originMarkers, marckerItem(end)];
   });
   logDebug(`Arbaeen routing points: ${points}`);
   const outcome = await ask(routeUrl(points), abort.signal);

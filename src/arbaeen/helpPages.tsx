@@ -80,7 +80,7 @@ export function Recommendations() {
           {/* By the page shown, so a swipe back to the first page hides it too. */}
           <Box sx={{ minWidth: 80 }}>
             {index > 0 && (
-              <Button onClick={() => api?.scrollTo(index - 1)} sx={buttonSx}>
+              <Button className="dovrel-previous" onClick={() => api?.scrollTo(index - 1)} sx={buttonSx}>
                 قبلی
               </Button>
             )}
@@ -89,7 +89,7 @@ export function Recommendations() {
             {RECOMMENDATION_IMAGES.map((_, i) => buildDot(i, index))}
           </Box>
           <Box sx={{ minWidth: 80, display: 'flex', justifyContent: 'flex-end' }}>
-            <Button onClick={next} sx={buttonSx}>
+            <Button className="dovrel-next" onClick={next} sx={buttonSx}>
               {index >= last ? 'بازگشت' : 'بعدی'}
             </Button>
           </Box>

@@ -278,7 +278,9 @@ const panelOf = (tracker: Trackercontroller) => tracker.homeController?.containe
 /** The Arbaeen panel takes the centre as its origin. */
 function confirmArbaeenOrigin(tracker: Trackercontroller): void {
   runInAction(() => (tracker.isPickingOnMap = false));
-  tracker.arbaeinController.selectLocationAsMapCamera();
+  tracker.arbaeinController
+    .selectLocationAsMapCamera()
+    .catch((error: unknown) => logWarn('Arbaeen origin confirm', error));
 }
 
 /** The confirm bar's button: store the centre, then choose the next empty slot while there is one. */
