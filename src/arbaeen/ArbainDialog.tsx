@@ -101,12 +101,14 @@ export const ArbainDialog = observer(function ArbainDialog({
                     if (chosen) chooseTerminal(arbaeen, chosen);
                   }}
                   MenuProps={{ slotProps: { paper: { dir: 'rtl' } as object } }}
-                  sx={{
-                    ...cardSx,
-                    fontFamily: 'iransans',
-                    color: '#000',
-                    '& .MuiSelect-select': { textAlign: 'center', p: '0 !important', fontSize: 14 },
-                  }}
+                  sx={[
+                    cardSx,
+                    {
+                      fontFamily: 'iransans',
+                      color: '#000',
+                      '& .MuiSelect-select': { textAlign: 'center', p: '0 !important', fontSize: 14 },
+                    },
+                  ]}
                 >
                   {PayanehModel.list.map((row) => (
                     <MenuItem
