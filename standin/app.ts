@@ -6,6 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { StandinContext } from './context';
 import { Control } from './control';
 import { mountAccount } from './routes/account';
+import { mountArbaeenNews } from './routes/arbaeenNews';
 import { mountCameras } from './routes/cameras';
 import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
@@ -49,6 +50,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountNews(app, ctx);
   mountReports(app, ctx);
   mountAccount(app, ctx);
+  mountArbaeenNews(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);

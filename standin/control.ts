@@ -36,7 +36,7 @@ const LOG_LIMIT = 500;
 const BODY_LIMIT = 10_000;
 export const CONTROL_PREFIX = '/__control/';
 // Tile traffic would push everything else out of the log.
-const UNLOGGED = [CONTROL_PREFIX, '/tiles/', '/iraq/'];
+const UNLOGGED = [CONTROL_PREFIX, '/tiles/', '/iraq/hot/'];
 const NULL_BODY_STATUS = new Set([204, 205, 304]);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

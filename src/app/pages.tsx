@@ -3,20 +3,8 @@ import { HomeScreen, setupHomePage } from '../home/HomeScreen';
 import { MapScreen } from '../home/MapScreen';
 import { lazy, Suspense, type ComponentType } from 'react';
 
-const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
-
-function placeholder(title: string): PageDef<unknown> {
-  return {
-    title,
-    component: () => (
-      <Suspense fallback={null}>
-        <PlaceholderPage title={title} />
-      </Suspense>
-    ),
-  };
-}
-
 const accountPages = () => import('../account/accountPages');
+const arbaeenPages = () => import('../arbaeen/arbaeenPages');
 
 /** A page whose code loads when it is first opened. */
 function lazyPage(title: string, load: () => Promise<ComponentType>): PageDef<unknown> {
@@ -36,6 +24,6 @@ export const pageTable: Record<string, PageDef<unknown>> = {
   '/': { title: 'خانه', component: HomeScreen, setup: setupHomePage },
   '/login': lazyPage('ورود', () => accountPages().then((m) => m.LoginScreen)),
   '/profile': lazyPage('پروفایل', () => accountPages().then((m) => m.Profile)),
-  '/arbaein': placeholder('اربعین'),
+  '/arbaein': lazyPage('اربعین', () => arbaeenPages().then((m) => m.ArbaeenScreen)),
   '/mapscreen': { title: 'نقشه', component: MapScreen },
 };

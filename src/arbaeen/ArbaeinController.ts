@@ -1,15 +1,19 @@
-import { makeObservable, observableRef, observable } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Trackercontroller } from '../home/Trackercontroller';
 import type { CityModel } from '../shared/CityModel';
 import { PayanehModel } from '../shared/PayanehModel';
 
-/** The Arbaeen routing state of the home map; its panel and route request come with the pilgrimage module. */
+// The operations load with panel 3 (which imports them first), not with the home page's first frame.
+const routing = () => import('./arbaeinRouting');
+
+/** The Arbaeen routing state of the home map: origin, terminal and the slot choose-on-map fills. */
 export class ArbaeinController {
   startCity: CityModel | null = null;
   middleCity: CityModel | null = null;
   slot: number | null = null;
-  terminal: PayanehModel | null = PayanehModel.list[0]!;
+  terminal: PayanehModel = PayanehModel.list[0]!;
 
-  constructor(readonly tracker: object) {
+  constructor(readonly tracker: Trackercontroller) {
     makeObservable(this, {
       startCity: observableRef,
       middleCity: observableRef,
@@ -20,8 +24,23 @@ export class ArbaeinController {
 
   /** Back to no origin and the placeholder terminal. */
   reset(): void {
-    this.startCity = null;
-    this.middleCity = null;
-    this.terminal = PayanehModel.list[0]!;
+    runInAction(() => {
+      this.startCity = null;
+      this.middleCity = null;
+      this.terminal = PayanehModel.list[0]!;
+    });
+  }
+
+  /** The map centre, named by its address, as the point of `slot`. */
+  selectLocationAsMapCamera(): Promise<void> {
+    return routing().then((m) => m.selectLocationAsMapCamera(this));
+  }
+
+  selectFirstCity(): Promise<void> {
+    return routing().then((m) => m.selectFirstCity(this));
+  }
+
+  startRouting(): Promise<void> {
+    return routing().then((m) => m.startRouting(this));
   }
 }

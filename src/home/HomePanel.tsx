@@ -8,11 +8,13 @@ import type { Trackercontroller } from './Trackercontroller';
 
 // The strips come after a route; the first frame shows the routing card only.
 const RouteService = lazy(() => import('../roadServices/RouteServiceStrip').then((m) => ({ default: m.RouteService })));
+// The Arbaeen panel loads when the pilgrimage page asks for it.
+const ArbainDialog = lazy(() => import('../arbaeen/ArbainDialog').then((m) => ({ default: m.ArbainDialog })));
 const RouteArbainService = lazy(() =>
   import('../roadServices/RouteServiceStrip').then((m) => ({ default: m.RouteArbainService })),
 );
 
-/** A strip whose code failed to load is left out; the home page goes on. */
+/** A panel whose code failed to load is left out; the home page goes on. */
 function LazyStrip({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary name="route services strip" fallback={null}>
@@ -23,8 +25,7 @@ function LazyStrip({ children }: { children: ReactNode }) {
 
 /**
  * The panel over the map, by the home controller's panel number: 1 routing card, 2 services along
- * the route, 3 Arbaeen routing, 4 Arbaeen services along the route. The other panels' content
- * arrives with their features.
+ * the route, 3 Arbaeen routing, 4 Arbaeen services along the route.
  */
 export const HomePanel = observer(function HomePanel({
   home,
@@ -40,6 +41,12 @@ export const HomePanel = observer(function HomePanel({
       return (
         <LazyStrip>
           <RouteService home={home} tracker={tracker} />
+        </LazyStrip>
+      );
+    case 3:
+      return (
+        <LazyStrip>
+          <ArbainDialog home={home} tracker={tracker} />
         </LazyStrip>
       );
     case 4:

@@ -1,3 +1,4 @@
+import { IRAQ_ROADS, IRAQ_TOWNS } from './iraq';
 import { PLACES, distanceMetres, type Place } from './places';
 
 /**
@@ -218,20 +219,34 @@ export interface RoadEdge {
   key: string;
 }
 
+// Iraq's towns are road nodes only: the Iranian place search does not offer them.
+const IRAQ_PLACES: readonly Place[] = IRAQ_TOWNS.map((town, i) => ({
+  id: 900_000 + i,
+  name: town.name,
+  type: 'city',
+  province: 'عراق',
+  lat: town.lat,
+  lon: town.lon,
+  weight: town.population,
+  displayName: `${town.name}، عراق`,
+}));
+
+const IRAQ_CHAINS: Chain[] = IRAQ_ROADS.map((road) => C(road.kind, road.name, ...road.via));
+
 function buildGraph(): RoadNode[] {
   const nodes: RoadNode[] = [];
   const index = new Map<string, number>();
   const nodeOf = (name: string): number => {
     const known = index.get(name);
     if (known !== undefined) return known;
-    const place = PLACES.find((p) => p.name === name);
+    const place = PLACES.find((p) => p.name === name) ?? IRAQ_PLACES.find((p) => p.name === name);
     if (!place) throw new Error(`road network: no place named ${name}`);
     nodes.push({ place, edges: [] });
     index.set(name, nodes.length - 1);
     return nodes.length - 1;
   };
   const seen = new Set<string>();
-  for (const chain of CHAINS) {
+  for (const chain of [...CHAINS, ...IRAQ_CHAINS]) {
     const ids = chain.via.map(nodeOf);
     for (let i = 1; i < ids.length; i++) {
       const a = ids[i - 1]!;

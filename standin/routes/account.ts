@@ -31,6 +31,7 @@ export function mountAccount(app: Hono, ctx: StandinContext): void {
   };
   reset();
   ctx.control.onReset(reset);
+  ctx.sessionPhone = (token) => sessions.get(token);
 
   const userFor = (c: Context): ProfileRecord | undefined => {
     const token = bearer(c);

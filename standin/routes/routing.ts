@@ -111,7 +111,7 @@ interface Leg {
 const MAX_POINTS = 25;
 
 /** "lon,lat;lon,lat…" into points, or the reason it cannot be read. */
-function parseCoordinates(text: string | undefined): Point[] | string {
+export function parseCoordinates(text: string | undefined): Point[] | string {
   if (!text) return 'coordinates is missing';
   const pairs = text.split(';');
   if (pairs.length < 2) return 'at least two coordinates are needed';
@@ -437,7 +437,7 @@ function legJson(leg: Leg) {
   };
 }
 
-function routeDocument(points: readonly Point[]) {
+export function routeDocument(points: readonly Point[]) {
   const routes = planRoutes(points).map((legs) => {
     const line = legs.flatMap((leg, i) => {
       const pts = leg.stretches.flatMap((p, j) => (j === 0 ? p.points : p.points.slice(1)));

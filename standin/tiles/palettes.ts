@@ -10,6 +10,8 @@ export interface Palette {
   cityDot: string;
   cityText: string;
   cityHalo: string;
+  /** Also draws Iraq's roads and towns. */
+  iraqLayer?: boolean;
 }
 
 const IRAN = '364';
@@ -77,5 +79,6 @@ export const PALETTES: Record<PaletteName, Palette> = {
     cityDot: '#5a3d2b',
     cityText: '#4a3324',
     cityHalo: '#ffffff',
+    iraqLayer: true,
   },
 };

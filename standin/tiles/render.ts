@@ -1,4 +1,6 @@
 import { CITIES } from '../data/cities';
+import { IRAQ_ROADS, IRAQ_TOWNS } from '../data/iraq';
+import { PLACES } from '../data/places';
 import { ROADS, roadCities, type Road } from '../data/roads';
 import { clipLine, clipRing, type Box } from './clip';
 import { bboxesMeet, bboxOf, worldX, worldY, type BBox } from './mercator';
@@ -35,6 +37,23 @@ const ROAD_SHAPES: RoadShape[] = ROADS.map((road) => {
 });
 
 const CITY_POINTS = CITIES.map((city) => ({ city, x: worldX(city.lng), y: worldY(city.lat) }));
+
+// Iraq's roads (from the Iranian border posts) and towns: drawn on the Iraq tiles only.
+const townAt = (name: string) => IRAQ_TOWNS.find((t) => t.name === name) ?? PLACES.find((p) => p.name === name);
+const IRAQ_ROAD_SHAPES: RoadShape[] = IRAQ_ROADS.map((road) => {
+  const towns = road.via.map(townAt).filter((t) => t !== undefined);
+  const coords = new Float64Array(towns.length * 2);
+  towns.forEach((t, i) => {
+    coords[i * 2] = worldX(t.lon);
+    coords[i * 2 + 1] = worldY(t.lat);
+  });
+  return { kind: road.kind, coords, ...bboxOf(coords) };
+});
+const IRAQ_CITY_POINTS = IRAQ_TOWNS.map((t) => ({
+  city: { name: t.name, population: t.population, minZoom: t.minZoom },
+  x: worldX(t.lon),
+  y: worldY(t.lat),
+}));
 
 /** Where a tile sits: world units scaled to this zoom's pixels, shifted to the tile's corner. */
 interface Frame {
@@ -119,12 +138,13 @@ function landFills(palette: Palette, f: Frame, near: BBox): Map<string, string> 
 }
 
 function roadPaths(palette: Palette, z: number, f: Frame, near: BBox): string[] {
+  const shapes = palette.iraqLayer ? [...ROAD_SHAPES, ...IRAQ_ROAD_SHAPES] : ROAD_SHAPES;
   const width = z < 8 ? 1.6 : z < 11 ? 2.6 : 4;
   const casings: string[] = [];
   const lines: string[] = [];
   for (const kind of ['highway', 'freeway'] as const) {
     const d = linePaths(
-      ROAD_SHAPES.filter((r) => r.kind === kind),
+      shapes.filter((r) => r.kind === kind),
       f,
       near,
     );
@@ -140,7 +160,7 @@ function roadPaths(palette: Palette, z: number, f: Frame, near: BBox): string[] 
 
 function cityLabels(palette: Palette, z: number, f: Frame): string[] {
   const labels: string[] = [];
-  for (const { city, x, y } of CITY_POINTS) {
+  for (const { city, x, y } of palette.iraqLayer ? [...CITY_POINTS, ...IRAQ_CITY_POINTS] : CITY_POINTS) {
     if (city.minZoom > z) continue;
     const px = x * f.scale - f.ox;
     const py = y * f.scale - f.oy;
@@ -160,7 +180,7 @@ function cityLabels(palette: Palette, z: number, f: Frame): string[] {
   ];
 }
 
-/** One 256×256 SVG tile of country shapes, Iranian cities and main roads. */
+/** One 256×256 SVG tile of country shapes, Iranian cities and main roads (and Iraq's, on the Iraq tiles). */
 export function renderTile(palette: Palette, z: number, x: number, y: number): string {
   const f: Frame = {
     scale: TILE_SIZE * 2 ** z,

@@ -276,12 +276,12 @@ async function chooseSlot(tracker: Trackercontroller, index: number): Promise<vo
 
 const panelOf = (tracker: Trackercontroller) => tracker.homeController?.containerIndex ?? 1;
 
-/** The Arbaeen panel takes the centre as its origin; its own handling comes with the pilgrimage module. */
+/** The Arbaeen panel takes the centre as its origin. */
 function confirmArbaeenOrigin(tracker: Trackercontroller): void {
   runInAction(() => (tracker.isPickingOnMap = false));
-  const arbaeen = tracker.arbaeinController as { selectLocationAsMapCamera?: () => void };
-  if (arbaeen.selectLocationAsMapCamera) arbaeen.selectLocationAsMapCamera();
-  else logDebug('Arbaeen origin confirm is not available');
+  tracker.arbaeinController
+    .selectLocationAsMapCamera()
+    .catch((error: unknown) => logWarn('Arbaeen origin confirm', error));
 }
 
 /** The confirm bar's button: store the centre, then choose the next empty slot while there is one. */

@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { AppDriver, storeSeed } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
+const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
+const ROUTE_PATH = '/iraq/rt/route/v1/driving/';
+const BLUE_LINE = 'path[stroke="#2196F3"][stroke-width="6"]';
+
+/** From the bottom bar's pilgrimage item to the pilgrimage page. */
+async function openPilgrimage(page: Page): Promise<void> {
+  await page.locator('.dovrel-bar-arbaeen:visible').click();
+  await page.locator('.dovrel-arbaeen').waitFor();
+}
+
+function tileSources(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((i) => i.src));
+}
+
+/** The routing tile: back on the home page, panel 3 over the Iraq tiles. */
+async function openArbaeenRouting(page: Page): Promise<void> {
+  await openPilgrimage(page);
+  await page.getByRole('button', { name: 'مسیریابی', exact: true }).click();
+  await page.locator('.dovrel-arbaeen-panel').waitFor();
+}
+
+async function chooseOrigin(page: Page, name: string): Promise<void> {
+  await page.locator('.dovrel-arbaeen-origin').click();
+  const search = page.getByRole('textbox', { name: 'جستجوی شهر' });
+  await search.fill(name);
+  await page.locator('.dovrel-search-result', { hasText: name }).first().click();
+  await page.locator('.dovrel-place-search').waitFor({ state: 'detached' });
+  // The address of the centre comes before the confirm takes it as the origin's name.
+  await expect.poll(() => page.locator('.dovrel-centre-address').textContent()).not.toBe('');
+  await page.getByRole('button', { name: 'تایید مبدا' }).click();
+  await page.locator('.dovrel-arbaeen-origin', { hasText: name }).waitFor();
+}
+
+async function chooseTerminal(page: Page, name: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'پایانه' }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByRole('combobox', { name: 'پایانه' }).filter({ hasText: name }).waitFor();
+}
+
+describe('the pilgrimage page', () => {
+  it('logged out: the login invitation, and the app bar still leads to the inbox', async () => {
+    const page = await app.open({ localStorage: LOGGED_OUT });
+    await openPilgrimage(page);
+    await page.locator('.dovrel-need-account').getByText('ورود به حساب کاربری').waitFor();
+    await expect(page.locator('.dovrel-arbaeen-tile').count()).resolves.toBe(0);
+    await app.screenshot('arbaeen-logged-out');
+    expect(await app.requests('/main/mobile/arbaeen/news/show/latest')).toEqual([]);
+    await page.getByRole('button', { name: 'صندوق پیام' }).click();
+    await page.locator('.dovrel-coming').getByText('به زودی').waitFor();
+  });
+
+  it('logged in: the pinned news turn by themselves and the nine tiles show', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    const carousel = page.locator('.dovrel-pinned-carousel');
+    await carousel.waitFor();
+    await expect(page.locator('.dovrel-arbaeen-tile').allTextContents()).resolves.toEqual([
+      'تصاویر جاده ای',
+      'اخبار',
+      'مدیریت سفر',
+      'مسیریابی',
+      'اماکن',
+      'مسیرهای پیاده روی',
+      'شکایات',
+      'توصیه ها',
+      'چک لیست سفر',
+    ]);
+    await page.locator('.dovrel-pinned-centre').getByText('تردد روان زائران در پایانه مرزی مهران').waitFor();
+    await app.screenshot('arbaeen-logged-in');
+    // It turns on its own, and wraps round after the last item.
+    await expect.poll(() => carousel.getAttribute('data-centre'), { timeout: 10_000 }).toBe('1');
+    const [request] = await app.requests('/main/mobile/arbaeen/news/show/latest');
+    expect(request).toBeDefined();
+    // A page tapped twice opens one page.
+    await page.locator('.dovrel-pinned-centre').dblclick();
+    await page.locator('.dovrel-coming').waitFor();
+    await expect(page.locator('.dovrel-coming').count()).resolves.toBe(1);
+  });
+});
+
+describe('the Arbaeen routing on the home map', () => {
+  it('the routing tile leaves one page, on panel 3 with the Iraq tiles and the back bar', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await expect.poll(() => page.locator('.dovrel-page').count()).toBe(1);
+    await expect.poll(async () => (await tileSources(page)).some((src) => src.includes('/iraq/hot/'))).toBe(true);
+    await page.getByText('بازگشت', { exact: true }).waitFor();
+    await app.screenshot('arbaeen-panel-3');
+  });
+
+  it('from an origin in Iran to the Mehran terminal: one route request, the route drawn, then panel 4', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await chooseOrigin(page, 'تهران');
+    await chooseTerminal(page, 'مهران');
+    await page.getByRole('button', { name: 'مسیر ها' }).click();
+    await page.locator(BLUE_LINE).waitFor();
+    await page.getByText('انسدادها').waitFor();
+    await expect(page.locator('.dovrel-arbaeen-panel').count()).resolves.toBe(0);
+    const requests = await app.requests(ROUTE_PATH);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.path).toMatch(/\/driving\/5\d(\.\d+)?,35(\.\d+)?;46\.050412,33\.120376$/);
+    expect(requests[0]!.query).toBe('overview=full&steps=true');
+    await app.screenshot('arbaeen-panel-4');
+  });
+
+  it.each([
+    ['a refusal', { status: 503, body: '{"message":"down"}' }, true],
+    ['no connection', { drop: true }, false],
+  ])('%s: the failure dialog, and the home page recovers', async (_, rule, staysOnPanel) => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await chooseOrigin(page, 'تهران');
+    await chooseTerminal(page, 'مهران');
+    await app.rule({ path: ROUTE_PATH, ...rule });
+    await page.getByRole('button', { name: 'مسیر ها' }).click();
+    const dialog = page.locator('.dovrel-arbaeen-dialog', {
+      hasText: 'مشکلاتی پیش آمده است مجددا یا لحظاتی بعد امتحان کنید',
+    });
+    await dialog.waitFor();
+    await expect(page.locator(BLUE_LINE).count()).resolves.toBe(0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    if (staysOnPanel) {
+      // The choice stays; pressing again once the host answers draws the route.
+      await page.locator('.dovrel-arbaeen-panel').waitFor();
+      await app.resetStandin();
+      await page.getByRole('button', { name: 'مسیر ها' }).click();
+      await page.locator(BLUE_LINE).waitFor();
+    } else {
+      // A fresh home page on the default tiles, its routing card and bottom bar.
+      await page.locator('.dovrel-routing-card').waitFor();
+      await expect.poll(() => page.locator('.dovrel-page').count()).toBe(1);
+      await expect.poll(async () => (await tileSources(page)).every((src) => src.includes('/tile/v1/4/'))).toBe(true);
+      await page.locator('.dovrel-bar-arbaeen:visible').waitFor();
+    }
+  });
+});
+
+describe('recommendations and the check list', () => {
+  it('leafs through the three pages; the previous button follows the page', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    await page.getByRole('button', { name: 'توصیه ها', exact: true }).click();
+    const pageShown = page.locator('.dovrel-recommendations');
+    await pageShown.waitFor();
+    const previous = page.locator('.dovrel-previous', { hasText: 'قبلی' });
+    const next = (label: string) => page.locator('.dovrel-next', { hasText: label });
+    const current = () =>
+      page
+        .locator('.dovrel-dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('dovrel-dot-current')));
+    await expect(previous.count()).resolves.toBe(0);
+    await app.screenshot('arbaeen-recommendations');
+    await next('بعدی').click();
+    await expect.poll(current).toBe(1);
+    await previous.waitFor();
+    await next('بعدی').click();
+    await expect.poll(current).toBe(2);
+    await next('بازگشت').waitFor();
+    await previous.click();
+    await expect.poll(current).toBe(1);
+    await next('بعدی').waitFor();
+    await previous.click();
+    await expect.poll(current).toBe(0);
+    await previous.waitFor({ state: 'detached' });
+    await next('بعدی').click();
+    await expect.poll(current).toBe(1);
+    await next('بعدی').click();
+    await next('بازگشت').click();
+    await pageShown.waitFor({ state: 'detached' });
+    await page.locator('.dovrel-arbaeen').waitFor();
+  });
+
+  it('the check list shows its hint, which fades and leaves', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    await page.getByRole('button', { name: 'چک لیست سفر', exact: true }).click();
+    const hint = page.locator('.dovrel-check-list-hint', { hasText: 'با دوبار ضربه روی صفحه,لیست بزرگ میشود' });
+    await hint.waitFor();
+    await app.screenshot('arbaeen-check-list');
+    await hint.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('img', { name: 'چک لیست سفر' }).waitFor();
+  });
+});

@@ -1,0 +1,193 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { toJalaali } from 'jalaali-js';
+import { nav } from '../core/navigator';
+import { Controller, registry } from '../core/registry';
+import { buildUrl, httpGet, servers, tryDecode, TokenManager } from '../net';
+import { GpsService } from '../home/GpsService';
+import { logDebug } from '../platform/log';
+import type { PositionFix } from '../platform/location';
+import { format3, parseDateTime, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
+import { openComplaints } from '../account/complaints';
+import { ArbaeinLoginController } from './ArbaeinLoginController';
+import { NewsArbaeinModel, type ArbaeenNewsItem } from './newsModels';
+
+/** The tabs of the pilgrimage news pages. */
+export const TABS = ['همه', 'مهران', 'شلمچه', 'چذابه', 'تمرچین', 'باشماق', 'خسروی', 'ریمدان', 'میرجاوه'] as const;
+
+/** The three texts of a news item's update time: weekday, "1403/05/15" and "6:30". */
+export interface NewsDateTexts {
+  day: string;
+  date: string;
+  clock: string;
+}
+
+/** The tab selection of the news pages. */
+export class TabSelection {
+  index = 0;
+  constructor(readonly length: number) {
+    makeObservable(this, { index: observable });
+  }
+}
+
+/** The pilgrimage page's controller: login state, the pinned news, the last position. */
+export class MyTabs extends Controller {
+  private tabSelection: TabSelection | undefined;
+  isLogin = false;
+  latestPinnedNews: ArbaeenNewsItem[] = [];
+  isPinnedLoading = true;
+  isFetchingLocation = false;
+  currentPosition: PositionFix | null = null;
+  readonly tabs = TABS;
+  private closed = false;
+  private pinnedRequest: AbortController | undefined;
+  private locating: Promise<void> | undefined;
+
+  constructor(
+    private readonly tokens: () => TokenManager = () => TokenManager.instance,
+    private readonly gps: () => GpsService = () => GpsService.instance,
+  ) {
+    super();
+    makeObservable(this, {
+      isLogin: observable,
+      latestPinnedNews: observableRef,
+      isPinnedLoading: observable,
+      isFetchingLocation: observable,
+      currentPosition: observableRef,
+    });
+  }
+
+  get controller(): TabSelection {
+    if (!this.tabSelection) throw new Error('the tab selection is made when the page opens');
+    return this.tabSelection;
+  }
+
+  override onInit(): void {
+    this.tabSelection = new TabSelection(this.tabs.length);
+    void this.start();
+    super.onInit();
+  }
+
+  private async start(): Promise<void> {
+    await this.checkLogin();
+    if (this.closed) return;
+    if (this.isLogin) {
+      void this.fechPinNews();
+      void this.getCurrentLocation();
+    }
+    // The pilgrim profile lives with this page, logged in or not; it asks only with a token.
+    registry.put(new ArbaeinLoginController());
+    registry.find(ArbaeinLoginController);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pinnedRequest?.abort();
+    this.tabSelection = undefined;
+    super.onClose();
+  }
+
+  /** Logged in while a non-empty token is stored. */
+  async checkLogin(): Promise<void> {
+    const token = await this.tokens().getToken();
+    runInAction(() => (this.isLogin = !!token));
+  }
+
+  /** One position fix; a second call while one runs waits for that one. */
+  getCurrentLocation(): Promise<void> {
+    this.locating ??= this.locate().finally(() => (this.locating = undefined));
+    return this.locating;
+  }
+
+  private async locate(): Promise<void> {
+    runInAction(() => (this.isFetchingLocation = true));
+    try {
+      await this.gps().getCurrentLocation();
+      const fix = await this.gps().getCurrentPosition();
+      runInAction(() => (this.currentPosition = fix));
+    } catch (error) {
+      logDebug('Error getting current location: ', error);
+    } finally {
+      runInAction(() => (this.isFetchingLocation = false));
+    }
+  }
+
+  /** The latest pinned news, for the carousel. */
+  async fechPinNews(): Promise<void> {
+    const token = await this.tokens().getToken();
+    this.pinnedRequest?.abort();
+    const abort = new AbortController();
+    this.pinnedRequest = abort;
+    runInAction(() => (this.isPinnedLoading = true));
+    const failed = (why: unknown) => {
+      logDebug('fetchPinNews error: ', why);
+      nav.snackbar('Error', 'Failed to load news');
+    };
+    try {
+      const reply = await httpGet(buildUrl(servers.main, 'mobile/arbaeen/news/show/latest'), {
+        headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
+        signal: abort.signal,
+      });
+      if (abort.signal.aborted || this.closed) return;
+      if (reply.status === 401) {
+        runInAction(() => (this.isLogin = false));
+        return;
+      }
+      if (reply.status !== 200) return failed(reply.status === 0 ? reply.error : `status ${reply.status}`);
+      const decoded = tryDecode(() => NewsArbaeinModel.fromJson(reply.body));
+      if (!decoded.ok) return failed(decoded.error.message);
+      const items = decoded.value.data;
+      if (!items) return failed('a reply without data');
+      runInAction(() => (this.latestPinnedNews = items));
+    } finally {
+      if (this.pinnedRequest === abort) {
+        this.pinnedRequest = undefined;
+        runInAction(() => (this.isPinnedLoading = false));
+      }
+    }
+  }
+
+  /** The weekday name alone. */
+  format1(date: JalaliDate): string {
+    return weekdayName(date);
+  }
+
+  format3(date: JalaliDate): string {
+    return format3(date);
+  }
+
+  /** Hour and minute as the server's text wrote them. */
+  gregorianToShamsiTime(text: string): string {
+    return writtenClock(text);
+  }
+
+  /**
+   * The three texts of an update time, from its calendar day as written (a UTC text gives the UTC day);
+   * undefined for an item without a readable time.
+   */
+  dateTexts(updatedAt: string | null): NewsDateTexts | undefined {
+    const parsed = updatedAt === null ? undefined : parseDateTime(updatedAt);
+    if (!parsed || updatedAt === null) return undefined;
+    const at = parsed.instant;
+    const day = parsed.zoned
+      ? toJalaali(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate())
+      : toJalaali(at.getFullYear(), at.getMonth() + 1, at.getDate());
+    return { day: this.format1(day), date: this.format3(day), clock: this.gregorianToShamsiTime(updatedAt) };
+  }
+
+  /** The complaints page for a login; without one the profile (and so the login) comes first. */
+  async registerComplaint(): Promise<void> {
+    const token = await this.tokens().getToken();
+    if (!token) {
+      logDebug('registerComplaint: no login');
+      const { showComplaintsLoginDialog } = await import('./arbaeenDialogs');
+      showComplaintsLoginDialog(() => void nav.toNamed('/login', true));
+      return;
+    }
+    try {
+      if (!(await openComplaints(token))) nav.snackbar('ناموفق', 'صفحه ثبت شکایات در اینجا باز نمی شود');
+    } catch {
+      // The error may quote the address, and with it the token.
+      logDebug('registerComplaint: the complaints page did not open');
+    }
+  }
+}

@@ -1,0 +1,2 @@
+// The pilgrimage page, loaded when "/arbaein" first opens.
+export { ArbaeenScreen } from './ArbaeenScreen';
