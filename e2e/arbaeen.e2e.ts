@@ -85,6 +85,14 @@ describe('the pilgrimage page', () => {
     await page.locator('.dovrel-coming').waitFor();
     await expect(page.locator('.dovrel-coming').count()).resolves.toBe(1);
   });
+
+  it('the travel tile, after its notice, opens travel management', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    await page.locator('.dovrel-arbaeen-tile', { hasText: 'مدیریت سفر' }).click();
+    await page.getByRole('button', { name: 'متوجه شدم' }).click();
+    await page.locator('.dovrel-travel-borders').waitFor();
+  });
 });
 
 describe('the Arbaeen routing on the home map', () => {
