@@ -27,6 +27,7 @@ import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
 import { ArbaeinServiceListController, type PlaceMarker } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
 import { IraqMapView } from './IraqMapView';
+import './places.css';
 
 const CARD = '#31363F';
 const PLACE_MARKER = 'assets/images/your-location.png';
@@ -192,7 +193,6 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
             '& fieldset': { border: 'none' },
             '&.Mui-focused fieldset': { border: '1px solid #2196F3' },
           },
-          '& input::placeholder': { color: '#fff', opacity: 1 },
         }}
       />
     </Box>
@@ -227,7 +227,13 @@ const Chips = observer(function Chips({ controller }: { controller: ArbaeinServi
   );
 });
 
-function Star({ controller, place }: { controller: ArbaeinServiceListController; place: ArbaeinServiceItemModel }) {
+const Star = observer(function Star({
+  controller,
+  place,
+}: {
+  controller: ArbaeinServiceListController;
+  place: ArbaeinServiceItemModel;
+}) {
   const favorite = controller.isFavorite(place);
   return (
     <IconButton
@@ -247,7 +253,7 @@ function Star({ controller, place }: { controller: ArbaeinServiceListController;
       )}
     </IconButton>
   );
-}
+});
 
 const ConfirmDialog = observer(function ConfirmDialog({
   controller,
