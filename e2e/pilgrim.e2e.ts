@@ -27,9 +27,14 @@ async function openTile(name: 'arbaeinService' | 'arbaeinRouting' | 'arbaeinCame
 async function openPlaces(category: string) {
   const page = await openTile('arbaeinService', KARBALA);
   const sheet = page.locator('.dovrel-arbaein-service');
+  await expect.poll(() => sheet.locator('img').count()).toBe(8);
   await expect
     .poll(() => sheet.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.naturalWidth > 0)))
     .toBe(true);
+  // Slid all the way up: its bottom edge on the screen's.
+  await expect
+    .poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0)))
+    .toBe(844);
   if (category === 'حرم') await app.screenshot('pilgrim-services-sheet');
   await sheet.getByLabel(category, { exact: true }).click();
   const places = page.locator('.dovrel-arbaein-places');

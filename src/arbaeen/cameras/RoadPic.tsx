@@ -1,5 +1,5 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import CloseIcon from '@mui/icons-material/Close';
+import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,7 +23,7 @@ export function ArbaeinCamera() {
     <Box className="dovrel-arbaein-camera" dir="rtl" sx={{ background: '#9E9E9E', pb: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton aria-label="بستن" onClick={() => nav.back()} sx={{ color: '#fff' }}>
-          <CloseIcon />
+          <RemoveIcon />
         </IconButton>
       </Box>
       <Box component="h2" sx={{ m: 0, mb: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500 }}>
