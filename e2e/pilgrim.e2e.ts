@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { LinkEncoder } from '../src/shared/linkEncoder';
 import { AppDriver, storeSeed } from './app';
 
 const app = new AppDriver();
@@ -129,6 +130,32 @@ describe('pilgrim places', () => {
     await dialog.waitFor({ state: 'detached' });
     // Only the dialog closed: the places page stays.
     expect(await places.isVisible()).toBe(true);
+  });
+});
+
+describe('services of a home route on the places map', () => {
+  it('draws the points found along the home route and opens their details', async () => {
+    const data = LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' });
+    const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA, path: `?data=${data}` });
+    const strip = page.locator('[data-testid="route-service-strip"]');
+    await strip.getByText('جایگاه سوخت').click({ timeout: 15_000 });
+    await page.locator(`[data-testid="route-service-strip"][aria-busy="false"]`).waitFor({ timeout: 15_000 });
+    await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
+    const PETROL = 'img.leaflet-marker-icon[src$="mapservices/gas station.png"]';
+    const onHome = await page.locator(`.leaflet-dovrel-route-services-pane ${PETROL}`).count();
+    expect(onHome).toBeGreaterThan(0);
+
+    await page.evaluate((position) => {
+      void (
+        window as unknown as { __dovrelTest: { open(n: string, a?: unknown): Promise<unknown> } }
+      ).__dovrelTest.open('arbaeinService', position);
+    }, KARBALA);
+    await page.locator('.dovrel-arbaein-service').getByLabel('هتل ها', { exact: true }).click();
+    const map = page.locator('.dovrel-places-map');
+    await expect.poll(() => map.locator(PETROL).count()).toBe(onHome);
+    // Off the Iraq map's view: a tap reaches it as the marker's own click.
+    await map.locator(PETROL).first().dispatchEvent('click');
+    await page.locator('.dovrel-service-dialog').waitFor({ timeout: 10_000 });
   });
 });
 
