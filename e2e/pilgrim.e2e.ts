@@ -99,6 +99,10 @@ describe('pilgrim places', () => {
     const dialog = page.locator('.dovrel-add-place');
     await dialog.getByRole('button', { name: 'ثبت' }).click();
     await dialog.getByText('نام مکان را وارد کنید').waitFor();
+    await expect
+      .poll(() => dialog.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container')!).opacity))
+      .toBe('1');
+    await app.screenshot('pilgrim-add-place');
     expect(await app.requests('/main/mobile/arbaeen/services/store')).toEqual([]);
 
     await app.context!.setGeolocation({ latitude: 32.5, longitude: 44.1 });
