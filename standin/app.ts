@@ -11,6 +11,7 @@ import { mountCameras } from './routes/cameras';
 import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
+import { mountPilgrim } from './routes/pilgrim';
 import { mountNews } from './routes/news';
 import { mountReports } from './routes/reports';
 import { mountRouting } from './routes/routing';
@@ -55,6 +56,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountRouting(app, ctx);
   mountTiles(app, ctx);
   mountIraq(app, ctx);
+  mountPilgrim(app, ctx);
   mountWeb(app, ctx);
   mountNav(app, ctx);
 

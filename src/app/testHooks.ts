@@ -9,6 +9,13 @@ const pages = {
   traffic: async () => nav.to((await import('../traffic/TrafficScreen')).trafficPage, undefined),
   inbox: async () => (await import('../inbox/openInbox')).openInbox(),
   travel: async () => (await import('../arbaeen/travel/open')).openTravelManagement(),
+  // The pilgrimage tiles, with the position the pilgrimage page would hand over.
+  arbaeinService: async (position?: unknown) =>
+    (await import('../arbaeen/services/openArbaeinService')).openArbaeinService(
+      (position as { latitude: number; longitude: number } | undefined) ?? null,
+    ),
+  arbaeinRouting: async () => (await import('../arbaeen/walking/openArbaeinRouting')).openArbaeinRouting(),
+  arbaeinCamera: async () => (await import('../arbaeen/cameras/openArbaeinCamera')).openArbaeinCamera(),
 };
 
 /** Opens a layer point as its marker's tap does, from a row of the layer's reply. */
@@ -25,7 +32,7 @@ async function openServicePoint(categoryId: string, row: unknown[]): Promise<voi
 export function installTestHooks(): void {
   Object.assign(window, {
     __dovrelTest: {
-      open: (name: keyof typeof pages) => pages[name](),
+      open: (name: keyof typeof pages, arg?: unknown) => pages[name](arg as never),
       openServicePoint,
       darkTheme: async () => {
         const { AppThemes, ThemeNotifier } = await import('./theme');

@@ -31,16 +31,10 @@ function coming(title: string): PageDef<unknown> {
  * page. A feature that lands replaces its row.
  */
 export const comingPages = {
-  /** The border cameras sheet. */
-  camera: coming('تصاویر جاده ای'),
   /** The news pages by border. */
   news: coming('اخبار'),
   /** A pinned news item's detail page. */
   newsDetail: coming('اخبار'),
-  /** The pilgrim services sheet. */
-  places: coming('اماکن'),
-  /** The walking routes. */
-  walking: coming('مسیرهای پیاده روی'),
   /** The pilgrimage inbox. */
   inbox: coming('صندوق پیام'),
   /** The pilgrim profile page. */

@@ -63,7 +63,8 @@ async function routing(context: TileContext): Promise<void> {
 }
 
 async function places(context: TileContext): Promise<void> {
-  const showSheet = () => nav.to(comingPages.places, undefined);
+  const showSheet = async () =>
+    (await import('./services/openArbaeinService')).openArbaeinService(context.tabs.currentPosition);
   if (context.tabs.currentPosition) {
     await showSheet();
     return;
@@ -96,13 +97,17 @@ export const TILES: readonly Tile[] = [
   {
     title: 'تصاویر جاده ای',
     icon: 'assets/icons/security-system.png',
-    open: () => nav.to(comingPages.camera, undefined),
+    open: async () => (await import('./cameras/openArbaeinCamera')).openArbaeinCamera(),
   },
   { title: 'اخبار', icon: 'assets/icons/online.png', open: () => nav.to(comingPages.news, undefined) },
   { title: 'مدیریت سفر', icon: 'assets/icons/checklist.png', open: travel },
   { title: 'مسیریابی', icon: 'assets/icons/route.png', open: routing },
   { title: 'اماکن', icon: 'assets/icons/place.png', open: places },
-  { title: 'مسیرهای پیاده روی', icon: 'assets/icons/walk.png', open: () => nav.to(comingPages.walking, undefined) },
+  {
+    title: 'مسیرهای پیاده روی',
+    icon: 'assets/icons/walk.png',
+    open: async () => (await import('./walking/openArbaeinRouting')).openArbaeinRouting(),
+  },
   { title: 'شکایات', icon: 'assets/icons/reviews.png', open: complaints },
   {
     title: 'توصیه ها',

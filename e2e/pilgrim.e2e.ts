@@ -1,0 +1,277 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { LinkEncoder } from '../src/shared/linkEncoder';
+import { AppDriver, storeSeed } from './app';
+
+const app = new AppDriver();
+afterEach(() => app.resetStandin());
+afterAll(() => app.close());
+
+const KARBALA = { latitude: 32.6165, longitude: 44.0324 };
+const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
+const snackbar = (page: Page, text: string) => page.locator('.dovrel-snackbar', { hasText: text });
+
+async function openTile(name: 'arbaeinService' | 'arbaeinRouting' | 'arbaeinCamera', arg?: unknown) {
+  const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA });
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(
+    ({ name, arg }) => {
+      void (
+        window as unknown as { __dovrelTest: { open(n: string, a?: unknown): Promise<unknown> } }
+      ).__dovrelTest.open(name, arg);
+    },
+    { name, arg },
+  );
+  return page;
+}
+
+async function openPlaces(category: string) {
+  const page = await openTile('arbaeinService', KARBALA);
+  const sheet = page.locator('.dovrel-arbaein-service');
+  await expect.poll(() => sheet.locator('img').count()).toBe(8);
+  await expect
+    .poll(() => sheet.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.naturalWidth > 0)))
+    .toBe(true);
+  // Slid all the way up: its bottom edge on the screen's.
+  await expect
+    .poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0)))
+    .toBe(844);
+  if (category === 'حرم') await app.screenshot('pilgrim-services-sheet');
+  await sheet.getByLabel(category, { exact: true }).click();
+  const places = page.locator('.dovrel-arbaein-places');
+  await places.waitFor();
+  return { page, places };
+}
+
+describe('pilgrim places', () => {
+  it('searches a category around the pilgrim, draws its markers and keeps a favourite', async () => {
+    const { page, places } = await openPlaces('حرم');
+    const rows = places.locator('.dovrel-place-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('.dovrel-places-map img.dovrel-place-marker').count())
+      .toBe(await rows.count());
+    expect((await app.requests('/main/mobile/arbaeen/services/show'))[0]?.form).toEqual({
+      lat: '32.6165',
+      lon: '44.0324',
+      category: '1',
+    });
+
+    await places.getByLabel('جستجوی اماکن').fill('عباس');
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['حرم حضرت عباس (ع)']);
+    await expect.poll(() => page.locator('.dovrel-places-map img.dovrel-place-marker').count()).toBe(1);
+    const searches = await app.requests('/main/mobile/arbaeen/services/show');
+    expect(searches[searches.length - 1]?.form).toMatchObject({ category: '1', name: 'عباس' });
+    await expect
+      .poll(() => page.locator('.dovrel-places-map .dovrel-iraq-tiles img.leaflet-tile-loaded').count())
+      .toBeGreaterThan(0);
+    await app.screenshot('pilgrim-places');
+
+    const star = rows.first().locator('.dovrel-star');
+    await star.click();
+    await expect.poll(() => star.getAttribute('data-favorite')).toBe('true');
+    await expect.poll(async () => (await app.requests('/main/mobile/arbaeen/favorites/add/services/')).length).toBe(1);
+
+    await places.getByLabel('علاقه مندی ها', { exact: true }).click();
+    const favorites = page.locator('.dovrel-arbaein-favorites');
+    await expect
+      .poll(() => favorites.locator('.dovrel-favorite-row').allInnerTexts())
+      .toEqual([expect.stringContaining('حرم حضرت عباس (ع)')]);
+    await app.screenshot('pilgrim-favorites');
+    await favorites.locator('.dovrel-star').click();
+    await favorites.getByText('!هیچ علاقه مندی ندارید').waitFor();
+  });
+
+  it('puts the star back when the server refuses the favourite', async () => {
+    await app.rule({ path: '/main/mobile/arbaeen/favorites/add/services/', status: 500, delayMs: 1500 });
+    const { page, places } = await openPlaces('حرم');
+    const star = places.locator('.dovrel-place-row').first().locator('.dovrel-star');
+    await star.click();
+    // Filled at once, before the answer; empty again once it came.
+    expect(await star.getAttribute('data-favorite')).toBe('true');
+    await snackbar(page, 'Failed to load addToFavoriteList').waitFor();
+    await expect.poll(() => star.getAttribute('data-favorite')).toBe('false');
+  });
+
+  it('registers a place: a name is required, then it goes with the fix taken now', async () => {
+    const { page, places } = await openPlaces('مواکب');
+    await places.getByLabel('ثبت اماکن').click();
+    const dialog = page.locator('.dovrel-add-place');
+    await dialog.getByRole('button', { name: 'ثبت' }).click();
+    await dialog.getByText('نام مکان را وارد کنید').waitFor();
+    await expect
+      .poll(() => dialog.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container')!).opacity))
+      .toBe('1');
+    await app.screenshot('pilgrim-add-place');
+    expect(await app.requests('/main/mobile/arbaeen/services/store')).toEqual([]);
+
+    await app.context!.setGeolocation({ latitude: 32.5, longitude: 44.1 });
+    await dialog.getByLabel('نام مکان مورد نظر را وارد کنید').fill('موکب خادمان');
+    await dialog.getByRole('button', { name: 'ثبت' }).click();
+    await snackbar(page, 'ممنون از مشارکت شما').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await places.waitFor();
+    expect((await app.requests('/main/mobile/arbaeen/services/store')).map((r) => r.form)).toEqual([
+      { lat: '32.5', lon: '44.1', category: '4', name: 'موکب خادمان' },
+    ]);
+  });
+
+  it('keeps the confirmation open and says so when the connection drops; a refusal closes it', async () => {
+    const { page, places } = await openPlaces('حرم');
+    await places.locator('.dovrel-place-row').first().waitFor();
+    // Every try dropped: the browser itself tries a dropped request again on a fresh connection.
+    await app.rule({ path: '/main/mobile/arbaeen/services/report/', drop: true });
+    await places.locator('.dovrel-place-row').first().getByLabel('گزارش موقعیت').click();
+    const dialog = page.locator('.dovrel-place-confirm');
+    await dialog.getByRole('button', { name: 'بلی' }).click();
+    await snackbar(page, 'ارتباط با سرور برقرار نشد').waitFor();
+    expect(await dialog.isVisible()).toBe(true);
+
+    await app.resetStandin();
+    await app.rule({ path: '/main/mobile/arbaeen/services/report/', status: 500, times: 1 });
+    await dialog.getByRole('button', { name: 'خیر' }).click();
+    await snackbar(page, 'ناموفق').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    // Only the dialog closed: the places page stays.
+    expect(await places.isVisible()).toBe(true);
+  });
+});
+
+describe('services of a home route on the places map', () => {
+  it('draws the points found along the home route and opens their details', async () => {
+    const data = LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' });
+    const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA, path: `?data=${data}` });
+    const strip = page.locator('[data-testid="route-service-strip"]');
+    await strip.getByText('جایگاه سوخت').click({ timeout: 15_000 });
+    await page.locator(`[data-testid="route-service-strip"][aria-busy="false"]`).waitFor({ timeout: 15_000 });
+    await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
+    const PETROL = 'img.leaflet-marker-icon[src$="mapservices/gas station.png"]';
+    const onHome = await page.locator(`.leaflet-dovrel-route-services-pane ${PETROL}`).count();
+    expect(onHome).toBeGreaterThan(0);
+
+    await page.evaluate((position) => {
+      void (
+        window as unknown as { __dovrelTest: { open(n: string, a?: unknown): Promise<unknown> } }
+      ).__dovrelTest.open('arbaeinService', position);
+    }, KARBALA);
+    await page.locator('.dovrel-arbaein-service').getByLabel('هتل ها', { exact: true }).click();
+    const map = page.locator('.dovrel-places-map');
+    await expect.poll(() => map.locator(PETROL).count()).toBe(onHome);
+    // Off the Iraq map's view: a tap reaches it as the marker's own click.
+    await map.locator(PETROL).first().dispatchEvent('click');
+    await page.locator('.dovrel-service-dialog').waitFor({ timeout: 10_000 });
+  });
+});
+
+describe('walking routes', () => {
+  it('draws the driving and walking routes as dotted lines over the Iraq tiles', async () => {
+    const paths: string[] = [];
+    const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA });
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/rt/route/v1/driving/')) paths.push(url.pathname + url.search);
+    });
+    await page.waitForFunction(() => '__dovrelTest' in window);
+    await page.evaluate(() => {
+      void (window as unknown as { __dovrelTest: { open(n: string): Promise<unknown> } }).__dovrelTest.open(
+        'arbaeinRouting',
+      );
+    });
+    const map = page.locator('.dovrel-walking-map');
+    // Route 1 twice (the second reply draws every route held), route 2, then the two walking routes.
+    await expect.poll(() => map.locator('path.dovrel-walking-line').count()).toBe(5);
+    await page.locator('.dovrel-walking-busy').waitFor({ state: 'detached' });
+    expect(paths[0]).toBe('/iraq/rt/route/v1/driving/44.32933,32.00274;44.27201,32.31547;44.034737,32.616594');
+    expect(paths).toHaveLength(2);
+    expect(await map.locator('path.dovrel-walking-line').first().getAttribute('stroke-dasharray')).toBe('1 14');
+    await expect
+      .poll(() => map.locator('.dovrel-iraq-tiles img.leaflet-tile-loaded[src*="/iraq/hot/"]').count())
+      .toBeGreaterThan(0);
+    expect(await map.locator('img.dovrel-border-marker').count()).toBe(6);
+    await map.locator('.dovrel-live-position').waitFor();
+    // Every line is in view: the fit spans all the points drawn.
+    const box = (await map.boundingBox())!;
+    for (const line of await map.locator('path.dovrel-walking-line').all()) {
+      const b = (await line.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(box.x - 1);
+      expect(b.y).toBeGreaterThanOrEqual(box.y - 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 1);
+      expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    }
+    await app.screenshot('pilgrim-walking-routes');
+  });
+
+  it('ends on a fresh home page after the walking routes could not be reached', async () => {
+    await app.rule({ path: '/main/mobile/arbaeen/walking_routes', drop: true });
+    const page = await openTile('arbaeinRouting');
+    await page.getByText('An error occurred, please try again later.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.dovrel-arbaein-routing').waitFor({ state: 'detached' });
+  });
+});
+
+describe('border cameras', () => {
+  it("opens a group, skips its camera without pictures and shows a camera's pictures with Jalali times", async () => {
+    const page = await openTile('arbaeinCamera');
+    const sheet = page.locator('.dovrel-arbaein-camera');
+    await sheet.locator('.dovrel-camera-group').first().waitFor();
+    expect(await sheet.locator('.dovrel-camera-group').allInnerTexts()).toEqual([
+      'مهران از ایلام',
+      'مهران از دهلران',
+      'خسروی',
+      'شلمچه',
+      'چذابه',
+      'باشماق',
+      'تمرچین',
+      'ریمدان',
+      'میرجاوه',
+    ]);
+    await sheet.getByText('میرجاوه').click();
+    const cards = page.locator('.dovrel-road-pic .dovrel-border-camera');
+    await cards.first().waitFor();
+    const group = await app.requests('/main/mobile/arbaeen/cameras/show');
+    expect(group.map((r) => r.query)).toEqual(['border=10']);
+    // The stand-in lists one camera of this group without pictures.
+    expect(await cards.count()).toBe(1);
+    const time = await cards.first().locator('.dovrel-camera-date').innerText();
+    expect(time).toMatch(/^14\d\d\/\d{1,2}\/\d{1,2} :تاریخ$/);
+    await expect
+      .poll(() =>
+        cards
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await app.screenshot('pilgrim-border-cameras');
+
+    await cards.first().click();
+    const pictures = page.locator('.dovrel-border-camera-sheet');
+    await expect.poll(() => pictures.locator('.dovrel-camera-image').count()).toBe(3);
+    expect(await pictures.locator('.dovrel-camera-caption .dovrel-camera-time').innerText()).toMatch(
+      /^\d\d:\d\d :ساعت$/,
+    );
+    await app.screenshot('pilgrim-border-camera-pictures');
+    await pictures.locator('.dovrel-camera-image').first().click();
+    await page.locator('.dovrel-photo-zoom').waitFor();
+  });
+
+  it.each([
+    ['no connection', { drop: true }],
+    ['a refusal', { status: 500 }],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+  ])('ends the group spinner with the failure text after %s', async (_what, failure) => {
+    await app.rule({ path: '/main/mobile/arbaeen/cameras/show', ...failure });
+    const page = await openTile('arbaeinCamera');
+    await page.locator('.dovrel-arbaein-camera').getByText('خسروی').click();
+    await snackbar(page, 'دربارگذاری تصاویر مشکل پیش آمده است').waitFor();
+    await page
+      .locator('.dovrel-road-pic [role="status"]', { hasText: 'دربارگذاری تصاویر مشکل پیش آمده است' })
+      .waitFor();
+    expect(await page.locator('.dovrel-road-pic .MuiCircularProgress-root').count()).toBe(0);
+    // A dropped connection may be tried again by the browser itself; every try asks for Khosravi alone.
+    expect(new Set((await app.requests('/main/mobile/arbaeen/cameras/show')).map((r) => r.query))).toEqual(
+      new Set(['border=2']),
+    );
+  });
+});

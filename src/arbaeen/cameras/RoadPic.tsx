@@ -1,0 +1,297 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import RemoveIcon from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { nav, registry, type PageDef } from '../../core';
+import { updateTexts } from '../../roadServices/cameraDetail';
+import { openPhotoZoom } from '../../roadServices/PhotoZoomScreen';
+import { cameraGroupRequest } from './cameraBorders';
+import { MarzCameraModel, type CameraModel } from './MarzCameraModel';
+import { CAMERAS_FAILED, NO_IMAGES, RoadPicController } from './RoadPicController';
+
+const ORANGE = '#FF9800';
+const BLUE_GREY = '#607D8B';
+
+/** The group sheet: one tile per border crossing (two for Mehran). */
+export function ArbaeinCamera() {
+  return (
+    <Box className="dovrel-arbaein-camera" dir="rtl" sx={{ background: '#9E9E9E', pb: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label="بستن" onClick={() => nav.back()} sx={{ color: '#fff' }}>
+          <RemoveIcon />
+        </IconButton>
+      </Box>
+      <Box component="h2" sx={{ m: 0, mb: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500 }}>
+        تصاویر جاده ای
+      </Box>
+      <Box
+        sx={{
+          maxHeight: '60vh',
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          rowGap: 2,
+          justifyItems: 'center',
+        }}
+      >
+        {MarzCameraModel.services.map((group) => (
+          <Button
+            key={group.id}
+            className="dovrel-camera-group"
+            onClick={() => {
+              nav.back();
+              const request = cameraGroupRequest(group.id);
+              void nav.to(RoadPic, request);
+            }}
+            sx={{
+              width: 100,
+              height: 100,
+              background: BLUE_GREY,
+              borderRadius: '30px',
+              color: '#fff',
+              fontSize: 15,
+              textAlign: 'center',
+              lineHeight: 1.3,
+              '&:hover': { background: BLUE_GREY },
+            }}
+          >
+            <Box
+              component="span"
+              sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
+              {group.name}
+            </Box>
+          </Button>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function CameraCard({ camera, onTap }: { camera: CameraModel; onTap: () => void }) {
+  const texts = updateTexts(camera.updatedAt);
+  return (
+    <Box
+      component="button"
+      type="button"
+      className="dovrel-border-camera"
+      onClick={onTap}
+      sx={{
+        display: 'block',
+        width: '100%',
+        p: 0,
+        m: 0,
+        mb: 1.5,
+        background: 'none',
+        border: `1px solid ${ORANGE}`,
+        borderRadius: '10px',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <Box sx={{ background: ORANGE, color: '#000', textAlign: 'center', py: 0.5 }}>{camera.axisNameFa}</Box>
+      <img
+        src={camera.link}
+        alt={camera.axisNameFa}
+        style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
+      />
+      {/* The texts put their label after the value: they read right only in a left-to-right row. */}
+      <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'space-evenly', color: '#fff', py: 1 }}>
+        <span className="dovrel-camera-time">{texts?.time ?? ''} :ساعت</span>
+        <span className="dovrel-camera-date">{texts?.date ?? ''} :تاریخ</span>
+      </Box>
+    </Box>
+  );
+}
+
+const Carousel = observer(function Carousel({ controller }: { controller: RoadPicController }) {
+  const [ref, api] = useEmblaCarousel({ align: 'center', loop: false, direction: 'rtl', containScroll: false });
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => controller.setIndex(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, controller]);
+  useEffect(() => {
+    api?.reInit();
+  }, [api, controller.imageLinks]);
+  return (
+    <>
+      <div ref={ref} dir="rtl" className="dovrel-camera-carousel" style={{ overflow: 'hidden', height: 230 }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {controller.imageLinks.map((link, i) => (
+            <div key={`${i}:${link}`} style={{ flex: '0 0 80%', minWidth: 0, height: '100%', padding: '8px 0' }}>
+              <img
+                src={link}
+                alt="تصویر دوربین"
+                className="dovrel-camera-image"
+                onClick={() => openPhotoZoom(link)}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'contain',
+                  borderRadius: 8,
+                  cursor: 'pointer',
+                  transform: i === controller.currentIndex ? 'scale(1)' : 'scale(0.7)',
+                  transition: 'transform 200ms',
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div dir="rtl" style={{ display: 'flex', justifyContent: 'center' }}>
+        {controller.imageLinks.map((link, i) => (
+          <button
+            key={`${i}:${link}`}
+            type="button"
+            aria-label={`تصویر ${i + 1}`}
+            className="dovrel-camera-dot"
+            data-active={i === controller.currentIndex}
+            onClick={() => {
+              controller.setIndex(i);
+              api?.scrollTo(i);
+            }}
+            style={{
+              width: 12,
+              height: 12,
+              margin: '8px 4px',
+              padding: 0,
+              border: 'none',
+              borderRadius: '50%',
+              background: i === controller.currentIndex ? '#fff' : 'rgba(255,255,255,0.5)',
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const ImageSheet = observer(function ImageSheet({ controller }: { controller: RoadPicController }) {
+  let body;
+  if (controller.detailsLoading) {
+    body = (
+      <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: ORANGE }} />
+      </Box>
+    );
+  } else if (controller.imageLinks.length === 0) {
+    body = (
+      <Box
+        role="status"
+        sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
+      >
+        {controller.detailsFailed ? CAMERAS_FAILED : NO_IMAGES}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        sx={{
+          border: `1px solid ${ORANGE}`,
+          borderRadius: '10px',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Carousel controller={controller} />
+        <Box sx={{ height: 5 }} />
+        <Box
+          className="dovrel-camera-caption"
+          sx={{ background: ORANGE, borderRadius: '15px 15px 0 0', p: 1.5, width: '100%' }}
+        >
+          <Box sx={{ fontSize: 18, textAlign: 'center', color: '#000' }}>{controller.axisName}</Box>
+          <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1, color: '#000' }}>
+            <span className="dovrel-camera-date">{controller.date} :تاریخ</span>
+            <span className="dovrel-camera-time">{controller.time ?? ''} :ساعت</span>
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box className="dovrel-border-camera-sheet" sx={{ background: '#000', p: 1 }}>
+      {body}
+    </Box>
+  );
+});
+
+const Page = observer(function Page({
+  controller,
+  onCamera,
+}: {
+  controller: RoadPicController;
+  onCamera: (id: number) => void;
+}) {
+  let body;
+  if (controller.camerasLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>
+        <CircularProgress sx={{ color: ORANGE }} />
+      </Box>
+    );
+  } else if (controller.cameras.length === 0) {
+    body = (
+      <Box
+        role="status"
+        sx={{ minHeight: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
+      >
+        {controller.camerasFailed ? CAMERAS_FAILED : NO_IMAGES}
+      </Box>
+    );
+  } else {
+    body = controller.cameras.map((camera) => (
+      <CameraCard key={camera.id} camera={camera} onTap={() => onCamera(camera.id)} />
+    ));
+  }
+  return (
+    <Box
+      className="dovrel-road-pic"
+      dir="rtl"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
+    >
+      <Box component="header" sx={{ height: 56, flex: '0 0 56px', display: 'flex', alignItems: 'center', px: 0.5 }}>
+        <IconButton aria-label="بازگشت" onClick={() => nav.back()} sx={{ color: '#fff' }}>
+          <ArrowForwardIcon />
+        </IconButton>
+        <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500 }}>
+          تصاویر جاده ای
+        </Box>
+        <Box sx={{ width: 48 }} />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>{body}</Box>
+    </Box>
+  );
+});
+
+/** Opens the sheet of one camera's pictures; it loads them as it opens. */
+function showImageSlider(controller: RoadPicController, id: number): void {
+  controller.setIndex(0);
+  void nav.bottomSheet(() => <ImageSheet controller={controller} />, { scrollControlled: true, transparent: true });
+  void controller.getCameraDetails(id);
+}
+
+function RoadPicPage({ args }: { args: { border: string; route?: string } }) {
+  const [controller] = useState(() => registry.find(RoadPicController));
+  useEffect(() => {
+    void controller.getCameras(args.border, args.route);
+  }, [controller, args.border, args.route]);
+  return <Page controller={controller} onCamera={(id) => showImageSlider(controller, id)} />;
+}
+
+export const RoadPic: PageDef<{ border: string; route?: string }> = {
+  title: 'تصاویر جاده ای',
+  component: RoadPicPage,
+  setup: () => {
+    registry.put(new RoadPicController());
+  },
+};

@@ -1,0 +1,142 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { nav } from '../../core/navigator';
+import { Controller } from '../../core/registry';
+import { TokenManager, authHeaders, httpGet, isRecord, seg, servers, tryDecode } from '../../net';
+import { logDebug } from '../../platform/log';
+import { readCameraDetail, updateTexts } from '../../roadServices/cameraDetail';
+import { getCameraModelListFromJson, type CameraModel } from './MarzCameraModel';
+
+export const CAMERAS_FAILED = 'دربارگذاری تصاویر مشکل پیش آمده است';
+export const NO_IMAGES = 'تصاویر جاده ای وجود ندارد';
+
+/** The cameras of one border group and the pictures of the camera whose sheet is open. */
+export class RoadPicController extends Controller {
+  cameras: CameraModel[] = [];
+  camerasLoading = true;
+  /** The group could not be loaded: the page says so in place of its spinner. */
+  camerasFailed = false;
+  imageLinks: string[] = [];
+  axisName = '';
+  date = '';
+  time: string | undefined = undefined;
+  detailsLoading = true;
+  /** The pictures could not be loaded: the sheet says so in place of its spinner. */
+  detailsFailed = false;
+  currentIndex = 0;
+  private camerasRun = 0;
+  private detailsRun = 0;
+  private closed = false;
+  private readonly pending = new AbortController();
+
+  constructor() {
+    super();
+    makeObservable<RoadPicController, 'startCameras' | 'endCameras' | 'startDetails' | 'endDetails'>(this, {
+      cameras: observableShallow,
+      camerasLoading: observable,
+      camerasFailed: observable,
+      imageLinks: observableShallow,
+      axisName: observable,
+      date: observable,
+      time: observable,
+      detailsLoading: observable,
+      detailsFailed: observable,
+      currentIndex: observable,
+      setIndex: action,
+      startCameras: action,
+      endCameras: action,
+      startDetails: action,
+      endDetails: action,
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pending.abort();
+  }
+
+  setIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** Loads a group's cameras; only the latest request is applied, and the spinner always ends. */
+  async getCameras(border: string, route?: string): Promise<void> {
+    const run = ++this.camerasRun;
+    this.startCameras();
+    const token = (await TokenManager.instance.getToken()) ?? '';
+    const path = 'mobile/arbaeen/cameras/show?border=' + seg(border) + (route ? '&route=' + seg(route) : '');
+    const reply = await httpGet(servers.main + path, { headers: authHeaders(token), signal: this.pending.signal });
+    if (this.closed || run !== this.camerasRun) return;
+    let error: unknown;
+    let cameras: CameraModel[] | undefined;
+    if (reply.status !== 200) error = reply.status === 0 ? reply.error : 'Failed to load getCameras';
+    else {
+      const read = tryDecode(() => getCameraModelListFromJson(isRecord(reply.body) ? reply.body.data : undefined));
+      if (read.ok) {
+        cameras = read.value.cameras;
+        if (read.value.skipped) logDebug(`getCameras: ${read.value.skipped} cameras without pictures left out`);
+      } else error = read.error;
+    }
+    if (error !== undefined) {
+      logDebug('getCameras error: ', error);
+      nav.snackbar('خطا', CAMERAS_FAILED);
+    }
+    this.endCameras(cameras);
+  }
+
+  private startCameras(): void {
+    this.camerasLoading = true;
+    this.camerasFailed = false;
+  }
+
+  private endCameras(cameras: CameraModel[] | undefined): void {
+    if (cameras) this.cameras = cameras;
+    this.camerasFailed = !cameras && this.cameras.length === 0;
+    this.camerasLoading = false;
+  }
+
+  /** Loads one camera's pictures; a failure leaves none of another camera's on show. */
+  async getCameraDetails(id: number): Promise<void> {
+    const run = ++this.detailsRun;
+    this.startDetails();
+    const token = (await TokenManager.instance.getToken()) ?? '';
+    const reply = await httpGet(servers.main + 'map_services/cameras/' + seg(id), {
+      headers: authHeaders(token),
+      signal: this.pending.signal,
+    });
+    if (this.closed || run !== this.detailsRun) return;
+    const data = isRecord(reply.body) ? reply.body.data : undefined;
+    if (reply.status !== 200 || !isRecord(data)) {
+      logDebug('getCameraDetails error: ', reply.status === 0 ? reply.error : 'Failed to load getCameraDetails');
+      nav.snackbar('Error', 'Failed to load getCameraDetails');
+      this.endDetails(null);
+      return;
+    }
+    const read = readCameraDetail(data);
+    if (read.error) logDebug('getCameraDetails: image link left out', read.error.message);
+    this.endDetails(read.detail.axisNameFa ?? '', read.detail.links);
+  }
+
+  private startDetails(): void {
+    this.detailsLoading = true;
+    this.detailsFailed = false;
+    this.imageLinks = [];
+    this.currentIndex = 0;
+  }
+
+  private endDetails(axisName: string | null, links: readonly { link: string; updatedAt: string }[] = []): void {
+    this.detailsLoading = false;
+    if (axisName === null) {
+      this.detailsFailed = true;
+      this.axisName = '';
+      this.date = '';
+      this.time = undefined;
+      return;
+    }
+    this.axisName = axisName;
+    this.imageLinks = links.map((l) => l.link);
+    const last = links[links.length - 1];
+    const texts = last ? updateTexts(last.updatedAt) : undefined;
+    this.date = texts?.date ?? '';
+    this.time = texts?.time;
+  }
+}

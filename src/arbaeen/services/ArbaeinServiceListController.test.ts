@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/navigator';
+import { GpsService } from '../../home/GpsService';
+import { TokenManager } from '../../net';
+import { heldFetch, settle, until } from '../testing/heldFetch';
+import {
+  ArbaeinServiceListController,
+  FAILED,
+  NAME_REQUIRED,
+  NO_CONNECTION,
+  THANKS,
+} from './ArbaeinServiceListController';
+import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
+import { pilgrimPosition } from './pilgrimPosition';
+
+const SHRINES = ArbaeinServiceModel.services[0]!;
+const place = (id: number, name: string, lat = '32.61', lon = '44.03') => ({ id, name, lat, lon, distance: 1.5 });
+
+let server: ReturnType<typeof heldFetch>;
+let snacks: string[];
+let closed: number[];
+beforeEach(() => {
+  server = heldFetch();
+  snacks = [];
+  closed = [];
+  TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
+  pilgrimPosition.current = { latitude: 32.6165, longitude: 44.0324 };
+  vi.spyOn(nav, 'snackbar').mockImplementation((title, message) => void snacks.push(`${title}|${message}`));
+  vi.spyOn(nav, 'close').mockImplementation((id) => void closed.push(id));
+  vi.spyOn(nav, 'back').mockImplementation(() => true);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  TokenManager.resetForTests();
+});
+
+/** A controller after its first search and favourites load, answered as given. */
+async function started(places: unknown[] = [place(1, 'حرم امام حسین (ع)')], favorites: unknown[] = []) {
+  const c = new ArbaeinServiceListController(SHRINES);
+  const moves: unknown[] = [];
+  vi.spyOn(c.mapController, 'move').mockImplementation((p, z) => void moves.push([p.latitude, p.longitude, z]));
+  c.onInit();
+  await until(() => !!server.find('services/show') && !!server.find('favorites/show'));
+  server.find('services/show')!.answer(200, { data: places });
+  server.find('favorites/show')!.answer(200, { data: favorites });
+  await until(() => !c.isLoading);
+  await settle();
+  return { c, moves };
+}
+
+describe('ArbaeinServiceListController searches', () => {
+  it('searches around the pilgrim with the login headers, lists the places and ends on the last one', async () => {
+    const { c, moves } = await started([place(1, 'الف', '32.5', '44.1'), place(2, 'ب', '32.6', '44.2')]);
+    const sent = server.find('services/show')!;
+    expect(sent.method).toBe('POST');
+    expect(sent.form).toEqual({ lat: '32.6165', lon: '44.0324', category: '1' });
+    expect(sent.headers).toMatchObject({ Authorization: 'Bearer secret', Accept: 'application/json' });
+    expect(c.serviceList.map((p) => p.id)).toEqual([1, 2]);
+    expect(c.markers.map((m) => m.point)).toEqual([
+      { latitude: 32.5, longitude: 44.1 },
+      { latitude: 32.6, longitude: 44.2 },
+    ]);
+    expect(moves).toEqual([[32.6, 44.2, 14]]);
+  });
+
+  it('applies only the latest of overlapping searches, whatever order the replies come in', async () => {
+    const { c } = await started();
+    c.searchController.set('ح');
+    void c.fetchServices(1);
+    await until(() => !!server.find('services/show', 1));
+    c.searchController.set('حر');
+    void c.fetchServices(1);
+    await until(() => !!server.find('services/show', 2));
+    expect(server.find('services/show', 1)!.form.name).toBe('ح');
+    expect(server.find('services/show', 2)!.form.name).toBe('حر');
+    server.find('services/show', 2)!.answer(200, { data: [place(7, 'حرم')] });
+    server.find('services/show', 1)!.answer(200, { data: [place(8, 'حسینیه')] });
+    await until(() => !c.isLoading);
+    await settle();
+    expect(c.serviceList.map((p) => p.id)).toEqual([7]);
+    expect(c.markers.map((m) => m.id)).toEqual([7]);
+    expect(snacks).toEqual([]);
+  });
+
+  it('leaves a place whose position is not a number out of both the list and the markers', async () => {
+    const { c } = await started([place(1, 'الف', 'north', '44'), place(2, 'ب'), place(3, 'پ', '32.1', '')]);
+    expect(c.serviceList.map((p) => p.id)).toEqual([2]);
+    expect(c.markers.map((m) => m.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['a refusal', (r: ReturnType<typeof server.find>) => r!.answer(500, { message: 'no' })],
+    ['no connection', (r: ReturnType<typeof server.find>) => r!.fail()],
+    [
+      'a place without a name',
+      (r: ReturnType<typeof server.find>) => r!.answer(200, { data: [{ id: 3, lat: '1', lon: '2' }] }),
+    ],
+    ['a reply that is not JSON', (r: ReturnType<typeof server.find>) => r!.answerText(200, '<html>')],
+  ])('keeps the earlier places after %s and ends its spinner', async (_what, answer) => {
+    const { c } = await started();
+    void c.fetchServices(1);
+    await until(() => !!server.find('services/show', 1));
+    expect(c.isLoading).toBe(true);
+    answer(server.find('services/show', 1));
+    await until(() => !c.isLoading);
+    expect(c.serviceList.map((p) => p.id)).toEqual([1]);
+    expect(snacks).toEqual(['Error|Failed to load services']);
+  });
+
+  it('empties the list for an empty reply without moving the map', async () => {
+    const { c, moves } = await started([]);
+    expect(c.serviceList).toEqual([]);
+    expect(c.markers).toEqual([]);
+    expect(moves).toEqual([]);
+  });
+
+  it.each([
+    ['a city chip', 2, true, { lat: '32.6027', lon: '44.0197' }],
+    ['"around me"', 0, true, { lat: '32.6165', lon: '44.0324' }],
+    ['a chip deselected', 2, false, { lat: '32.6165', lon: '44.0324' }],
+  ])('searches %s around its point', async (_what, index, selected, point) => {
+    const { c } = await started();
+    c.modifyCategories(1);
+    const filter = c.locations[index]!;
+    c.selectFilter(selected, filter, 1);
+    expect(c.selectedLocation).toBe(selected ? filter : null);
+    await until(() => !!server.find('services/show', 1));
+    expect(server.find('services/show', 1)!.form).toEqual({ ...point, category: '1' });
+  });
+});
+
+describe('ArbaeinServiceListController favourites', () => {
+  const husayn = new ArbaeinServiceItemModel(1, 'حرم امام حسین (ع)', '32.61', '44.03', 0);
+
+  it('fills the star at once and keeps it when the server takes it', async () => {
+    const { c } = await started();
+    void c.addToFavoriteList(husayn);
+    expect(c.isFavorite(husayn)).toBe(true);
+    await until(() => !!server.find('favorites/add/services/1'));
+    server.find('favorites/add/services/1')!.answer(200, { message: 'ok' });
+    await settle();
+    expect(c.isFavorite(husayn)).toBe(true);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', (r: ReturnType<typeof server.find>) => r!.answer(500, {})],
+    ['no connection', (r: ReturnType<typeof server.find>) => r!.fail()],
+    ['a reply that is not JSON', (r: ReturnType<typeof server.find>) => r!.answerText(200, 'ok')],
+  ])('empties the star again after %s', async (_what, answer) => {
+    const { c } = await started();
+    void c.addToFavoriteList(husayn);
+    await until(() => !!server.find('favorites/add/services/1'));
+    answer(server.find('favorites/add/services/1'));
+    await until(() => snacks.length > 0);
+    expect(c.isFavorite(husayn)).toBe(false);
+    expect(snacks).toEqual(['Error|Failed to load addToFavoriteList']);
+  });
+
+  it('puts a removed favourite back in its place when the server refuses the removal', async () => {
+    const { c } = await started([], [place(5, 'الف'), place(1, 'حرم امام حسین (ع)'), place(6, 'ب')]);
+    void c.removeFromFavoriteList(husayn);
+    expect(c.favoriteList.map((p) => p.id)).toEqual([5, 6]);
+    await until(() => !!server.find('favorites/remove/services/1'));
+    server.find('favorites/remove/services/1')!.answer(404, {});
+    await until(() => snacks.length > 0);
+    expect(c.favoriteList.map((p) => p.id)).toEqual([5, 1, 6]);
+    expect(snacks).toEqual(['Error|Failed to load removeFromFavoriteList']);
+  });
+
+  it('goes by id and name: a favourite renamed on the server is not the listed place', async () => {
+    const { c } = await started([], [place(1, 'نام قدیم')]);
+    expect(c.isFavorite(husayn)).toBe(false);
+    expect(c.isFavorite(new ArbaeinServiceItemModel(1, 'نام قدیم', '0', '0', 9))).toBe(true);
+  });
+
+  it('lets the last tap on a star decide it when an earlier answer comes late', async () => {
+    const { c } = await started();
+    void c.addToFavoriteList(husayn);
+    void c.removeFromFavoriteList(husayn);
+    await until(() => !!server.find('favorites/remove/services/1'));
+    server.find('favorites/add/services/1')!.answer(500, {});
+    await settle();
+    expect(c.isFavorite(husayn)).toBe(false);
+    server.find('favorites/remove/services/1')!.answer(200, {});
+    await settle();
+    expect(c.isFavorite(husayn)).toBe(false);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('ArbaeinServiceListController confirmations and new places', () => {
+  it.each([
+    [200, THANKS],
+    [500, FAILED],
+  ])('closes the confirmation by its own handle on a %i and says how it went', async (status, text) => {
+    const { c } = await started();
+    const bottom = vi.mocked(nav.snackbar);
+    void c.report(1, true, 42);
+    await until(() => !!server.find('services/report/1'));
+    expect(server.find('services/report/1')!.form).toEqual({ is_confirmed: '1' });
+    server.find('services/report/1')!.answer(status, {});
+    await until(() => closed.length > 0);
+    expect(closed).toEqual([42]);
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(bottom).toHaveBeenLastCalledWith(text, '', {
+      position: 'bottom',
+      backgroundColor: '#fff',
+      textColor: '#000',
+    });
+  });
+
+  it('keeps the confirmation open and tells of a lost connection', async () => {
+    const { c } = await started();
+    void c.report(1, false, 42);
+    await until(() => !!server.find('services/report/1'));
+    expect(server.find('services/report/1')!.form).toEqual({ is_confirmed: '0' });
+    server.find('services/report/1')!.fail();
+    await until(() => snacks.length > 0);
+    expect(closed).toEqual([]);
+    expect(snacks).toEqual([`خطا|${NO_CONNECTION}`]);
+  });
+
+  it('refuses a new place without a name and sends nothing', async () => {
+    const { c } = await started();
+    const gps = vi.spyOn(GpsService.instance, 'getCurrentPosition');
+    c.nameController.set('   ');
+    await c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
+    expect(c.nameError).toBe(NAME_REQUIRED);
+    expect(gps).not.toHaveBeenCalled();
+    expect(server.find('services/store')).toBeUndefined();
+  });
+
+  it("sends a new place at the fix taken now, not at the pilgrim page's older one", async () => {
+    const { c } = await started();
+    vi.spyOn(GpsService.instance, 'getCurrentPosition').mockResolvedValue({
+      latitude: 32.5,
+      longitude: 44.1,
+      accuracy: 5,
+      heading: null,
+      speed: null,
+      altitude: null,
+      timestamp: 0,
+    });
+    c.nameController.set(' موکب خادمان ');
+    void c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
+    await until(() => !!server.find('services/store'));
+    expect(server.find('services/store')!.form).toEqual({
+      lat: '32.5',
+      lon: '44.1',
+      category: '4',
+      name: 'موکب خادمان',
+    });
+    server.find('services/store')!.answer(200, {});
+    await until(() => closed.length > 0);
+    expect(closed).toEqual([9]);
+  });
+
+  it('keeps the add-place dialog open when no fix can be taken', async () => {
+    const { c } = await started();
+    vi.spyOn(GpsService.instance, 'getCurrentPosition').mockRejectedValue(new Error('off'));
+    c.nameController.set('موکب');
+    await c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
+    expect(server.find('services/store')).toBeUndefined();
+    expect(closed).toEqual([]);
+    expect(snacks).toHaveLength(1);
+  });
+});

@@ -1,0 +1,344 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { nav } from '../../core/navigator';
+import { Controller } from '../../core/registry';
+import {
+  TokenManager,
+  authHeaders,
+  httpGet,
+  httpPostForm,
+  isRecord,
+  optNumber,
+  seg,
+  servers,
+  tryDecode,
+  type HttpResult,
+} from '../../net';
+import { GpsService } from '../../home/GpsService';
+import { logDebug } from '../../platform/log';
+import { TextEditingController } from '../../reports/reportControls';
+import { decimalString } from '../../shared/decimalString';
+import {
+  ArbaeinServiceItemModel,
+  INITIAL_FILTERS,
+  filtersOf,
+  getArbaeinServiceItemModelListFromJson,
+  type ArbaeinServiceModel,
+  type LocationFilter,
+} from './ArbaeinServiceModel';
+import { IraqMapController, type MapPoint } from './iraqMap';
+import { pilgrimPosition } from './pilgrimPosition';
+
+export const THANKS = 'ممنون از مشارکت شما';
+export const FAILED = 'ناموفق';
+export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
+export const NAME_REQUIRED = 'نام مکان را وارد کنید';
+export const NO_FIX = 'موقعیت شما پیدا نشد. موقعیت مکانی دستگاه را روشن کنید و دوباره تلاش کنید.';
+
+/** A place marker of the map: only places whose position could be read get one. */
+export interface PlaceMarker {
+  readonly id: number;
+  readonly point: MapPoint;
+}
+
+function placePoint(place: ArbaeinServiceItemModel): MapPoint | null {
+  const latitude = optNumber(place.lat);
+  const longitude = optNumber(place.lon);
+  if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
+    return null;
+  return { latitude, longitude };
+}
+
+const bottomSnack = (title: string) =>
+  nav.snackbar(title, '', { position: 'bottom', backgroundColor: '#fff', textColor: '#000' });
+
+/** The places page's state and requests: searches, favourites, confirmations and new places. */
+export class ArbaeinServiceListController extends Controller {
+  readonly mapController = new IraqMapController();
+  serviceList: ArbaeinServiceItemModel[] = [];
+  favoriteList: ArbaeinServiceItemModel[] = [];
+  markers: PlaceMarker[] = [];
+  isLoading = true;
+  locations: readonly LocationFilter[] = INITIAL_FILTERS;
+  selectedLocation: LocationFilter | null = null;
+  readonly searchController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  /** Shown under the new-place field when it was sent empty. */
+  nameError = '';
+  /** A new place or a confirmation on its way: its button takes no second tap. */
+  sending = false;
+  private search = 0;
+  private pendingSearch: AbortController | null = null;
+  /** Favourite requests on their way, by place; a newer tap on the same star drops the older reply. */
+  private readonly starRuns = new Map<string, number>();
+  private closed = false;
+
+  constructor(readonly serviceModel: ArbaeinServiceModel) {
+    super();
+    makeObservable<ArbaeinServiceListController, 'applySearch' | 'endSearch' | 'setSending'>(this, {
+      serviceList: observableShallow,
+      favoriteList: observableShallow,
+      markers: observableShallow,
+      isLoading: observable,
+      locations: observableShallow,
+      selectedLocation: observableRef,
+      nameError: observable,
+      sending: observable,
+      modifyCategories: action,
+      selectFilter: action,
+      applySearch: action,
+      endSearch: action,
+      setSending: action,
+      setFavorites: action,
+      clearName: action,
+    });
+  }
+
+  override onInit(): void {
+    this.searchController.clear();
+    this.selectedLocation = null;
+    void this.fetchServices(this.serviceModel.category);
+    void this.getFavoriteList();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pendingSearch?.abort();
+  }
+
+  modifyCategories(category: number): void {
+    this.locations = filtersOf(category);
+  }
+
+  selectFilter(selected: boolean, filter: LocationFilter, category: number): void {
+    this.selectedLocation = selected ? filter : null;
+    void this.fetchServices(category);
+  }
+
+  /** The point a search goes around: the chosen chip's own point, else the pilgrim's position. */
+  searchPoint(): { lat: string; lon: string } | null {
+    const position = pilgrimPosition.current;
+    const own = this.selectedLocation;
+    const lat = own?.lat ?? (position ? decimalString(position.latitude) : undefined);
+    const lon = own?.lon ?? (position ? decimalString(position.longitude) : undefined);
+    return lat !== undefined && lon !== undefined ? { lat, lon } : null;
+  }
+
+  /**
+   * Searches a category around the chosen point. Only the latest search is applied, so the list and the
+   * markers always come from one reply; a place whose position cannot be read is in neither.
+   */
+  async fetchServices(category: number): Promise<void> {
+    this.pendingSearch?.abort();
+    const pending = new AbortController();
+    this.pendingSearch = pending;
+    const run = ++this.search;
+    this.applySearch(run, null);
+    const token = (await TokenManager.instance.getToken()) ?? '';
+    const point = this.searchPoint();
+    const name = this.searchController.text;
+    let failure: unknown;
+    if (!point) failure = 'no position to search around';
+    else {
+      const reply = await httpPostForm(
+        servers.main + 'mobile/arbaeen/services/show',
+        { lat: point.lat, lon: point.lon, category: String(category), name: name === '' ? undefined : name },
+        { headers: authHeaders(token), signal: pending.signal },
+      );
+      if (run !== this.search || this.closed) return;
+      const places = reply.status === 200 ? readPlaces(reply) : undefined;
+      if (places) this.applySearch(run, places);
+      else failure = reply.status === 200 ? 'unreadable reply' : `status ${reply.status || reply.error}`;
+    }
+    if (run !== this.search || this.closed) return;
+    if (failure !== undefined) {
+      logDebug('fetchServices error', failure);
+      nav.snackbar('Error', 'Failed to load services');
+    }
+    this.endSearch(run);
+  }
+
+  private applySearch(run: number, places: ArbaeinServiceItemModel[] | null): void {
+    if (run !== this.search) return;
+    this.isLoading = true;
+    if (places === null) {
+      this.markers = [];
+      return;
+    }
+    const kept: ArbaeinServiceItemModel[] = [];
+    const markers: PlaceMarker[] = [];
+    for (const place of places) {
+      const point = placePoint(place);
+      if (!point) {
+        logDebug(`place ${place.id} left out: no position`);
+        continue;
+      }
+      kept.push(place);
+      markers.push({ id: place.id, point });
+    }
+    this.serviceList = kept;
+    this.markers = markers;
+    const last = markers[markers.length - 1];
+    if (last) this.mapController.move(last.point, 14);
+  }
+
+  private endSearch(run: number): void {
+    if (run === this.search) this.isLoading = false;
+  }
+
+  async getFavoriteList(): Promise<void> {
+    const token = (await TokenManager.instance.getToken()) ?? '';
+    const reply = await httpGet(servers.main + 'mobile/arbaeen/favorites/show', { headers: authHeaders(token) });
+    if (this.closed) return;
+    const places = reply.status === 200 ? readPlaces(reply) : undefined;
+    if (places) {
+      this.setFavorites(places);
+      return;
+    }
+    logDebug('getFavoriteList error', reply.status || reply.error);
+    nav.snackbar('Error', 'Failed to load getFavoriteList');
+  }
+
+  isFavorite(place: ArbaeinServiceItemModel): boolean {
+    return this.favoriteList.some((f) => f.equals(place));
+  }
+
+  /** The star fills at once; it empties again when the server did not take it. */
+  addToFavoriteList(place: ArbaeinServiceItemModel): Promise<void> {
+    this.setFavorites([...this.favoriteList, place]);
+    return this.changeFavorite(place, 'add', 'Failed to load addToFavoriteList', () =>
+      this.setFavorites(this.favoriteList.filter((f) => !f.equals(place))),
+    );
+  }
+
+  /** The star empties at once; the place comes back where it was when the server did not take it. */
+  removeFromFavoriteList(place: ArbaeinServiceItemModel): Promise<void> {
+    const index = this.favoriteList.findIndex((f) => f.equals(place));
+    if (index < 0) return Promise.resolve();
+    const removed = this.favoriteList[index]!;
+    this.setFavorites(this.favoriteList.filter((_, i) => i !== index));
+    return this.changeFavorite(place, 'remove', 'Failed to load removeFromFavoriteList', () => {
+      if (this.isFavorite(removed)) return;
+      const list = [...this.favoriteList];
+      list.splice(Math.min(index, list.length), 0, removed);
+      this.setFavorites(list);
+    });
+  }
+
+  private async changeFavorite(
+    place: ArbaeinServiceItemModel,
+    change: 'add' | 'remove',
+    message: string,
+    undo: () => void,
+  ): Promise<void> {
+    const key = place.hashCode;
+    const run = (this.starRuns.get(key) ?? 0) + 1;
+    this.starRuns.set(key, run);
+    const token = (await TokenManager.instance.getToken()) ?? '';
+    const reply = await httpGet(servers.main + `mobile/arbaeen/favorites/${change}/services/` + seg(place.id), {
+      headers: authHeaders(token),
+    });
+    // A later tap on the same star decides its state.
+    if (this.closed || this.starRuns.get(key) !== run) return;
+    if (reply.status === 200 && reply.body !== undefined) return;
+    logDebug(`${change}ToFavoriteList error`, reply.status || reply.error);
+    undo();
+    nav.snackbar('Error', message);
+  }
+
+  setFavorites(list: ArbaeinServiceItemModel[]): void {
+    this.favoriteList = list;
+  }
+
+  movemap(lat: string, lon: string): void {
+    const latitude = optNumber(lat);
+    const longitude = optNumber(lon);
+    if (latitude === undefined || longitude === undefined) return;
+    this.mapController.move({ latitude, longitude }, 15);
+  }
+
+  /** Confirms or denies a place's position; `dialog` is the confirmation dialog, closed when the server answers. */
+  async report(id: number, confirmed: boolean, dialog: number | null): Promise<void> {
+    if (this.sending) return;
+    this.setSending(true);
+    try {
+      const token = (await TokenManager.instance.getToken()) ?? '';
+      const reply = await httpPostForm(
+        servers.main + 'mobile/arbaeen/services/report/' + seg(id),
+        { is_confirmed: confirmed ? '1' : '0' },
+        { headers: authHeaders(token) },
+      );
+      this.answered(reply, dialog, 'report');
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  clearName(): void {
+    this.nameController.clear();
+    this.nameError = '';
+  }
+
+  /** Registers a new place where the pilgrim is now; a name is required. */
+  async submitPlace(record: ArbaeinServiceModel, dialog: number | null): Promise<void> {
+    if (this.sending) return;
+    const name = this.nameController.text.trim();
+    if (!name) {
+      runName(this, NAME_REQUIRED);
+      return;
+    }
+    runName(this, '');
+    this.setSending(true);
+    try {
+      let fix: MapPoint;
+      try {
+        fix = await GpsService.instance.getCurrentPosition();
+      } catch (error) {
+        logDebug('submitPlace: no fix', error);
+        if (!this.closed) nav.snackbar('خطا', NO_FIX);
+        return;
+      }
+      if (this.closed) return;
+      const token = (await TokenManager.instance.getToken()) ?? '';
+      const reply = await httpPostForm(
+        servers.main + 'mobile/arbaeen/services/store',
+        {
+          lat: decimalString(fix.latitude),
+          lon: decimalString(fix.longitude),
+          category: String(record.category),
+          name,
+        },
+        { headers: authHeaders(token) },
+      );
+      this.answered(reply, dialog, 'submitPlace');
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  private answered(reply: HttpResult, dialog: number | null, what: string): void {
+    if (this.closed) return;
+    if (reply.status === 0) {
+      logDebug(`${what} error`, reply.error);
+      nav.snackbar('خطا', NO_CONNECTION);
+      return;
+    }
+    if (dialog !== null) nav.close(dialog);
+    bottomSnack(reply.status === 200 ? THANKS : FAILED);
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+  }
+}
+
+const runName = action((controller: ArbaeinServiceListController, error: string) => {
+  controller.nameError = error;
+});
+
+function readPlaces(reply: HttpResult): ArbaeinServiceItemModel[] | undefined {
+  const read = tryDecode(() =>
+    getArbaeinServiceItemModelListFromJson(isRecord(reply.body) ? reply.body.data : undefined),
+  );
+  if (!read.ok) logDebug('places reply', read.error.message);
+  return read.ok ? read.value : undefined;
+}

@@ -1,0 +1,521 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import DirectionsIcon from '@mui/icons-material/Directions';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ReportIcon from '@mui/icons-material/ReportOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import StarOutlineRoundedIcon from '@mui/icons-material/StarOutlineRounded';
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import L from 'leaflet';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { nav, registry, useRouteId, type PageDef } from '../../core';
+import { CustomeTextField, ReportButton } from '../../reports/reportControls';
+import { RouteServiceController } from '../../roadServices/RouteServiceController';
+import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
+import { ArbaeinServiceListController, type PlaceMarker } from './ArbaeinServiceListController';
+import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
+import { IraqMapView } from './IraqMapView';
+import './places.css';
+
+const CARD = '#31363F';
+const PLACE_MARKER = 'assets/images/your-location.png';
+export const NO_PLACES = 'اماکنی در این موقعیت وجود ندارد';
+export const NO_FAVORITES = '!هیچ علاقه مندی ندارید';
+
+/** Where the places page's button goes: its bottom-left corner, 16 in from the side and the bottom. */
+export const CustomFloatingActionButtonLocation = {
+  getOffset(geometry: { minInsetsLeft: number; scaffoldHeight: number; buttonHeight: number }): {
+    x: number;
+    y: number;
+  } {
+    return { x: geometry.minInsetsLeft + 16, y: geometry.scaffoldHeight - geometry.buttonHeight - 16 };
+  },
+};
+
+function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  return (
+    <Box
+      component="header"
+      dir="rtl"
+      sx={{ height: 56, flex: '0 0 56px', background: '#000', display: 'flex', alignItems: 'center', px: 0.5 }}
+    >
+      <IconButton aria-label="بازگشت" onClick={() => nav.back()} sx={{ color: '#fff' }}>
+        <ArrowForwardIcon />
+      </IconButton>
+      <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500 }}>
+        {title}
+      </Box>
+      <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>{actions}</Box>
+    </Box>
+  );
+}
+
+/** The category sheet: eight tiles, each opening the places of its category above the sheet. */
+export function ArbaeinService() {
+  return (
+    <Box
+      className="dovrel-arbaein-service"
+      dir="rtl"
+      sx={{ height: '60vh', background: '#9E9E9E', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label="بستن" onClick={() => nav.back()} sx={{ color: '#fff' }}>
+          <RemoveIcon />
+        </IconButton>
+      </Box>
+      <Box
+        component="h2"
+        sx={{
+          height: 45,
+          m: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: 20,
+        }}
+      >
+        اماکن
+      </Box>
+      <Box
+        sx={{
+          maxHeight: '60vh',
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          '& .dovrel-report-button span': { color: '#fff' },
+        }}
+      >
+        {ArbaeinServiceModel.services.map((s) => (
+          <Box key={s.category} sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center' }}>
+            <ReportButton
+              label={s.name}
+              image={<img src={s.image} alt="" width={60} height={60} />}
+              onTap={() => void nav.to(ArbaeinPlaces, s)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function drawPlaces(group: L.LayerGroup, markers: readonly PlaceMarker[]): void {
+  group.clearLayers();
+  const icon = L.icon({ iconUrl: PLACE_MARKER, iconSize: [30, 30], iconAnchor: [15, 15] });
+  for (const m of markers) {
+    L.marker([m.point.latitude, m.point.longitude], { icon, keyboard: false, interactive: false })
+      .addTo(group)
+      .getElement()
+      ?.classList.add('dovrel-place-marker');
+  }
+}
+
+function PlacesMap({
+  controller,
+  routeServices,
+}: {
+  controller: ArbaeinServiceListController;
+  routeServices: RouteServiceController | null;
+}) {
+  return (
+    <IraqMapView
+      className="dovrel-places-map"
+      style={{ width: '100%', height: 210, flex: '0 0 210px' }}
+      controller={controller.mapController}
+      options={{ centre: { latitude: 32.6027, longitude: 44.0197 }, zoom: 7, minZoom: 4.6, maxZoom: 16 }}
+      onMap={(map) => {
+        const places = L.layerGroup().addTo(map);
+        const services = L.layerGroup().addTo(map);
+        const stops = [
+          reaction(
+            () => controller.markers,
+            (m) => drawPlaces(places, m),
+            { fireImmediately: true },
+          ),
+        ];
+        if (routeServices) {
+          stops.push(
+            reaction(
+              () => routeServices.routeServices,
+              () => drawRouteServices(services, routeServices),
+              {
+                fireImmediately: true,
+              },
+            ),
+          );
+        }
+        return () => stops.forEach((stop) => stop());
+      }}
+    />
+  );
+}
+
+const SearchField = observer(function SearchField({ controller }: { controller: ArbaeinServiceListController }) {
+  return (
+    <Box sx={{ p: '10px' }} dir="rtl">
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="جستجوی اماکن..."
+        value={controller.searchController.text}
+        onChange={(e) => {
+          controller.searchController.set(e.target.value);
+          void controller.fetchServices(controller.serviceModel.category);
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon sx={{ color: '#fff' }} />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { dir: 'rtl', 'aria-label': 'جستجوی اماکن', className: 'dovrel-places-search' },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            background: CARD,
+            color: '#fff',
+            borderRadius: '15px',
+            '& fieldset': { border: 'none' },
+            '&.Mui-focused fieldset': { border: '1px solid #2196F3' },
+          },
+        }}
+      />
+    </Box>
+  );
+});
+
+const Chips = observer(function Chips({ controller }: { controller: ArbaeinServiceListController }) {
+  const category = controller.serviceModel.category;
+  return (
+    <Box
+      dir="rtl"
+      sx={{ height: 90, flex: '0 0 90px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+    >
+      {controller.locations.map((filter) => {
+        const selected = controller.selectedLocation === filter;
+        return (
+          <Chip
+            key={filter.location}
+            className="dovrel-location-chip"
+            label={filter.location}
+            aria-pressed={selected}
+            onClick={() => controller.selectFilter(!selected, filter, category)}
+            sx={{
+              background: selected ? '#FFEB3B' : '#E0E0E0',
+              color: '#000',
+              '&:hover': { background: selected ? '#FFEB3B' : '#E0E0E0' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
+const Star = observer(function Star({
+  controller,
+  place,
+}: {
+  controller: ArbaeinServiceListController;
+  place: ArbaeinServiceItemModel;
+}) {
+  const favorite = controller.isFavorite(place);
+  return (
+    <IconButton
+      aria-label={favorite ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'}
+      className="dovrel-star"
+      data-favorite={favorite}
+      onClick={(e) => {
+        e.stopPropagation();
+        void (favorite ? controller.removeFromFavoriteList(place) : controller.addToFavoriteList(place));
+      }}
+      sx={{ p: 0.5 }}
+    >
+      {favorite ? (
+        <StarRoundedIcon sx={{ color: '#FFEB3B', fontSize: '6vw' }} />
+      ) : (
+        <StarOutlineRoundedIcon sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '6vw' }} />
+      )}
+    </IconButton>
+  );
+});
+
+const ConfirmDialog = observer(function ConfirmDialog({
+  controller,
+  place,
+}: {
+  controller: ArbaeinServiceListController;
+  place: ArbaeinServiceItemModel;
+}) {
+  const route = useRouteId();
+  return (
+    <Box dir="rtl" className="dovrel-place-confirm" sx={{ p: 3, minWidth: 280 }}>
+      <Box component="h2" sx={{ m: 0, mb: 2, textAlign: 'right', fontSize: '4vw' }}>
+        گزارش موقعیت اماکن
+      </Box>
+      <Box sx={{ textAlign: 'right', fontSize: '3.5vw', mb: 2 }}>آیا موقعیت این مکان را تایید میکنید؟</Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button
+          variant="text"
+          disabled={controller.sending}
+          onClick={() => void controller.report(place.id, false, route)}
+        >
+          خیر
+        </Button>
+        <Button
+          variant="text"
+          disabled={controller.sending}
+          onClick={() => void controller.report(place.id, true, route)}
+        >
+          بلی
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+const AddPlaceDialog = observer(function AddPlaceDialog({ controller }: { controller: ArbaeinServiceListController }) {
+  const route = useRouteId();
+  return (
+    <Box
+      dir="rtl"
+      className="dovrel-add-place"
+      sx={{
+        mt: '45px',
+        background: '#000',
+        borderRadius: '15px',
+        p: '40px 24px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: 'min(340px, 86vw)',
+        '& .MuiInputBase-input': { color: '#fff' },
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, height: 30, width: '100%', textAlign: 'right', color: '#fff', fontSize: 18 }}>
+        ثبت اماکن
+      </Box>
+      <Box sx={{ width: '100%' }}>
+        <CustomeTextField
+          controller={controller.nameController}
+          label="نام مکان مورد نظر را وارد کنید"
+          icon={<LocationOnIcon sx={{ color: '#fff' }} />}
+          flag={false}
+          capitalization="words"
+          keyboardType="name"
+          error={controller.nameError || undefined}
+        />
+      </Box>
+      <Button
+        variant="contained"
+        disabled={controller.sending}
+        onClick={() => void controller.submitPlace(controller.serviceModel, route)}
+        sx={{ background: '#fff', color: '#000', '&:hover': { background: '#fff' } }}
+      >
+        ثبت
+      </Button>
+    </Box>
+  );
+});
+
+const Results = observer(function Results({ controller }: { controller: ArbaeinServiceListController }) {
+  let body: ReactNode;
+  if (controller.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: '#FF9800' }} />
+      </Box>
+    );
+  } else if (controller.serviceList.length === 0) {
+    body = (
+      <Box
+        role="status"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
+      >
+        {NO_PLACES}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
+        {controller.serviceList.map((place) => (
+          <Box
+            component="li"
+            key={place.hashCode}
+            className="dovrel-place-row"
+            dir="rtl"
+            onClick={() => controller.movemap(place.lat, place.lon)}
+            sx={{
+              background: CARD,
+              mx: '2vw',
+              my: '1%',
+              borderRadius: 1,
+              display: 'flex',
+              alignItems: 'center',
+              p: 1,
+              cursor: 'pointer',
+            }}
+          >
+            <Star controller={controller} place={place} />
+            <Box sx={{ flex: 1, color: '#fff', fontSize: '4vw', px: 1 }}>{place.name}</Box>
+            <IconButton
+              aria-label="گزارش موقعیت"
+              onClick={(e) => {
+                e.stopPropagation();
+                void nav.dialog(() => <ConfirmDialog controller={controller} place={place} />);
+              }}
+              sx={{ color: '#fff', p: 0.5 }}
+            >
+              <ReportIcon sx={{ fontSize: '6vw' }} />
+            </IconButton>
+            <Box sx={{ width: '2vw' }} />
+            <DirectionsIcon sx={{ color: '#fff', fontSize: '6vw' }} />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      className="dovrel-places-results"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        background: '#000',
+        borderRadius: '10px 10px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 1,
+      }}
+    >
+      {body}
+    </Box>
+  );
+});
+
+function Places({ args }: { args: ArbaeinServiceModel }) {
+  const [controller] = useState(() => registry.find(ArbaeinServiceListController));
+  const [routeServices] = useState(() =>
+    registry.isRegistered(RouteServiceController) ? registry.find(RouteServiceController) : null,
+  );
+  useState(() => controller.modifyCategories(args.category));
+  return (
+    <Box
+      className="dovrel-arbaein-places"
+      dir="rtl"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#1a1a1a', position: 'relative' }}
+    >
+      <AppBar
+        title="اماکن"
+        actions={
+          <IconButton
+            aria-label="علاقه مندی ها"
+            onClick={() => void nav.to(ArbaeinFavorite, undefined)}
+            sx={{ color: '#fff' }}
+          >
+            <BookmarkIcon />
+          </IconButton>
+        }
+      />
+      <PlacesMap controller={controller} routeServices={routeServices} />
+      <SearchField controller={controller} />
+      <Chips controller={controller} />
+      <Results controller={controller} />
+      <Fab
+        aria-label="ثبت اماکن"
+        onClick={() => {
+          controller.clearName();
+          void nav.dialog(() => <AddPlaceDialog controller={controller} />, { transparent: true });
+        }}
+        sx={{ position: 'absolute', left: 16, bottom: 16 }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+export const ArbaeinPlaces: PageDef<ArbaeinServiceModel> = {
+  title: 'اماکن',
+  component: Places,
+  setup: (record) => {
+    registry.put(new ArbaeinServiceListController(record));
+  },
+};
+
+const Favorites = observer(function Favorites() {
+  const [controller] = useState(() => registry.find(ArbaeinServiceListController));
+  return (
+    <Box
+      className="dovrel-arbaein-favorites"
+      dir="rtl"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
+    >
+      <AppBar title="علاقه مندی ها" />
+      {controller.favoriteList.length === 0 ? (
+        <Box
+          role="status"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
+        >
+          {NO_FAVORITES}
+        </Box>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
+          {controller.favoriteList.map((place) => (
+            <Box
+              component="li"
+              key={place.hashCode}
+              className="dovrel-favorite-row"
+              sx={{
+                background: CARD,
+                mx: '4px',
+                my: '4px',
+                borderRadius: 1,
+                display: 'flex',
+                alignItems: 'center',
+                p: 1,
+              }}
+            >
+              <Star controller={controller} place={place} />
+              <Box sx={{ flex: 1, px: 1 }}>
+                <Box sx={{ color: '#fff', fontSize: 15 }}>{place.name}</Box>
+                <Box sx={{ color: '#9E9E9E' }}>
+                  <Box component="span" sx={{ fontSize: 12 }}>
+                    محل استقرار:{' '}
+                  </Box>
+                  <Box component="span" className="dovrel-favorite-distance" sx={{ fontSize: 13 }}>
+                    {distanceText(place.distance)}
+                  </Box>
+                </Box>
+              </Box>
+              <DirectionsIcon sx={{ color: '#fff' }} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** A distance with at least one digit after the point: 5 → "5.0", 2.25 → "2.25". */
+export function distanceText(distance: number): string {
+  const text = String(distance);
+  return Number.isInteger(distance) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
+export const ArbaeinFavorite: PageDef<void> = { title: 'علاقه مندی ها', component: Favorites };

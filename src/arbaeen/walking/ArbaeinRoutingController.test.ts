@@ -1,0 +1,194 @@
+import polyline from '@mapbox/polyline';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/navigator';
+import { GpsService } from '../../home/GpsService';
+import { heldFetch, settle, until } from '../testing/heldFetch';
+import { ArbaeinRoutingController, DRIVING_FAILED, WALKING_FAILED } from './ArbaeinRoutingController';
+
+const dialogs: string[] = [];
+let closeCard: () => void = () => {};
+vi.mock('./routingDialogs', () => ({
+  showInvalidFormat: () => {
+    dialogs.push('invalid');
+    return Promise.resolve();
+  },
+  showRouteFailed: (text: string) => {
+    dialogs.push(text);
+    return new Promise<void>((resolve) => (closeCard = resolve));
+  },
+}));
+
+const line = (...points: [number, number][]) => ({
+  routes: [{ geometry: polyline.encode(points, 5), weight: 1, duration: 1, distance: 1 }],
+});
+const R1 = line([32.0, 44.3], [32.6, 44.0]);
+const R2 = line([32.2, 44.3], [32.22, 44.36]);
+const WALK = {
+  routes: [
+    {
+      geometry: polyline.encode(
+        [
+          [32.03, 44.34],
+          [32.61, 44.03],
+        ],
+        5,
+      ),
+      weight: 1,
+      duration: 1,
+      distance: 1,
+    },
+    {
+      geometry: polyline.encode(
+        [
+          [32.46, 44.42],
+          [33.1, 44.5],
+        ],
+        5,
+      ),
+      weight: 1,
+      duration: 1,
+      distance: 1,
+    },
+    { weight: 1, duration: 1, distance: 1 },
+  ],
+};
+
+let server: ReturnType<typeof heldFetch>;
+beforeEach(() => {
+  server = heldFetch();
+  dialogs.length = 0;
+  vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function controller() {
+  const c = new ArbaeinRoutingController();
+  const fits: unknown[][] = [];
+  let zoom = 15;
+  vi.spyOn(c.animatedMapController, 'fit').mockImplementation((points) => void fits.push([...points]));
+  vi.spyOn(c.animatedMapController, 'zoomTo').mockImplementation((z) => void (zoom = z));
+  vi.spyOn(c.animatedMapController, 'zoom', 'get').mockImplementation(() => zoom);
+  c.onInit();
+  return { c, fits, zoom: () => zoom };
+}
+
+const driving = (nth: number) => server.requests.filter((r) => r.url.includes('/rt/route/v1/driving/'))[nth];
+const walking = () => server.find('mobile/arbaeen/walking_routes');
+
+describe('ArbaeinRoutingController', () => {
+  it('asks in turn for the two driving routes and the walking routes, and draws them all', async () => {
+    const { c, fits, zoom } = controller();
+    await until(() => !!driving(0));
+    expect(driving(0)!.url).toMatch(
+      /\/rt\/route\/v1\/driving\/44\.32933,32\.00274;44\.27201,32\.31547;44\.034737,32\.616594$/,
+    );
+    expect(driving(0)!.headers).toEqual({});
+    expect(c.isLoading).toBe(true);
+    driving(0)!.answer(200, R1);
+    await until(() => !!driving(1));
+    expect(driving(1)!.url).toMatch(/driving\/44\.299996,32\.217444;44\.365819,32\.223657;44\.29951,32\.216983$/);
+    expect(zoom()).toBe(13);
+    driving(1)!.answer(200, R2);
+    await until(() => !!walking());
+    expect(zoom()).toBe(11);
+    walking()!.answer(200, WALK);
+    await until(() => c.polylines.length === 5);
+    expect(c.isLoading).toBe(false);
+    // Route 1 is drawn again under route 2 by the second reply; the walking route without geometry is left out.
+    expect(c.polylines.map((l) => l.points[0]!.latitude)).toEqual([32.0, 32.0, 32.2, 32.03, 32.46]);
+    // The last fit takes every point drawn, the northernmost walking point included.
+    const last = fits[fits.length - 1]!;
+    expect(last).toHaveLength(10);
+    expect(last).toContainEqual({ latitude: 33.1, longitude: 44.5 });
+  });
+
+  it('adds no line for an empty walking reply and fits the same points again', async () => {
+    const { c, fits } = controller();
+    await until(() => !!driving(0));
+    driving(0)!.answer(200, R1);
+    await until(() => !!driving(1));
+    driving(1)!.answer(200, R2);
+    await until(() => !!walking());
+    walking()!.answer(200, { routes: [] });
+    await until(() => fits.length === 3);
+    expect(c.polylines).toHaveLength(3);
+    expect(fits[2]).toEqual(fits[1]);
+  });
+
+  it.each([
+    ['a driving reply that is not JSON', 0, (r: ReturnType<typeof driving>) => r!.answerText(200, '<html>'), 'invalid'],
+    ['no connection for a driving route', 0, (r: ReturnType<typeof driving>) => r!.fail(), DRIVING_FAILED],
+    [
+      'a driving reply of the wrong shape',
+      0,
+      (r: ReturnType<typeof driving>) => r!.answer(200, { routes: [{ geometry: 5 }] }),
+      DRIVING_FAILED,
+    ],
+  ])('shows its dialog after %s and still asks for the next route', async (_what, nth, answer, dialog) => {
+    const { c } = controller();
+    await until(() => !!driving(nth));
+    answer(driving(nth));
+    await until(() => dialogs.length > 0 && !!driving(1));
+    expect(dialogs).toEqual([dialog]);
+    expect(c.isLoading).toBe(true);
+  });
+
+  it('goes to a fresh home page once the walking-routes card is closed', async () => {
+    controller();
+    await until(() => !!driving(0));
+    driving(0)!.answer(200, R1);
+    await until(() => !!driving(1));
+    driving(1)!.answer(200, R2);
+    await until(() => !!walking());
+    walking()!.fail();
+    await until(() => dialogs.length > 0);
+    expect(dialogs).toEqual([WALKING_FAILED]);
+    expect(nav.offAllNamed).not.toHaveBeenCalled();
+    closeCard();
+    await settle();
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/home');
+  });
+
+  it('draws nothing and shows no dialog for another status', async () => {
+    const { c } = controller();
+    await until(() => !!driving(0));
+    driving(0)!.answer(503, {});
+    await until(() => !!driving(1));
+    expect(c.isLoading).toBe(true);
+    expect(c.polylines).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('drops its requests when the page closes: no more requests, no dialog over another page', async () => {
+    const { c } = controller();
+    await until(() => !!driving(0));
+    c.onClose();
+    await settle();
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('moves the map to the fix just taken when the GPS button asks for a reset', async () => {
+    const { c } = controller();
+    const fix = (latitude: number) => ({
+      latitude,
+      longitude: 44,
+      accuracy: 1,
+      heading: null,
+      speed: null,
+      altitude: null,
+      timestamp: 0,
+    });
+    vi.spyOn(GpsService.instance, 'getCurrentLocation').mockResolvedValue(fix(1));
+    vi.spyOn(GpsService.instance, 'getCurrentPosition').mockResolvedValue(fix(33));
+    const move = vi.spyOn(c.animatedMapController, 'move').mockImplementation(() => {});
+    c.setPosition(fix(30));
+    await c.locationReset(c.position);
+    expect(move).toHaveBeenCalledWith(expect.objectContaining({ latitude: 33 }), 16);
+    expect(c.position).toEqual({ latitude: 33, longitude: 44 });
+  });
+});

@@ -1,0 +1,216 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { nav } from '../../core/navigator';
+import { Controller } from '../../core/registry';
+import { GpsService } from '../../home/GpsService';
+import { httpGet, servers, tryDecode, type HttpResult } from '../../net';
+import { logDebug } from '../../platform/log';
+import { decimalString } from '../../shared/decimalString';
+import { GlobalRoutingModel, routePoints, type RoutePoint, type RoutesModel } from '../../shared/routing';
+import { IraqMapController, type MapPoint } from '../services/iraqMap';
+import { showInvalidFormat, showRouteFailed } from './routingDialogs';
+
+export const INVALID_FORMAT = 'Invalid route format.';
+export const DRIVING_FAILED = 'مشکلی پیش آمده است لطفا بعدا امتحان کنید';
+export const WALKING_FAILED = 'An error occurred, please try again later.';
+
+export interface ViaPoint {
+  lat: number;
+  lon: number;
+}
+
+/** A fixed driving route between the pilgrimage cities: start, one via point, end. */
+export interface DrivingRoute {
+  start: ViaPoint;
+  via: ViaPoint;
+  end: ViaPoint;
+}
+
+export const DRIVING_ROUTES: readonly DrivingRoute[] = [
+  {
+    start: { lat: 32.00274, lon: 44.32933 },
+    via: { lat: 32.31547, lon: 44.27201 },
+    end: { lat: 32.616594, lon: 44.034737 },
+  },
+  {
+    start: { lat: 32.217444, lon: 44.299996 },
+    via: { lat: 32.223657, lon: 44.365819 },
+    end: { lat: 32.216983, lon: 44.29951 },
+  },
+];
+
+/** A drawn line: the dotted blue of every route on this map. */
+export interface RouteLine {
+  readonly points: readonly RoutePoint[];
+}
+
+export type RouteFailure = 'invalid' | 'failed';
+
+/** The Iraq host's route path through the points, each as longitude,latitude. */
+export function drivingPath(
+  viaPoints: readonly ViaPoint[],
+  startLat: number,
+  startLon: number,
+  endLat: number,
+  endLon: number,
+): string {
+  const pair = (lat: number, lon: number) => `${decimalString(lon)},${decimalString(lat)}`;
+  return [pair(startLat, startLon), ...viaPoints.map((p) => pair(p.lat, p.lon)), pair(endLat, endLon)].join(';');
+}
+
+/** Reads a 200 reply; the kind of failure decides the dialog. */
+function readRoutes(reply: HttpResult): { routes: readonly RoutesModel[] } | { failure: RouteFailure; error: unknown } {
+  if (reply.body === undefined) return { failure: 'invalid', error: 'body is not JSON' };
+  const read = tryDecode(() => GlobalRoutingModel.fromJson(reply.body));
+  return read.ok ? { routes: read.value.routeList() } : { failure: 'failed', error: read.error };
+}
+
+/** The walking routes page: the fixed driving routes from the Iraq host, then the walking routes. */
+export class ArbaeinRoutingController extends Controller {
+  readonly animatedMapController = new IraqMapController();
+  routes: RoutesModel[] = [];
+  polylines: RouteLine[] = [];
+  allPoints: RoutePoint[] = [];
+  isLoading = false;
+  position: MapPoint | null = null;
+  private closed = false;
+  private readonly pending = new AbortController();
+
+  constructor() {
+    super();
+    makeObservable<ArbaeinRoutingController, 'setLoading' | 'addRoutes' | 'setRoutes'>(this, {
+      polylines: observableShallow,
+      isLoading: observable,
+      position: observableRef,
+      setLoading: action,
+      addRoutes: action,
+      setRoutes: action,
+      setPolyline: action,
+      setPosition: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadAll();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pending.abort();
+  }
+
+  private async loadAll(): Promise<void> {
+    for (const r of DRIVING_ROUTES) {
+      if (this.closed) return;
+      await this.startRouting([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon);
+    }
+    if (!this.closed) await this.walkRouting();
+  }
+
+  async startRouting(
+    viaPoints: readonly ViaPoint[],
+    startLat: number,
+    startLon: number,
+    endLat: number,
+    endLon: number,
+  ) {
+    this.setLoading(true);
+    const path = drivingPath(viaPoints, startLat, startLon, endLat, endLon);
+    const reply = await httpGet(servers.iraq + 'rt/route/v1/driving/' + path, { signal: this.pending.signal });
+    if (this.closed) return;
+    this.setLoading(false);
+    if (reply.status === 0) return this.fail('failed', reply.error, DRIVING_FAILED, 60);
+    if (reply.status !== 200) {
+      logDebug(`driving route: status ${reply.status}`);
+      return;
+    }
+    const read = readRoutes(reply);
+    if ('failure' in read) return this.fail(read.failure, read.error, DRIVING_FAILED, 60);
+    if (read.routes.length === 0) return;
+    this.addRoutes(read.routes);
+    this.setPolyline();
+    const zoom = this.animatedMapController.zoom;
+    if (zoom !== undefined) this.animatedMapController.zoomTo(zoom - 2);
+  }
+
+  async walkRouting(): Promise<void> {
+    const reply = await httpGet(servers.main + 'mobile/arbaeen/walking_routes', { signal: this.pending.signal });
+    if (this.closed) return;
+    this.setLoading(false);
+    if (reply.status === 0) return this.fail('failed', reply.error, WALKING_FAILED, 50);
+    if (reply.status !== 200) {
+      logDebug(`walking routes: status ${reply.status}`);
+      return;
+    }
+    const read = readRoutes(reply);
+    if ('failure' in read) return this.fail(read.failure, read.error, WALKING_FAILED, 50);
+    this.setRoutes(read.routes);
+    this.setPolyline();
+  }
+
+  /**
+   * Draws every route held now over the lines drawn before, then fits every point drawn so far, never
+   * zooming in.
+   */
+  setPolyline(): void {
+    for (const route of this.routes) {
+      const points = route.geometry ? routePoints(route) : [];
+      if (points.length === 0) {
+        logDebug('route without geometry left out');
+        continue;
+      }
+      this.polylines = [...this.polylines, { points }];
+      this.allPoints.push(...points);
+    }
+    if (this.allPoints.length === 0) {
+      logDebug('No routing points after processing all routes');
+      return;
+    }
+    try {
+      this.animatedMapController.fit(this.allPoints, 32);
+    } catch (error) {
+      logDebug('route fit failed', error);
+    }
+  }
+
+  async locationUpdate(): Promise<void> {
+    await GpsService.instance.getCurrentLocation();
+    if (this.closed) return;
+    this.setPosition(await GpsService.instance.getCurrentPosition());
+  }
+
+  /** Takes a fix and moves the map to it. */
+  async locationReset(_p: MapPoint | null): Promise<void> {
+    await GpsService.instance.getCurrentLocation();
+    const fix = await GpsService.instance.getCurrentPosition();
+    if (this.closed) return;
+    this.setPosition(fix);
+    this.animatedMapController.move(fix, 16);
+  }
+
+  setPosition(fix: MapPoint): void {
+    this.position = { latitude: fix.latitude, longitude: fix.longitude };
+  }
+
+  private fail(failure: RouteFailure, error: unknown, text: string, size: number): void {
+    logDebug('walking routes page: route failed', error);
+    this.setLoading(false);
+    if (failure === 'invalid') {
+      void showInvalidFormat();
+      return;
+    }
+    // However the card is closed, a fresh home page follows.
+    void showRouteFailed(text, size).then(() => nav.offAllNamed('/home'));
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private addRoutes(routes: readonly RoutesModel[]): void {
+    this.routes = [...this.routes, ...routes];
+  }
+
+  private setRoutes(routes: readonly RoutesModel[]): void {
+    this.routes = [...routes];
+  }
+}
