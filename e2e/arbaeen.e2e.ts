@@ -86,6 +86,13 @@ describe('the pilgrimage page', () => {
     await expect(page.locator('.dovrel-coming').count()).resolves.toBe(1);
   });
 
+  it('the road pictures tile opens the border camera groups', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    await page.locator('.dovrel-arbaeen-tile', { hasText: 'تصاویر جاده ای' }).click();
+    await page.locator('.dovrel-arbaein-camera .dovrel-camera-group').first().waitFor();
+  });
+
   it('the travel tile, after its notice, opens travel management', async () => {
     const page = await app.open({ localStorage: LOGGED_IN });
     await openPilgrimage(page);
