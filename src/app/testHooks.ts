@@ -9,6 +9,9 @@ const pages = {
   traffic: async () => nav.to((await import('../traffic/TrafficScreen')).trafficPage, undefined),
   inbox: async () => (await import('../inbox/openInbox')).openInbox(),
   travel: async () => (await import('../arbaeen/travel/open')).openTravelManagement(),
+  arbaeenInbox: async () => (await import('../arbaeen/inbox/open')).openArbaeinInbox(),
+  arbaeenNews: async () => (await import('../arbaeen/news/open')).openArbeinNews(),
+  arbaeenProfile: async () => (await import('../arbaeen/profile/open')).openArbaeinProfile(),
 };
 
 /** Opens a layer point as its marker's tap does, from a row of the layer's reply. */
