@@ -11,6 +11,7 @@ import { mountIraq } from './routes/iraq';
 import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
 import { mountNews } from './routes/news';
+import { mountPilgrim } from './routes/pilgrim';
 import { mountReports } from './routes/reports';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
@@ -47,6 +48,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountTravel(app, ctx);
   mountMain(app, ctx);
   mountNews(app, ctx);
+  mountPilgrim(app, ctx);
   mountReports(app, ctx);
   mountAccount(app, ctx);
   mountServices(app, ctx);
