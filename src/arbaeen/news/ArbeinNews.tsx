@@ -74,7 +74,7 @@ export function ArbeinNews() {
           </Typography>
           <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
             <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
-              <ArrowForwardIcon />
+              <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
             </IconButton>
           </div>
         </Toolbar>

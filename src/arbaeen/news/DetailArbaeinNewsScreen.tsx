@@ -103,7 +103,7 @@ const DetailBody = observer(function DetailBody({
         onClick={() => nav.maybeBack()}
         sx={{ ...roundButton, position: 'absolute', top: 40, right: 18 }}
       >
-        <ArrowForwardIcon />
+        <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
       </IconButton>
       <IconButton
         aria-label="اشتراک گذاری"
@@ -114,7 +114,7 @@ const DetailBody = observer(function DetailBody({
         }}
         sx={{ ...roundButton, position: 'absolute', top: 40, left: 18 }}
       >
-        <ShareIcon />
+        <ShareIcon sx={{ color: '#FFFFFF' }} />
       </IconButton>
     </Box>
   );

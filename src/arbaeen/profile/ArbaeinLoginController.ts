@@ -105,11 +105,17 @@ export class ArbaeinLoginController extends Controller {
       updateInterestedInArbaeenNews: action,
       applyProfile: action,
       validate: action,
+      clearError: action,
     });
   }
 
   override onInit(): void {
     void this.getArbaeinProfile();
+  }
+
+  /** A field edited after "ثبت" drops its message until the next check. */
+  clearError(field: ProfileField): void {
+    if (this.errors[field] !== undefined) this.errors = { ...this.errors, [field]: undefined };
   }
 
   updateNavganType(text: string): void {

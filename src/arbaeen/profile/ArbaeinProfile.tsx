@@ -12,6 +12,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppThemes } from '../../app/theme';
 import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
@@ -50,7 +52,10 @@ const Text = observer(function Text({
       sx={field}
       label={hint}
       value={state.text}
-      onChange={(e) => state.setText(e.target.value)}
+      onChange={(e) => {
+        state.setText(e.target.value);
+        controller.clearError(name);
+      }}
       error={!!error}
       helperText={error}
       slotProps={{
@@ -204,26 +209,29 @@ export function ArbaeinProfile() {
       if (controller.profileRoute === route) controller.profileRoute = null;
     };
   }, [controller, route]);
+  // The module's pages are dark whatever the app's theme: the form takes the dark theme's colours.
   return (
-    <Box
-      dir="rtl"
-      className="dovrel-pilgrim-profile"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212', color: '#FFFFFF' }}
-    >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
-        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
-            {PROFILE_TITLE}
-          </Typography>
-          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
-              <ArrowForwardIcon />
-            </IconButton>
-          </div>
-        </Toolbar>
-      </AppBar>
-      <ProfileForm controller={controller} />
-    </Box>
+    <ThemeProvider theme={AppThemes.darkTheme}>
+      <Box
+        dir="rtl"
+        className="dovrel-pilgrim-profile"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212', color: '#FFFFFF' }}
+      >
+        <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
+          <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
+            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+              {PROFILE_TITLE}
+            </Typography>
+            <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+              <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
+                <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
+              </IconButton>
+            </div>
+          </Toolbar>
+        </AppBar>
+        <ProfileForm controller={controller} />
+      </Box>
+    </ThemeProvider>
   );
 }
 
