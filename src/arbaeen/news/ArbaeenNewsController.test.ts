@@ -5,7 +5,12 @@ import { accountServer, memoryTokens } from '../../test/accountServer';
 import { ArbaeenNewsController, LOAD_FAILED, newsShareText } from './ArbaeenNewsController';
 
 const LIST = 'mobile/arbaeen/news/show';
-const item = (id: number, pin: number | null, extra: Record<string, unknown> = {}) => ({ id, pin, title: `t${id}`, ...extra });
+const item = (id: number, pin: number | null, extra: Record<string, unknown> = {}) => ({
+  id,
+  pin,
+  title: `t${id}`,
+  ...extra,
+});
 
 let server: ReturnType<typeof accountServer>;
 

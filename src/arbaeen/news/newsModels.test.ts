@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FAVOURITE_BORDER_NAMES,
-  favouriteBorderId,
-  favouriteBorderName,
-  NEWS_TABS,
-  newsTabQuery,
-} from './borderIds';
+import { FAVOURITE_BORDER_NAMES, favouriteBorderId, favouriteBorderName, NEWS_TABS, newsTabQuery } from './borderIds';
 import { newsDateTexts } from './newsDates';
 import { DetailArbaeinNewsModel, NewsArbaeinModel } from './newsModels';
 
@@ -107,7 +101,16 @@ describe('border numberings', () => {
   });
 
   it('every favourite name goes out as its id and reads back as itself', () => {
-    expect(FAVOURITE_BORDER_NAMES).toEqual(['مهران', 'خسروی', 'چزابه', 'شلمچه', 'تمرچین', 'باشماق', 'ریمدان', 'میرجاوه']);
+    expect(FAVOURITE_BORDER_NAMES).toEqual([
+      'مهران',
+      'خسروی',
+      'چزابه',
+      'شلمچه',
+      'تمرچین',
+      'باشماق',
+      'ریمدان',
+      'میرجاوه',
+    ]);
     const ids = FAVOURITE_BORDER_NAMES.map((name) => favouriteBorderId(name));
     expect(ids).toEqual([1, 2, 3, 4, 5, 6, 9, 10]);
     expect(ids.map((id) => favouriteBorderName(id!))).toEqual(FAVOURITE_BORDER_NAMES);
