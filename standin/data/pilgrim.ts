@@ -211,6 +211,27 @@ export const pilgrimNews: readonly PilgrimNews[] = [
   },
 ];
 
+const PICTURE_PATH = '/main/storage/arbaeen_news/';
+
+/**
+ * An item as the news lists send it, its picture address absolute on the host that was asked (as the
+ * real server sends it). The pinned-news list takes its items from the same fixtures, so every item it
+ * shows has a detail.
+ */
+export function newsListJson(item: PilgrimNews, requestUrl: string) {
+  return {
+    id: item.id,
+    title: item.title,
+    updated_at: item.updated_at,
+    image: item.picture ? `arbaeen_news/${item.id}.png` : null,
+    pin: item.pin,
+    border_fa: item.border === null ? null : (newsBorders[item.border] ?? null),
+    total_shares: item.total_shares,
+    views: item.views,
+    full_image: item.picture ? new URL(`${PICTURE_PATH}${item.id}.png`, requestUrl).href : null,
+  };
+}
+
 /** The picture of a news item: a border landscape in the item's colour. */
 export function newsPictureSvg(item: PilgrimNews): string {
   const hue = item.picture?.hue ?? '#455A64';

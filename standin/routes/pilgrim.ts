@@ -4,7 +4,7 @@ import type { StandinContext } from '../context';
 import {
   FAVOURITE_BORDER_IDS,
   NAVGAN_TYPES,
-  newsBorders,
+  newsListJson,
   newsPictureSvg,
   pilgrimNews,
   pilgrimNotifications,
@@ -13,8 +13,6 @@ import {
   type PilgrimNews,
   type PilgrimProfileRecord,
 } from '../data/pilgrim';
-
-const PICTURE_PATH = '/main/storage/arbaeen_news/';
 
 function bearer(c: Context): string | undefined {
   return /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')?.[1];
@@ -63,17 +61,7 @@ export function mountPilgrim(app: Hono, ctx: StandinContext): void {
     return profile;
   };
 
-  const listItem = (item: PilgrimNews, c: Context) => ({
-    id: item.id,
-    title: item.title,
-    updated_at: item.updated_at,
-    image: item.picture ? `arbaeen_news/${item.id}.png` : null,
-    pin: item.pin,
-    border_fa: item.border === null ? null : (newsBorders[item.border] ?? null),
-    total_shares: item.total_shares,
-    views: item.views,
-    full_image: item.picture ? new URL(`${PICTURE_PATH}${item.id}.png`, c.req.url).href : null,
-  });
+  const listItem = (item: PilgrimNews, c: Context) => newsListJson(item, c.req.url);
 
   const r = new Hono();
 
