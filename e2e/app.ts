@@ -121,9 +121,23 @@ export class AppDriver {
 
   async requests(
     pathPrefix: string,
-  ): Promise<Array<{ method: string; path: string; query: string; form?: Record<string, string> }>> {
+  ): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+      form?: Record<string, string>;
+    }>
+  > {
     const res = await fetch(`${this.baseUrl}__control/requests?path=${encodeURIComponent(pathPrefix)}`);
-    return (await res.json()) as Array<{ method: string; path: string; query: string; form?: Record<string, string> }>;
+    return (await res.json()) as Array<{
+      method: string;
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+      form?: Record<string, string>;
+    }>;
   }
 
   async screenshot(name: string) {

@@ -55,7 +55,8 @@ describe('the pilgrimage page', () => {
     await app.screenshot('arbaeen-logged-out');
     expect(await app.requests('/main/mobile/arbaeen/news/show/latest')).toEqual([]);
     await page.getByRole('button', { name: 'صندوق پیام' }).click();
-    await page.locator('.dovrel-coming').getByText('به زودی').waitFor();
+    await page.locator('.dovrel-arbaeen-inbox-login').waitFor();
+    expect(await app.requests('/main/mobile/arbaeen/notifications')).toEqual([]);
   });
 
   it('logged in: the pinned news turn by themselves and the nine tiles show', async () => {
@@ -80,10 +81,12 @@ describe('the pilgrimage page', () => {
     await expect.poll(() => carousel.getAttribute('data-centre'), { timeout: 10_000 }).toBe('1');
     const [request] = await app.requests('/main/mobile/arbaeen/news/show/latest');
     expect(request).toBeDefined();
-    // A page tapped twice opens one page.
+    // A page tapped twice opens one page: its detail, once the detail has come.
     await page.locator('.dovrel-pinned-centre').dblclick();
-    await page.locator('.dovrel-coming').waitFor();
-    await expect(page.locator('.dovrel-coming').count()).resolves.toBe(1);
+    await page.locator('.dovrel-arbaeen-detail-content').waitFor();
+    await expect(page.locator('.dovrel-arbaeen-detail-content').count()).resolves.toBe(1);
+    const details = (await app.requests('/main/mobile/arbaeen/news/')).filter((r) => /\/news\/\d+$/.test(r.path));
+    expect(details).toHaveLength(1);
   });
 
   it('the road pictures tile opens the border camera groups', async () => {

@@ -178,11 +178,16 @@ describe('walking routes', () => {
       );
     });
     const map = page.locator('.dovrel-walking-map');
-    // Route 1 twice (the second reply draws every route held), route 2, then the two walking routes.
-    await expect.poll(() => map.locator('path.dovrel-walking-line').count()).toBe(5);
     await page.locator('.dovrel-walking-busy').waitFor({ state: 'detached' });
     expect(paths[0]).toBe('/iraq/rt/route/v1/driving/44.32933,32.00274;44.27201,32.31547;44.034737,32.616594');
     expect(paths).toHaveLength(2);
+    const routesIn = async (path: string) =>
+      ((await (await fetch(app.baseUrl + path.replace(/^\//, ''))).json()) as { routes: unknown[] }).routes.length;
+    const [first, second] = [await routesIn(paths[0]!), await routesIn(paths[1]!)];
+    const walking = await routesIn('/main/mobile/arbaeen/walking_routes');
+    // The first driving reply's routes twice (the second reply draws every route held), the second's, then
+    // the walking routes.
+    await expect.poll(() => map.locator('path.dovrel-walking-line').count()).toBe(2 * first + second + walking);
     expect(await map.locator('path.dovrel-walking-line').first().getAttribute('stroke-dasharray')).toBe('1 14');
     await expect
       .poll(() => map.locator('.dovrel-iraq-tiles img.leaflet-tile-loaded[src*="/iraq/hot/"]').count())
@@ -231,8 +236,14 @@ describe('border cameras', () => {
     await cards.first().waitFor();
     const group = await app.requests('/main/mobile/arbaeen/cameras/show');
     expect(group.map((r) => r.query)).toEqual(['border=10']);
-    // The stand-in lists one camera of this group without pictures.
-    expect(await cards.count()).toBe(1);
+    // The stand-in lists one camera of this group without pictures: every other one has its card.
+    const reply = (await (
+      await fetch(`${app.baseUrl}main/mobile/arbaeen/cameras/show?border=10`, {
+        headers: { Authorization: group[0]!.headers.authorization ?? '' },
+      })
+    ).json()) as { data: { camera_image_links: unknown[] }[] };
+    const withPictures = reply.data.filter((camera) => camera.camera_image_links.length > 0).length;
+    expect([withPictures < reply.data.length, await cards.count()]).toEqual([true, withPictures]);
     const time = await cards.first().locator('.dovrel-camera-date').innerText();
     expect(time).toMatch(/^14\d\d\/\d{1,2}\/\d{1,2} :تاریخ$/);
     await expect

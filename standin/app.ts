@@ -13,6 +13,7 @@ import { mountMain } from './routes/main';
 import { mountNav } from './routes/nav';
 import { mountPilgrim } from './routes/pilgrim';
 import { mountNews } from './routes/news';
+import { mountPilgrimNews } from './routes/pilgrimNews';
 import { mountReports } from './routes/reports';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
@@ -49,14 +50,16 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountTravel(app, ctx);
   mountMain(app, ctx);
   mountNews(app, ctx);
+  mountPilgrim(app, ctx);
   mountReports(app, ctx);
   mountAccount(app, ctx);
+  // Before the pinned news: its pilgrim profiles keep their updates and favourites.
+  mountPilgrimNews(app, ctx);
   mountArbaeenNews(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx);
   mountIraq(app, ctx);
-  mountPilgrim(app, ctx);
   mountWeb(app, ctx);
   mountNav(app, ctx);
 

@@ -16,6 +16,9 @@ const pages = {
     ),
   arbaeinRouting: async () => (await import('../arbaeen/walking/openArbaeinRouting')).openArbaeinRouting(),
   arbaeinCamera: async () => (await import('../arbaeen/cameras/openArbaeinCamera')).openArbaeinCamera(),
+  arbaeenInbox: async () => (await import('../arbaeen/inbox/open')).openArbaeinInbox(),
+  arbaeenNews: async () => (await import('../arbaeen/news/open')).openArbeinNews(),
+  arbaeenProfile: async () => (await import('../arbaeen/profile/open')).openArbaeinProfile(),
 };
 
 /** Opens a layer point as its marker's tap does, from a row of the layer's reply. */

@@ -11,10 +11,9 @@ import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
 import { HomeController } from '../home/HomeController';
 import { Trackercontroller } from '../home/Trackercontroller';
-import { ArbaeinLoginController } from './ArbaeinLoginController';
-import { comingPages } from './coming';
+import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { MyTabs } from './MyTabs';
-import type { ArbaeenNewsItem } from './newsModels';
+import type { NewsItem } from './news/newsModels';
 import { TILES, type TileContext } from './tiles';
 
 /** Runs one opening at a time: a second tap while a page is on its way (or open) does nothing. */
@@ -60,14 +59,14 @@ export const ArbaeenScreen = observer(function ArbaeenScreen() {
         </Box>
         <IconButton
           aria-label="صندوق پیام"
-          onClick={() => once(() => nav.to(comingPages.inbox, undefined))}
+          onClick={() => once(async () => (await import('./inbox/open')).openArbaeinInbox())}
           sx={{ color: '#fff' }}
         >
           <MailIcon />
         </IconButton>
         <IconButton
           aria-label="حساب کاربری"
-          onClick={() => once(() => nav.to(comingPages.profile, undefined))}
+          onClick={() => once(async () => (await import('./profile/open')).openArbaeinProfile())}
           sx={{ color: '#fff' }}
         >
           <AccountCircleIcon />
@@ -101,13 +100,7 @@ const Body = observer(function Body({ tabs, once }: { tabs: MyTabs; once: (open:
         <PinnedCarousel
           items={tabs.latestPinnedNews}
           onOpen={(item) =>
-            once(() =>
-              nav.to(comingPages.newsDetail, {
-                id: item.id,
-                fullImage: item.fullImage,
-                ...tabs.dateTexts(item.updatedAt),
-              }),
-            )
+            once(async () => (await import('./news/open')).openArbaeinNewsDetail(item, true))
           }
         />
       )}
@@ -201,7 +194,7 @@ export function ringOffset(i: number, at: number, n: number): number {
 }
 
 /** The carousel of pinned news: turns by itself every 3 seconds, wraps round, the centre page larger. */
-function PinnedCarousel({ items, onOpen }: { items: ArbaeenNewsItem[]; onOpen: (item: ArbaeenNewsItem) => void }) {
+function PinnedCarousel({ items, onOpen }: { items: NewsItem[]; onOpen: (item: NewsItem) => void }) {
   const [at, setAt] = useState(0);
   const [turns, setTurns] = useState(0);
   const n = items.length;

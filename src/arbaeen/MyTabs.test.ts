@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { TokenManager } from '../net/TokenManager';
 import type { TokenVault } from '../platform/secureToken';
-import { ArbaeinProfileModel, type ArbaeinLoginController } from './ArbaeinLoginController';
+import type { ArbaeinLoginController } from './profile/ArbaeinLoginController';
+import { ArbaeinProfileModel } from './profile/ArbaeinProfileModel';
 import { MyTabs } from './MyTabs';
 import { COMPLAINTS_INCOMPLETE, PROFILE_LOADING, TILES, TRAVEL_INCOMPLETE, type TileContext } from './tiles';
 

@@ -8,8 +8,8 @@ import { logDebug } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { format3, parseDateTime, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
 import { openComplaints } from '../account/complaints';
-import { ArbaeinLoginController } from './ArbaeinLoginController';
-import { NewsArbaeinModel, type ArbaeenNewsItem } from './newsModels';
+import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
+import { NewsArbaeinModel, type NewsItem } from './news/newsModels';
 
 /** The tabs of the pilgrimage news pages. */
 export const TABS = ['همه', 'مهران', 'شلمچه', 'چذابه', 'تمرچین', 'باشماق', 'خسروی', 'ریمدان', 'میرجاوه'] as const;
@@ -33,7 +33,7 @@ export class TabSelection {
 export class MyTabs extends Controller {
   private tabSelection: TabSelection | undefined;
   isLogin = false;
-  latestPinnedNews: ArbaeenNewsItem[] = [];
+  latestPinnedNews: NewsItem[] = [];
   isPinnedLoading = true;
   isFetchingLocation = false;
   currentPosition: PositionFix | null = null;

@@ -2,8 +2,7 @@
 import { nav } from '../core/navigator';
 import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
-import type { ArbaeinLoginController } from './ArbaeinLoginController';
-import { comingPages } from './coming';
+import type { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import type { MyTabs } from './MyTabs';
 
 export interface TileContext {
@@ -99,7 +98,11 @@ export const TILES: readonly Tile[] = [
     icon: 'assets/icons/security-system.png',
     open: async () => (await import('./cameras/openArbaeinCamera')).openArbaeinCamera(),
   },
-  { title: 'اخبار', icon: 'assets/icons/online.png', open: () => nav.to(comingPages.news, undefined) },
+  {
+    title: 'اخبار',
+    icon: 'assets/icons/online.png',
+    open: async () => (await import('./news/open')).openArbeinNews(),
+  },
   { title: 'مدیریت سفر', icon: 'assets/icons/checklist.png', open: travel },
   { title: 'مسیریابی', icon: 'assets/icons/route.png', open: routing },
   { title: 'اماکن', icon: 'assets/icons/place.png', open: places },

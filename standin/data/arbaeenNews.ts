@@ -92,19 +92,3 @@ export function newsPictureSvg(name: string): string | undefined {
   );
 }
 
-/** The pilgrim profile: the seeded user 09121234567 has a complete one, everyone else an empty one. */
-export function pilgrimProfile(phone: string) {
-  const complete = phone === '09121234567';
-  return {
-    id: complete ? 101 : 2000 + Number(phone.slice(-4)),
-    first_name: complete ? 'علی' : null,
-    last_name: complete ? 'رضایی' : null,
-    phone_number: phone,
-    navgan_type: complete ? 'سواری شخصی' : null,
-    travel_mode: complete ? 'خانواده' : null,
-    num_family_members: complete ? 4 : null,
-    interested_in_arbaeen_news: complete ? 1 : 0,
-    national_code: complete ? '0012345678' : null,
-    favorite_borders: complete ? [1, 9] : [],
-  };
-}

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { Hono, type Context } from 'hono';
 import type { StandinContext } from '../context';
-import { newsPictureSvg, pilgrimProfile, PINNED_NEWS, type ArbaeenNewsItem } from '../data/arbaeenNews';
+import { newsPictureSvg, PINNED_NEWS, type ArbaeenNewsItem } from '../data/arbaeenNews';
 
 const PICTURE_PATH = '/main/storage/arbaeen/news/';
 
@@ -27,12 +27,6 @@ export function mountArbaeenNews(app: Hono, ctx: StandinContext): void {
   r.get('/mobile/arbaeen/news/show/latest', (c) => {
     if (phoneOf(c) === undefined) return unauthenticated(c);
     return c.json({ data: PINNED_NEWS.map((news) => item(c, news)) });
-  });
-
-  r.get('/mobile/arbaeen/profile', (c) => {
-    const phone = phoneOf(c);
-    if (phone === undefined) return unauthenticated(c);
-    return c.json(pilgrimProfile(phone));
   });
 
   r.get('/storage/arbaeen/news/:file', (c) => {

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { nav, type PageDef } from '../../core/navigator';
+import { useController } from '../../core/NavigatorHost';
+import type { Datum } from '../../shared/ArbaeinInboxModel';
+import { localDateAndClock } from '../../shared/jalaliDate';
+import { ArbaeinInboxController } from './ArbaeinInboxController';
+
+export const ARBAEEN_INBOX_TITLE = 'اطلاعیه ها';
+export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
+export const LOGIN_TITLE = 'ورود به حساب کاربری';
+export const LOGIN_TEXT = '.برای استفاده از تمام امکانات وارد شوید';
+export const LOGIN_BUTTON = 'ورود به حساب';
+
+const GREY = '#9E9E9E';
+const ORANGE = '#FF9800';
+
+function InboxCard({ item }: { item: Datum }) {
+  // One conversion to the device's clock gives both texts, so a time near midnight keeps its own day.
+  const { date, clock } = localDateAndClock(item.createdAt);
+  return (
+    <Box
+      component="article"
+      className="dovrel-arbaeen-inbox-card"
+      sx={{ bgcolor: '#000000', borderRadius: '8px', p: 2, mx: 1, my: 1 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Avatar src="assets/images/inbox.png" alt="" sx={{ width: 38, height: 38, border: '1px solid #9E9E9E' }} />
+        <Typography sx={{ fontSize: 16, color: '#FFFFFF' }} className="dovrel-arbaeen-inbox-title">
+          {item.title ?? '-'}
+        </Typography>
+      </div>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: GREY, mt: 1 }} className="dovrel-arbaeen-inbox-body">
+        {item.body ?? '-'}
+      </Typography>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 6,
+          color: GREY,
+          fontSize: 14,
+          marginTop: 8,
+        }}
+      >
+        <CalendarMonthIcon style={{ fontSize: 16 }} />
+        <span className="dovrel-arbaeen-inbox-date">{date}</span>
+        <span style={{ fontWeight: 700 }}>.</span>
+        <span className="dovrel-arbaeen-inbox-clock">{clock}</span>
+      </div>
+      <Divider sx={{ mt: 1, borderColor: '#424242' }} />
+    </Box>
+  );
+}
+
+const center = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  padding: 24,
+} as const;
+
+const InboxBody = observer(function InboxBody({ controller }: { controller: ArbaeinInboxController }) {
+  if (controller.isLoading)
+    return (
+      <div style={center}>
+        <CircularProgress sx={{ color: ORANGE }} className="dovrel-arbaeen-inbox-loading" />
+      </div>
+    );
+  if (controller.loginNeeded)
+    return (
+      <div style={center} className="dovrel-arbaeen-inbox-login">
+        <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{LOGIN_TITLE}</Typography>
+        <Typography sx={{ color: GREY }}>{LOGIN_TEXT}</Typography>
+        <Button variant="text" sx={{ color: ORANGE }} onClick={() => void nav.toNamed('/login', true)}>
+          {LOGIN_BUTTON}
+        </Button>
+      </div>
+    );
+  if (!controller.inboxItems.length)
+    return (
+      <div style={center}>
+        <Typography sx={{ color: ORANGE }} className="dovrel-arbaeen-inbox-empty">
+          {NO_NOTIFICATIONS}
+        </Typography>
+      </div>
+    );
+  return (
+    <Box component="section" sx={{ flex: 1, overflowY: 'auto' }} className="dovrel-arbaeen-inbox-list">
+      {controller.inboxItems.map((item, i) => (
+        <InboxCard key={item.id ?? `i${i}`} item={item} />
+      ))}
+    </Box>
+  );
+});
+
+/** The pilgrimage inbox: the Arbaeen module's notifications, on the module's dark ground. */
+export function ArbaeinInbox() {
+  const controller = useController(ArbaeinInboxController, () => new ArbaeinInboxController());
+  return (
+    <Box
+      dir="rtl"
+      className="dovrel-arbaeen-inbox"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
+        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: ORANGE }}>
+            {ARBAEEN_INBOX_TITLE}
+          </Typography>
+          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
+              <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
+            </IconButton>
+          </div>
+        </Toolbar>
+      </AppBar>
+      <InboxBody controller={controller} />
+    </Box>
+  );
+}
+
+export const arbaeinInboxPage: PageDef<void> = { title: ARBAEEN_INBOX_TITLE, component: ArbaeinInbox };

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { accountServer, memoryTokens } from '../../test/accountServer';
+import { ArbaeenNewsController, LOAD_FAILED, newsShareText } from './ArbaeenNewsController';
+
+const LIST = 'mobile/arbaeen/news/show';
+const item = (id: number, pin: number | null, extra: Record<string, unknown> = {}) => ({
+  id,
+  pin,
+  title: `t${id}`,
+  ...extra,
+});
+
+let server: ReturnType<typeof accountServer>;
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const snacks = () => nav.snacks.map((s) => [s.title, s.message]);
+const ids = (list: readonly { id: number | null }[]) => list.map((n) => n.id);
+
+beforeEach(() => {
+  registry.clear();
+  nav.start({ '/': { title: 'home', component: () => null } }, '/');
+  nav.closeAllOverlays();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  memoryTokens('t-1');
+  server = accountServer();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  registry.clear();
+});
+
+describe('news by border', () => {
+  it('tab 0 asks with nothing after "?", and the reply splits by pin', async () => {
+    server.replies.set(LIST, {
+      status: 200,
+      body: { data: [item(1, 1), item(2, 0), item(3, null), item(4, 2), item(5, 0), item(6, 1)] },
+    });
+    const spy = vi.spyOn(globalThis, 'fetch');
+    const news = new ArbaeenNewsController();
+    await news.getStringForTab(0);
+    expect(String(spy.mock.calls[0]![0])).toMatch(/\/mobile\/arbaeen\/news\/show\?$/);
+    expect(server.sent.map((s) => [s.path, s.headers.Authorization])).toEqual([[LIST, 'Bearer t-1']]);
+    expect(ids(news.pinnedNews)).toEqual([1, 6]);
+    expect(ids(news.tabNews)).toEqual([2, 5]);
+    expect(news.isNewsLoading).toBe(false);
+  });
+
+  it('a late reply of a tab left behind never shows, nor reports its failure', async () => {
+    server.replies.set(LIST, 'held');
+    const news = new ArbaeenNewsController();
+    const mehran = news.getStringForTab(1);
+    await settle();
+    const shalamcheh = news.getStringForTab(2);
+    await settle();
+    server.release({ status: 500, body: {} });
+    await mehran;
+    expect(snacks()).toEqual([]);
+    expect(news.isNewsLoading).toBe(true);
+    server.release({ status: 200, body: { data: [item(20, 0)] } });
+    await shalamcheh;
+    expect([news.selectedTab, ids(news.tabNews), news.isNewsLoading]).toEqual([2, [20], false]);
+  });
+
+  it('only the latest request of a tab writes it', async () => {
+    server.replies.set(LIST, 'held');
+    const news = new ArbaeenNewsController();
+    const first = news.getStringForTab(3);
+    await settle();
+    const second = news.getStringForTab(3);
+    await settle();
+    server.release({ status: 200, body: { data: [item(1, 0)] } });
+    server.release({ status: 200, body: { data: [item(2, 0)] } });
+    await Promise.all([first, second]);
+    expect(ids(news.tabNews)).toEqual([2]);
+  });
+
+  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network']>([
+    ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['status 500', { status: 500, body: {} }],
+    ['no "data"', { status: 200, body: {} }],
+    ['"data" null', { status: 200, body: { data: null } }],
+    ['wrong types', { status: 200, body: { data: [{ id: 'x' }] } }],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }],
+    ['no connection', 'network'],
+  ])('%s keeps the lists, says so and ends the spinner', async (_, reply) => {
+    server.replies.set(LIST, { status: 200, body: { data: [item(1, 1), item(2, 0)] } });
+    const news = new ArbaeenNewsController();
+    await news.getStringForTab(1);
+    server.replies.set(LIST, reply);
+    await news.fetchNews('border=1', 1);
+    expect([ids(news.pinnedNews), ids(news.tabNews), news.isNewsLoading]).toEqual([[1], [2], false]);
+    expect(snacks()).toEqual([['Error', LOAD_FAILED]]);
+  });
+
+  it('without a token asks nothing and ends the spinner', async () => {
+    memoryTokens(undefined);
+    const news = new ArbaeenNewsController();
+    await news.getStringForTab(0);
+    expect([server.sent.length, news.isNewsLoading, news.tabNews.length]).toEqual([0, false, 0]);
+  });
+});
+
+describe('news detail', () => {
+  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network', string | null, boolean]>([
+    ['a detail', { status: 200, body: { data: { id: 5, content: 'متن' } } }, 'متن', false],
+    ['a reply without "data"', { status: 200, body: {} }, null, false],
+    ['status 404', { status: 404, body: { message: 'not found' } }, null, false],
+    ['wrong types', { status: 200, body: { data: { content: 1 } } }, null, true],
+    ['no connection', 'network', null, true],
+  ])('%s', async (_, reply, content, reported) => {
+    server.replies.set('mobile/arbaeen/news/5', reply);
+    const news = new ArbaeenNewsController();
+    const request = news.fetchDetailNews('5');
+    expect(news.isDetailLoading).toBe(true);
+    await request;
+    expect([news.newsDetail?.content ?? null, news.isDetailLoading]).toEqual([content, false]);
+    expect(snacks()).toEqual(reported ? [['Error', LOAD_FAILED]] : []);
+  });
+
+  it('takes only the reply of the item asked for last', async () => {
+    server.replies.set('mobile/arbaeen/news/1', 'held');
+    server.replies.set('mobile/arbaeen/news/2', { status: 200, body: { data: { id: 2, content: 'دوم' } } });
+    const news = new ArbaeenNewsController();
+    const first = news.fetchDetailNews('1');
+    await settle();
+    await news.fetchDetailNews('2');
+    server.release({ status: 200, body: { data: { id: 1, content: 'اول' } } });
+    await first;
+    expect(news.newsDetail?.content).toBe('دوم');
+  });
+
+  it('shares the main host address of the item', () => {
+    expect(newsShareText(42)).toMatch(/\/arbaeen\/news\/42$/);
+  });
+});

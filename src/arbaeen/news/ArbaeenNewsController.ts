@@ -1,0 +1,171 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { nav } from '../../core/navigator';
+import { Controller } from '../../core/registry';
+import { authHeaders, buildUrl, httpGet, seg, servers, TokenManager, tryDecode } from '../../net';
+import { logDebug } from '../../platform/log';
+import { newsTabQuery, NEWS_TABS } from './borderIds';
+import { DetailArbaeinNewsModel, NewsArbaeinModel, type NewsDetail, type NewsItem } from './newsModels';
+
+export const NEWS_LIST_PATH = 'mobile/arbaeen/news/show';
+export const NEWS_DETAIL_PATH = 'mobile/arbaeen/news/';
+export const LOAD_FAILED = 'Failed to load news';
+
+/** What one tab has loaded. */
+export interface TabState {
+  pinned: NewsItem[];
+  unpinned: NewsItem[];
+  loading: boolean;
+}
+
+const EMPTY: TabState = { pinned: [], unpinned: [], loading: false };
+
+/** The share text of a news item: its page on the main API host. */
+export function newsShareText(id: number): string {
+  return `${servers.main}arbaeen/news/${id}`;
+}
+export const SHARE_SUBJECT = 'Dovrel';
+
+/**
+ * The pilgrimage news by border and the detail of one item. Each tab keeps its own lists and spinner,
+ * and only the latest request of a tab writes them, so a slow reply never shows on another tab; the
+ * detail likewise takes only the reply of the item asked for last. Lives with the pilgrimage page.
+ */
+export class ArbaeenNewsController extends Controller {
+  readonly tabs = NEWS_TABS;
+  selectedTab = 0;
+  tabState = new Map<number, TabState>();
+  newsDetail: NewsDetail | null = null;
+  isDetailLoading = false;
+  private readonly tabRequests = new Map<number, number>();
+  private detailRequest = 0;
+  private nextRequest = 1;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<ArbaeenNewsController, 'setTab'>(this, {
+      selectedTab: observable,
+      tabState: observableShallow,
+      newsDetail: observableRef,
+      isDetailLoading: observable,
+      setTab: action,
+      selectTab: action,
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  private tab(index: number): TabState {
+    return this.tabState.get(index) ?? EMPTY;
+  }
+
+  private setTab(index: number, change: Partial<TabState>): void {
+    this.tabState.set(index, { ...this.tab(index), ...change });
+  }
+
+  /** Pinned items of the tab shown. */
+  get pinnedNews(): readonly NewsItem[] {
+    return this.tab(this.selectedTab).pinned;
+  }
+
+  /** Unpinned items of the tab shown. */
+  get tabNews(): readonly NewsItem[] {
+    return this.tab(this.selectedTab).unpinned;
+  }
+
+  /** The tab shown is loading (before its first request too). */
+  get isNewsLoading(): boolean {
+    const state = this.tabState.get(this.selectedTab);
+    return state === undefined || state.loading;
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < this.tabs.length) this.selectedTab = index;
+  }
+
+  /** Shows the tab and asks for its news. */
+  getStringForTab(index: number): Promise<void> {
+    this.selectTab(index);
+    return this.fetchNews(newsTabQuery(index), index);
+  }
+
+  /** The news of one query into the lists of `tab` (the tab shown unless given). */
+  async fetchNews(query: string, tab: number = this.selectedTab): Promise<void> {
+    const request = this.nextRequest++;
+    this.tabRequests.set(tab, request);
+    runInAction(() => this.setTab(tab, { loading: true }));
+    const current = () => !this.closed && this.tabRequests.get(tab) === request;
+    const token = await TokenManager.instance.getToken();
+    if (!token) {
+      if (current()) runInAction(() => this.setTab(tab, { loading: false }));
+      return;
+    }
+    const result = await httpGet(buildUrl(servers.main, `${NEWS_LIST_PATH}?${query}`), {
+      headers: authHeaders(token),
+    });
+    if (!current()) return;
+    let failure: string | undefined;
+    let items: NewsItem[] | undefined;
+    if (result.status !== 200) failure = `status ${result.status}`;
+    else {
+      const decoded = tryDecode(() => NewsArbaeinModel.fromJson(result.body));
+      if (!decoded.ok) failure = decoded.error.message;
+      else if (decoded.value.data === null) failure = 'no data';
+      else items = decoded.value.data;
+    }
+    runInAction(() => {
+      if (items) {
+        this.setTab(tab, {
+          pinned: items.filter((item) => item.pin === 1),
+          unpinned: items.filter((item) => item.pin === 0),
+          loading: false,
+        });
+      } else this.setTab(tab, { loading: false });
+    });
+    if (failure !== undefined) {
+      logDebug(`fetchNews error: ${failure}`, result.error);
+      // A tab left before its answer came says nothing.
+      if (this.selectedTab === tab) nav.snackbar('Error', LOAD_FAILED);
+    }
+  }
+
+  /** The detail of the item whose id is given in decimal. */
+  async fetchDetailNews(id: string): Promise<void> {
+    const request = this.nextRequest++;
+    this.detailRequest = request;
+    runInAction(() => {
+      this.isDetailLoading = true;
+      this.newsDetail = null;
+    });
+    const current = () => !this.closed && this.detailRequest === request;
+    const token = await TokenManager.instance.getToken();
+    if (!token) {
+      if (current()) runInAction(() => (this.isDetailLoading = false));
+      return;
+    }
+    const result = await httpGet(buildUrl(servers.main, NEWS_DETAIL_PATH + seg(id)), {
+      headers: authHeaders(token),
+    });
+    if (!current()) return;
+    let detail: NewsDetail | null = null;
+    let failed = false;
+    if (result.status === 200) {
+      const decoded = tryDecode(() => DetailArbaeinNewsModel.fromJson(result.body));
+      if (decoded.ok) detail = decoded.value.data;
+      else {
+        failed = true;
+        logDebug(`fetchDetailNews error: ${decoded.error.message}`);
+      }
+    } else if (result.status === 0) {
+      failed = true;
+      logDebug('fetchDetailNews error: no answer', result.error);
+    }
+    runInAction(() => {
+      this.newsDetail = detail;
+      this.isDetailLoading = false;
+    });
+    if (failed) nav.snackbar('Error', LOAD_FAILED);
+  }
+}

@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { nav, type PageDef } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { ArbaeenNewsController } from './ArbaeenNewsController';
+import { CustomTitle, NewsCard, NewsHeader } from './NewsParts';
+import { NEWS_TITLE } from './newsTexts';
+
+/** One tab's page: the pinned strip, the title and the list, scrolling as a whole. */
+export function ArbaeinExplore({ controller }: { controller: ArbaeenNewsController }) {
+  return (
+    <Box className="dovrel-arbaeen-explore" sx={{ flex: 1, overflowY: 'auto', bgcolor: '#000000' }}>
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ height: '29vh' }}>
+        <NewsHeader controller={controller} />
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <CustomTitle />
+      <Box sx={{ height: 20 }} />
+      <NewsCard controller={controller} />
+    </Box>
+  );
+}
+
+const NewsTabs = observer(function NewsTabs({ controller }: { controller: ArbaeenNewsController }) {
+  return (
+    <Tabs
+      value={controller.selectedTab}
+      onChange={(_e, index: number) => {
+        // The tab's news are asked for when it is chosen, never while it is drawn.
+        if (index !== controller.selectedTab) void controller.getStringForTab(index);
+      }}
+      variant="scrollable"
+      scrollButtons={false}
+      className="dovrel-arbaeen-tabs"
+      sx={{
+        minHeight: 40,
+        '& .MuiTabs-indicator': { backgroundColor: '#FF9800' },
+        '& .MuiTab-root': { color: '#9E9E9E', fontFamily: 'iransans', minHeight: 40, minWidth: 64 },
+        '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+      }}
+    >
+      {controller.tabs.map((label) => (
+        <Tab key={label} label={label} className="dovrel-arbaeen-tab" />
+      ))}
+    </Tabs>
+  );
+});
+
+/** The pilgrimage news page: nine border tabs over the news of the tab chosen. */
+export function ArbeinNews() {
+  const controller = registry.find(ArbaeenNewsController);
+  useEffect(() => {
+    void controller.getStringForTab(controller.selectedTab);
+  }, [controller]);
+  return (
+    <Box
+      dir="rtl"
+      className="dovrel-arbaeen-news"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
+        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#FF9800' }}>
+            {NEWS_TITLE}
+          </Typography>
+          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
+              <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
+            </IconButton>
+          </div>
+        </Toolbar>
+        <NewsTabs controller={controller} />
+      </AppBar>
+      <ArbaeinExplore controller={controller} />
+    </Box>
+  );
+}
+
+export const arbeinNewsPage: PageDef<void> = { title: NEWS_TITLE, component: ArbeinNews };
