@@ -34,14 +34,14 @@ const routing = lazyModule(() =>
 );
 
 /** A tap's action: at once when its module is in, else when it has arrived; a failed fetch is logged. */
-function act<M>(lazy: LazyModule<M>, use: (module: M) => unknown): void {
+function act<M>(lazy: LazyModule<M>, run: (module: M) => unknown): void {
   if (lazy.now) {
-    use(lazy.now);
+    run(lazy.now);
     return;
   }
   lazy
     .load()
-    .then(use)
+    .then(run)
     .catch((error: unknown) => logWarn('routing action failed', error));
 }
 

@@ -26,15 +26,15 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   return lazy;
 }
 
-/** Runs `use` with the module: at once when it is in, else when it has arrived. */
-export function withModule<M, R>(lazy: LazyModule<M>, use: (module: M) => R): Promise<Awaited<R>> {
+/** Runs `run` with the module: at once when it is in, else when it has arrived. */
+export function withModule<M, R>(lazy: LazyModule<M>, run: (module: M) => R): Promise<Awaited<R>> {
   const now = lazy.now;
   if (now) {
     try {
-      return Promise.resolve(use(now)) as Promise<Awaited<R>>;
+      return Promise.resolve(run(now)) as Promise<Awaited<R>>;
     } catch (error) {
       return Promise.reject(error as Error);
     }
   }
-  return lazy.load().then(use) as Promise<Awaited<R>>;
+  return lazy.load().then(run) as Promise<Awaited<R>>;
 }
