@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { autorun, reaction } from 'mobx';
+import { autorun, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import L from 'leaflet';
 import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
 import { nav } from '../core/navigator';
 import { logWarn } from '../platform/log';
-import { BottomServiceController, type ServiceMarker } from '../roadServices/BottomServiceController';
-import { CameraService } from '../roadServices/CameraService';
-import { RouteServiceController } from '../roadServices/RouteServiceController';
-import { drawRouteServices } from '../roadServices/routeServiceMarkers';
+import type { ServiceMarker } from '../roadServices/BottomServiceController';
+import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { ClusterLayer } from '../roadServices/ClusterLayer';
 import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
@@ -87,10 +85,6 @@ class LivePositionLayer {
 export const MapScreen = observer(function MapScreen() {
   const [tracker] = useState(() => registry.find(Trackercontroller));
   // The home page's controllers: the registry keeps those already registered.
-  const [routeServices] = useState(() => registry.put(new RouteServiceController()));
-  const [services] = useState(() =>
-    registry.isRegistered(BottomServiceController) ? registry.find(BottomServiceController) : null,
-  );
   const host = useRef<HTMLDivElement>(null);
   const [pinSize, setPinSize] = useState(40);
 
@@ -191,8 +185,21 @@ export const MapScreen = observer(function MapScreen() {
     });
 
     let tileUrl = (tiles as L.TileLayer & { _url?: string })._url;
+    let closed = false;
     const disposers = [
-      autorun(() => drawRouteServices(routeServiceGroup, routeServices, panes.routeServices)),
+      // The points along a route come with the strips that load them (panels 2 and 4).
+      when(
+        () => [2, 4].includes(tracker.homeController?.containerIndex ?? 1),
+        () => {
+          Promise.all([import('../roadServices/RouteServiceController'), import('../roadServices/routeServiceMarkers')])
+            .then(([{ RouteServiceController }, { drawRouteServices }]) => {
+              if (closed) return;
+              const routeServices = registry.put(new RouteServiceController());
+              disposers.push(autorun(() => drawRouteServices(routeServiceGroup, routeServices, panes.routeServices)));
+            })
+            .catch((error: unknown) => logWarn('route service markers not loaded', error));
+        },
+      ),
       reaction(
         () => tracker.currentMapUrl,
         (url) => {
@@ -221,11 +228,11 @@ export const MapScreen = observer(function MapScreen() {
         else live.hide();
       }),
       // The layer is assigned whole, once per load.
-      autorun(() => showServices(services?.markers ?? [])),
+      autorun(() => showServices(servicesLayer()?.markers ?? [])),
       autorun(() => drawPointMarkers(routingMarkers, tracker.markers, panes.routing)),
       autorun(() => {
         cameras.clearLayers();
-        for (const m of CameraService.instance?.surroundedCameraMarkers ?? []) {
+        for (const m of surroundingCameras()?.surroundedCameraMarkers ?? []) {
           const marker = L.marker([m.latitude, m.longitude], {
             icon: imageIcon(m.image, 30, 30),
             keyboard: false,
@@ -238,6 +245,7 @@ export const MapScreen = observer(function MapScreen() {
     ];
 
     return () => {
+      closed = true;
       disposers.forEach((d) => d());
       live.hide();
       element.removeEventListener('pointerdown', pointerDown);
@@ -248,11 +256,11 @@ export const MapScreen = observer(function MapScreen() {
       map.remove();
       element.remove();
     };
-  }, [tracker, services, routeServices]);
+  }, [tracker]);
 
   return (
     <div ref={host} className="dovrel-map-host" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }}>
-      {CameraService.instance?.isDataLoading ? (
+      {surroundingCameras()?.isDataLoading ? (
         <div style={overlayCentre}>
           <CircularProgress />
         </div>
