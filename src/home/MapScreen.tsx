@@ -84,7 +84,6 @@ class LivePositionLayer {
 /** The home map: base tiles, route lines, live position, marker layers, and the overlays above. */
 export const MapScreen = observer(function MapScreen() {
   const [tracker] = useState(() => registry.find(Trackercontroller));
-  // The home page's controllers: the registry keeps those already registered.
   const host = useRef<HTMLDivElement>(null);
   const [pinSize, setPinSize] = useState(40);
 
