@@ -152,5 +152,7 @@ export function ServicesGrid() {
 }
 
 export function openServicesGrid(): Promise<unknown> {
+  // Made before the sheet opens, the layer belongs to the home page and outlives the sheet.
+  layerController();
   return nav.bottomSheet(() => <ServicesGrid />, { transparent: true });
 }
