@@ -29,7 +29,7 @@ export const ArbainDialog = observer(function ArbainDialog({
   const arbaeen = tracker.arbaeinController;
   const [expanded, setExpanded] = useState(true);
   const detailsId = useId();
-  const clearLayer = () => home.bottomServiceController.clearMarkers();
+  const clearLayer = () => home.bottomServiceController?.clearMarkers();
   if (tracker.homeController !== home) runInAction(() => (tracker.homeController = home));
   return (
     <Box

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { nav } from '../core/navigator';
 import { httpGet, servers, tryDecode } from '../net';
 import { logDebug, logWarn } from '../platform/log';
-import { slotPoint } from '../home/routing/routeDrawing';
+import { setPolyline, slotPoint } from '../home/routing/routeDrawing';
 import { decimalString } from '../shared/decimalString';
 import { GlobalRoutingModel } from '../shared/routing';
 import { pointMarker, type PointMarker } from '../home/mapItems';
@@ -198,7 +198,8 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
     tracker.selectedRouteIndex = 0;
     tracker.isRouteShown = true;
   });
-  tracker.setPolyline();
+  // This code already holds the drawing module: draw now, not once the routing state has fetched it.
+  setPolyline(tracker);
   const map = tracker.animatedMapController;
   const centre = map.centre;
   const zoom = map.zoom;

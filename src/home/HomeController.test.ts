@@ -8,7 +8,7 @@ import { connectionKinds } from '../platform/network';
 import { listenToPushMessages, pushToken } from '../platform/pushEvents';
 import { appStore, MemoryBackend, openStore, resetStoreForTests, StoreKeys } from '../platform/store';
 import { BottomServiceController } from '../roadServices/BottomServiceController';
-import { CameraService } from '../roadServices/CameraService';
+import { loadCameras, showServicesLayer } from '../roadServices/homeServices';
 import { HomeController } from './HomeController';
 import * as dialogs from './homeDialogs';
 import { showTutorialCoach } from './tour/tourControl';
@@ -454,15 +454,26 @@ describe('push messages', () => {
 });
 
 describe('clearCluster', () => {
-  it('empties the services layer and the cameras around the user', () => {
+  it('empties the services layer and the cameras around the user', async () => {
     const home = newController();
-    const cameras = new CameraService(registry.find(Trackercontroller));
+    const cameras = await loadCameras(registry.find(Trackercontroller));
     cameras.surroundedCameraMarkers = [{ latitude: 35, longitude: 51, image: 'c.png' }];
     cameras.isDataLoading = true;
-    home.bottomServiceController.markers = [{ latitude: 35, longitude: 51, image: 's.png' }];
+    const layer = showServicesLayer(registry.put(new BottomServiceController()));
+    layer.markers = [{ latitude: 35, longitude: 51, image: 's.png' }];
     home.clearCluster();
     expect(cameras.surroundedCameraMarkers).toEqual([]);
     expect(cameras.isDataLoading).toBe(false);
-    expect(registry.find(BottomServiceController).markers).toEqual([]);
+    expect(layer.markers).toEqual([]);
+  });
+
+  it('leaves alone what was never loaded, and a layer whose page has closed', () => {
+    const home = newController();
+    expect(home.bottomServiceController).toBeUndefined();
+    expect(() => home.clearCluster()).not.toThrow();
+    const layer = showServicesLayer(registry.put(new BottomServiceController()));
+    expect(home.bottomServiceController).toBe(layer);
+    registry.delete(BottomServiceController);
+    expect(home.bottomServiceController).toBeUndefined();
   });
 });

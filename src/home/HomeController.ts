@@ -11,8 +11,8 @@ import { logDebug } from '../platform/log';
 import { connectionKinds } from '../platform/network';
 import { listenToPushMessages, pushToken } from '../platform/pushEvents';
 import { appStore, StoreKeys, type KeyValueStore } from '../platform/store';
-import { BottomServiceController } from '../roadServices/BottomServiceController';
-import { CameraService } from '../roadServices/CameraService';
+import type { BottomServiceController } from '../roadServices/BottomServiceController';
+import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { AudioNewsModel } from '../shared/AudioNewsModel';
 import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
 import { Trackercontroller } from './Trackercontroller';
@@ -68,7 +68,6 @@ function storeOrNone(): KeyValueStore | undefined {
 /** The home page's controller: its panel, the bottom-area flags and the checks made when it opens. */
 export class HomeController extends Controller {
   readonly tracker: Trackercontroller;
-  readonly bottomServiceController: BottomServiceController;
   arbaeenEnabled = false;
   situationLink: string | undefined = undefined;
   limitationLink: string | undefined = undefined;
@@ -100,7 +99,6 @@ export class HomeController extends Controller {
   constructor() {
     super();
     this.tracker = registry.find(Trackercontroller);
-    this.bottomServiceController = registry.put(new BottomServiceController());
     this.storage = storeOrNone();
     makeObservable<HomeController, 'applyAudioNews'>(this, {
       arbaeenEnabled: observable,
@@ -339,9 +337,14 @@ export class HomeController extends Controller {
     else this.stopPushListeners = stop;
   }
 
+  /** The services layer, once the services grid or a route's strip has filled it. */
+  get bottomServiceController(): BottomServiceController | undefined {
+    return servicesLayer();
+  }
+
   /** Empties the services layer and the cameras around the user. */
   clearCluster(): void {
-    CameraService.instance?.clearMarker();
-    this.bottomServiceController.clearMarkers();
+    surroundingCameras()?.clearMarker();
+    this.bottomServiceController?.clearMarkers();
   }
 }

@@ -13,7 +13,7 @@ import { registry } from '../core/registry';
 import { TokenManager } from '../net/TokenManager';
 import { location } from '../platform/location';
 import { logWarn } from '../platform/log';
-import { CameraService } from '../roadServices/CameraService';
+import { loadCameras } from '../roadServices/homeServices';
 import { BottomNavigation } from './BottomNavigation';
 import { HomeController } from './HomeController';
 import { MapScreen } from './MapScreen';
@@ -30,7 +30,6 @@ export function setupHomePage(): void {
 export const HomeScreen = observer(function HomeScreen() {
   const [tracker] = useState(() => registry.find(Trackercontroller));
   const [home] = useState(() => registry.find(HomeController));
-  const [cameras] = useState(() => CameraService.instance ?? new CameraService(tracker));
 
   useEffect(() => {
     home.onFirstFrame();
@@ -82,7 +81,10 @@ export const HomeScreen = observer(function HomeScreen() {
           tour={home.cameraKey}
           onClick={() => {
             home.clearCluster();
-            void cameras.fetchLocationAndCameras();
+            // The cameras' code comes with this first tap.
+            loadCameras(tracker)
+              .then((cameras) => cameras.fetchLocationAndCameras())
+              .catch((error: unknown) => logWarn('cameras around the user', error));
           }}
         >
           <PhotoCameraIcon />

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { autorun, reaction } from 'mobx';
+import { autorun, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import L from 'leaflet';
 import CircularProgress from '@mui/material/CircularProgress';
 import { registry } from '../core/registry';
 import { nav } from '../core/navigator';
 import { logWarn } from '../platform/log';
-import { BottomServiceController, type ServiceMarker } from '../roadServices/BottomServiceController';
-import { CameraService, type CameraMarker } from '../roadServices/CameraService';
-import { RouteServiceController } from '../roadServices/RouteServiceController';
-import { drawRouteServices } from '../roadServices/routeServiceMarkers';
+import type { ServiceMarker } from '../roadServices/BottomServiceController';
+import type { CameraMarker } from '../roadServices/CameraService';
+import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { ClusterLayer } from '../roadServices/ClusterLayer';
 import { location } from '../platform/location';
 import { LottieView } from '../shared/LottieView';
@@ -113,11 +112,6 @@ class LivePositionLayer {
 /** The home map: base tiles, route lines, live position, marker layers, and the overlays above. */
 export const MapScreen = observer(function MapScreen() {
   const [tracker] = useState(() => registry.find(Trackercontroller));
-  // The home page's controllers: the registry keeps those already registered.
-  const [routeServices] = useState(() => registry.put(new RouteServiceController()));
-  const [services] = useState(() =>
-    registry.isRegistered(BottomServiceController) ? registry.find(BottomServiceController) : null,
-  );
   const host = useRef<HTMLDivElement>(null);
   const [pinSize, setPinSize] = useState(40);
 
@@ -231,8 +225,21 @@ export const MapScreen = observer(function MapScreen() {
     });
 
     let tileUrl = (tiles as L.TileLayer & { _url?: string })._url;
+    let closed = false;
     const disposers = [
-      autorun(() => drawRouteServices(routeServiceGroup, routeServices, panes.routeServices)),
+      // The points along a route come with the strips that load them (panels 2 and 4).
+      when(
+        () => [2, 4].includes(tracker.homeController?.containerIndex ?? 1),
+        () => {
+          Promise.all([import('../roadServices/RouteServiceController'), import('../roadServices/routeServiceMarkers')])
+            .then(([{ RouteServiceController }, { drawRouteServices }]) => {
+              if (closed) return;
+              const routeServices = registry.put(new RouteServiceController());
+              disposers.push(autorun(() => drawRouteServices(routeServiceGroup, routeServices, panes.routeServices)));
+            })
+            .catch((error: unknown) => logWarn('route service markers not loaded', error));
+        },
+      ),
       reaction(
         () => tracker.currentMapUrl,
         (url) => {
@@ -261,14 +268,15 @@ export const MapScreen = observer(function MapScreen() {
         else live.hide();
       }),
       // The layer is assigned whole, once per load.
-      autorun(() => showServices(services?.markers ?? [])),
+      autorun(() => showServices(servicesLayer()?.markers ?? [])),
       autorun(() => drawPointMarkers(routingMarkers, tracker.markers, panes.routing)),
-      autorun(() => cameraMarkers.set(CameraService.instance?.surroundedCameraMarkers ?? [])),
+      autorun(() => cameraMarkers.set(surroundingCameras()?.surroundedCameraMarkers ?? [])),
       autorun(() => drawReports(reports, reportLayers, panes.reports)),
       autorun(() => drawReports(weatherReports, [locationReports.weather], panes.weatherReports)),
     ];
 
     return () => {
+      closed = true;
       disposers.forEach((d) => d());
       cameraMarkers.dispose();
       live.hide();
@@ -280,11 +288,11 @@ export const MapScreen = observer(function MapScreen() {
       map.remove();
       element.remove();
     };
-  }, [tracker, services, routeServices]);
+  }, [tracker]);
 
   return (
     <div ref={host} className="dovrel-map-host" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }}>
-      {CameraService.instance?.isDataLoading ? (
+      {surroundingCameras()?.isDataLoading ? (
         <div style={overlayCentre}>
           <CircularProgress />
         </div>

@@ -61,7 +61,7 @@ export async function tapRoutingRow(home: HomeController, tracker: Trackercontro
     home.clearCluster();
   } else {
     if (tracker.routingCityList.slice(0, index).some((city) => city == null)) return;
-    home.bottomServiceController.clearMarkers();
+    home.bottomServiceController?.clearMarkers();
   }
   // The sheet's code is loaded on first use; the start-up frame has no need of it.
   const { selectRoutingCityByIndex } = await import('./Widgets');

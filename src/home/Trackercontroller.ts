@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ArbaeinController } from '../arbaeen/ArbaeinController';
 import { Controller } from '../core/registry';
-import { logDebug } from '../platform/log';
+import { logDebug, logWarn } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
@@ -10,9 +10,8 @@ import { servers } from '../net/servers';
 import { nav } from '../core/navigator';
 import { share } from '../platform/share';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
+import { lazyModule, withModule, type LazyModule } from '../shared/lazyModule';
 import * as history from './routing/historyStore';
-import * as placeSearch from './routing/placeSearch';
-import * as routeDrawing from './routing/routeDrawing';
 import { GpsService } from './GpsService';
 import type { HomeController } from './HomeController';
 import { buildMapLayers, type MapLayer } from './mapLayers';
@@ -24,6 +23,27 @@ import type { HistoryEntry } from './routing/historyEntry';
 
 export type RouteAlternative = RoutesModel;
 export type { HistoryEntry };
+
+// Routing and place search come with their first use: the map does not wait for them. One load for
+// both keeps the taps made while it is on its way in their order.
+const routing = lazyModule(() =>
+  Promise.all([import('./routing/routeDrawing'), import('./routing/placeSearch')]).then(([route, search]) => ({
+    route,
+    search,
+  })),
+);
+
+/** A tap's action: at once when its module is in, else when it has arrived; a failed fetch is logged. */
+function act<M>(lazy: LazyModule<M>, run: (module: M) => unknown): void {
+  if (lazy.now) {
+    run(lazy.now);
+    return;
+  }
+  lazy
+    .load()
+    .then(run)
+    .catch((error: unknown) => logWarn('routing action failed', error));
+}
 
 /** The home map's own state, one per process (bound to no route). */
 export class Trackercontroller extends Controller {
@@ -150,7 +170,8 @@ export class Trackercontroller extends Controller {
   closeRouting(): void {
     // A run still naming its points or waiting for its reply would bring the route back over the
     // emptied slots.
-    routeDrawing.cancelRouting(this);
+    // Without the module no run was begun.
+    routing.now?.route.cancelRouting(this);
     if (this.homeController) {
       this.homeController.containerIndex = 1;
       this.homeController.clearCluster();
@@ -215,48 +236,73 @@ export class Trackercontroller extends Controller {
 
   // Place search and choose-on-map (routing/placeSearch.ts).
   searchCityName(text: string): Promise<void> {
-    return placeSearch.searchCityName(this, text);
+    if (!routing.now) {
+      // The sheet shows its progress while the search's code is still on its way.
+      runInAction(() => {
+        this.isSearching = true;
+        this.searchResults = [];
+      });
+    }
+    return withModule(routing, (m) => m.search.searchCityName(this, text)).catch((error: unknown) => {
+      runInAction(() => (this.isSearching = false));
+      throw error;
+    });
   }
   /** The address under the map centre in choose-on-map mode. */
   getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {
-    return placeSearch.getDisplayCurrentLocationAddress(this, centre);
+    const now = routing.now;
+    if (now) return now.search.getDisplayCurrentLocationAddress(this, centre);
+    // One lookup at a time, the wait for the code included.
+    if (this.isFetchingAddress) return Promise.resolve();
+    runInAction(() => (this.isFetchingAddress = true));
+    const done = () => runInAction(() => (this.isFetchingAddress = false));
+    return routing.load().then(
+      (m) => {
+        done();
+        return m.search.getDisplayCurrentLocationAddress(this, centre);
+      },
+      (error: unknown) => {
+        done();
+        throw error;
+      },
+    );
   }
   selectLocationAsMapCamera(): void {
-    placeSearch.selectLocationAsMapCamera(this);
+    act(routing, (m) => m.search.selectLocationAsMapCamera(this));
   }
   /** The centre pin's tap in choose-on-map mode. */
   confirmCentrePin(): void {
-    placeSearch.confirmCentrePin(this);
+    act(routing, (m) => m.search.confirmCentrePin(this));
   }
   /** The confirm bar's button in choose-on-map mode. */
   confirmPickedPoint(): void {
-    placeSearch.confirmPickedPoint(this);
+    act(routing, (m) => m.search.confirmPickedPoint(this));
   }
 
   // Routes (routing/routeDrawing.ts).
   startRouting(): Promise<void> {
-    return routeDrawing.startRouting(this);
+    return withModule(routing, (m) => m.route.startRouting(this));
   }
   fetchAddress(lat: number, lon: number): Promise<string> {
-    return routeDrawing.fetchAddress(lat, lon);
+    return withModule(routing, (m) => m.route.fetchAddress(lat, lon));
   }
   setPolyline(): void {
-    routeDrawing.setPolyline(this);
+    act(routing, (m) => m.route.setPolyline(this));
   }
   selectRoute(index: number): void {
-    routeDrawing.selectRoute(this, index);
+    act(routing, (m) => m.route.selectRoute(this, index));
   }
   launchNavigationApp(): Promise<void> {
-    return routeDrawing.launchNavigationApp(this);
+    return withModule(routing, (m) => m.route.launchNavigationApp(this));
   }
   removeBetweenCityFromRouting(index: number): void {
-    routeDrawing.removeBetweenCityFromRouting(this, index);
+    act(routing, (m) => m.route.removeBetweenCityFromRouting(this, index));
   }
   addNewCityBetweenRouting(): void {
-    routeDrawing.addNewCityBetweenRouting(this);
+    act(routing, (m) => m.route.addNewCityBetweenRouting(this));
   }
   reverseRoutingList(): void {
-    routeDrawing.reverseRoutingList(this);
+    act(routing, (m) => m.route.reverseRoutingList(this));
   }
 
   stopPicking(): void {

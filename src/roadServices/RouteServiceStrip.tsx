@@ -9,6 +9,7 @@ import type { Trackercontroller } from '../home/Trackercontroller';
 import { LottieView } from '../shared/LottieView';
 import { BottomServiceController } from './BottomServiceController';
 import { openLoadingDialog } from './loadingDialog';
+import { showServicesLayer } from './homeServices';
 import { LOCATION_ANIMATION, RouteServiceController } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 
@@ -78,7 +79,7 @@ export function ServicesbottomRouting1({ name, image, onTap }: { name: string; i
 function useStripControllers(tracker: Trackercontroller): RouteServiceController {
   const [controller] = useState(() => {
     const routeServices = registry.put(new RouteServiceController());
-    registry.put(new BottomServiceController());
+    showServicesLayer(registry.put(new BottomServiceController()));
     return routeServices;
   });
   // Every build: the strip is what hands the routing state to the controller.

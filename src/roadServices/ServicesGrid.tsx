@@ -6,6 +6,7 @@ import { GridSheet } from '../shared/GridSheet';
 import { registry } from '../core/registry';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';
+import { showServicesLayer } from './homeServices';
 import { ServiceManager } from './ServiceManager';
 
 const SPINNER_INDIGO = '#3F51B5';
@@ -41,9 +42,11 @@ function handleBottom(): number | undefined {
 }
 
 function layerController(): BottomServiceController {
-  return registry.isRegistered(BottomServiceController)
-    ? registry.find(BottomServiceController)
-    : registry.put(new BottomServiceController());
+  return showServicesLayer(
+    registry.isRegistered(BottomServiceController)
+      ? registry.find(BottomServiceController)
+      : registry.put(new BottomServiceController()),
+  );
 }
 
 let tapRun = 0;
@@ -149,5 +152,7 @@ export function ServicesGrid() {
 }
 
 export function openServicesGrid(): Promise<unknown> {
+  // Made before the sheet opens, the layer belongs to the home page and outlives the sheet.
+  layerController();
   return nav.bottomSheet(() => <ServicesGrid />, { transparent: true });
 }

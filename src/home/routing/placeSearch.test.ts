@@ -228,6 +228,8 @@ describe('getDisplayCurrentLocationAddress', () => {
     tracker.isPickingOnMap = true;
     tracker.centreAddress = 'قبلی';
     const done = tracker.getDisplayCurrentLocationAddress(CENTRE);
+    // The first lookup may wait for the search code to arrive.
+    await waitFor(() => expect(exchanges).toHaveLength(1));
     expect(exchanges[0]!.url).toMatch(/\/api\/reverse\?lat=35\.7&lon=51\.0$/);
     exchanges[0]!.answer(status, body);
     await done;

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CityModel } from '../../shared/CityModel';
+
+// The routing code arrives with its first use; until it is in, the tracker must behave as if it were.
+
+let release: () => void = () => {};
+let failNext = false;
+const requests: string[] = [];
+
+beforeEach(() => {
+  vi.resetModules();
+  requests.length = 0;
+  failNext = false;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  vi.doMock('./routeDrawing', async (original) => {
+    await gate;
+    if (failNext) {
+      failNext = false;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return original();
+  });
+  vi.stubGlobal('fetch', (url: string | URL) => {
+    requests.push(String(url));
+    return new Promise(() => {});
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.doUnmock('./routeDrawing');
+  vi.unstubAllGlobals();
+});
+
+async function freshTracker() {
+  const { Trackercontroller } = await import('../Trackercontroller');
+  const { GpsService } = await import('../GpsService');
+  const tracker = new Trackercontroller(() => new GpsService());
+  tracker.onInit();
+  vi.spyOn(tracker.animatedMapController, 'animateZoom').mockImplementation(() => {});
+  vi.spyOn(tracker.animatedMapController, 'centre', 'get').mockReturnValue({ latitude: 35.7, longitude: 51 });
+  return tracker;
+}
+
+const city = (lat: string) => new CityModel({ name: lat, lat, lon: '50.0' });
+
+describe('before the routing code is in', () => {
+  it('shows the search in progress at once, then sends it', async () => {
+    const tracker = await freshTracker();
+    tracker.searchResults = [city('1.0')];
+    void tracker.searchCityName('قم');
+    expect([tracker.isSearching, tracker.searchResults]).toEqual([true, []]);
+    release();
+    await vi.waitFor(() => expect(requests.filter((u) => u.includes('search'))).toHaveLength(1));
+  });
+
+  it('looks up the centre once however often the map moves meanwhile', async () => {
+    const tracker = await freshTracker();
+    tracker.isPickingOnMap = true;
+    void tracker.getDisplayCurrentLocationAddress({ latitude: 35.7, longitude: 51 });
+    expect(tracker.isFetchingAddress).toBe(true);
+    tracker.onCameraChange({ latitude: 36, longitude: 52 });
+    void tracker.getDisplayCurrentLocationAddress({ latitude: 36, longitude: 52 });
+    release();
+    await vi.waitFor(() => expect(requests.filter((u) => u.includes('api/reverse'))).toHaveLength(1));
+    expect(tracker.isFetchingAddress).toBe(true);
+  });
+
+  it('applies the routing card edits in the order they were tapped', async () => {
+    const tracker = await freshTracker();
+    tracker.routingCityList = [city('31.0'), city('32.0')];
+    tracker.addNewCityBetweenRouting();
+    tracker.reverseRoutingList();
+    tracker.removeBetweenCityFromRouting(1);
+    expect(tracker.routingCityList.map((c) => c?.lat ?? null)).toEqual(['31.0', '32.0']);
+    release();
+    // Added, reversed to [null, 32, 31], the middle removed.
+    await vi.waitFor(() => expect(tracker.routingCityList.map((c) => c?.lat ?? null)).toEqual([null, '31.0']));
+  });
+
+  it('closes the routing without waiting for the code, and a route asked for meanwhile finds no slots', async () => {
+    const tracker = await freshTracker();
+    tracker.routingCityList = [city('31.0'), city('32.0')];
+    const routing = tracker.startRouting();
+    tracker.closeRouting();
+    release();
+    await routing;
+    expect([tracker.isRoutingBusy, tracker.isRouteShown, requests]).toEqual([false, false, []]);
+  });
+
+  it('takes the search off the screen when the code cannot be fetched, and fetches it again next time', async () => {
+    const tracker = await freshTracker();
+    failNext = true;
+    const first = tracker.searchCityName('قم');
+    release();
+    await expect(first).rejects.toThrow();
+    expect(tracker.isSearching).toBe(false);
+    void tracker.searchCityName('قم');
+    await vi.waitFor(() => expect(requests.filter((u) => u.includes('search'))).toHaveLength(1));
+  });
+});
