@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalRoutingModel } from '../src/shared/routing';
 import { getArbaeinServiceItemModelListFromJson } from '../src/arbaeen/services/ArbaeinServiceModel';
 import { getCameraModelListFromJson, MarzCameraModel } from '../src/arbaeen/cameras/MarzCameraModel';
-import { cameraGroupRequest } from '../src/arbaeen/cameras/cameraBorders';
+import { cameraGroupRequest } from '../src/arbaeen/borders';
 import { createStandin } from './app';
 
 const HOST = 'http://standin.local';

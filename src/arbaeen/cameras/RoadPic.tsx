@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { nav, registry, type PageDef } from '../../core';
 import { updateTexts } from '../../roadServices/cameraDetail';
 import { openPhotoZoom } from '../../roadServices/PhotoZoomScreen';
-import { cameraGroupRequest } from './cameraBorders';
+import { cameraGroupRequest } from '../borders';
 import { MarzCameraModel, type CameraModel } from './MarzCameraModel';
 import { CAMERAS_FAILED, NO_IMAGES, RoadPicController } from './RoadPicController';
 

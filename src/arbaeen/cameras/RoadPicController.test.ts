@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { TokenManager } from '../../net';
 import { heldFetch, settle, until } from '../testing/heldFetch';
-import { cameraGroupRequest } from './cameraBorders';
+import { cameraGroupRequest } from '../borders';
 import { MarzCameraModel } from './MarzCameraModel';
 import { CAMERAS_FAILED, RoadPicController } from './RoadPicController';
 

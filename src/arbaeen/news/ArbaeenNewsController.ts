@@ -3,7 +3,7 @@ import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
 import { authHeaders, buildUrl, httpGet, seg, servers, TokenManager, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
-import { newsTabQuery, NEWS_TABS } from './borderIds';
+import { newsTabQuery, NEWS_TABS } from '../borders';
 import { DetailArbaeinNewsModel, NewsArbaeinModel, type NewsDetail, type NewsItem } from './newsModels';
 
 export const NEWS_LIST_PATH = 'mobile/arbaeen/news/show';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FAVOURITE_BORDER_NAMES, favouriteBorderId, favouriteBorderName, NEWS_TABS, newsTabQuery } from './borderIds';
+import { FAVOURITE_BORDER_NAMES, favouriteBorderId, favouriteBorderName, NEWS_TABS, newsTabQuery } from '../borders';
 import { newsDateTexts } from './newsDates';
 import { DetailArbaeinNewsModel, NewsArbaeinModel } from './newsModels';
 

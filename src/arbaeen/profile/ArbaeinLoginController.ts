@@ -5,7 +5,7 @@ import { nav } from '../../core/navigator';
 import { Controller, type RouteId } from '../../core/registry';
 import { authHeaders, buildUrl, httpGet, httpPostForm, isRecord, servers, TokenManager, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
-import { favouriteBorderId, favouriteBorderName, FAVOURITE_BORDER_NAMES } from '../news/borderIds';
+import { favouriteBorderId, favouriteBorderName, FAVOURITE_BORDER_NAMES } from '../borders';
 import { ArbaeinProfileModel } from './ArbaeinProfileModel';
 
 export const PROFILE_PATH = 'mobile/arbaeen/profile';

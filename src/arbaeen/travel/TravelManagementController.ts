@@ -4,7 +4,7 @@ import { Controller } from '../../core/registry';
 import { authHeaders, buildUrl, httpGet, isRecord, servers, TokenManager, type Fields } from '../../net';
 import { logDebug } from '../../platform/log';
 import { gregorianText, startOfLocalDay } from './jalaliDay';
-import { BorderModel, travelBorderNumber } from './travelBorders';
+import { BorderModel, travelBorderNumber } from '../borders';
 import { getTrafficStatusModelListFromJson, type TrafficStatusModel } from './TrafficStatusModel';
 import { buildTravelWindow, type TravelWindow } from './travelWindow';
 

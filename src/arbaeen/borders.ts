@@ -1,4 +1,4 @@
-import { logDebug } from '../../platform/log';
+import { logDebug } from '../platform/log';
 
 /*
  * The server numbers the border crossings differently from request to request. Each numbering below is
@@ -52,4 +52,57 @@ export function favouriteBorderName(id: number): string | undefined {
 /** The id a favourite-border name is sent as, or undefined for a name the list does not hold. */
 export function favouriteBorderId(name: string): number | undefined {
   return FAVOURITE_BORDERS.find((b) => b.name === name)?.id;
+}
+
+// --- Travel management: "mobile/arbaeen/travel_management/traffic_status" and ".../recommend" ---------
+
+/**
+ * The border crossings of travel management, in the order of its table. The travel requests name a
+ * crossing by its position in this table (1 to 6), which is not the border id that the news, the
+ * border cameras and the favourite borders use for the same crossings: keep the two apart.
+ */
+export class BorderModel {
+  constructor(readonly name: string) {}
+
+  static getBorder(): BorderModel[] {
+    return TRAVEL_BORDER_NAMES.map((name) => new BorderModel(name));
+  }
+}
+
+export const TRAVEL_BORDER_NAMES = ['مهران', 'شلمچه', 'چزابه', 'باشماق', 'خسروی', 'تمرچین'] as const;
+
+/** The number the travel requests send for a table row (0 to 5). */
+export function travelBorderNumber(row: number): number {
+  if (!Number.isInteger(row) || row < 0 || row >= TRAVEL_BORDER_NAMES.length) {
+    throw new RangeError(`no travel border row ${row}`);
+  }
+  return row + 1;
+}
+
+// --- Border cameras: "mobile/arbaeen/cameras/show?border=&route=" ----------------------------------------
+
+/**
+ * The border and road numbers that the border-camera request ("mobile/arbaeen/cameras/show") takes for
+ * each camera group. Mehran has two groups, one per road of approach; group 20 exists only in the app.
+ */
+export interface CameraGroupRequest {
+  border: string;
+  route?: string;
+}
+
+export const CAMERA_GROUP_REQUESTS: Readonly<Record<number, CameraGroupRequest>> = {
+  1: { border: '1', route: '1' },
+  20: { border: '1', route: '2' },
+  2: { border: '2' },
+  4: { border: '4' },
+  3: { border: '3' },
+  6: { border: '6' },
+  5: { border: '5' },
+  9: { border: '9' },
+  10: { border: '10' },
+};
+
+/** The request of a group: its id as the border, except the two Mehran groups. */
+export function cameraGroupRequest(groupId: number): CameraGroupRequest {
+  return CAMERA_GROUP_REQUESTS[groupId] ?? { border: String(groupId) };
 }
