@@ -1,5 +1,6 @@
 import { dayKey, sameDay, type JalaliDay } from './jalaliDay';
 import type { TrafficStatusModel } from './TrafficStatusModel';
+import { MONTH_NAMES } from '../../shared/jalaliDate';
 
 export interface JalaliMonth {
   jy: number;
@@ -93,20 +94,6 @@ export function nextMonthTooltip(month: JalaliMonth): string {
   return `ماه بعد ${String(m.jy).padStart(4, '0')}/${two(m.jm)}`;
 }
 
-export const MONTH_NAMES = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
 
 /** Short weekday names by JavaScript's day number (0 is Sunday). */
 const SHORT_WEEKDAYS = ['۱شنبه', '۲شنبه', '۳شنبه', '۴شنبه', '۵شنبه', 'جمعه', 'شنبه'] as const;
