@@ -178,6 +178,8 @@ describe('walking routes', () => {
       );
     });
     const map = page.locator('.dovrel-walking-map');
+    // Both driving routes asked for, and the page no longer busy with them.
+    await expect.poll(() => paths.length).toBe(2);
     await page.locator('.dovrel-walking-busy').waitFor({ state: 'detached' });
     expect(paths[0]).toBe('/iraq/rt/route/v1/driving/44.32933,32.00274;44.27201,32.31547;44.034737,32.616594');
     expect(paths).toHaveLength(2);
