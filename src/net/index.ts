@@ -25,3 +25,11 @@ export {
   type Decoded,
 } from './decode';
 export { TokenManager } from './TokenManager';
+export {
+  authGet,
+  authPostForm,
+  loginSession,
+  LOGIN_EXPIRED_TITLE,
+  LOGIN_EXPIRED_MESSAGE,
+  type AuthResult,
+} from './session';
