@@ -16,6 +16,16 @@ describe('release build', () => {
     expect(evaluating).toEqual([]);
   });
 
+  it('takes its fonts from its own files: the policy allows no data: fonts', () => {
+    const styles = readdirSync('dist/assets').filter((name) => name.endsWith('.css'));
+    expect(styles.length).toBeGreaterThan(0);
+    const fontFaces = styles.flatMap(
+      (name) => readFileSync(`dist/assets/${name}`, 'utf8').match(/@font-face\{[^}]*\}/g) ?? [],
+    );
+    expect(fontFaces.length).toBeGreaterThan(0);
+    expect(fontFaces.filter((face) => /url\(\s*["']?(data|blob):/.test(face))).toEqual([]);
+  });
+
   it('runs under its policy, with nothing blocked and no debug or info lines', async () => {
     // The update dialog's animation, the map tiles and the web font all load under it.
     await app.rule({ path: '/main/mobile/version', body: JSON.stringify({ data: { version: '99.0.0' } }) });
@@ -28,6 +38,17 @@ describe('release build', () => {
     expect(policy).toContain("default-src 'self';");
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toMatch(/unsafe-eval|%/);
+    const directives = new Map(
+      policy!.split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    // Bulletins may lie on any https host; nothing else is widened.
+    expect(directives.get('media-src')).toEqual(["'self'", 'https:']);
+    expect(directives.get('connect-src')).toEqual(["'self'", 'https:']);
+    expect(directives.get('font-src')).toEqual(["'self'"]);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(app.logs.filter((l) => l.includes('Content Security Policy') || /^(debug|info): /.test(l))).toEqual([]);
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });

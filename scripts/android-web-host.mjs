@@ -1,7 +1,8 @@
 // Prints the host of VITE_MOBILE_WEB_URL for a Vite mode (default "production"), for the Android
 // build's App Links filter, so the APK claims the same host the web bundle links to:
-//   ./gradlew assembleRelease -PDOVREL_MOBILE_WEB_HOST="$(node ../scripts/android-web-host.mjs)"
-// Reads the same .env files and environment as `vite build --mode <mode>`.
+//   host=$(node ../scripts/android-web-host.mjs) && ./gradlew assembleRelease -PDOVREL_MOBILE_WEB_HOST="$host"
+// Reads the same .env files and environment as `vite build --mode <mode>`. On any failure it prints
+// nothing on stdout and exits non-zero, so the `&&` above stops before Gradle runs.
 import console from 'node:console';
 import { URL, fileURLToPath } from 'node:url';
 import process from 'node:process';

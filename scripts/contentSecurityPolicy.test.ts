@@ -25,7 +25,7 @@ function policy(html: string): Map<string, string[]> {
 }
 
 describe('the page policy', () => {
-  it('allows the app itself and the five server roles, and nothing else', () => {
+  it('allows the app itself and its server roles, and bulletins from any https host', () => {
     const p = policy(
       fillPolicy(
         INDEX,
@@ -35,11 +35,25 @@ describe('the page policy', () => {
     const servers = ['api', 'route', 'tile', 'iraq', 'm'].map((r) => `https://${r}.example.ir/v1/`);
     expect(p.get('default-src')).toEqual(["'self'"]);
     expect(p.get('script-src')).toEqual(["'self'"]);
-    expect(p.get('connect-src')).toEqual(["'self'", ...servers]);
     expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...servers]);
-    expect(p.get('media-src')).toEqual(["'self'", 'blob:', ...servers]);
+    // Bulletins play from, and the browser's download fetches, whatever https host the reply names.
+    expect(p.get('media-src')).toEqual(["'self'", 'https:']);
+    expect(p.get('connect-src')).toEqual(["'self'", 'https:']);
+    expect(p.get('font-src')).toEqual(["'self'"]);
     expect(p.get('object-src')).toEqual(["'none'"]);
     expect([...p.values()].flat().join(' ')).not.toMatch(/unsafe-eval|nav\.example|\*|%/);
+  });
+
+  it('lists the plain-http servers of a test build where https hosts are allowed, never the tile host in connect-src', () => {
+    const p = policy(
+      fillPolicy(
+        INDEX,
+        roles((r) => `http://127.0.0.1:8787/${r}/`),
+      ),
+    );
+    const base = (r: string) => `http://127.0.0.1:8787/${r}/`;
+    expect(p.get('media-src')).toEqual(["'self'", 'https:', ...['api', 'route', 'tile', 'iraq', 'm'].map(base)]);
+    expect(p.get('connect-src')).toEqual(["'self'", 'https:', ...['api', 'route', 'iraq', 'm'].map(base)]);
   });
 
   it('adds nothing for servers on the app own origin (the stand-in build)', () => {
@@ -49,7 +63,8 @@ describe('the page policy', () => {
         roles((r) => `/${r}/`),
       ),
     );
-    expect(p.get('connect-src')).toEqual(["'self'"]);
+    expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(p.get('connect-src')).toEqual(["'self'", 'https:']);
   });
 
   it.each([
@@ -68,5 +83,13 @@ describe('the page policy', () => {
         roles((r) => `/${r}/`),
       ),
     ).toThrow(/lost/);
+    const unknown =
+      '<meta http-equiv="Content-Security-Policy" content="img-src %DOVREL_SERVERS%; media-src %DOVREL_X%">';
+    expect(() =>
+      fillPolicy(
+        unknown,
+        roles((r) => `/${r}/`),
+      ),
+    ).toThrow(/placeholder/);
   });
 });

@@ -8,8 +8,14 @@ const SERVER_ROLES = [
   'VITE_IRAQ_MAP_URL',
   'VITE_MOBILE_WEB_URL',
 ];
+// The roles the app fetches from: the tile host serves images only.
+const FETCHED_ROLES = SERVER_ROLES.filter((key) => key !== 'VITE_TILE_URL');
+const PLACEHOLDERS: Record<string, string[]> = {
+  '%DOVREL_SERVERS%': SERVER_ROLES,
+  '%DOVREL_FETCHED_SERVERS%': FETCHED_ROLES,
+};
 const CSP_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i;
-const CSP_SERVERS = '%DOVREL_SERVERS%';
+const CSP_CONTENT = /\scontent="([^"]*)"/;
 
 /** A server base as a CSP source: its origin and path, or nothing when it lies on the app's own origin. */
 function cspSource(key: string, value: string): string | undefined {
@@ -27,13 +33,27 @@ function cspSource(key: string, value: string): string | undefined {
   return source;
 }
 
-/** index.html with the server roles of `env` filled into its policy; throws when the policy is gone. */
+/**
+ * index.html with the server roles of `env` filled into its policy; throws when the policy is gone.
+ * A directive that allows every https host lists only the servers that are not https.
+ */
 export function fillPolicy(html: string, env: Record<string, string | undefined>): string {
   const meta = CSP_META.exec(html)?.[0];
-  if (!meta?.includes(CSP_SERVERS)) throw new Error('index.html lost its Content-Security-Policy');
-  const sources = SERVER_ROLES.map((key) => cspSource(key, env[key] ?? '')).filter((s) => s !== undefined);
-  const servers = [...new Set(sources)].join(' ');
-  return html.replace(meta, meta.replaceAll(` ${CSP_SERVERS}`, servers ? ` ${servers}` : ''));
+  const content = meta && CSP_CONTENT.exec(meta)?.[1];
+  if (!meta || !content?.includes('%DOVREL_SERVERS%')) throw new Error('index.html lost its Content-Security-Policy');
+  const sourcesOf = (roles: string[]) =>
+    roles.map((key) => cspSource(key, env[key] ?? '')).filter((s) => s !== undefined);
+  const directives = content.split(';').map((directive) => {
+    const [name = '', ...sources] = directive.trim().split(/\s+/);
+    const anyHttps = sources.includes('https:');
+    const filled = sources
+      .flatMap((source) => (PLACEHOLDERS[source] ? sourcesOf(PLACEHOLDERS[source]) : [source]))
+      .filter((source) => !(anyHttps && source.startsWith('https://')));
+    return [name, ...new Set(filled)].join(' ');
+  });
+  const policy = directives.join('; ');
+  if (policy.includes('%')) throw new Error(`index.html's policy has a placeholder the build does not know: ${policy}`);
+  return html.replace(meta, () => meta.replace(content, () => policy));
 }
 
 /**

@@ -71,6 +71,27 @@ describe('profile picture', () => {
     expect(files.size).toBe(0);
   });
 
+  it.each([
+    ['the picture before it', '/DATA/profile/1.png'],
+    ['no picture, as before', undefined],
+  ])('a new path that cannot be saved: its copy goes and %s stays', async (_name, before) => {
+    files.add('/DATA/profile/1.png');
+    const backend = new MemoryBackend();
+    const store = await KeyValueStore.open(backend);
+    if (before) await store.write(StoreKeys.userImage, before);
+    const shown = before && `shown:${before}`;
+    const profile = new ProfileController(store);
+    await vi.waitFor(() => expect(profile.image).toBe(shown));
+    backend.write = () => Promise.reject(new Error('QuotaExceededError'));
+    vi.mocked(pickImage).mockResolvedValue(picked);
+    vi.spyOn(Date, 'now').mockReturnValue(2000);
+
+    await profile.selectImage('gallery');
+    expect(store.read(StoreKeys.userImage)).toBe(before);
+    expect(profile.image).toBe(shown);
+    expect([...files]).toEqual(['/DATA/profile/1.png']);
+  });
+
   it('a stored path whose file is gone shows the default picture', async () => {
     const profile = new ProfileController(await storeWith({ [StoreKeys.userImage]: '/DATA/profile/9.png' }));
     await profile.loadImage();

@@ -58,8 +58,8 @@ export class ProfileController extends Controller {
     if (!picked) return;
     const generation = ++this.generation;
     let path: string | undefined;
+    const previous = this.storage.read<unknown>(StoreKeys.userImage);
     try {
-      const previous = this.storage.read<unknown>(StoreKeys.userImage);
       path = await keepPicture(picked, `${Date.now()}.png`);
       const source = await pictureSource(path);
       if (!source) throw new Error('the copy cannot be read back');
@@ -72,9 +72,16 @@ export class ProfileController extends Controller {
       }
     } catch (error) {
       logDebug('picture not kept', error);
-      if (path && this.storage.read(StoreKeys.userImage) !== path) {
-        await removePicture(path).catch(() => {});
+      if (!path) return;
+      // A save that failed still holds the new path in memory: put the one before back, then drop the copy.
+      if (this.storage.read(StoreKeys.userImage) === path) {
+        await (
+          typeof previous === 'string'
+            ? this.storage.write(StoreKeys.userImage, previous)
+            : this.storage.remove(StoreKeys.userImage)
+        ).catch(() => {});
       }
+      await removePicture(path).catch(() => {});
     }
   }
 

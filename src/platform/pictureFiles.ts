@@ -19,18 +19,24 @@ async function ensureFolder(): Promise<void> {
  */
 export async function keepPicture(picked: PickedImage, name: string): Promise<string> {
   const to = `${FOLDER}/${name}`;
-  if (picked.kind === 'file') {
-    await ensureFolder();
-    const { uri } = await Filesystem.copy({ from: picked.path, to, toDirectory: Directory.Data });
+  try {
+    if (picked.kind === 'file') {
+      await ensureFolder();
+      const { uri } = await Filesystem.copy({ from: picked.path, to, toDirectory: Directory.Data });
+      return uri;
+    }
+    const { uri } = await Filesystem.writeFile({
+      path: to,
+      directory: Directory.Data,
+      data: picked.blob,
+      recursive: true,
+    });
     return uri;
+  } catch (error) {
+    // A copy that failed halfway (storage full) must not stay behind as a file nobody points to.
+    await Filesystem.deleteFile({ path: to, directory: Directory.Data }).catch(() => undefined);
+    throw error;
   }
-  const { uri } = await Filesystem.writeFile({
-    path: to,
-    directory: Directory.Data,
-    data: picked.blob,
-    recursive: true,
-  });
-  return uri;
 }
 
 /** An address an <img> can show the kept picture from; undefined when the file is gone. */

@@ -90,11 +90,12 @@ async function runOps(store: KeyValueStore, ops: readonly Op[]): Promise<number>
   return committed;
 }
 
+function held(store: KeyValueStore): State {
+  return Object.fromEntries(KEYS.filter((key) => store.has(key)).map((key) => [key, store.read(key)]));
+}
+
 async function recovered(disk: Map<string, string>): Promise<State> {
-  const store = await KeyValueStore.open(new CrashingBackend(new Map(disk)));
-  const out: State = {};
-  for (const key of KEYS) if (store.has(key)) out[key] = store.read(key);
-  return out;
+  return held(await KeyValueStore.open(new CrashingBackend(new Map(disk))));
 }
 
 beforeEach(() => {
@@ -353,6 +354,155 @@ describe('backends', () => {
       `on disk dovrel/${PRIMARY_NAME}`,
     ]);
     expect(Filesystem.writeFile).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * One localStorage shared by browser tabs. A write reaches the other tabs' `storage` listeners only on
+ * deliver(), as a browser delivers it later, so a tab can save before it has heard of the other's write.
+ */
+class SharedLocalStorage {
+  readonly items = new Map<string, string>();
+  private readonly tabs: EventTarget[] = [];
+  private queued: { from: EventTarget; key: string | null }[] = [];
+
+  tab(): LocalStorageBackend {
+    const events = new EventTarget();
+    this.tabs.push(events);
+    const changed = (key: string) => this.queued.push({ from: events, key });
+    const area = {
+      getItem: (key: string) => this.items.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        this.items.set(key, value);
+        changed(key);
+      },
+      removeItem: (key: string) => {
+        this.items.delete(key);
+        changed(key);
+      },
+    };
+    return new LocalStorageBackend(area, 'dovrel.', events);
+  }
+
+  async deliver(): Promise<void> {
+    const queued = this.queued;
+    this.queued = [];
+    for (const { from, key } of queued) {
+      for (const tab of this.tabs) if (tab !== from) tab.dispatchEvent(Object.assign(new Event('storage'), { key }));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  async saved(): Promise<State> {
+    return held(await KeyValueStore.open(this.tab()));
+  }
+}
+
+describe('two tabs over one localStorage', () => {
+  const history = [{ origin: 'تهران', destination: 'قم' }];
+  const edited = [
+    { origin: 'تهران', destination: 'قم' },
+    { origin: 'کرج', destination: 'رشت' },
+  ];
+
+  async function twoTabs(start: State): Promise<[SharedLocalStorage, KeyValueStore, KeyValueStore]> {
+    const shared = new SharedLocalStorage();
+    const first = await KeyValueStore.open(shared.tab());
+    for (const [key, value] of Object.entries(start)) await first.write(key, value);
+    return [shared, first, await KeyValueStore.open(shared.tab())];
+  }
+
+  type Step = (tabs: { a: KeyValueStore; b: KeyValueStore }) => Promise<void>;
+  it.each<{ name: string; start: State; inA: Step; inB: Step; expected: State }>([
+    {
+      name: 'a logout in one tab is not undone by a history save in the other',
+      start: { token: 't1', historyRoutes: history },
+      inA: ({ a }) => a.remove('token'),
+      inB: ({ b }) => b.write('historyRoutes', edited),
+      expected: { historyRoutes: edited },
+    },
+    {
+      name: 'a login in one tab is not erased by a vehicle choice in the other',
+      start: {},
+      inA: ({ a }) => a.write('token', 't2'),
+      inB: ({ b }) => b.write('selectedIndex', 3),
+      expected: { token: 't2', selectedIndex: 3 },
+    },
+    {
+      name: 'a history edit in one tab is not undone by a logout in the other',
+      start: { token: 't1', historyRoutes: history },
+      inA: ({ a }) => a.write('historyRoutes', edited),
+      inB: ({ b }) => b.remove('token'),
+      expected: { historyRoutes: edited },
+    },
+    {
+      name: 'the same key changed in both: the later save wins',
+      start: { token: 't1' },
+      inA: ({ a }) => a.write('token', 'from a'),
+      inB: ({ b }) => b.write('token', 'from b'),
+      expected: { token: 'from b' },
+    },
+    {
+      name: 'a key removed in the later tab stays removed',
+      start: { token: 't1' },
+      inA: ({ a }) => a.write('token', 't2'),
+      inB: ({ b }) => b.remove('token'),
+      expected: {},
+    },
+  ])('$name, whether or not the later tab has heard of the earlier write', async ({ start, inA, inB, expected }) => {
+    for (const heard of [false, true]) {
+      const [shared, a, b] = await twoTabs(start);
+      await inA({ a, b });
+      if (heard) await shared.deliver();
+      await inB({ a, b });
+      expect(await shared.saved()).toEqual(expected);
+      // Each tab now holds what is saved.
+      await shared.deliver();
+      expect([held(a), held(b)]).toEqual([expected, expected]);
+    }
+  });
+
+  it('hears of the other tab at once: a logout there is a logout here before this tab saves anything', async () => {
+    const [shared, a, b] = await twoTabs({ token: 't1' });
+    await a.remove('token');
+    expect(b.read('token')).toBe('t1');
+    await shared.deliver();
+    expect(b.has('token')).toBe(false);
+  });
+
+  it("keeps its own change whose save failed, and takes the other tab's for the rest", async () => {
+    const shared = new SharedLocalStorage();
+    const a = await KeyValueStore.open(shared.tab());
+    await a.write('historyRoutes', history);
+    const bBackend = shared.tab();
+    const b = await KeyValueStore.open(bBackend);
+    const write = bBackend.write.bind(bBackend);
+    bBackend.write = vi.fn().mockRejectedValueOnce(new Error('QuotaExceededError')).mockImplementation(write);
+
+    await expect(b.write('selectedIndex', 2)).rejects.toThrow('QuotaExceededError');
+    await a.write('historyRoutes', edited);
+    await a.write('selectedIndex', 5);
+    await shared.deliver();
+    expect([b.read('selectedIndex'), b.read('historyRoutes')]).toEqual([2, edited]);
+    await b.write('token', 't');
+    expect(await shared.saved()).toEqual({ token: 't', selectedIndex: 2, historyRoutes: edited });
+  });
+
+  it.each([
+    {
+      name: 'a torn main copy: the backup is taken in',
+      primary: '{"v":1,"da',
+      backup: { token: 'backup' },
+      expected: 'backup',
+    },
+    { name: 'no readable copy: what this tab holds stays', primary: 'garbage', backup: undefined, expected: 't1' },
+  ])('reads the other tab through the same fallback: $name', async ({ primary, backup, expected }) => {
+    const [shared, , b] = await twoTabs({ token: 't1' });
+    shared.items.set(`dovrel.${PRIMARY_NAME}`, primary);
+    if (backup) shared.items.set(`dovrel.${BACKUP_NAME}`, JSON.stringify({ v: 1, data: backup }));
+    else shared.items.delete(`dovrel.${BACKUP_NAME}`);
+    await b.write('selectedIndex', 1);
+    expect(await shared.saved()).toEqual({ token: expected, selectedIndex: 1 });
   });
 });
 

@@ -20,6 +20,11 @@ export interface StoreBackend {
   write(name: string, text: string): Promise<void>;
   /** Removes `name`; removing a name that does not exist is not an error. */
   delete(name: string): Promise<void>;
+  /**
+   * Only where other windows share the files (browser tabs over one localStorage): calls `changed`
+   * when another one has written `name`. The store then also reads the files again before each save.
+   */
+  watch?(name: string, changed: () => void): void;
 }
 
 /**
@@ -67,6 +72,20 @@ function unwrap(text: string | null): Data | undefined {
   return undefined;
 }
 
+/** The usable copy on the backend: the primary, else the backup; undefined when neither is. */
+async function readCopies(backend: StoreBackend): Promise<Data | undefined> {
+  let failure: unknown;
+  try {
+    const primary = unwrap(await backend.read(PRIMARY_NAME));
+    if (primary) return primary;
+  } catch (error) {
+    failure = error;
+  }
+  const backup = unwrap(await backend.read(BACKUP_NAME));
+  if (!backup && failure !== undefined) throw failure;
+  return backup;
+}
+
 /**
  * The app's key-value store: one JSON object kept in memory and persisted as two full copies.
  *
@@ -74,9 +93,17 @@ function unwrap(text: string | null): Data | undefined {
  * least one copy holds everything a resolved write() promised. Opening reads the primary and falls
  * back to the backup; when the backup was the only good copy the primary is restored from it first,
  * so the next save (which starts by overwriting the backup) cannot destroy the last good copy.
+ *
+ * Where other windows write the same files (a second browser tab), what they wrote is taken in when
+ * they say so and again before each save, key by key: a key changed here and not yet saved keeps this
+ * window's value (or its removal); every other key takes theirs, removals included. Otherwise the whole
+ * object this window saves would undo the other's logout or erase its login.
  */
 export class KeyValueStore {
   private readonly values: Map<string, unknown>;
+  /** Keys changed here and not yet saved, each with the number of its last change. */
+  private readonly unsaved = new Map<string, number>();
+  private changes = 0;
   /** The save that is running or last ran; saves never overlap. */
   private running: Promise<void> = Promise.resolve();
   /** A save queued behind `running` that has not taken its snapshot yet; later changes join it. */
@@ -89,6 +116,9 @@ export class KeyValueStore {
     data: Data,
   ) {
     this.values = new Map(Object.entries(data));
+    backend.watch?.(PRIMARY_NAME, () => {
+      this.takeInOthers().catch((error: unknown) => logWarn('store: could not read what another window saved', error));
+    });
   }
 
   /** Rejects only when the backend itself fails; unusable contents give an empty store. */
@@ -146,12 +176,27 @@ export class KeyValueStore {
       return Promise.reject(new TypeError(`store: value for "${key}" cannot be stored`, { cause: error }));
     }
     this.values.set(key, copy);
+    this.unsaved.set(key, ++this.changes);
     return this.save();
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unsaved.set(key, ++this.changes);
     return this.save();
+  }
+
+  /** Takes in what another window saved, leaving the keys changed here and not yet saved as they are. */
+  private async takeInOthers(): Promise<void> {
+    const theirs = await readCopies(this.backend);
+    // Nothing readable tells nothing: dropping every key on it would be a logout nobody asked for.
+    if (!theirs) return;
+    for (const key of [...this.values.keys()]) {
+      if (!this.unsaved.has(key) && !Object.hasOwn(theirs, key)) this.values.delete(key);
+    }
+    for (const [key, value] of Object.entries(theirs)) {
+      if (!this.unsaved.has(key)) this.values.set(key, value);
+    }
   }
 
   private save(): Promise<void> {
@@ -168,8 +213,10 @@ export class KeyValueStore {
   }
 
   private async persist(): Promise<void> {
-    const text = JSON.stringify({ v: 1, data: Object.fromEntries(this.values) });
+    const saving = [...this.unsaved];
     try {
+      if (this.backend.watch) await this.takeInOthers();
+      const text = JSON.stringify({ v: 1, data: Object.fromEntries(this.values) });
       await this.backend.write(BACKUP_NAME, text);
       await this.backend.write(PRIMARY_NAME, text);
     } catch (error) {
@@ -185,6 +232,8 @@ export class KeyValueStore {
       }
       throw error;
     }
+    // A key changed again while this save ran goes out with the next one.
+    for (const [key, change] of saving) if (this.unsaved.get(key) === change) this.unsaved.delete(key);
     this.failureReported = false;
   }
 }
@@ -244,16 +293,32 @@ export class FileBackend implements StoreBackend {
   }
 }
 
-/** Browser localStorage, keys prefixed so they do not collide with anything else on the origin. */
+/** What LocalStorageBackend needs of localStorage. */
+export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * Browser localStorage, keys prefixed so they do not collide with anything else on the origin. Other
+ * tabs of the app share it; the window's `storage` event tells of their writes.
+ */
 export class LocalStorageBackend implements StoreBackend {
   constructor(
-    private readonly storage?: Storage,
+    private readonly storage?: StorageArea,
     private readonly prefix = 'dovrel.',
+    private readonly events: EventTarget | undefined = globalThis.window,
   ) {}
 
   // Looked up on use: merely touching localStorage can throw in a locked-down browser.
-  private get area(): Storage {
+  private get area(): StorageArea {
     return this.storage ?? globalThis.localStorage;
+  }
+
+  watch(name: string, changed: () => void): void {
+    const key = this.prefix + name;
+    // The key is null when the other tab cleared the whole storage.
+    this.events?.addEventListener('storage', (event) => {
+      const changedKey = (event as StorageEvent).key;
+      if (changedKey === key || changedKey === null) changed();
+    });
   }
 
   async read(name: string): Promise<string | null> {
