@@ -82,6 +82,26 @@ describe('pilgrim places', () => {
     await favorites.getByText('!هیچ علاقه مندی ندارید').waitFor();
   });
 
+  it("leaves the last row's report button clear of the add-place button at the list's end", async () => {
+    const { page, places } = await openPlaces('هتل ها');
+    const list = places.locator('.dovrel-places-list');
+    const rows = list.locator('.dovrel-place-row');
+    await rows.first().waitFor();
+    // Long enough to scroll: the last row starts out below the fold.
+    expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(() => list.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight)).toBe(true);
+    const report = rows.last().getByLabel('گزارش موقعیت');
+    const box = (await report.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(await report.evaluate((button, at) => button.contains(document.elementFromPoint(at.x, at.y)), centre)).toBe(
+      true,
+    );
+    await app.screenshot('pilgrim-places-end');
+    await page.mouse.click(centre.x, centre.y);
+    await page.locator('.dovrel-place-confirm').waitFor();
+  });
+
   it('puts the star back when the server refuses the favourite', async () => {
     await app.rule({ path: '/main/mobile/arbaeen/favorites/add/services/', status: 500, delayMs: 1500 });
     const { page, places } = await openPlaces('حرم');
