@@ -289,6 +289,60 @@ describe('border cameras', () => {
     await page.locator('.dovrel-photo-zoom').waitFor();
   });
 
+  it("shows a square picture whole, and a camera's pictures before its bad link with the failure told", async () => {
+    const square = `data:image/svg+xml,${encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#4a7"/></svg>',
+    )}`;
+    const at = '2026-12-26T20:30:00Z';
+    await app.rule({
+      path: '/main/mobile/arbaeen/cameras/show',
+      body: JSON.stringify({
+        data: [
+          {
+            id: 41,
+            axis_name_fa: 'جاده کرمانشاه - خسروی',
+            lat: '34.3',
+            lon: '45.5',
+            camera_image_links: [{ link: square, updated_at: at }],
+          },
+        ],
+      }),
+    });
+    await app.rule({
+      path: '/main/map_services/cameras/41',
+      body: JSON.stringify({
+        data: {
+          id: 41,
+          axis_name_fa: 'جاده کرمانشاه - خسروی',
+          camera_links: [
+            { link: square, updated_at: at },
+            { link: 7, updated_at: at },
+          ],
+        },
+      }),
+    });
+    const page = await openTile('arbaeinCamera');
+    await page.locator('.dovrel-arbaein-camera').getByText('خسروی').click();
+    const image = page.locator('.dovrel-road-pic .dovrel-border-camera-image');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // Drawn whole inside its 16:9 box: as high as the box, narrower than it.
+    const drawn = await image.evaluate((img: HTMLImageElement) => ({
+      fit: getComputedStyle(img).objectFit,
+      scale: Math.min(img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight),
+      width: img.clientWidth,
+      height: img.clientHeight,
+    }));
+    expect(drawn.fit).toBe('contain');
+    expect(300 * drawn.scale).toBeLessThanOrEqual(drawn.height + 0.5);
+    expect(300 * drawn.scale).toBeLessThan(drawn.width);
+    await app.screenshot('pilgrim-border-camera-whole');
+
+    await page.locator('.dovrel-road-pic .dovrel-border-camera').click();
+    await snackbar(page, 'Failed to load getCameraDetails').waitFor();
+    const pictures = page.locator('.dovrel-border-camera-sheet');
+    await expect.poll(() => pictures.locator('.dovrel-camera-image').count()).toBe(1);
+  });
+
   it.each([
     ['no connection', { drop: true }],
     ['a refusal', { status: 500 }],
