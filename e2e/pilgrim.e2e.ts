@@ -228,13 +228,39 @@ describe('walking routes', () => {
     await app.screenshot('pilgrim-walking-routes');
   });
 
-  it('ends on a fresh home page after the walking routes could not be reached', async () => {
-    await app.rule({ path: '/main/mobile/arbaeen/walking_routes', drop: true });
-    const page = await openTile('arbaeinRouting');
-    await page.getByText('An error occurred, please try again later.').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('.dovrel-arbaein-routing').waitFor({ state: 'detached' });
-  });
+  it.each([
+    ['could not be reached', { drop: true }, 'An error occurred, please try again later.', true],
+    ['were not JSON', { status: 200, body: '<html>' }, 'Invalid route format.', false],
+  ])(
+    'when the walking routes %s, says so with the full stop after the sentence',
+    async (_what, failure, text, home) => {
+      await app.rule({ path: '/main/mobile/arbaeen/walking_routes', ...failure });
+      const page = await openTile('arbaeinRouting');
+      const message = page.getByRole('dialog').getByText(text, { exact: true });
+      await message.waitFor();
+      // The stop is the rightmost thing on its line: the sentence reads left to right.
+      expect(
+        await message.evaluate((e) => {
+          const node = [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.endsWith('.'))!;
+          const range = document.createRange();
+          range.setStart(node, node.textContent!.length - 1);
+          range.setEnd(node, node.textContent!.length);
+          const stop = range.getBoundingClientRect();
+          range.setStart(node, 0);
+          const line = [...range.getClientRects()].filter((r) => Math.abs(r.top - stop.top) < 2);
+          return line.every((r) => stop.right >= r.right - 0.5);
+        }),
+      ).toBe(true);
+      await expect
+        .poll(() => message.evaluate((e) => getComputedStyle(e.closest('.MuiDialog-container')!).opacity))
+        .toBe('1');
+      await app.screenshot(`pilgrim-walking-${home ? 'failed' : 'invalid'}`);
+      await page.keyboard.press('Escape');
+      // Only the card that is not about the reply's format ends the page.
+      if (home) await page.locator('.dovrel-arbaein-routing').waitFor({ state: 'detached' });
+      else await message.waitFor({ state: 'detached' });
+    },
+  );
 });
 
 describe('border cameras', () => {
