@@ -82,6 +82,26 @@ describe('pilgrim places', () => {
     await favorites.getByText('!هیچ علاقه مندی ندارید').waitFor();
   });
 
+  it("leaves the last row's report button clear of the add-place button at the list's end", async () => {
+    const { page, places } = await openPlaces('هتل ها');
+    const list = places.locator('.dovrel-places-list');
+    const rows = list.locator('.dovrel-place-row');
+    await rows.first().waitFor();
+    // Long enough to scroll: the last row starts out below the fold.
+    expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(() => list.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight)).toBe(true);
+    const report = rows.last().getByLabel('گزارش موقعیت');
+    const box = (await report.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(await report.evaluate((button, at) => button.contains(document.elementFromPoint(at.x, at.y)), centre)).toBe(
+      true,
+    );
+    await app.screenshot('pilgrim-places-end');
+    await page.mouse.click(centre.x, centre.y);
+    await page.locator('.dovrel-place-confirm').waitFor();
+  });
+
   it('puts the star back when the server refuses the favourite', async () => {
     await app.rule({ path: '/main/mobile/arbaeen/favorites/add/services/', status: 500, delayMs: 1500 });
     const { page, places } = await openPlaces('حرم');
@@ -208,13 +228,39 @@ describe('walking routes', () => {
     await app.screenshot('pilgrim-walking-routes');
   });
 
-  it('ends on a fresh home page after the walking routes could not be reached', async () => {
-    await app.rule({ path: '/main/mobile/arbaeen/walking_routes', drop: true });
-    const page = await openTile('arbaeinRouting');
-    await page.getByText('An error occurred, please try again later.').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('.dovrel-arbaein-routing').waitFor({ state: 'detached' });
-  });
+  it.each([
+    ['could not be reached', { drop: true }, 'An error occurred, please try again later.', true],
+    ['were not JSON', { status: 200, body: '<html>' }, 'Invalid route format.', false],
+  ])(
+    'when the walking routes %s, says so with the full stop after the sentence',
+    async (_what, failure, text, home) => {
+      await app.rule({ path: '/main/mobile/arbaeen/walking_routes', ...failure });
+      const page = await openTile('arbaeinRouting');
+      const message = page.getByRole('dialog').getByText(text, { exact: true });
+      await message.waitFor();
+      // The stop is the rightmost thing on its line: the sentence reads left to right.
+      expect(
+        await message.evaluate((e) => {
+          const node = [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.endsWith('.'))!;
+          const range = document.createRange();
+          range.setStart(node, node.textContent!.length - 1);
+          range.setEnd(node, node.textContent!.length);
+          const stop = range.getBoundingClientRect();
+          range.setStart(node, 0);
+          const line = [...range.getClientRects()].filter((r) => Math.abs(r.top - stop.top) < 2);
+          return line.every((r) => stop.right >= r.right - 0.5);
+        }),
+      ).toBe(true);
+      await expect
+        .poll(() => message.evaluate((e) => getComputedStyle(e.closest('.MuiDialog-container')!).opacity))
+        .toBe('1');
+      await app.screenshot(`pilgrim-walking-${home ? 'failed' : 'invalid'}`);
+      await page.keyboard.press('Escape');
+      // Only the card that is not about the reply's format ends the page.
+      if (home) await page.locator('.dovrel-arbaein-routing').waitFor({ state: 'detached' });
+      else await message.waitFor({ state: 'detached' });
+    },
+  );
 });
 
 describe('border cameras', () => {
@@ -267,6 +313,60 @@ describe('border cameras', () => {
     await app.screenshot('pilgrim-border-camera-pictures');
     await pictures.locator('.dovrel-camera-image').first().click();
     await page.locator('.dovrel-photo-zoom').waitFor();
+  });
+
+  it("shows a square picture whole, and a camera's pictures before its bad link with the failure told", async () => {
+    const square = `data:image/svg+xml,${encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#4a7"/></svg>',
+    )}`;
+    const at = '2026-12-26T20:30:00Z';
+    await app.rule({
+      path: '/main/mobile/arbaeen/cameras/show',
+      body: JSON.stringify({
+        data: [
+          {
+            id: 41,
+            axis_name_fa: 'جاده کرمانشاه - خسروی',
+            lat: '34.3',
+            lon: '45.5',
+            camera_image_links: [{ link: square, updated_at: at }],
+          },
+        ],
+      }),
+    });
+    await app.rule({
+      path: '/main/map_services/cameras/41',
+      body: JSON.stringify({
+        data: {
+          id: 41,
+          axis_name_fa: 'جاده کرمانشاه - خسروی',
+          camera_links: [
+            { link: square, updated_at: at },
+            { link: 7, updated_at: at },
+          ],
+        },
+      }),
+    });
+    const page = await openTile('arbaeinCamera');
+    await page.locator('.dovrel-arbaein-camera').getByText('خسروی').click();
+    const image = page.locator('.dovrel-road-pic .dovrel-border-camera-image');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // Drawn whole inside its 16:9 box: as high as the box, narrower than it.
+    const drawn = await image.evaluate((img: HTMLImageElement) => ({
+      fit: getComputedStyle(img).objectFit,
+      scale: Math.min(img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight),
+      width: img.clientWidth,
+      height: img.clientHeight,
+    }));
+    expect(drawn.fit).toBe('contain');
+    expect(300 * drawn.scale).toBeLessThanOrEqual(drawn.height + 0.5);
+    expect(300 * drawn.scale).toBeLessThan(drawn.width);
+    await app.screenshot('pilgrim-border-camera-whole');
+
+    await page.locator('.dovrel-road-pic .dovrel-border-camera').click();
+    await snackbar(page, 'Failed to load getCameraDetails').waitFor();
+    const pictures = page.locator('.dovrel-border-camera-sheet');
+    await expect.poll(() => pictures.locator('.dovrel-camera-image').count()).toBe(1);
   });
 
   it.each([

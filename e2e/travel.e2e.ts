@@ -50,7 +50,7 @@ async function chooseTime(page: Page, hour: string, minute: string) {
   await number(hour).click({ force: true });
   await expect.poll(() => number(minute).count()).toBe(1);
   await number(minute).click({ force: true });
-  await clock.getByRole('button', { name: 'تایید' }).click();
+  await clock.getByRole('button', { name: 'OK' }).click();
   await clock.waitFor({ state: 'detached' });
 }
 
@@ -121,6 +121,62 @@ describe('travel management', () => {
       'Bearer pilgrim-token',
     );
     await app.screenshot('travel-recommendation');
+  });
+
+  it('takes a day typed on a Persian keyboard, selects it on Enter and confirms it with "تایید"', async () => {
+    const page = await openTravelPage();
+    await tickBorders(page, 'مهران', 'خسروی');
+    await page.locator('.dovrel-travel-date-go .dovrel-travel-open').click();
+    const picker = page.locator('.dovrel-picker');
+    await shown(picker);
+    await picker.getByRole('button', { name: 'Switch to input' }).click();
+    const dayPart = picker.locator('.dovrel-picker-input [aria-label="Day"]');
+    await dayPart.click();
+    await page.keyboard.type('۲۶');
+    await expect.poll(() => dayPart.textContent()).toBe('26');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => picker.locator('.dovrel-picker-date').textContent()).toBe('جمعه 26 مرداد');
+    expect(await picker.isVisible()).toBe(true);
+    await app.screenshot('travel-date-typed');
+
+    // Out of the window: the field says so in the field's own English and the selection stays.
+    await dayPart.click();
+    await page.keyboard.type('۰۳');
+    await page.keyboard.press('Enter');
+    const error = picker.getByText('Out of range.', { exact: true });
+    await error.waitFor();
+    // Its full stop after the sentence, at its right end, under the field's right end.
+    const [field, text] = [await picker.locator('.dovrel-picker-input').boundingBox(), await error.boundingBox()];
+    expect(Math.abs(field!.x + field!.width - (text!.x + text!.width))).toBeLessThan(24);
+    expect(
+      await error.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        range.setStart(e.firstChild!, e.textContent!.length - 1);
+        return range.getBoundingClientRect().left >= e.getBoundingClientRect().right - 12;
+      }),
+    ).toBe(true);
+    expect(await picker.locator('.dovrel-picker-date').textContent()).toBe('جمعه 26 مرداد');
+    await app.screenshot('travel-date-out-of-range');
+
+    await dayPart.click();
+    await page.keyboard.type('۲۶');
+    await picker.getByRole('button', { name: 'تایید' }).click();
+    await picker.waitFor({ state: 'detached' });
+    // The platform's time picker keeps the toolkit's own English texts.
+    const clock = page.locator('.dovrel-time-picker');
+    await shown(clock);
+    await clock.getByText('Select time', { exact: true }).waitFor();
+    expect(
+      await clock
+        .getByRole('button')
+        .filter({ hasText: /^(Cancel|OK)$/ })
+        .allInnerTexts(),
+    ).toEqual(['Cancel', 'OK']);
+    await chooseTime(page, '7', '30');
+    await expect
+      .poll(() => page.locator('.dovrel-travel-date-go .dovrel-travel-date-value').textContent())
+      .toBe('1403/05/26');
   });
 
   it('offers no go day after the return day, and will not ask with only one date', async () => {

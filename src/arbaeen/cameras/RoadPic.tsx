@@ -98,7 +98,9 @@ function CameraCard({ camera, onTap }: { camera: CameraModel; onTap: () => void 
       <img
         src={camera.link}
         alt={camera.axisNameFa}
-        style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
+        className="dovrel-border-camera-image"
+        // Whole, in its own proportions, as the camera sheets show them.
+        style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'contain' }}
       />
       {/* The texts put their label after the value: they read right only in a left-to-right row. */}
       <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'space-evenly', color: '#fff', py: 1 }}>

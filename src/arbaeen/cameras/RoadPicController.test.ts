@@ -16,7 +16,7 @@ const camera = (
   lon: '46.1',
   camera_image_links: links,
 });
-const detail = (axis: string, links: { link: string; updated_at: string }[]) => ({
+const detail = (axis: string, links: unknown[]) => ({
   data: { id: 1, axis_name_fa: axis, camera_links: links },
 });
 
@@ -134,6 +134,21 @@ describe('RoadPicController.getCameraDetails', () => {
     await until(() => !c.detailsLoading);
     expect(c.imageLinks).toEqual([]);
     expect(c.detailsFailed).toBe(false);
+  });
+
+  const good = { link: 'a.jpg', updated_at: '2026-12-26T20:25:00' };
+  it.each([
+    ['a link that is not text', [good, { link: 7, updated_at: '2026-12-26T20:30:00' }], ['a.jpg'], false],
+    ['an update time that does not parse', [good, { link: 'b.jpg', updated_at: 'yesterday' }], ['a.jpg'], false],
+    ['no update time on the first link', [{ link: 'b.jpg' }, good], [], true],
+  ])('shows the pictures read before %s and says it failed', async (_what, links, shown, failed) => {
+    const c = new RoadPicController();
+    void c.getCameraDetails(7);
+    await until(() => server.requests.length === 1);
+    server.requests[0]!.answer(200, detail('جاده ایلام - مهران', links));
+    await until(() => !c.detailsLoading);
+    expect([c.imageLinks, c.detailsFailed]).toEqual([shown, failed]);
+    expect(snacks).toEqual(['Error|Failed to load getCameraDetails']);
   });
 
   it("shows none of the previous camera's pictures when the next one fails, and says so", async () => {

@@ -111,9 +111,13 @@ export class RoadPicController extends Controller {
       this.endDetails(null);
       return;
     }
+    // A bad image link ends the reading: the pictures before it are shown, and the failure is told.
     const read = readCameraDetail(data);
-    if (read.error) logDebug('getCameraDetails: image link left out', read.error.message);
-    this.endDetails(read.detail.axisNameFa ?? '', read.detail.links);
+    if (read.error) {
+      logDebug('getCameraDetails error: ', read.error.message);
+      nav.snackbar('Error', 'Failed to load getCameraDetails');
+    }
+    this.endDetails(read.detail.axisNameFa ?? '', read.detail.links, read.error !== undefined);
   }
 
   private startDetails(): void {
@@ -123,8 +127,13 @@ export class RoadPicController extends Controller {
     this.currentIndex = 0;
   }
 
-  private endDetails(axisName: string | null, links: readonly { link: string; updatedAt: string }[] = []): void {
+  private endDetails(
+    axisName: string | null,
+    links: readonly { link: string; updatedAt: string }[] = [],
+    failed = false,
+  ): void {
     this.detailsLoading = false;
+    this.detailsFailed = failed && links.length === 0;
     if (axisName === null) {
       this.detailsFailed = true;
       this.axisName = '';

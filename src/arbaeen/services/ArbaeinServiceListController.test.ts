@@ -8,6 +8,7 @@ import {
   FAILED,
   NAME_REQUIRED,
   NO_CONNECTION,
+  SEARCH_FAILED,
   THANKS,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
@@ -97,15 +98,23 @@ describe('ArbaeinServiceListController searches', () => {
       (r: ReturnType<typeof server.find>) => r!.answer(200, { data: [{ id: 3, lat: '1', lon: '2' }] }),
     ],
     ['a reply that is not JSON', (r: ReturnType<typeof server.find>) => r!.answerText(200, '<html>')],
-  ])('keeps the earlier places after %s and ends its spinner', async (_what, answer) => {
+  ])('after %s under a new chip, lists no places and draws no markers, and says so', async (_what, answer) => {
     const { c } = await started();
-    void c.fetchServices(1);
+    c.modifyCategories(1);
+    c.selectFilter(true, c.locations[1]!, 1);
     await until(() => !!server.find('services/show', 1));
     expect(c.isLoading).toBe(true);
     answer(server.find('services/show', 1));
     await until(() => !c.isLoading);
-    expect(c.serviceList.map((p) => p.id)).toEqual([1]);
-    expect(snacks).toEqual(['Error|Failed to load services']);
+    expect([c.serviceList, c.markers, c.searchFailed]).toEqual([[], [], true]);
+    expect(snacks).toEqual([`خطا|${SEARCH_FAILED}`]);
+
+    // The next search that goes through lists its places again.
+    c.selectFilter(true, c.locations[2]!, 1);
+    await until(() => !!server.find('services/show', 2));
+    server.find('services/show', 2)!.answer(200, { data: [place(4, 'کربلا')] });
+    await until(() => !c.isLoading);
+    expect([c.serviceList.map((p) => p.id), c.markers.map((m) => m.id), c.searchFailed]).toEqual([[4], [4], false]);
   });
 
   it('empties the list for an empty reply without moving the map', async () => {

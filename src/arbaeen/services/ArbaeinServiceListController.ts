@@ -33,6 +33,7 @@ export const FAILED = 'ناموفق';
 export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 export const NAME_REQUIRED = 'نام مکان را وارد کنید';
 export const NO_FIX = 'موقعیت شما پیدا نشد. موقعیت مکانی دستگاه را روشن کنید و دوباره تلاش کنید.';
+export const SEARCH_FAILED = 'دریافت اماکن انجام نشد. دوباره تلاش کنید.';
 
 /** A place marker of the map: only places whose position could be read get one. */
 export interface PlaceMarker {
@@ -58,6 +59,8 @@ export class ArbaeinServiceListController extends Controller {
   favoriteList: ArbaeinServiceItemModel[] = [];
   markers: PlaceMarker[] = [];
   isLoading = true;
+  /** The last search failed: the list and the markers are empty and the panel says why. */
+  searchFailed = false;
   locations: readonly LocationFilter[] = INITIAL_FILTERS;
   selectedLocation: LocationFilter | null = null;
   readonly searchController = new TextEditingController();
@@ -79,6 +82,7 @@ export class ArbaeinServiceListController extends Controller {
       favoriteList: observableShallow,
       markers: observableShallow,
       isLoading: observable,
+      searchFailed: observable,
       locations: observableShallow,
       selectedLocation: observableRef,
       nameError: observable,
@@ -125,7 +129,8 @@ export class ArbaeinServiceListController extends Controller {
 
   /**
    * Searches a category around the chosen point. Only the latest search is applied, so the list and the
-   * markers always come from one reply; a place whose position cannot be read is in neither.
+   * markers always come from one reply; a place whose position cannot be read is in neither. A failed
+   * search empties both: the places of the chip chosen before would stand under the new one.
    */
   async fetchServices(category: number): Promise<void> {
     this.pendingSearch?.abort();
@@ -152,9 +157,9 @@ export class ArbaeinServiceListController extends Controller {
     if (run !== this.search || this.closed) return;
     if (failure !== undefined) {
       logDebug('fetchServices error', failure);
-      nav.snackbar('Error', 'Failed to load services');
+      nav.snackbar('خطا', SEARCH_FAILED);
     }
-    this.endSearch(run);
+    this.endSearch(run, failure !== undefined);
   }
 
   private applySearch(run: number, places: ArbaeinServiceItemModel[] | null): void {
@@ -164,6 +169,7 @@ export class ArbaeinServiceListController extends Controller {
       this.markers = [];
       return;
     }
+    this.searchFailed = false;
     const kept: ArbaeinServiceItemModel[] = [];
     const markers: PlaceMarker[] = [];
     for (const place of places) {
@@ -181,8 +187,14 @@ export class ArbaeinServiceListController extends Controller {
     if (last) this.mapController.move(last.point, 14);
   }
 
-  private endSearch(run: number): void {
-    if (run === this.search) this.isLoading = false;
+  private endSearch(run: number, failed: boolean): void {
+    if (run !== this.search) return;
+    if (failed) {
+      this.serviceList = [];
+      this.markers = [];
+      this.searchFailed = true;
+    }
+    this.isLoading = false;
   }
 
   async getFavoriteList(): Promise<void> {

@@ -24,7 +24,7 @@ import { nav, registry, useRouteId, type PageDef } from '../../core';
 import { CustomeTextField, ReportButton } from '../../reports/reportControls';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
-import { ArbaeinServiceListController, type PlaceMarker } from './ArbaeinServiceListController';
+import { ArbaeinServiceListController, SEARCH_FAILED, type PlaceMarker } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
 import { IraqMapView } from './IraqMapView';
 import './places.css';
@@ -33,6 +33,8 @@ const CARD = '#31363F';
 const PLACE_MARKER = 'assets/images/your-location.png';
 export const NO_PLACES = 'اماکنی در این موقعیت وجود ندارد';
 export const NO_FAVORITES = '!هیچ علاقه مندی ندارید';
+/** Room under the last row for the floating button (56 high, 16 above the bottom) and a little air. */
+const FAB_ROOM = 16 + 56 + 8;
 
 /** Where the places page's button goes: its bottom-left corner, 16 in from the side and the bottom. */
 export const CustomFloatingActionButtonLocation = {
@@ -347,12 +349,16 @@ const Results = observer(function Results({ controller }: { controller: ArbaeinS
         role="status"
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
       >
-        {NO_PLACES}
+        {controller.searchFailed ? SEARCH_FAILED : NO_PLACES}
       </Box>
     );
   } else {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
+      <Box
+        component="ul"
+        className="dovrel-places-list"
+        sx={{ listStyle: 'none', m: 0, p: 0, pb: `${FAB_ROOM}px`, overflowY: 'auto', flex: 1 }}
+      >
         {controller.serviceList.map((place) => (
           <Box
             component="li"

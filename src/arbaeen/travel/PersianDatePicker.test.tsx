@@ -108,6 +108,56 @@ describe('date picker dialog', () => {
 });
 
 describe('date picker input mode', () => {
+  const request = {
+    initialDate: new Date(2024, 7, 10),
+    firstDate: new Date(2024, 7, 5),
+    lastDate: new Date(2024, 7, 31),
+    statuses,
+  };
+
+  /** Opens the picker in input mode; `type` puts keys into the field's day part as a keyboard would. */
+  async function inputMode() {
+    renderNavigatorHost();
+    let chosen!: Promise<Date | undefined>;
+    act(() => {
+      chosen = showCustomPersianDatePicker(request);
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    await screen.findAllByText('ورود تاریخ');
+    const day = () => document.querySelector<HTMLElement>('.dovrel-picker-input [aria-label="Day"]')!;
+    const type = (keys: string) => {
+      act(() => day().focus());
+      for (const key of keys) act(() => void fireEvent.input(day(), { target: { textContent: key } }));
+    };
+    const header = () => document.querySelector('.dovrel-picker-date')!.textContent;
+    return { chosen, day, type, header };
+  }
+
+  it.each([
+    ['Persian', '۲۶'],
+    ['Arabic-Indic', '٢٦'],
+    ['Latin', '26'],
+  ])('reads %s digits, and Enter selects the typed day and leaves the dialog open', async (_what, keys) => {
+    const { chosen, day, type, header } = await inputMode();
+    type(keys);
+    expect(day().textContent).toBe('26');
+    act(() => void fireEvent.keyDown(day(), { key: 'Enter' }));
+    expect(header()).toBe('جمعه 26 مرداد');
+    expect(document.querySelector('.dovrel-picker')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
+    expect(await chosen).toEqual(new Date(2024, 7, 16));
+    act(() => nav.closeAllOverlays());
+  });
+
+  it('on Enter with a day out of range shows the error and keeps the selection', async () => {
+    const { type, day, header } = await inputMode();
+    type('03');
+    act(() => void fireEvent.keyDown(day(), { key: 'Enter' }));
+    expect(header()).toBe('شنبه 20 مرداد');
+    await screen.findByText('Out of range.');
+    act(() => nav.closeAllOverlays());
+  });
+
   it('switches to the typed field and back, keeping the day, and confirms it', async () => {
     renderNavigatorHost();
     let chosen!: Promise<Date | undefined>;

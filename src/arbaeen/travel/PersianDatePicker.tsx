@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { createContext, useContext, useRef, useState, type FormEvent, type ReactNode, type TouchEvent } from 'react';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -15,13 +15,14 @@ import Typography from '@mui/material/Typography';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { DateField } from '@mui/x-date-pickers/DateField';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
+import { latinDigits } from '../../account/digits';
 import { nav } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { shortVibration } from '../../platform/haptics';
@@ -37,6 +38,7 @@ import {
   type DayContext,
   type JalaliMonth,
 } from './calendarModel';
+import { textDir } from '../../shared/textDir';
 import { dateOfJalali, dayKey, jalaliOf, startOfLocalDay } from './jalaliDay';
 import type { DayRequest, TimeOfDay } from './TravelManagementController';
 import type { TrafficStatusModel } from './TrafficStatusModel';
@@ -49,15 +51,28 @@ class JalaliAdapter extends AdapterDateFnsJalali {
   override formatNumber = (text: string): string => text;
 }
 
-const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
-
+/** Jalali dates with Persian month names; the pickers' own texts stay the toolkit's English ones. */
 export function Pickers({ children }: { children: ReactNode }) {
   return (
-    <LocalizationProvider dateAdapter={JalaliAdapter} adapterLocale={faIR} localeText={localeText}>
+    <LocalizationProvider dateAdapter={JalaliAdapter} adapterLocale={faIR}>
       {children}
     </LocalizationProvider>
   );
 }
+
+/**
+ * The field takes Latin digits only and drops any other key without a word; a Persian keyboard types
+ * Persian digits. Rewritten before the field reads the section it was typed into.
+ */
+function typedDigitsLatin(event: FormEvent<HTMLElement>): void {
+  const section = event.target as HTMLElement;
+  const text = section.textContent ?? '';
+  const latin = latinDigits(text);
+  if (latin !== text) section.textContent = latin;
+}
+
+export const INVALID_FORMAT = 'Invalid format.';
+export const OUT_OF_RANGE = 'Out of range.';
 
 // The dialog keeps 16 and 24 of the screen around it, not the toolkit's 32.
 const dialogInset = (
@@ -154,6 +169,7 @@ export function PCustomCalendarDatePicker({
     shiftBy(end > start ? 1 : -1);
   };
 
+  const texts = usePickerTranslations();
   const years = yearCells(first.jy, last.jy);
   const context = { first, last, today: jalaliOf(new Date()), statuses };
 
@@ -163,7 +179,7 @@ export function PCustomCalendarDatePicker({
         <ButtonBase
           className="dovrel-calendar-title"
           onClick={toggleMode}
-          aria-label={mode === 'day' ? 'انتخاب سال' : 'انتخاب روز'}
+          aria-label={texts.calendarViewSwitchingButtonAriaLabel(mode)}
           sx={{ px: 1, py: 0.5, borderRadius: 1, fontSize: 14, fontWeight: 500, gap: 0.5 }}
         >
           {monthTitle(shown)}
@@ -276,9 +292,9 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
   const close = (result?: Date) => (route === null ? nav.back(result) : nav.close(route, result));
 
   const typedProblem = (): string | undefined => {
-    if (!typed || Number.isNaN(typed.getTime())) return 'فرمت نامعتبر است';
+    if (!typed || Number.isNaN(typed.getTime())) return INVALID_FORMAT;
     const key = dayKey(jalaliOf(typed));
-    if (key < dayKey(jalaliOf(firstDate)) || key > dayKey(jalaliOf(lastDate))) return 'خارج از محدوده';
+    if (key < dayKey(jalaliOf(firstDate)) || key > dayKey(jalaliOf(lastDate))) return OUT_OF_RANGE;
     return undefined;
   };
   const problem = entry === 'input' && autoValidate ? typedProblem() : undefined;
@@ -293,6 +309,14 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
       return;
     }
     close(selected);
+  };
+  /** Enter in the field: the typed day becomes the selection; the dialog stays open. */
+  const submitTyped = () => {
+    if (typedProblem()) {
+      setAutoValidate(true);
+      return;
+    }
+    setSelected(startOfLocalDay(typed!));
   };
   const switchEntry = () => {
     if (entry === 'calendar') {
@@ -360,7 +384,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
               onDateChanged={setSelected}
             />
           ) : (
-            <Box sx={{ px: '24px', pt: '16px' }}>
+            <Box sx={{ px: '24px', pt: '16px' }} onInputCapture={typedDigitsLatin}>
               <DateField
                 className="dovrel-picker-input"
                 label="ورود تاریخ"
@@ -371,9 +395,17 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
                 format="yyyy/MM/dd"
                 fullWidth
                 autoFocus
-                slotProps={{ textField: { error: !!problem, helperText: problem ?? '##/##/####' } }}
+                // The toolkit puts helper texts at the left, for a page it would mirror.
+                sx={{ '& .MuiFormHelperText-root': { textAlign: 'start' } }}
+                slotProps={{
+                  textField: {
+                    error: !!problem,
+                    // At the field's right end, its English text read left to right.
+                    helperText: problem ? <span dir={textDir(problem)}>{problem}</span> : '##/##/####',
+                  },
+                }}
                 onKeyDown={(event) => {
-                  if (event.key === 'Enter') confirm();
+                  if (event.key === 'Enter') submitTyped();
                 }}
               />
             </Box>

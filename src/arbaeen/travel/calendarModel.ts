@@ -94,7 +94,6 @@ export function nextMonthTooltip(month: JalaliMonth): string {
   return `ماه بعد ${String(m.jy).padStart(4, '0')}/${two(m.jm)}`;
 }
 
-
 /** Short weekday names by JavaScript's day number (0 is Sunday). */
 const SHORT_WEEKDAYS = ['۱شنبه', '۲شنبه', '۳شنبه', '۴شنبه', '۵شنبه', 'جمعه', 'شنبه'] as const;
 

@@ -8,8 +8,6 @@ import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints, type RoutePoint, type RoutesModel } from '../../shared/routing';
 import { IraqMapController, type MapPoint } from '../services/iraqMap';
 import { showInvalidFormat, showRouteFailed } from './routingDialogs';
-
-export const INVALID_FORMAT = 'Invalid route format.';
 export const DRIVING_FAILED = 'مشکلی پیش آمده است لطفا بعدا امتحان کنید';
 export const WALKING_FAILED = 'An error occurred, please try again later.';
 
