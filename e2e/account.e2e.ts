@@ -104,6 +104,27 @@ describe('login failures', () => {
     expect((await storedData(page)).token).toBeUndefined();
   });
 
+  it('after a wrong code, the right one leads to a home page that welcomes at once', async () => {
+    const page = await app.open({ localStorage: store(), clock: true });
+    await openLogin(page);
+    await askForCode(page, ALI.phone);
+    const sheet = page.locator('.dovrel-code-sheet');
+    await sheet.waitFor();
+    await typeCode(page, '000000');
+    await sheet.getByRole('button', { name: 'ورود' }).click();
+    const wrong = snackbar(page, 'رمز اشتباه است');
+    await wrong.waitFor();
+    // Time stands still from here: the wrong code's snackbar would stay for good unless the login drops it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await typeCode(page, CODE);
+    await sheet.getByRole('button', { name: 'ورود' }).click();
+    await page.locator('.dovrel-home').waitFor();
+    await expect.poll(() => page.locator('.dovrel-page').count()).toBe(1);
+    await snackbar(page, 'ورود موفق بود').waitFor();
+    await expect(wrong.count()).resolves.toBe(0);
+    await page.clock.resume();
+  });
+
   it.each([
     ['a server failure', { status: 500, body: '{"message":"error"}' }, 'مشکلی پیش آمد، لطفا دوباره تلاش کنید'],
     ['a 200 without a token', { status: 200, body: '{"message":"ok"}' }, 'مشکلی پیش آمد، لطفا دوباره تلاش کنید'],

@@ -169,7 +169,10 @@ export class Navigator implements RouteTracker {
     return this.push<R>(this.pageRoute(null, page as PageDef<unknown>, args));
   }
 
-  /** Replaces the whole stack with the page `name` resolves to (so "/home" gives a fresh "/" page). */
+  /**
+   * Replaces the whole stack with the page `name` resolves to (so "/home" gives a fresh "/" page). The
+   * snackbars queued until now go with the old stack; one meant for the new page is shown after this.
+   */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const resolved = this.resolveName(name);
     return this.replaceAll<R>(this.pageRoute(resolved, this.pages[resolved]!, args));
@@ -333,6 +336,8 @@ export class Navigator implements RouteTracker {
   }
 
   private replaceAll<R>(route: PageRoute): Promise<R | undefined> {
+    // Snackbars raised over the old stack are stale on the new one (a wrong code's would hold back the welcome).
+    this.snacks = [];
     const old = this.stack;
     for (const r of old) r.removing = true;
     const promise = this.push<R>(route);
