@@ -41,6 +41,20 @@ async function askForCode(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: 'دریافت رمز یک بار مصرف' }).click();
 }
 
+/** The underline colour of each box of the code field. */
+function underlines(page: Page): Promise<string[]> {
+  return page
+    .locator('.dovrel-otp-slot')
+    .evaluateAll((slots) => slots.map((slot) => getComputedStyle(slot).borderBottomColor));
+}
+
+async function darkTheme(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
+  );
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   const field = page.getByLabel('کد یک بار مصرف');
   await field.click();
@@ -85,6 +99,44 @@ describe('login with a one-time code', () => {
       await welcome.waitFor({ state: 'detached' });
     }
     await app.screenshot('account-profile');
+  });
+});
+
+describe('the code sheet', () => {
+  const GREY = 'rgb(211, 211, 211)';
+  const GREEN = 'rgb(144, 238, 144)';
+
+  it('has curved top corners; a box is underlined green once it holds a digit, focused or not', async () => {
+    const page = await app.open({ localStorage: store() });
+    await openLogin(page);
+    await askForCode(page, ALI.phone);
+    const sheet = page.locator('.dovrel-code-sheet');
+    await sheet.waitFor();
+    const paper = page.locator('.dovrel-sheet', { has: sheet });
+    const corners = () =>
+      paper.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius];
+      });
+    await expect(corners()).resolves.toEqual(['20px', '20px', '0px']);
+
+    // The first box has the focus and is empty.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('کد یک بار مصرف');
+    await expect(underlines(page)).resolves.toEqual(Array(6).fill(GREY));
+    await page.keyboard.type('123');
+    await expect.poll(() => underlines(page)).toEqual([GREEN, GREEN, GREEN, GREY, GREY, GREY]);
+    await snackbar(page, 'رمز یکبار مصرف به این شماره پیامک شد').click();
+    await snackbar(page, 'رمز یکبار مصرف به این شماره پیامک شد').waitFor({ state: 'detached' });
+    await app.nextFrames();
+    await app.screenshot('account-code-sheet-light');
+
+    await darkTheme(page);
+    await expect.poll(() => paper.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await expect(corners()).resolves.toEqual(['20px', '20px', '0px']);
+    await app.nextFrames();
+    await app.screenshot('account-code-sheet-dark');
   });
 });
 

@@ -30,6 +30,8 @@ export interface SheetOptions {
   transparent?: boolean;
   /** A swipe down closes the sheet (default); off for a sheet that handles its own drag. */
   swipeToClose?: boolean;
+  /** Radius of the sheet's two top corners (square by default). */
+  radius?: number;
 }
 
 export interface SnackbarOptions {
@@ -61,6 +63,7 @@ export interface OverlayRoute extends RouteCommon {
   readonly dialog?: Omit<DialogOptions, 'dismissible'>;
   readonly transparentSheet?: boolean;
   readonly swipeToClose?: boolean;
+  readonly sheetRadius?: number;
 }
 
 export type Route = PageRoute | OverlayRoute;
@@ -194,6 +197,7 @@ export class Navigator implements RouteTracker {
       ...this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
       transparentSheet: options.transparent ?? false,
       swipeToClose: options.swipeToClose ?? true,
+      sheetRadius: options.radius,
     });
   }
 
