@@ -304,6 +304,9 @@ describe('profile', () => {
     await rows.first().waitFor();
     const marked = () => page.locator('.dovrel-vehicle[aria-pressed="true"]').innerText();
     await expect.poll(marked).toContain('شخصی');
+    // Back stands at the top right of the screen.
+    const back = await page.locator('.dovrel-car-model').getByRole('button', { name: 'بازگشت' }).boundingBox();
+    expect(back && back.x > 390 / 2 && back.x + back.width <= 390 && back.y < 80).toBe(true);
 
     await rows.filter({ hasText: 'کامیون' }).click();
     await expect.poll(marked).toContain('کامیون');
@@ -317,6 +320,10 @@ describe('profile', () => {
     await snackbar(page, 'ثبت نوع خودرو ناموفق بود، لطفا دوباره تلاش کنید').waitFor();
     await expect.poll(marked).toContain('کامیون');
     expect((await storedData(page)).selectedIndex).toBe(4);
+
+    await page.locator('.dovrel-car-model').getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('.dovrel-car-model').waitFor({ state: 'detached' });
+    await page.locator('.dovrel-profile:visible').waitFor();
   });
 
   it('changes the picture from a file; it is there after a reload and only the newest file is kept', async () => {
