@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { AppDriver, storeSeed } from './app';
 
 const app = new AppDriver();
@@ -274,6 +274,43 @@ describe('profile', () => {
     await page.locator('.dovrel-user-name', { hasText: 'حسن رضایی' }).waitFor();
     const updates = await app.requests('/main/mobile/profile/update');
     expect(updates.at(-1)?.form).toEqual({ first_name: 'حسن', last_name: 'رضایی', national_code: '0012345678' });
+  });
+
+  it('a long name without spaces wraps on the page and in the sheet', async () => {
+    const long = 'عبدالحسینمحمدرضاعلیاکبرزادهقاضیطباطباییاصفهانی';
+    const profile = { first_name: long, last_name: `${long}نژاد`, national_code: '0012345678', is_valid: 0 };
+    await app.rule({ path: '/main/mobile/profile', status: 200, body: JSON.stringify(profile) });
+    const page = await app.open({ localStorage: store({ token: ALI.token }) });
+    await openProfile(page);
+    const name = page.locator('.dovrel-user-name', { hasText: long });
+    await name.waitFor();
+    const fits = (locator: Locator) =>
+      locator.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left >= 0 && box.right <= innerWidth && el.scrollWidth <= el.clientWidth;
+      });
+    await expect(fits(name)).resolves.toBe(true);
+    expect((await name.boundingBox())!.height).toBeGreaterThan(2 * 30);
+    await app.screenshot('account-profile-long-name');
+
+    await page.getByRole('button', { name: 'حساب کاربری', exact: true }).click();
+    const sheet = page.locator('.dovrel-personal-data');
+    await sheet.waitFor();
+    for (const field of ['نام', 'نام خانوادگی']) {
+      const input = sheet.getByLabel(field, { exact: true });
+      await expect(fits(input)).resolves.toBe(true);
+      // All of it in sight: the field grew to hold it.
+      await expect(input.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).resolves.toBe(true);
+    }
+    await expect(sheet.getByLabel('نام', { exact: true }).inputValue()).resolves.toBe(long);
+    await app.nextFrames();
+    await app.screenshot('account-personal-data-long-name');
+
+    // Enter saves, as it did in a one-line field, and puts no line break into the name.
+    await sheet.getByLabel('نام', { exact: true }).press('Enter');
+    await snackbar(page, 'عملیات موفقیت آمیز بود').waitFor();
+    const updates = await app.requests('/main/mobile/profile/update');
+    expect(updates.map((r) => r.form?.first_name)).toEqual([long]);
   });
 
   it('a confirmed profile is read-only and sends nothing', async () => {
