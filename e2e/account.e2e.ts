@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { AppDriver, storeSeed } from './app';
 
 const app = new AppDriver();
@@ -39,6 +39,20 @@ async function openLogin(page: Page): Promise<void> {
 async function askForCode(page: Page, phone: string): Promise<void> {
   await page.getByLabel('شماره تلفن همراه').fill(phone);
   await page.getByRole('button', { name: 'دریافت رمز یک بار مصرف' }).click();
+}
+
+/** The underline colour of each box of the code field. */
+function underlines(page: Page): Promise<string[]> {
+  return page
+    .locator('.dovrel-otp-slot')
+    .evaluateAll((slots) => slots.map((slot) => getComputedStyle(slot).borderBottomColor));
+}
+
+async function darkTheme(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
+  );
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -88,6 +102,44 @@ describe('login with a one-time code', () => {
   });
 });
 
+describe('the code sheet', () => {
+  const GREY = 'rgb(211, 211, 211)';
+  const GREEN = 'rgb(144, 238, 144)';
+
+  it('has curved top corners; a box is underlined green once it holds a digit, focused or not', async () => {
+    const page = await app.open({ localStorage: store() });
+    await openLogin(page);
+    await askForCode(page, ALI.phone);
+    const sheet = page.locator('.dovrel-code-sheet');
+    await sheet.waitFor();
+    const paper = page.locator('.dovrel-sheet', { has: sheet });
+    const corners = () =>
+      paper.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius];
+      });
+    await expect(corners()).resolves.toEqual(['20px', '20px', '0px']);
+
+    // The first box has the focus and is empty.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('کد یک بار مصرف');
+    await expect(underlines(page)).resolves.toEqual(Array(6).fill(GREY));
+    await page.keyboard.type('123');
+    await expect.poll(() => underlines(page)).toEqual([GREEN, GREEN, GREEN, GREY, GREY, GREY]);
+    await snackbar(page, 'رمز یکبار مصرف به این شماره پیامک شد').click();
+    await snackbar(page, 'رمز یکبار مصرف به این شماره پیامک شد').waitFor({ state: 'detached' });
+    await app.nextFrames();
+    await app.screenshot('account-code-sheet-light');
+
+    await darkTheme(page);
+    await expect.poll(() => paper.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await expect(corners()).resolves.toEqual(['20px', '20px', '0px']);
+    await app.nextFrames();
+    await app.screenshot('account-code-sheet-dark');
+  });
+});
+
 describe('login failures', () => {
   it('a wrong code (422) keeps the sheet open with an empty field', async () => {
     const page = await app.open({ localStorage: store() });
@@ -102,6 +154,27 @@ describe('login failures', () => {
     await expect(page.getByLabel('کد یک بار مصرف').inputValue()).resolves.toBe('');
     await expect(sheet.getByRole('button', { name: 'ورود' }).getAttribute('aria-busy')).resolves.toBeNull();
     expect((await storedData(page)).token).toBeUndefined();
+  });
+
+  it('after a wrong code, the right one leads to a home page that welcomes at once', async () => {
+    const page = await app.open({ localStorage: store(), clock: true });
+    await openLogin(page);
+    await askForCode(page, ALI.phone);
+    const sheet = page.locator('.dovrel-code-sheet');
+    await sheet.waitFor();
+    await typeCode(page, '000000');
+    await sheet.getByRole('button', { name: 'ورود' }).click();
+    const wrong = snackbar(page, 'رمز اشتباه است');
+    await wrong.waitFor();
+    // Time stands still from here: the wrong code's snackbar would stay for good unless the login drops it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await typeCode(page, CODE);
+    await sheet.getByRole('button', { name: 'ورود' }).click();
+    await page.locator('.dovrel-home').waitFor();
+    await expect.poll(() => page.locator('.dovrel-page').count()).toBe(1);
+    await snackbar(page, 'ورود موفق بود').waitFor();
+    await expect(wrong.count()).resolves.toBe(0);
+    await page.clock.resume();
   });
 
   it.each([
@@ -203,6 +276,43 @@ describe('profile', () => {
     expect(updates.at(-1)?.form).toEqual({ first_name: 'حسن', last_name: 'رضایی', national_code: '0012345678' });
   });
 
+  it('a long name without spaces wraps on the page and in the sheet', async () => {
+    const long = 'عبدالحسینمحمدرضاعلیاکبرزادهقاضیطباطباییاصفهانی';
+    const profile = { first_name: long, last_name: `${long}نژاد`, national_code: '0012345678', is_valid: 0 };
+    await app.rule({ path: '/main/mobile/profile', status: 200, body: JSON.stringify(profile) });
+    const page = await app.open({ localStorage: store({ token: ALI.token }) });
+    await openProfile(page);
+    const name = page.locator('.dovrel-user-name', { hasText: long });
+    await name.waitFor();
+    const fits = (locator: Locator) =>
+      locator.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left >= 0 && box.right <= innerWidth && el.scrollWidth <= el.clientWidth;
+      });
+    await expect(fits(name)).resolves.toBe(true);
+    expect((await name.boundingBox())!.height).toBeGreaterThan(2 * 30);
+    await app.screenshot('account-profile-long-name');
+
+    await page.getByRole('button', { name: 'حساب کاربری', exact: true }).click();
+    const sheet = page.locator('.dovrel-personal-data');
+    await sheet.waitFor();
+    for (const field of ['نام', 'نام خانوادگی']) {
+      const input = sheet.getByLabel(field, { exact: true });
+      await expect(fits(input)).resolves.toBe(true);
+      // All of it in sight: the field grew to hold it.
+      await expect(input.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).resolves.toBe(true);
+    }
+    await expect(sheet.getByLabel('نام', { exact: true }).inputValue()).resolves.toBe(long);
+    await app.nextFrames();
+    await app.screenshot('account-personal-data-long-name');
+
+    // Enter saves, as it did in a one-line field, and puts no line break into the name.
+    await sheet.getByLabel('نام', { exact: true }).press('Enter');
+    await snackbar(page, 'عملیات موفقیت آمیز بود').waitFor();
+    const updates = await app.requests('/main/mobile/profile/update');
+    expect(updates.map((r) => r.form?.first_name)).toEqual([long]);
+  });
+
   it('a confirmed profile is read-only and sends nothing', async () => {
     const page = await app.open({ localStorage: store({ token: 'standin-token-maryam' }) });
     await openProfile(page);
@@ -231,6 +341,9 @@ describe('profile', () => {
     await rows.first().waitFor();
     const marked = () => page.locator('.dovrel-vehicle[aria-pressed="true"]').innerText();
     await expect.poll(marked).toContain('شخصی');
+    // Back stands at the top right of the screen.
+    const back = await page.locator('.dovrel-car-model').getByRole('button', { name: 'بازگشت' }).boundingBox();
+    expect(back && back.x > 390 / 2 && back.x + back.width <= 390 && back.y < 80).toBe(true);
 
     await rows.filter({ hasText: 'کامیون' }).click();
     await expect.poll(marked).toContain('کامیون');
@@ -244,6 +357,10 @@ describe('profile', () => {
     await snackbar(page, 'ثبت نوع خودرو ناموفق بود، لطفا دوباره تلاش کنید').waitFor();
     await expect.poll(marked).toContain('کامیون');
     expect((await storedData(page)).selectedIndex).toBe(4);
+
+    await page.locator('.dovrel-car-model').getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('.dovrel-car-model').waitFor({ state: 'detached' });
+    await page.locator('.dovrel-profile:visible').waitFor();
   });
 
   it('changes the picture from a file; it is there after a reload and only the newest file is kept', async () => {

@@ -46,7 +46,8 @@ export const CarModel = observer(function CarModel() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
             مدل ماشین
           </Typography>
-          <Box sx={{ position: 'absolute', left: 8, top: 0 }}>
+          {/* Back stands at the top right, as on every page with Backbtn. */}
+          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
             <Backbtn />
           </Box>
         </Toolbar>

@@ -280,7 +280,8 @@ describe('login', () => {
     expect(sent?.headers).toEqual(expect.objectContaining({ Accept: 'application/json' }));
     expect(vault.value).toBe('new-token');
     expect(views.showProgress).toHaveBeenCalled();
-    expect(snacks().at(-1)).toEqual([Texts.loginOkTitle, Texts.loginOk]);
+    // The code-sent snackbar went with the old stack; the new home page welcomes at once.
+    expect(snacks()).toEqual([[Texts.loginOkTitle, Texts.loginOk]]);
     expect(nav.pageRoutes.map((r) => r.name)).toEqual(['/']);
     expect(login.phoneController.text).toBe('');
   });

@@ -198,8 +198,9 @@ export class LoginController extends Controller {
       views.showProgress();
       await this.checkLogin();
       await this.getUsername();
-      nav.snackbar(Texts.loginOkTitle, Texts.loginOk);
+      // The welcome belongs to the new home page: replacing the stack drops what was queued before.
       void nav.offAllNamed('/home');
+      nav.snackbar(Texts.loginOkTitle, Texts.loginOk);
       return;
     }
     if (reply.status === 422) {

@@ -45,7 +45,14 @@ export const PersonalDatas = observer(function PersonalDatas() {
           <TextField
             key={field}
             value={controller[field]}
-            onChange={(event) => controller.setField(field, event.target.value)}
+            // A long name wraps instead of hiding its end; a name holds no line break, so Enter still saves.
+            multiline={!numeric}
+            onChange={(event) => controller.setField(field, event.target.value.replace(/[\r\n]+/g, ' '))}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' || numeric || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              save();
+            }}
             placeholder={hint}
             error={controller.profileErrors[field] !== undefined}
             helperText={controller.profileErrors[field]}

@@ -117,13 +117,16 @@ const checkusername = observer(function CheckUsername({ login }: { login: LoginC
     );
   const text = login.firstName && login.lastName ? `${login.firstName} ${login.lastName}` : 'پروفایل خود را تکمیل کنید';
   return (
-    <Typography className="dovrel-user-name" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center' }}>
+    // A long name without a space in it breaks where it must rather than run off the screen.
+    <Typography
+      className="dovrel-user-name"
+      sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', overflowWrap: 'anywhere' }}
+    >
       {text}
     </Typography>
   );
 });
 const UserName = checkusername;
-
 
 async function shareApp(): Promise<void> {
   try {

@@ -47,8 +47,8 @@ function Slot({ slot }: { slot: SlotProps }) {
         justifyContent: 'center',
         fontSize: 22,
         fontWeight: 600,
+        // The focused box shows the caret; its underline says only whether it holds a digit.
         borderBottom: `2px solid ${slot.char ? FILLED : EMPTY}`,
-        ...(slot.isActive ? { borderBottomColor: '#8BC34A' } : {}),
       }}
     >
       {slot.char ?? ''}

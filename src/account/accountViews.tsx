@@ -16,7 +16,7 @@ const ORANGE = '#FF9800';
 
 /** The code sheet over the login page; a new one, with a new countdown, each time. */
 export function showVerificationSheet(phone: string): void {
-  void nav.bottomSheet(() => <VerificationScreen phone={phone} />, { scrollControlled: true });
+  void nav.bottomSheet(() => <VerificationScreen phone={phone} />, { scrollControlled: true, radius: 20 });
 }
 
 /** The wait after a login, until the home page replaces everything. */

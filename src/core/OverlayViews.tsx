@@ -60,6 +60,9 @@ export function OverlayView({
           maxHeight: route.scrollControlled ? '100%' : '50%',
           backgroundColor: route.transparentSheet ? 'transparent' : theme.palette.background.paper,
           ...(route.transparentSheet ? { boxShadow: 'none', backgroundImage: 'none' } : {}),
+          ...(route.sheetRadius !== undefined
+            ? { borderTopLeftRadius: `${route.sheetRadius}px`, borderTopRightRadius: `${route.sheetRadius}px` }
+            : {}),
         }),
       },
     },

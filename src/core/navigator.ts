@@ -30,6 +30,8 @@ export interface SheetOptions {
   transparent?: boolean;
   /** A swipe down closes the sheet (default); off for a sheet that handles its own drag. */
   swipeToClose?: boolean;
+  /** Radius of the sheet's two top corners (square by default). */
+  radius?: number;
 }
 
 export interface SnackbarOptions {
@@ -61,6 +63,7 @@ export interface OverlayRoute extends RouteCommon {
   readonly dialog?: Omit<DialogOptions, 'dismissible'>;
   readonly transparentSheet?: boolean;
   readonly swipeToClose?: boolean;
+  readonly sheetRadius?: number;
 }
 
 export type Route = PageRoute | OverlayRoute;
@@ -169,7 +172,10 @@ export class Navigator implements RouteTracker {
     return this.push<R>(this.pageRoute(null, page as PageDef<unknown>, args));
   }
 
-  /** Replaces the whole stack with the page `name` resolves to (so "/home" gives a fresh "/" page). */
+  /**
+   * Replaces the whole stack with the page `name` resolves to (so "/home" gives a fresh "/" page). The
+   * snackbars queued until now go with the old stack; one meant for the new page is shown after this.
+   */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const resolved = this.resolveName(name);
     return this.replaceAll<R>(this.pageRoute(resolved, this.pages[resolved]!, args));
@@ -191,6 +197,7 @@ export class Navigator implements RouteTracker {
       ...this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
       transparentSheet: options.transparent ?? false,
       swipeToClose: options.swipeToClose ?? true,
+      sheetRadius: options.radius,
     });
   }
 
@@ -333,6 +340,8 @@ export class Navigator implements RouteTracker {
   }
 
   private replaceAll<R>(route: PageRoute): Promise<R | undefined> {
+    // Snackbars raised over the old stack are stale on the new one (a wrong code's would hold back the welcome).
+    this.snacks = [];
     const old = this.stack;
     for (const r of old) r.removing = true;
     const promise = this.push<R>(route);

@@ -156,8 +156,8 @@ export class ArbaeinLoginController extends Controller {
     const token = await this.token();
     if (!token) return;
     runInAction(() => (this.isProfileLoading = true));
-    const result = await httpGet(buildUrl(servers.main, PROFILE_PATH), { headers: authHeaders(token) }).finally(
-      () => runInAction(() => (this.isProfileLoading = false)),
+    const result = await httpGet(buildUrl(servers.main, PROFILE_PATH), { headers: authHeaders(token) }).finally(() =>
+      runInAction(() => (this.isProfileLoading = false)),
     );
     if (result.status === 401) {
       this.closeProfilePage();
@@ -307,8 +307,8 @@ export class ArbaeinLoginController extends Controller {
       const outcome = await this.authService.logout();
       if (!outcome) return;
       if (outcome.success) {
-        nav.snackbar(ProfileTexts.logoutOkTitle, ProfileTexts.logoutOk, BOTTOM);
         void nav.offAllNamed('/home');
+        nav.snackbar(ProfileTexts.logoutOkTitle, ProfileTexts.logoutOk, BOTTOM);
       } else if (outcome.statusCode === 401) {
         try {
           await TokenManager.instance.deleteToken();

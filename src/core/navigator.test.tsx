@@ -1,0 +1,73 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ThemeRoot } from '../app/theme';
+import { Navigator, type PageDef } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { Registry } from './registry';
+
+const blank = (title: string): PageDef<unknown> => ({ title, component: () => null });
+
+function navigator(): Navigator {
+  const nav = new Navigator(new Registry());
+  nav.start({ '/': blank('home'), '/login': blank('login') }, '/');
+  void nav.toNamed('/login');
+  void nav.bottomSheet(() => null);
+  return nav;
+}
+
+const texts = (nav: Navigator) => nav.snacks.map((s) => s.message);
+
+afterEach(cleanup);
+
+describe('snackbars across navigation', () => {
+  it.each<[string, (nav: Navigator) => unknown]>([
+    ['offAllNamed', (nav) => nav.offAllNamed('/home')],
+    ['offAll', (nav) => nav.offAll(blank('fresh'), undefined)],
+  ])('%s drops the ones queued over the old stack, shown or waiting', (_name, replace) => {
+    const nav = navigator();
+    nav.snackbar('ورود ناموفق بود', 'رمز اشتباه است');
+    nav.snackbar('درخواست موفقیت آمیز بود', 'رمز یکبار مصرف به این شماره پیامک شد');
+    void replace(nav);
+    nav.snackbar('ورود موفق بود', 'خوش آمدید');
+    expect(texts(nav)).toEqual(['خوش آمدید']);
+  });
+
+  it('a snackbar the new page raises while it is set up stays', () => {
+    const nav = new Navigator(new Registry());
+    const welcoming: PageDef<unknown> = { ...blank('home'), setup: () => nav.snackbar('', 'سلام') };
+    nav.start({ '/': welcoming }, '/');
+    nav.snackbar('', 'قدیمی');
+    void nav.offAllNamed('/home');
+    expect(texts(nav)).toEqual(['سلام']);
+  });
+
+  it.each<[string, (nav: Navigator) => unknown]>([
+    ['a page opened on top', (nav) => nav.toNamed('/')],
+    ['a page closed', (nav) => (nav.back(), nav.back())],
+    ['a dialog opened', (nav) => nav.dialog(() => null)],
+  ])('%s keeps the queue', (_name, step) => {
+    const nav = navigator();
+    nav.snackbar('', 'یک');
+    nav.snackbar('', 'دو');
+    void step(nav);
+    expect(texts(nav)).toEqual(['یک', 'دو']);
+  });
+
+  it('after a replacement the screen shows the later snackbar, not the one that was on it', async () => {
+    const nav = navigator();
+    render(
+      <ThemeRoot>
+        <NavigatorHost navigator={nav} />
+      </ThemeRoot>,
+    );
+    nav.snackbar('ورود ناموفق بود', 'رمز اشتباه است');
+    await screen.findByText('رمز اشتباه است');
+    nav.snackbar('درخواست موفقیت آمیز بود', 'رمز یکبار مصرف به این شماره پیامک شد');
+    void nav.offAllNamed('/home');
+    nav.snackbar('ورود موفق بود', 'خوش آمدید');
+    await screen.findByText('خوش آمدید');
+    expect(screen.queryByText('رمز اشتباه است')).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(nav.pageRoutes.map((r) => r.name)).toEqual(['/']);
+  });
+});
