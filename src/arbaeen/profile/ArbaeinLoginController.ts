@@ -90,6 +90,8 @@ export class ArbaeinLoginController extends Controller {
   isProfileLoading = false;
   /** The profile page's route while it is open: a refused token closes that page and no other. */
   profileRoute: RouteId | null = null;
+  /** Told when the server refuses the stored token, before the logout: the page it lives with shows the login. */
+  onTokenRefused: (() => void) | undefined;
   private loggingOut = false;
 
   constructor(private readonly multiSelect: MultiSelectView = defaultMultiSelect) {
@@ -156,11 +158,13 @@ export class ArbaeinLoginController extends Controller {
     const token = await this.token();
     if (!token) return;
     runInAction(() => (this.isProfileLoading = true));
-    const result = await httpGet(buildUrl(servers.main, PROFILE_PATH), { headers: authHeaders(token) }).finally(
-      () => runInAction(() => (this.isProfileLoading = false)),
+    const result = await httpGet(buildUrl(servers.main, PROFILE_PATH), { headers: authHeaders(token) }).finally(() =>
+      runInAction(() => (this.isProfileLoading = false)),
     );
     if (result.status === 401) {
       this.closeProfilePage();
+      // Whatever the logout then answers, no page goes on showing what the refused login opened.
+      this.onTokenRefused?.();
       await this.logout();
       return;
     }
