@@ -44,6 +44,8 @@ async function chooseTerminal(page: Page, name: string): Promise<void> {
   await page.getByRole('combobox', { name: 'پایانه' }).click();
   await page.getByRole('option', { name, exact: true }).click();
   await page.getByRole('combobox', { name: 'پایانه' }).filter({ hasText: name }).waitFor();
+  // The list fades out before it leaves.
+  await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
 }
 
 describe('the pilgrimage page', () => {
@@ -89,6 +91,21 @@ describe('the pilgrimage page', () => {
     expect(details).toHaveLength(1);
   });
 
+  // The profile's 401 logs out; however the logout ends, the page turns to its login invitation.
+  it.each([
+    ['an expired login', { status: 401, body: '{"message":"Unauthenticated."}' }, 'حساب شما منقضی شده'],
+    ['a server error', { status: 500, body: '{}' }, 'ناموفق'],
+  ])('a refused login, the logout answering %s: no tiles and no news are left', async (_, logout, snack) => {
+    await app.rule({ path: '/main/mobile/arbaeen/profile', method: 'GET', status: 401, body: '{}' });
+    await app.rule({ path: '/main/mobile/logout', ...logout });
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await page.locator('.dovrel-bar-arbaeen:visible').click();
+    await page.locator('.dovrel-snackbar', { hasText: snack }).waitFor();
+    await page.locator('.dovrel-arbaeen .dovrel-need-account').waitFor();
+    expect(await page.locator('.dovrel-arbaeen-tile, .dovrel-pinned-carousel').count()).toBe(0);
+    expect(await app.requests('/main/mobile/logout')).toHaveLength(1);
+  });
+
   it('the road pictures tile opens the border camera groups', async () => {
     const page = await app.open({ localStorage: LOGGED_IN });
     await openPilgrimage(page);
@@ -113,6 +130,55 @@ describe('the Arbaeen routing on the home map', () => {
     await expect.poll(async () => (await tileSources(page)).some((src) => src.includes('/iraq/hot/'))).toBe(true);
     await page.getByText('بازگشت', { exact: true }).waitFor();
     await app.screenshot('arbaeen-panel-3');
+  });
+
+  it('the chosen terminal reads on its card in both themes, as the origin does', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await chooseTerminal(page, 'کربلا');
+    const colours = () =>
+      page.evaluate(() => {
+        const colour = (selector: string) => getComputedStyle(document.querySelector(selector)!).color;
+        const card = getComputedStyle(document.querySelector('.dovrel-arbaeen-origin')!).backgroundColor;
+        return {
+          origin: colour('.dovrel-arbaeen-origin span'),
+          terminal: colour('.dovrel-arbaeen-terminal .MuiSelect-select'),
+          card,
+        };
+      });
+    const light = await colours();
+    expect(light.terminal).toBe(light.origin);
+    await app.screenshot('arbaeen-panel-3-terminal');
+    await page.evaluate(() =>
+      (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
+    );
+    await expect.poll(async () => (await colours()).card).not.toBe(light.card);
+    const dark = await colours();
+    expect(dark.terminal).toBe(dark.origin);
+    expect(dark.terminal).not.toBe(dark.card);
+    await app.screenshot('arbaeen-panel-3-terminal-dark');
+  });
+
+  // The route host keeps its answer back; leaving the panel must not wait for it under the busy cover.
+  it.each([
+    ['back', (page: Page) => page.goBack()],
+    ['the back bar', (page: Page) => page.getByText('بازگشت', { exact: true }).click()],
+  ])('%s while "مسیر ها" waits: the request stops and the cover goes', async (_, leave) => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await chooseOrigin(page, 'تهران');
+    await chooseTerminal(page, 'مهران');
+    await app.rule({ path: ROUTE_PATH, delayMs: 30_000, times: 1 });
+    const asked = page.waitForRequest((r) => r.url().includes(ROUTE_PATH));
+    await page.getByRole('button', { name: 'مسیر ها' }).click();
+    const request = await asked;
+    const failed = page.waitForEvent('requestfailed', (r) => r === request);
+    await page.locator('.dovrel-busy').waitFor();
+    await leave(page);
+    await page.locator('.dovrel-busy').waitFor({ state: 'detached', timeout: 5_000 });
+    expect((await failed).failure()?.errorText).toContain('ABORTED');
+    await expect(page.locator('.dovrel-arbaeen-panel').count()).resolves.toBe(0);
+    await expect(page.locator(BLUE_LINE).count()).resolves.toBe(0);
   });
 
   it('from an origin in Iran to the Mehran terminal: one route request, the route drawn, then panel 4', async () => {

@@ -19,22 +19,40 @@ async function faded(locator: Locator) {
 }
 
 /**
- * Where the text's opening full stop is drawn: true when it lies at the left end of the first line, after
- * the sentence as a reader of Persian meets it.
+ * Which end of its line the text's full stop is drawn at: the stop that opens a Persian text written for a
+ * left-to-right box, or the one that closes an English text. A reader meets it after the sentence, at the
+ * left end for the Persian and at the right end for the English.
  */
-async function stopAtLeft(text: Locator): Promise<boolean> {
+async function stopSide(text: Locator): Promise<'left' | 'right' | 'inside'> {
   await text.waitFor();
   return text.evaluate((e) => {
-    const node = [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.startsWith('.'));
-    if (!node) return false;
+    const node = [...e.childNodes].find(
+      (n) => n.nodeType === Node.TEXT_NODE && /^\.|\.$/.test(n.textContent?.trim() ?? ''),
+    );
+    if (!node) return 'inside';
+    const content = node.textContent!;
+    const at = content.trimStart().startsWith('.') ? content.indexOf('.') : content.lastIndexOf('.');
     const range = document.createRange();
-    range.setStart(node, 0);
-    range.setEnd(node, 1);
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
     const stop = range.getBoundingClientRect();
-    range.setEnd(node, node.textContent!.length);
-    const firstLine = [...range.getClientRects()].filter((r) => Math.abs(r.top - stop.top) < 2);
-    return firstLine.every((r) => stop.left <= r.left + 0.5);
+    range.setStart(node, 0);
+    range.setEnd(node, content.length);
+    const line = [...range.getClientRects()].filter((r) => Math.abs(r.top - stop.top) < 2);
+    if (line.every((r) => stop.left <= r.left + 0.5)) return 'left';
+    if (line.every((r) => stop.right >= r.right - 0.5)) return 'right';
+    return 'inside';
   });
+}
+
+type Hooks = { __dovrelTest: { open(name: string): Promise<unknown> } };
+
+/** Opens a page no button of the home page leads to directly, through the stand-in build's test hook. */
+async function openByHook(name: string, localStorage: Record<string, string>) {
+  const page = await app.open({ localStorage });
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate((n) => void (window as unknown as Hooks).__dovrelTest.open(n), name);
+  return page;
 }
 
 describe('Persian texts that open with their full stop', () => {
@@ -42,7 +60,7 @@ describe('Persian texts that open with their full stop', () => {
     const page = await app.open({ localStorage: SEEN_TOUR });
     await page.getByLabel('گزارش').click();
     const text = page.getByRole('dialog').getByText('برای استفاده از تمام امکانات وارد شوید');
-    expect(await stopAtLeft(text)).toBe(true);
+    expect(await stopSide(text)).toBe('left');
     await faded(text);
     await app.screenshot('full-stop-login-invitation');
   });
@@ -54,8 +72,33 @@ describe('Persian texts that open with their full stop', () => {
     await page.getByPlaceholder('جستجوی شهر...').pressSequentially('قم');
     await page.getByRole('dialog').getByText('اجرا نشد').waitFor();
     const text = page.getByRole('dialog').getByText('سرور از عملکرد مورد نیاز');
-    expect(await stopAtLeft(text)).toBe(true);
+    expect(await stopSide(text)).toBe('left');
     await faded(text);
     await app.screenshot('full-stop-search-501');
+  });
+
+  it("the pilgrimage inbox's login offer ends with its stop at the left", async () => {
+    const page = await openByHook('arbaeenInbox', SEEN_TOUR);
+    const text = page.locator('.dovrel-arbaeen-inbox-login-text');
+    expect(await stopSide(text)).toBe('left');
+    await app.screenshot('full-stop-pilgrim-inbox-login');
+  });
+});
+
+describe('English failure texts in the right-to-left pages', () => {
+  it.each([
+    [
+      'a walking-routes reply that is not JSON',
+      { body: '<html>down</html>', contentType: 'text/html' },
+      'Invalid route format.',
+    ],
+    ['no walking routes at all', { drop: true }, 'An error occurred, please try again later.'],
+  ])('%s: the stop closes the sentence at its right', async (_, rule, message) => {
+    await app.rule({ path: '/main/mobile/arbaeen/walking_routes', ...rule });
+    const page = await openByHook('arbaeinRouting', SEEN_TOUR);
+    const text = page.getByRole('dialog').getByText(message);
+    expect(await stopSide(text)).toBe('right');
+    await faded(text);
+    await app.screenshot(`full-stop-${message.startsWith('Invalid') ? 'route-format' : 'walking-failed'}`);
   });
 });

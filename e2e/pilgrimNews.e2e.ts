@@ -24,6 +24,25 @@ async function openPage(name: string, localStorage: Record<string, string>, init
 
 const snackbar = (page: Page, text: string) => page.locator('.dovrel-snackbar', { hasText: text });
 
+// Words no space breaks: a link and a run of Persian letters.
+const LONG_LINK = `https://example.com/${'x'.repeat(120)}`;
+const LONG_WORD = 'زائران'.repeat(30);
+
+/** The texts of `selector` that run past their own box or off the screen's sides. */
+function overflowing(page: Page, selector: string, screenToo = true): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, screen) =>
+      elements
+        .filter((e) => {
+          const box = e.getBoundingClientRect();
+          const offScreen = screen && (box.left < -1 || box.right > window.innerWidth + 1);
+          return e.scrollWidth > e.clientWidth + 1 || offScreen;
+        })
+        .map((e) => e.className),
+    screenToo,
+  );
+}
+
 describe('pilgrimage inbox', () => {
   it('lists the notifications with Jalali dates on the device clock', async () => {
     const page = await openPage('arbaeenInbox', LOGGED_IN);
@@ -56,6 +75,15 @@ describe('pilgrimage inbox', () => {
     expect(await app.requests('/main/mobile/arbaeen/notifications')).toEqual([]);
     await page.getByRole('button', { name: 'ورود به حساب' }).click();
     await page.locator('.dovrel-page[data-page="/login"]').waitFor();
+  });
+
+  it('wraps long unbroken words of a title and a body inside the card', async () => {
+    const item = { id: 1, title: LONG_LINK, body: `${LONG_WORD} ${LONG_LINK}`, created_at: '2024-08-05T06:30:00Z' };
+    await app.rule({ path: '/main/mobile/arbaeen/notifications', body: JSON.stringify({ data: [item] }) });
+    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    await page.locator('.dovrel-arbaeen-inbox-body').waitFor();
+    expect(await overflowing(page, '.dovrel-arbaeen-inbox-card, .dovrel-arbaeen-inbox-card *')).toEqual([]);
+    await app.screenshot('pilgrim-inbox-long-words');
   });
 
   it.each([
@@ -179,6 +207,38 @@ describe('pilgrimage news', () => {
     await page.locator('.dovrel-arbaeen-detail').waitFor({ state: 'detached' });
     expect(await shared(page)).toEqual([{ text: `${app.baseUrl}main/arbaeen/news/203`, title: 'Dovrel' }]);
     await page.locator('.dovrel-arbaeen-news').waitFor();
+  });
+
+  it('wraps long unbroken words in the strip, the cards and the detail', async () => {
+    const item = (id: number, pin: number) => ({
+      id,
+      title: `${LONG_WORD} ${LONG_LINK}`,
+      updated_at: '2024-08-05 09:05:07',
+      image: null,
+      pin,
+      border_fa: 'مهران',
+      total_shares: 0,
+      views: 1,
+      full_image: null,
+    });
+    const detail = { id: 77, summary: LONG_WORD, content: `${LONG_LINK}\n${LONG_WORD}`, title: null };
+    await app.rule({ path: '/main/mobile/arbaeen/news/77', body: JSON.stringify({ data: detail }) });
+    await app.rule({ path: NEWS_PATH, body: JSON.stringify({ data: [item(76, 1), item(77, 0)] }) });
+    const page = await openNews();
+    await page.locator('.dovrel-arbaeen-card-title').waitFor();
+    // The strip scrolls sideways by design; its titles stay inside their cards.
+    expect(await overflowing(page, '.dovrel-arbaeen-strip-title', false)).toEqual([]);
+    expect(await overflowing(page, '.dovrel-arbaeen-card, .dovrel-arbaeen-card *')).toEqual([]);
+    await app.screenshot('pilgrim-news-long-words');
+    await page.locator('.dovrel-arbaeen-card').click();
+    await page.locator('.dovrel-arbaeen-detail-content').waitFor();
+    expect(
+      await overflowing(
+        page,
+        '.dovrel-arbaeen-detail-summary, .dovrel-arbaeen-detail-content, .dovrel-arbaeen-detail-scroll',
+      ),
+    ).toEqual([]);
+    await app.screenshot('pilgrim-news-detail-long-words');
   });
 
   it('opens a pinned item once its detail came; its markup stays text', async () => {

@@ -99,9 +99,7 @@ const Body = observer(function Body({ tabs, once }: { tabs: MyTabs; once: (open:
       {tabs.latestPinnedNews.length > 0 && (
         <PinnedCarousel
           items={tabs.latestPinnedNews}
-          onOpen={(item) =>
-            once(async () => (await import('./news/open')).openArbaeinNewsDetail(item, true))
-          }
+          onOpen={(item) => once(async () => (await import('./news/open')).openArbaeinNewsDetail(item, true))}
         />
       )}
       <Box
@@ -288,6 +286,7 @@ function PinnedCarousel({ items, onOpen }: { items: NewsItem[]; onOpen: (item: N
                 fontWeight: 700,
                 textAlign: 'right',
                 fontSize: 15,
+                overflowWrap: 'anywhere',
               }}
             >
               {item.title ?? ''}

@@ -12,6 +12,8 @@ export class ArbaeinController {
   middleCity: CityModel | null = null;
   slot: number | null = null;
   terminal: PayanehModel = PayanehModel.list[0]!;
+  /** The route request on its way; a newer press or leaving the panel aborts it. */
+  private run: AbortController | null = null;
 
   constructor(readonly tracker: Trackercontroller) {
     makeObservable(this, {
@@ -22,8 +24,9 @@ export class ArbaeinController {
     });
   }
 
-  /** Back to no origin and the placeholder terminal. */
+  /** Back to no origin and the placeholder terminal; a route still asked for is dropped. */
   reset(): void {
+    this.cancelRouting();
     runInAction(() => {
       this.startCity = null;
       this.middleCity = null;
@@ -42,5 +45,27 @@ export class ArbaeinController {
 
   startRouting(): Promise<void> {
     return routing().then((m) => m.startRouting(this));
+  }
+
+  /** A new run; the one before it is aborted. */
+  beginRun(): AbortSignal {
+    this.run?.abort();
+    this.run = new AbortController();
+    return this.run.signal;
+  }
+
+  /** Ends the run of `signal` when it is still the current one; false when it was aborted or replaced. */
+  endRun(signal: AbortSignal): boolean {
+    if (this.run?.signal !== signal) return false;
+    this.run = null;
+    return true;
+  }
+
+  /** Stops the run in flight, and takes its busy cover away; its reply is dropped. */
+  cancelRouting(): void {
+    if (!this.run) return;
+    this.run.abort();
+    this.run = null;
+    runInAction(() => (this.tracker.isRoutingBusy = false));
   }
 }

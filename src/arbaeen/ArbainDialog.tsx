@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import Box from '@mui/material/Box';
@@ -30,6 +30,8 @@ export const ArbainDialog = observer(function ArbainDialog({
   const [expanded, setExpanded] = useState(true);
   const detailsId = useId();
   const clearLayer = () => home.bottomServiceController?.clearMarkers();
+  // Leaving the panel (back, the back bar, a fresh home page) drops a route still asked for, and its cover.
+  useEffect(() => () => arbaeen.cancelRouting(), [arbaeen]);
   if (tracker.homeController !== home) runInAction(() => (tracker.homeController = home));
   return (
     <Box
@@ -105,7 +107,8 @@ export const ArbainDialog = observer(function ArbainDialog({
                     cardSx,
                     {
                       fontFamily: 'iransans',
-                      color: '#000',
+                      // The theme's text colour, as the origin card beside it: black on the light card, white on the dark one.
+                      color: 'inherit',
                       '& .MuiSelect-select': { textAlign: 'center', p: '0 !important', fontSize: 14 },
                     },
                   ]}

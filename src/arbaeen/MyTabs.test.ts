@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../account/AuthService';
 import { nav } from '../core/navigator';
+import { registry } from '../core/registry';
+import type { GpsService } from '../home/GpsService';
 import { TokenManager } from '../net/TokenManager';
 import type { TokenVault } from '../platform/secureToken';
-import type { ArbaeinLoginController } from './profile/ArbaeinLoginController';
+import { accountServer, memoryTokens, type Reply } from '../test/accountServer';
+import { ArbaeinLoginController, ProfileTexts } from './profile/ArbaeinLoginController';
 import { ArbaeinProfileModel } from './profile/ArbaeinProfileModel';
 import { MyTabs } from './MyTabs';
 import { COMPLAINTS_INCOMPLETE, PROFILE_LOADING, TILES, TRAVEL_INCOMPLETE, type TileContext } from './tiles';
@@ -139,5 +143,48 @@ describe('the tiles that read the pilgrim profile', () => {
   it('complaints with a complete profile: the complaints page with the stored token', async () => {
     await tile('شکایات').open(context(profile({})));
     expect(complaints.open).toHaveBeenCalledWith('abc');
+  });
+});
+
+describe('a refused token on the pilgrim profile', () => {
+  const page = (title: string) => ({ title, component: () => null });
+  const noGps = () =>
+    ({ getCurrentLocation: async () => {}, getCurrentPosition: async () => null }) as never as GpsService;
+
+  beforeEach(() => {
+    registry.clear();
+    nav.start({ '/': page('home') }, '/');
+    AuthService.resetForTests();
+  });
+  afterEach(() => registry.clear());
+
+  // Whatever the logout answers, the pilgrimage page shows no logged-in content and nothing opened from it stays.
+  it.each<[string, Reply, string[], string, boolean]>([
+    ['logged out', { status: 200, body: {} }, ['home'], ProfileTexts.logoutOkTitle, false],
+    ['an expired login', { status: 401, body: {} }, ['home', 'arbaein'], ProfileTexts.expiredTitle, false],
+    ['a server error', { status: 500, body: {} }, ['home', 'arbaein'], ProfileTexts.failed, true],
+    ['no connection', 'network', ['home', 'arbaein'], ProfileTexts.failed, true],
+    ['a refusal', { status: 403, body: { message: 'ممنوع' } }, ['home', 'arbaein'], 'Forbidden', true],
+  ])('logout answering %s', async (_, logout, pages, title, tokenKept) => {
+    const tokens = memoryTokens('t-1');
+    const server = accountServer();
+    server.replies.set('mobile/arbaeen/news/show/latest', { status: 200, body: { data: [ITEM] } });
+    server.replies.set('mobile/arbaeen/profile', 'held');
+    server.replies.set('mobile/logout', logout);
+    void nav.to(page('arbaein'), undefined);
+    registry.put(new MyTabs(undefined, noGps));
+    const tabs = registry.find(MyTabs);
+    await vi.waitFor(() => expect(server.sent.map((s) => s.path)).toContain('mobile/arbaeen/profile'));
+    expect(tabs.isLogin).toBe(true);
+    // A page opened from a tile, and a dialog over it.
+    void nav.to(page('news'), undefined);
+    void nav.dialog(() => null);
+    server.release({ status: 401, body: {} });
+    await vi.waitFor(() => expect(snackbar).toHaveBeenCalled());
+    expect(nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind))).toEqual(pages);
+    expect(snackbar.mock.calls.map((call: unknown[]) => call[0])).toEqual([title]);
+    if (pages.includes('arbaein')) expect(tabs.isLogin).toBe(false);
+    expect(tokens.value).toBe(tokenKept ? 't-1' : undefined);
+    expect(server.sent.filter((s) => s.path === 'mobile/logout')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { toJalaali } from 'jalaali-js';
 import { nav } from '../core/navigator';
-import { Controller, registry } from '../core/registry';
+import { Controller, registry, type RouteId } from '../core/registry';
 import { buildUrl, httpGet, servers, tryDecode, TokenManager } from '../net';
 import { GpsService } from '../home/GpsService';
 import { logDebug } from '../platform/log';
@@ -39,6 +39,8 @@ export class MyTabs extends Controller {
   currentPosition: PositionFix | null = null;
   readonly tabs = TABS;
   private closed = false;
+  /** The pilgrimage page's route. */
+  private route: RouteId | null = null;
   private pinnedRequest: AbortController | undefined;
   private locating: Promise<void> | undefined;
 
@@ -62,6 +64,7 @@ export class MyTabs extends Controller {
   }
 
   override onInit(): void {
+    this.route = nav.currentRoute();
     this.tabSelection = new TabSelection(this.tabs.length);
     void this.start();
     super.onInit();
@@ -76,7 +79,20 @@ export class MyTabs extends Controller {
     }
     // The pilgrim profile lives with this page, logged in or not; it asks only with a token.
     registry.put(new ArbaeinLoginController());
-    registry.find(ArbaeinLoginController);
+    // Also when the profile icon registered it first.
+    registry.find(ArbaeinLoginController).onTokenRefused = () => this.loginRefused();
+  }
+
+  /**
+   * The server refused the stored token: the page turns to its login invitation, and what was opened
+   * over it (pages that need the login, their dialogs and sheets) closes.
+   */
+  private loginRefused(): void {
+    if (this.closed) return;
+    runInAction(() => (this.isLogin = false));
+    const index = nav.stack.findIndex((r) => r.id === this.route);
+    if (index < 0) return;
+    for (const above of nav.stack.slice(index + 1).reverse()) nav.close(above.id);
   }
 
   override onClose(): void {

@@ -174,6 +174,39 @@ describe('the Arbaeen routing', () => {
     expect(tracker.markers).toHaveLength(2);
   });
 
+  it.each<[string, (tracker: Trackercontroller) => void]>([
+    ['back on the home page', (tracker) => tracker.arbaeinController.reset()],
+    ['the back bar', (tracker) => tracker.closeRouting()],
+  ])(
+    '%s while the reply is on its way: the request stops, the cover goes, the late reply draws nothing',
+    async (_, leave) => {
+      let answer!: (reply: Answer) => void;
+      const signals: AbortSignal[] = [];
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        const reply = await new Promise<Answer>((resolve) => (answer = resolve));
+        return new Response(reply === 'network' ? '' : reply.text, { status: 200 });
+      });
+      const { tracker, arbaeen, home, fit } = await setup();
+      const run = startRouting(arbaeen);
+      await vi.waitFor(() => expect(signals).toHaveLength(1));
+      expect(tracker.isRoutingBusy).toBe(true);
+      leave(tracker);
+      expect([tracker.isRoutingBusy, signals[0]!.aborted]).toEqual([false, true]);
+      answer({ status: 200, text: JSON.stringify(ROUTE) });
+      await run;
+      expect([tracker.isRoutingBusy, tracker.isRouteShown, tracker.routes, tracker.polylines]).toEqual([
+        false,
+        false,
+        [],
+        [],
+      ]);
+      expect(fit).not.toHaveBeenCalled();
+      expect(home.setContainerIndex).not.toHaveBeenCalled();
+      expect(dialogs.shown).toEqual([]);
+    },
+  );
+
   describe('failures', () => {
     const stale = [{ points: [{ latitude: 1, longitude: 1 }], color: '#2196F3', width: 6 }];
 

@@ -114,9 +114,6 @@ export async function selectFirstCity(arbaeen: ArbaeinController): Promise<void>
   tracker.animatedMapController.move(point, 17);
 }
 
-// The run in progress per controller: a newer press aborts the older run, whose reply is dropped.
-const runs = new WeakMap<ArbaeinController, AbortController>();
-
 type Outcome =
   { kind: 'routes'; model: GlobalRoutingModel } | { kind: 'outOfRange' | 'refused' | 'noAnswer'; detail: unknown };
 
@@ -149,9 +146,7 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
     logWarn('Arbaeen routing: a point is not a position');
     return;
   }
-  runs.get(arbaeen)?.abort();
-  const abort = new AbortController();
-  runs.set(arbaeen, abort);
+  const signal = arbaeen.beginRun();
   // The origin's marker stays; the terminal's is the only other one.
   const originMarkers = tracker.markers.slice(0, 1);
   runInAction(() => {
@@ -160,9 +155,8 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
     tracker.markers = [...originMarkers, marckerItem(end)];
   });
   logDebug(`Arbaeen routing points: ${points}`);
-  const outcome = await ask(routeUrl(points), abort.signal);
-  if (!outcome || runs.get(arbaeen) !== abort) return;
-  runs.delete(arbaeen);
+  const outcome = await ask(routeUrl(points), signal);
+  if (!outcome || !arbaeen.endRun(signal)) return;
   runInAction(() => (tracker.isRoutingBusy = false));
   // The choice changed or the routing was closed meanwhile: this answer is for points no longer asked for.
   if (arbaeen.startCity !== startCity || arbaeen.terminal !== terminal) {
@@ -205,10 +199,4 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
   const zoom = map.zoom;
   if (centre && zoom !== undefined) map.move(centre, zoom - 0.5);
   tracker.homeController?.setContainerIndex(4);
-}
-
-/** Stops a run in flight (the panel left); its reply is dropped. */
-export function cancelArbaeenRouting(arbaeen: ArbaeinController): void {
-  runs.get(arbaeen)?.abort();
-  if (runs.delete(arbaeen)) runInAction(() => (arbaeen.tracker.isRoutingBusy = false));
 }

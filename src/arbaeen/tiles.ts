@@ -77,7 +77,8 @@ async function places(context: TileContext): Promise<void> {
   } finally {
     close();
   }
-  if (context.tabs.currentPosition) await showSheet();
+  // A login refused meanwhile closed the spinner; the services need the login.
+  if (context.tabs.currentPosition && context.tabs.isLogin) await showSheet();
 }
 
 async function complaints(context: TileContext): Promise<void> {

@@ -14,6 +14,7 @@ import { nav, type PageDef } from '../../core/navigator';
 import { useController } from '../../core/NavigatorHost';
 import type { Datum } from '../../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../../shared/jalaliDate';
+import { textDir } from '../../shared/textDir';
 import { ArbaeinInboxController } from './ArbaeinInboxController';
 
 export const ARBAEEN_INBOX_TITLE = 'اطلاعیه ها';
@@ -24,6 +25,8 @@ export const LOGIN_BUTTON = 'ورود به حساب';
 
 const GREY = '#9E9E9E';
 const ORANGE = '#FF9800';
+// A long unbroken word (a link, a code) wraps inside the card instead of running off the screen.
+const WRAP = { overflowWrap: 'anywhere', minWidth: 0 } as const;
 
 function InboxCard({ item }: { item: Datum }) {
   // One conversion to the device's clock gives both texts, so a time near midnight keeps its own day.
@@ -36,11 +39,14 @@ function InboxCard({ item }: { item: Datum }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <Avatar src="assets/images/inbox.png" alt="" sx={{ width: 38, height: 38, border: '1px solid #9E9E9E' }} />
-        <Typography sx={{ fontSize: 16, color: '#FFFFFF' }} className="dovrel-arbaeen-inbox-title">
+        <Typography sx={{ fontSize: 16, color: '#FFFFFF', ...WRAP }} className="dovrel-arbaeen-inbox-title">
           {item.title ?? '-'}
         </Typography>
       </div>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: GREY, mt: 1 }} className="dovrel-arbaeen-inbox-body">
+      <Typography
+        sx={{ fontSize: 16, fontWeight: 700, color: GREY, mt: 1, ...WRAP }}
+        className="dovrel-arbaeen-inbox-body"
+      >
         {item.body ?? '-'}
       </Typography>
       <div
@@ -85,7 +91,9 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Arba
     return (
       <div style={center} className="dovrel-arbaeen-inbox-login">
         <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{LOGIN_TITLE}</Typography>
-        <Typography sx={{ color: GREY }}>{LOGIN_TEXT}</Typography>
+        <Typography dir={textDir(LOGIN_TEXT)} sx={{ color: GREY }} className="dovrel-arbaeen-inbox-login-text">
+          {LOGIN_TEXT}
+        </Typography>
         <Button variant="text" sx={{ color: ORANGE }} onClick={() => void nav.toNamed('/login', true)}>
           {LOGIN_BUTTON}
         </Button>

@@ -28,7 +28,8 @@ const roundButton = { bgcolor: 'rgba(158,158,158,0.5)', color: '#FFFFFF', border
 
 const DetailText = observer(function DetailText({ controller }: { controller: ArbaeenNewsController }) {
   const detail = controller.newsDetail;
-  const line = { color: '#FFFFFF', textAlign: 'right', whiteSpace: 'pre-line' } as const;
+  // A long unbroken word (a link, a code) wraps instead of running off the screen.
+  const line = { color: '#FFFFFF', textAlign: 'right', whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
   if (!detail)
     return (
       <Typography sx={{ ...line, fontSize: 16 }} className="dovrel-arbaeen-detail-none">

@@ -111,7 +111,9 @@ export function NewsHeaderCard({
           color: '#FFFFFF',
           fontSize: 13,
           textAlign: 'center',
-          p: '6px',
+          // Margin, not padding: the clamp clips at the padding's edge, so a fourth line would show in it.
+          m: '6px',
+          overflowWrap: 'anywhere',
           display: '-webkit-box',
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
@@ -286,8 +288,10 @@ export function NewsCardModel({
           className="dovrel-arbaeen-card-title"
           sx={{
             flex: 1,
+            minWidth: 0,
             color: '#FFFFFF',
             fontSize: 14,
+            overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',

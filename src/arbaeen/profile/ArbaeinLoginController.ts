@@ -90,6 +90,8 @@ export class ArbaeinLoginController extends Controller {
   isProfileLoading = false;
   /** The profile page's route while it is open: a refused token closes that page and no other. */
   profileRoute: RouteId | null = null;
+  /** Told when the server refuses the stored token, before the logout: the page it lives with shows the login. */
+  onTokenRefused: (() => void) | undefined;
   private loggingOut = false;
 
   constructor(private readonly multiSelect: MultiSelectView = defaultMultiSelect) {
@@ -161,6 +163,8 @@ export class ArbaeinLoginController extends Controller {
     );
     if (result.status === 401) {
       this.closeProfilePage();
+      // Whatever the logout then answers, no page goes on showing what the refused login opened.
+      this.onTokenRefused?.();
       await this.logout();
       return;
     }
