@@ -2,6 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppDriver, SEEN_TOUR } from './app';
 
+const PLAY_FAILED = 'پخش خبر صوتی انجام نشد. دوباره تلاش کنید.';
+
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
 afterAll(() => app.close());
@@ -24,6 +26,19 @@ function card(page: Page, name: 'situation' | 'limitation') {
     position: () =>
       root.locator('.dovrel-bulletin-slider input').evaluate((el) => Number(el.getAttribute('aria-valuenow'))),
     time: () => root.locator('.dovrel-bulletin-time').innerText(),
+  };
+}
+
+/** A failure rule left in force (a dropped connection may be asked again by the browser) until lifted. */
+async function failUntilLifted(rule: { path: string; status?: number; drop?: boolean }): Promise<() => Promise<void>> {
+  const res = await fetch(`${app.baseUrl}__control/rules`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  const { id } = (await res.json()) as { id: string };
+  return async () => {
+    await fetch(`${app.baseUrl}__control/rules/${id}`, { method: 'DELETE' });
   };
 }
 
@@ -71,6 +86,28 @@ describe('news hub and bulletins', () => {
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
     await expect.poll(situation.playing).toBe(true);
     await expect.poll(limitation.playing).toBe(false);
+  });
+
+  it.each([
+    ['a 503', { status: 503 }],
+    ['a 404', { status: 404 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s the card shows play and says so, and the next press plays', async (_, failure) => {
+    const page = await openHub();
+    const limitation = card(page, 'limitation');
+    const lift = await failUntilLifted({ path: '/main/storage/audio/limitation.wav', ...failure });
+    await limitation.play.click();
+    await page.getByText(PLAY_FAILED).waitFor();
+    await expect.poll(limitation.playing).toBe(false);
+    expect(await limitation.play.getAttribute('aria-label')).toBe('پخش');
+    await app.screenshot('news-bulletin-failed');
+
+    await lift();
+    const fetches = (await app.requests('/main/audio_news')).length;
+    await limitation.play.click();
+    await expect.poll(limitation.position, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await limitation.playing()).toBe(true);
+    expect((await app.requests('/main/audio_news')).length).toBe(fetches + 1);
   });
 
   it('downloads a bulletin as an ordinary browser download', async () => {
