@@ -42,6 +42,35 @@ async function failUntilLifted(rule: { path: string; status?: number; drop?: boo
   };
 }
 
+/** The contrast of the page bar's back arrow against the bar, its colour blended over the bar's as drawn. */
+async function backArrowContrast(page: Page): Promise<{ arrow: string; contrast: number }> {
+  const arrow = page.locator('.dovrel-page:not([aria-hidden]) [aria-label="بازگشت"] svg');
+  const { fg, bg } = await arrow.evaluate((el) => ({
+    fg: getComputedStyle(el).color,
+    bg: getComputedStyle(el.closest('.MuiAppBar-root')!).backgroundColor,
+  }));
+  const parts = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [r, g, b, a = 1] = parts(fg);
+  const ground = parts(bg);
+  const drawn = [r!, g!, b!].map((v, i) => a * v + (1 - a) * ground[i]!);
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [hi, lo] = [luminance(drawn), luminance(ground)].sort((x, y) => y - x) as [number, number];
+  return { arrow: fg, contrast: (hi + 0.05) / (lo + 0.05) };
+}
+
+async function darkTheme(page: Page) {
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
+  );
+}
+
 async function openCategory(page: Page, title: string) {
   await page.locator('.dovrel-news-category', { hasText: title }).click();
   await page.locator('.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank').first().waitFor();
@@ -205,6 +234,27 @@ describe('news categories', () => {
     await app.screenshot(shot);
     await back(page);
     await page.locator('.dovrel-news-hub').waitFor();
+  });
+
+  it.each([
+    // Black of some strength on the white bar; white on the black one.
+    ['light', /^rgba?\(0, 0, 0\b/],
+    ['dark', /^rgb\(255, 255, 255\)$/],
+  ])("draws the back arrow in the theme's icon colour, clear of the %s bar", async (theme, colour) => {
+    const page = await openHub();
+    if (theme === 'dark') await darkTheme(page);
+    await expect.poll(async () => (await backArrowContrast(page)).arrow).toMatch(colour);
+    expect((await backArrowContrast(page)).contrast).toBeGreaterThan(3);
+    for (const [title] of categories) {
+      await openCategory(page, title);
+      const arrow = await backArrowContrast(page);
+      expect(arrow.arrow).toMatch(colour);
+      expect(arrow.contrast).toBeGreaterThan(3);
+      await back(page);
+      await page.locator('.dovrel-news-hub').waitFor();
+    }
+    await openCategory(page, 'آخرین وضعیت راه های کشور');
+    await app.screenshot(`news-bar-${theme}`);
   });
 
   it('shows a news text holding markup as plain text, with no element made from it', async () => {

@@ -8,9 +8,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Backbtn } from '../app/theme';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { BackArrow } from '../news/BackArrow';
 import type { Datum } from '../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../shared/jalaliDate';
 import { InboxController } from './InboxController';
@@ -118,9 +118,7 @@ export function Inbox() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
             {INBOX_TITLE}
           </Typography>
-          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <Backbtn />
-          </div>
+          <BackArrow />
         </Toolbar>
       </AppBar>
       <InboxBody controller={controller} />

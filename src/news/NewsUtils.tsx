@@ -6,8 +6,8 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Backbtn } from '../app/theme';
 import { localDateAndClock } from '../shared/jalaliDate';
+import { BackArrow } from './BackArrow';
 
 export const GREY = '#9E9E9E';
 export const ORANGE = '#FF9800';
@@ -34,9 +34,7 @@ export function NewsAppBar({ title = 'اخبار' }: { title?: string }) {
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>
-        <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          <Backbtn />
-        </div>
+        <BackArrow />
       </Toolbar>
     </AppBar>
   );
