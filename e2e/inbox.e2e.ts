@@ -47,6 +47,30 @@ async function backArrowContrast(page: Page): Promise<{ arrow: string; contrast:
   return { arrow: fg, contrast: (hi + 0.05) / (lo + 0.05) };
 }
 
+/** The texts of each card that run out of it: any line of a text node outside the card's box. */
+async function overflowing(page: Page, cards: string): Promise<string[]> {
+  return page.locator(cards).evaluateAll((all) =>
+    all.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      const out: string[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // A line cut with an ellipsis is clipped by its own box, which the card holds.
+        let clipped = false;
+        for (let el = node.parentElement; el && el !== card; el = el.parentElement)
+          if (getComputedStyle(el).overflowX !== 'visible') clipped = true;
+        if (clipped) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()];
+        if (lines.some((r) => r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)))
+          out.push((node.textContent ?? '').slice(0, 40));
+      }
+      return out;
+    }),
+  );
+}
+
 describe('home inbox', () => {
   it('lists the notifications with their Jalali dates on the device clock', async () => {
     const page = await openInbox(LOGGED_IN);
@@ -105,5 +129,16 @@ describe('home inbox', () => {
     expect(arrow.arrow).toMatch(colour);
     expect(arrow.contrast).toBeGreaterThan(3);
     await app.screenshot(`inbox-${theme}`);
+  });
+
+  it('wraps a long link or name inside its card', async () => {
+    const link = 'https://news.example.ir/app?token=' + 'A7f3K9q2'.repeat(10);
+    const name = 'آزادراه'.repeat(12);
+    const item = { id: 9, title: name, body: `نسخه جدید: ${link}`, created_at: '2025-12-20T20:45:00Z' };
+    await app.rule({ path: '/main/mobile/notifications', body: JSON.stringify({ data: [item] }) });
+    const page = await openInbox(LOGGED_IN);
+    await page.locator('.dovrel-inbox-card').waitFor();
+    expect(await overflowing(page, '.dovrel-inbox-card')).toEqual([]);
+    await app.screenshot('inbox-long-words');
   });
 });

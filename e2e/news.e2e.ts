@@ -64,6 +64,34 @@ async function backArrowContrast(page: Page): Promise<{ arrow: string; contrast:
   return { arrow: fg, contrast: (hi + 0.05) / (lo + 0.05) };
 }
 
+/** A long link and a long name: words with no place to break. */
+const LONG_LINK = 'https://news.example.ir/news?token=' + 'A7f3K9q2'.repeat(10);
+const LONG_NAME = 'آزادراه'.repeat(12);
+
+/** The texts of each card that run out of it: any line of a text node outside the card's box. */
+async function overflowing(page: Page, cards: string): Promise<string[]> {
+  return page.locator(cards).evaluateAll((all) =>
+    all.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      const out: string[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // A line cut with an ellipsis is clipped by its own box, which the card holds.
+        let clipped = false;
+        for (let el = node.parentElement; el && el !== card; el = el.parentElement)
+          if (getComputedStyle(el).overflowX !== 'visible') clipped = true;
+        if (clipped) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()];
+        if (lines.some((r) => r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)))
+          out.push((node.textContent ?? '').slice(0, 40));
+      }
+      return out;
+    }),
+  );
+}
+
 async function darkTheme(page: Page) {
   await page.waitForFunction(() => '__dovrelTest' in window);
   await page.evaluate(() =>
@@ -255,6 +283,43 @@ describe('news categories', () => {
     }
     await openCategory(page, 'آخرین وضعیت راه های کشور');
     await app.screenshot(`news-bar-${theme}`);
+  });
+
+  const at = '2025-12-20T20:30:00Z';
+  it.each([
+    ['آخرین وضعیت راه های کشور', 'roads', { category_fa: LONG_NAME, body: `جزئیات در ${LONG_LINK}` }],
+    [
+      'کارگاه های جاده ای',
+      'road_workshops',
+      { text: LONG_LINK, axis_name: LONG_NAME, alternative_route: LONG_NAME, start_date_time: at, end_date_time: at },
+    ],
+    ['انسداد', 'traffic_restrictions', { text: LONG_LINK, blockade_cause_fa: LONG_NAME }],
+    ['محدودیت اعلامی پلیس راه', 'police_restrictions', { category_fa: LONG_NAME, body: LONG_LINK }],
+    ['محدودیت های تردد', 'limitations', { text: LONG_LINK, direction_fa: LONG_NAME }],
+    [
+      'اطلاعیه های هواشناسی جاده ای',
+      'weather',
+      { description: LONG_LINK, risk_type: LONG_NAME, affected_region: LONG_LINK, start_date: LONG_NAME },
+    ],
+  ])('wraps long words on %s inside the card', async (title, list, item) => {
+    await app.rule({
+      path: `/main/mobile/news/${list}`,
+      body: JSON.stringify({ data: [{ ...item, updated_at: at }] }),
+    });
+    const page = await openHub();
+    await openCategory(page, title);
+    await page.locator('.dovrel-news-card').waitFor();
+    expect(await overflowing(page, '.dovrel-news-card')).toEqual([]);
+    // The long value beside a start or end label wraps, not the label.
+    const labelLines = await page.locator('.dovrel-news-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(labelLines).toEqual(labelLines.map(() => 1));
+    await app.screenshot(`news-long-words-${list}`);
   });
 
   it('shows a news text holding markup as plain text, with no element made from it', async () => {

@@ -36,6 +36,8 @@ function InboxCard({ item }: { item: Datum }) {
         p: 2,
         mx: 1,
         my: 1,
+        // A long link or name with no break of its own would run off the screen.
+        overflowWrap: 'anywhere',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
