@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { AppDriver, storeSeed } from './app';
 
 const app = new AppDriver();
@@ -9,15 +10,65 @@ const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-t
 const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
 
 /** The profile page's messages row leads here; this build has no profile page yet, so the test hook opens it. */
-async function openInbox(localStorage: Record<string, string>) {
+async function openInbox(localStorage: Record<string, string>, theme: 'light' | 'dark' = 'light') {
   const page = await app.open({ localStorage });
   await page.waitForFunction(() => '__dovrelTest' in window);
+  if (theme === 'dark')
+    await page.evaluate(() =>
+      (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
+    );
   await page.evaluate(() => {
     void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('inbox');
   });
   await page.getByText('اطلاعیه ها').waitFor();
   await page.locator('.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login').first().waitFor();
   return page;
+}
+
+/** The contrast of the page bar's back arrow against the bar, its colour blended over the bar's as drawn. */
+async function backArrowContrast(page: Page): Promise<{ arrow: string; contrast: number }> {
+  const arrow = page.locator('.dovrel-page:not([aria-hidden]) [aria-label="بازگشت"] svg');
+  const { fg, bg } = await arrow.evaluate((el) => ({
+    fg: getComputedStyle(el).color,
+    bg: getComputedStyle(el.closest('.MuiAppBar-root')!).backgroundColor,
+  }));
+  const parts = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [r, g, b, a = 1] = parts(fg);
+  const ground = parts(bg);
+  const drawn = [r!, g!, b!].map((v, i) => a * v + (1 - a) * ground[i]!);
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [hi, lo] = [luminance(drawn), luminance(ground)].sort((x, y) => y - x) as [number, number];
+  return { arrow: fg, contrast: (hi + 0.05) / (lo + 0.05) };
+}
+
+/** The texts of each card that run out of it: any line of a text node outside the card's box. */
+async function overflowing(page: Page, cards: string): Promise<string[]> {
+  return page.locator(cards).evaluateAll((all) =>
+    all.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      const out: string[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // A line cut with an ellipsis is clipped by its own box, which the card holds.
+        let clipped = false;
+        for (let el = node.parentElement; el && el !== card; el = el.parentElement)
+          if (getComputedStyle(el).overflowX !== 'visible') clipped = true;
+        if (clipped) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()];
+        if (lines.some((r) => r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)))
+          out.push((node.textContent ?? '').slice(0, 40));
+      }
+      return out;
+    }),
+  );
 }
 
 describe('home inbox', () => {
@@ -65,5 +116,29 @@ describe('home inbox', () => {
     const page = await openInbox(LOGGED_OUT);
     await page.locator('.dovrel-inbox-login').waitFor();
     expect(await app.requests('/main/mobile/notifications')).toEqual([]);
+  });
+
+  it.each([
+    // Black of some strength on the white bar; white on the black one.
+    ['light', /^rgba?\(0, 0, 0\b/],
+    ['dark', /^rgb\(255, 255, 255\)$/],
+  ] as const)("draws the back arrow in the theme's icon colour, clear of the %s bar", async (theme, colour) => {
+    const page = await openInbox(LOGGED_IN, theme);
+    await page.locator('.dovrel-inbox-card').first().waitFor();
+    const arrow = await backArrowContrast(page);
+    expect(arrow.arrow).toMatch(colour);
+    expect(arrow.contrast).toBeGreaterThan(3);
+    await app.screenshot(`inbox-${theme}`);
+  });
+
+  it('wraps a long link or name inside its card', async () => {
+    const link = 'https://news.example.ir/app?token=' + 'A7f3K9q2'.repeat(10);
+    const name = 'آزادراه'.repeat(12);
+    const item = { id: 9, title: name, body: `نسخه جدید: ${link}`, created_at: '2025-12-20T20:45:00Z' };
+    await app.rule({ path: '/main/mobile/notifications', body: JSON.stringify({ data: [item] }) });
+    const page = await openInbox(LOGGED_IN);
+    await page.locator('.dovrel-inbox-card').waitFor();
+    expect(await overflowing(page, '.dovrel-inbox-card')).toEqual([]);
+    await app.screenshot('inbox-long-words');
   });
 });

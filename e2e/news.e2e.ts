@@ -2,6 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppDriver, SEEN_TOUR } from './app';
 
+const PLAY_FAILED = 'پخش خبر صوتی انجام نشد. دوباره تلاش کنید.';
+
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
 afterAll(() => app.close());
@@ -25,6 +27,76 @@ function card(page: Page, name: 'situation' | 'limitation') {
       root.locator('.dovrel-bulletin-slider input').evaluate((el) => Number(el.getAttribute('aria-valuenow'))),
     time: () => root.locator('.dovrel-bulletin-time').innerText(),
   };
+}
+
+/** A failure rule left in force (a dropped connection may be asked again by the browser) until lifted. */
+async function failUntilLifted(rule: { path: string; status?: number; drop?: boolean }): Promise<() => Promise<void>> {
+  const res = await fetch(`${app.baseUrl}__control/rules`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  const { id } = (await res.json()) as { id: string };
+  return async () => {
+    await fetch(`${app.baseUrl}__control/rules/${id}`, { method: 'DELETE' });
+  };
+}
+
+/** The contrast of the page bar's back arrow against the bar, its colour blended over the bar's as drawn. */
+async function backArrowContrast(page: Page): Promise<{ arrow: string; contrast: number }> {
+  const arrow = page.locator('.dovrel-page:not([aria-hidden]) [aria-label="بازگشت"] svg');
+  const { fg, bg } = await arrow.evaluate((el) => ({
+    fg: getComputedStyle(el).color,
+    bg: getComputedStyle(el.closest('.MuiAppBar-root')!).backgroundColor,
+  }));
+  const parts = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [r, g, b, a = 1] = parts(fg);
+  const ground = parts(bg);
+  const drawn = [r!, g!, b!].map((v, i) => a * v + (1 - a) * ground[i]!);
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [hi, lo] = [luminance(drawn), luminance(ground)].sort((x, y) => y - x) as [number, number];
+  return { arrow: fg, contrast: (hi + 0.05) / (lo + 0.05) };
+}
+
+/** A long link and a long name: words with no place to break. */
+const LONG_LINK = 'https://news.example.ir/news?token=' + 'A7f3K9q2'.repeat(10);
+const LONG_NAME = 'آزادراه'.repeat(12);
+
+/** The texts of each card that run out of it: any line of a text node outside the card's box. */
+async function overflowing(page: Page, cards: string): Promise<string[]> {
+  return page.locator(cards).evaluateAll((all) =>
+    all.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      const out: string[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // A line cut with an ellipsis is clipped by its own box, which the card holds.
+        let clipped = false;
+        for (let el = node.parentElement; el && el !== card; el = el.parentElement)
+          if (getComputedStyle(el).overflowX !== 'visible') clipped = true;
+        if (clipped) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()];
+        if (lines.some((r) => r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)))
+          out.push((node.textContent ?? '').slice(0, 40));
+      }
+      return out;
+    }),
+  );
+}
+
+async function darkTheme(page: Page) {
+  await page.waitForFunction(() => '__dovrelTest' in window);
+  await page.evaluate(() =>
+    (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
+  );
 }
 
 async function openCategory(page: Page, title: string) {
@@ -71,6 +143,28 @@ describe('news hub and bulletins', () => {
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
     await expect.poll(situation.playing).toBe(true);
     await expect.poll(limitation.playing).toBe(false);
+  });
+
+  it.each([
+    ['a 503', { status: 503 }],
+    ['a 404', { status: 404 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s the card shows play and says so, and the next press plays', async (_, failure) => {
+    const page = await openHub();
+    const limitation = card(page, 'limitation');
+    const lift = await failUntilLifted({ path: '/main/storage/audio/limitation.wav', ...failure });
+    await limitation.play.click();
+    await page.getByText(PLAY_FAILED).waitFor();
+    await expect.poll(limitation.playing).toBe(false);
+    expect(await limitation.play.getAttribute('aria-label')).toBe('پخش');
+    await app.screenshot('news-bulletin-failed');
+
+    await lift();
+    const fetches = (await app.requests('/main/audio_news')).length;
+    await limitation.play.click();
+    await expect.poll(limitation.position, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await limitation.playing()).toBe(true);
+    expect((await app.requests('/main/audio_news')).length).toBe(fetches + 1);
   });
 
   it('downloads a bulletin as an ordinary browser download', async () => {
@@ -168,6 +262,64 @@ describe('news categories', () => {
     await app.screenshot(shot);
     await back(page);
     await page.locator('.dovrel-news-hub').waitFor();
+  });
+
+  it.each([
+    // Black of some strength on the white bar; white on the black one.
+    ['light', /^rgba?\(0, 0, 0\b/],
+    ['dark', /^rgb\(255, 255, 255\)$/],
+  ])("draws the back arrow in the theme's icon colour, clear of the %s bar", async (theme, colour) => {
+    const page = await openHub();
+    if (theme === 'dark') await darkTheme(page);
+    await expect.poll(async () => (await backArrowContrast(page)).arrow).toMatch(colour);
+    expect((await backArrowContrast(page)).contrast).toBeGreaterThan(3);
+    for (const [title] of categories) {
+      await openCategory(page, title);
+      const arrow = await backArrowContrast(page);
+      expect(arrow.arrow).toMatch(colour);
+      expect(arrow.contrast).toBeGreaterThan(3);
+      await back(page);
+      await page.locator('.dovrel-news-hub').waitFor();
+    }
+    await openCategory(page, 'آخرین وضعیت راه های کشور');
+    await app.screenshot(`news-bar-${theme}`);
+  });
+
+  const at = '2025-12-20T20:30:00Z';
+  it.each([
+    ['آخرین وضعیت راه های کشور', 'roads', { category_fa: LONG_NAME, body: `جزئیات در ${LONG_LINK}` }],
+    [
+      'کارگاه های جاده ای',
+      'road_workshops',
+      { text: LONG_LINK, axis_name: LONG_NAME, alternative_route: LONG_NAME, start_date_time: at, end_date_time: at },
+    ],
+    ['انسداد', 'traffic_restrictions', { text: LONG_LINK, blockade_cause_fa: LONG_NAME }],
+    ['محدودیت اعلامی پلیس راه', 'police_restrictions', { category_fa: LONG_NAME, body: LONG_LINK }],
+    ['محدودیت های تردد', 'limitations', { text: LONG_LINK, direction_fa: LONG_NAME }],
+    [
+      'اطلاعیه های هواشناسی جاده ای',
+      'weather',
+      { description: LONG_LINK, risk_type: LONG_NAME, affected_region: LONG_LINK, start_date: LONG_NAME },
+    ],
+  ])('wraps long words on %s inside the card', async (title, list, item) => {
+    await app.rule({
+      path: `/main/mobile/news/${list}`,
+      body: JSON.stringify({ data: [{ ...item, updated_at: at }] }),
+    });
+    const page = await openHub();
+    await openCategory(page, title);
+    await page.locator('.dovrel-news-card').waitFor();
+    expect(await overflowing(page, '.dovrel-news-card')).toEqual([]);
+    // The long value beside a start or end label wraps, not the label.
+    const labelLines = await page.locator('.dovrel-news-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(labelLines).toEqual(labelLines.map(() => 1));
+    await app.screenshot(`news-long-words-${list}`);
   });
 
   it('shows a news text holding markup as plain text, with no element made from it', async () => {

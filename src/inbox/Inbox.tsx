@@ -8,9 +8,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Backbtn } from '../app/theme';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { BackArrow } from '../news/BackArrow';
 import type { Datum } from '../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../shared/jalaliDate';
 import { InboxController } from './InboxController';
@@ -36,6 +36,8 @@ function InboxCard({ item }: { item: Datum }) {
         p: 2,
         mx: 1,
         my: 1,
+        // A long link or name with no break of its own would run off the screen.
+        overflowWrap: 'anywhere',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -118,9 +120,7 @@ export function Inbox() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
             {INBOX_TITLE}
           </Typography>
-          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <Backbtn />
-          </div>
+          <BackArrow />
         </Toolbar>
       </AppBar>
       <InboxBody controller={controller} />

@@ -1,15 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BulletinPlayers, fotmetTime, type AudioLike, type BulletinSource } from './BulletinPlayers';
+import { nav } from '../core/navigator';
+import { BulletinPlayers, fotmetTime, PLAY_FAILED, type AudioLike, type BulletinSource } from './BulletinPlayers';
 
-/** An audio element that plays at once and reports its events like a browser's. */
+const SRC_NOT_SUPPORTED = 4;
+const refused = (name: string) => new DOMException(name, name);
+
+/**
+ * An audio element that plays at once and reports its events like a browser's, failures included: a
+ * file that fails to load leaves the element unpaused with an error, and until it is loaded again every
+ * play is refused.
+ */
 class FakeAudio implements AudioLike {
   private readonly listeners = new Map<string, Set<() => void>>();
   src = '';
   currentTime = 0;
   duration = Number.NaN;
   paused = true;
+  error: { code: number } | null = null;
   plays: string[] = [];
-  failNext = false;
+  /** How the next play goes wrong. */
+  failNext: 'load' | 'refused' | 'aborted' | undefined;
 
   addEventListener(type: string, listener: () => void) {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
@@ -22,9 +32,23 @@ class FakeAudio implements AudioLike {
     this.listeners.get(type)?.forEach((l) => l());
   }
   async play() {
-    if (this.failNext || !this.src) {
-      this.failNext = false;
-      throw new DOMException('no source', 'NotSupportedError');
+    if (!this.src || this.error?.code === SRC_NOT_SUPPORTED) throw refused('NotSupportedError');
+    if (this.error) {
+      // Unpaused over silence: nothing is fetched until the file is loaded again.
+      this.paused = false;
+      this.emit('play');
+      return;
+    }
+    const failure = this.failNext;
+    this.failNext = undefined;
+    if (failure === 'refused') throw refused('NotAllowedError');
+    if (failure === 'aborted') throw refused('AbortError');
+    if (failure === 'load') {
+      this.paused = false;
+      this.emit('play');
+      this.error = { code: SRC_NOT_SUPPORTED };
+      this.emit('error');
+      throw refused('NotSupportedError');
     }
     this.plays.push(this.src);
     this.paused = false;
@@ -36,7 +60,19 @@ class FakeAudio implements AudioLike {
     this.paused = true;
     this.emit('pause');
   }
-  load() {}
+  /** Drops the failure and the position; the file is fetched again at the next play. */
+  load() {
+    this.error = null;
+    this.paused = true;
+    this.currentTime = 0;
+    this.duration = Number.NaN;
+    this.emit('emptied');
+  }
+  /** The connection is lost part-way: the element stays unpaused, with an error. */
+  dropConnection() {
+    this.error = { code: 2 };
+    this.emit('error');
+  }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }
@@ -47,6 +83,7 @@ let audios: FakeAudio[];
 let players: BulletinPlayers;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   source = {
     fetches: 0,
     limitationLink: 'https://a.test/l1.mp3',
@@ -106,7 +143,7 @@ describe('BulletinPlayers', () => {
 
   it('keeps the other playing when the new one cannot play', async () => {
     await players.handlePlayPause('situation');
-    audios[0]!.failNext = true;
+    audios[0]!.failNext = 'load';
     await players.handlePlayPause('limitation');
     expect([players.audioPlayer1.isPlaying, players.audioPlayer2.isPlaying]).toEqual([false, true]);
   });
@@ -134,5 +171,56 @@ describe('BulletinPlayers', () => {
     audios[1]!.currentTime = 5;
     audios[1]!.emit('timeupdate');
     expect(players.audioPlayer2.position).toBe(0);
+  });
+});
+
+describe('a bulletin that fails', () => {
+  it.each([
+    [
+      'to load',
+      async () => {
+        audios[0]!.failNext = 'load';
+        await players.handlePlayPause('limitation');
+      },
+    ],
+    [
+      'part-way',
+      async () => {
+        await players.handlePlayPause('limitation');
+        audios[0]!.dropConnection();
+      },
+    ],
+    [
+      'to start',
+      async () => {
+        audios[0]!.failNext = 'refused';
+        await players.handlePlayPause('limitation');
+      },
+    ],
+  ])('%s shows play, says so once, and plays at the next press', async (_, fail) => {
+    await fail();
+    expect(players.audioPlayer1.isPlaying).toBe(false);
+    expect(nav.snackbar).toHaveBeenCalledTimes(1);
+    expect(nav.snackbar).toHaveBeenCalledWith('خطا', PLAY_FAILED);
+
+    await players.handlePlayPause('limitation');
+    expect(source.fetches).toBeGreaterThanOrEqual(2);
+    expect(audios[0]!.plays.at(-1)).toBe('https://a.test/l1.mp3');
+    expect(players.audioPlayer1.isPlaying).toBe(true);
+    expect(nav.snackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a failed file again for a seek', async () => {
+    await players.handlePlayPause('limitation');
+    audios[0]!.dropConnection();
+    await players.handleSeek('limitation', 4.5);
+    expect(players.audioPlayer1.isPlaying).toBe(true);
+    expect(audios[0]!.currentTime).toBe(4);
+  });
+
+  it('says nothing when a pause interrupts the start', async () => {
+    audios[0]!.failNext = 'aborted';
+    await players.handlePlayPause('limitation');
+    expect(nav.snackbar).not.toHaveBeenCalled();
   });
 });

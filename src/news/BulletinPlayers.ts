@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { nav } from '../core/navigator';
 import { Controller } from '../core/registry';
 import { logDebug } from '../platform/log';
 
@@ -8,6 +9,8 @@ export interface AudioLike {
   currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
+  /** Set when the file could not be fetched or decoded; cleared by a new load. */
+  readonly error: { readonly code: number } | null;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -33,6 +36,8 @@ export function fotmetTime(seconds: number): string {
   return [...(h > 0 ? [two(h)] : []), two(m), two(s)].join(':');
 }
 
+export const PLAY_FAILED = 'پخش خبر صوتی انجام نشد. دوباره تلاش کنید.';
+
 function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
@@ -43,8 +48,13 @@ export class BulletinPlayer {
   duration = 0;
   position = 0;
   private readonly unsubscribe: () => void;
+  /** Whether the failure of the current attempt was reported already: an error event and a refused play are one. */
+  private reported = false;
 
-  constructor(readonly audio: AudioLike) {
+  constructor(
+    readonly audio: AudioLike,
+    private readonly onFailure: () => void = () => {},
+  ) {
     makeObservable<BulletinPlayer, 'sync'>(this, {
       isPlaying: observable,
       duration: observable,
@@ -52,12 +62,15 @@ export class BulletinPlayer {
       sync: action,
     });
     const sync = () => this.sync();
+    const failed = () => {
+      this.sync();
+      if (this.audio.error) this.fail('bulletin did not load', this.audio.error.code);
+    };
     const events = [
       'play',
       'playing',
       'pause',
       'ended',
-      'error',
       'emptied',
       'durationchange',
       'loadedmetadata',
@@ -65,19 +78,55 @@ export class BulletinPlayer {
       'seeked',
     ];
     for (const type of events) audio.addEventListener(type, sync);
-    this.unsubscribe = () => events.forEach((type) => audio.removeEventListener(type, sync));
+    audio.addEventListener('error', failed);
+    this.unsubscribe = () => {
+      events.forEach((type) => audio.removeEventListener(type, sync));
+      audio.removeEventListener('error', failed);
+    };
   }
 
   private sync(): void {
-    this.isPlaying = !this.audio.paused;
+    // After a failed load the element still says it is not paused, though nothing plays.
+    this.isPlaying = !this.audio.paused && !this.audio.error;
     this.duration = seconds(this.audio.duration);
     this.position = seconds(this.audio.currentTime);
   }
 
-  /** Plays `link` from where it was paused, or from the start when it is a new link. */
-  async play(link: string): Promise<void> {
+  private fail(what: string, detail: unknown): void {
+    logDebug(what, detail);
+    if (this.reported) return;
+    this.reported = true;
+    this.onFailure();
+  }
+
+  /**
+   * Plays `link` from where it was paused, or from the start when it is a new link. A link that failed is
+   * loaded again: the element keeps its failure until then and would refuse every later play.
+   */
+  async play(link: string): Promise<boolean> {
     if (this.audio.src !== link) this.audio.src = link;
-    await this.audio.play();
+    else if (this.audio.error) this.audio.load();
+    return this.start();
+  }
+
+  /** Plays from `at` whole seconds; a file that failed is loaded again first. */
+  async seek(at: number): Promise<boolean> {
+    if (this.audio.error) this.audio.load();
+    this.audio.currentTime = Math.max(0, Math.trunc(at));
+    return this.start();
+  }
+
+  private async start(): Promise<boolean> {
+    this.reported = false;
+    try {
+      await this.audio.play();
+      return true;
+    } catch (error) {
+      // Interrupted by a pause or another load: nothing went wrong.
+      if (error instanceof DOMException && error.name === 'AbortError') logDebug('bulletin play interrupted');
+      else this.fail('bulletin did not play', error);
+      return false;
+    }
   }
 
   pause(): void {
@@ -107,8 +156,9 @@ export class BulletinPlayers extends Controller {
     createAudio: () => AudioLike = () => new Audio(),
   ) {
     super();
-    this.audioPlayer1 = new BulletinPlayer(createAudio());
-    this.audioPlayer2 = new BulletinPlayer(createAudio());
+    const failed = () => nav.snackbar('خطا', PLAY_FAILED);
+    this.audioPlayer1 = new BulletinPlayer(createAudio(), failed);
+    this.audioPlayer2 = new BulletinPlayer(createAudio(), failed);
   }
 
   player(which: Bulletin): BulletinPlayer {
@@ -131,12 +181,7 @@ export class BulletinPlayers extends Controller {
         logDebug('No audio source available.');
         return;
       }
-      try {
-        await player.play(link);
-      } catch (error) {
-        logDebug('bulletin did not play', error);
-        return;
-      }
+      if (!(await player.play(link))) return;
     }
     this.other(which).pause();
   }
@@ -145,14 +190,7 @@ export class BulletinPlayers extends Controller {
   async handleSeek(which: Bulletin, to: number): Promise<void> {
     const player = this.player(which);
     if (!player.audio.src) return;
-    player.audio.currentTime = Math.max(0, Math.trunc(to));
-    try {
-      await player.audio.play();
-    } catch (error) {
-      logDebug('bulletin did not resume', error);
-      return;
-    }
-    this.other(which).pause();
+    if (await player.seek(to)) this.other(which).pause();
   }
 
   override onClose(): void {

@@ -181,7 +181,9 @@ function RestrictionCard({ item }: { item: TrafficRestrictionsNews }) {
 function WrittenDate({ label, colour, text }: { label: string; colour: string; text: string }) {
   return (
     <div style={{ display: 'flex', gap: 6, fontSize: 14 }} className="dovrel-news-daterow">
-      <span style={{ color: colour }}>{label}</span>
+      <span style={{ color: colour, flexShrink: 0 }} className="dovrel-news-label">
+        {label}
+      </span>
       <span style={{ color: GREY }}>{text}</span>
     </div>
   );

@@ -6,8 +6,8 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Backbtn } from '../app/theme';
 import { localDateAndClock } from '../shared/jalaliDate';
+import { BackArrow } from './BackArrow';
 
 export const GREY = '#9E9E9E';
 export const ORANGE = '#FF9800';
@@ -34,9 +34,7 @@ export function NewsAppBar({ title = 'اخبار' }: { title?: string }) {
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>
-        <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          <Backbtn />
-        </div>
+        <BackArrow />
       </Toolbar>
     </AppBar>
   );
@@ -90,7 +88,9 @@ const row = { display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 } as c
 export function DateTimeRow({ label, instant, colour }: { label: string; instant: Date; colour: string }) {
   return (
     <div style={row} className="dovrel-news-daterow">
-      <span style={{ color: colour }}>{label}</span>
+      <span style={{ color: colour, flexShrink: 0 }} className="dovrel-news-label">
+        {label}
+      </span>
       <DateAndClock instant={instant} />
     </div>
   );
@@ -106,7 +106,7 @@ export function UpdatedAtRow({ instant }: { instant: Date | undefined }) {
   );
 }
 
-/** A news card: the theme's card colour, no shadow, corners of 8. */
+/** A news card: the theme's card colour, no shadow, corners of 8; long words wrap inside it. */
 export function NewsCard({ children, margin = '8px 16px' }: { children: ReactNode; margin?: string }) {
   return (
     <Box
@@ -118,6 +118,8 @@ export function NewsCard({ children, margin = '8px 16px' }: { children: ReactNod
         fontFamily: theme.typography.fontFamily,
         borderRadius: '8px',
         p: 2,
+        // A long link or name with no break of its own would run off the screen.
+        overflowWrap: 'anywhere',
       })}
       style={{ margin }}
     >
