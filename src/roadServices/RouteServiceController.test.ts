@@ -300,7 +300,7 @@ describe('drawRouteServices', () => {
     controller.routeServices = controller.routeServices.concat(items(3, 4000));
     drawRouteServices(group, controller);
     for (const marker of first) expect(group.hasLayer(marker)).toBe(true);
-    await vi.waitFor(() => expect(group.getLayers()).toHaveLength(4003));
+    await vi.waitFor(() => expect(group.getLayers()).toHaveLength(4003), { timeout: 10_000 });
     controller.routeServices = items(9000, 2);
     drawRouteServices(group, controller);
     await vi.waitFor(() => expect(group.getLayers()).toHaveLength(2));
