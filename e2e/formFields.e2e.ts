@@ -59,6 +59,8 @@ interface FieldCase {
   label?: string;
   /** How far from the box's right edge the label ends: the toolkit's fields pad their start by 14. */
   labelInset?: number;
+  /** The parts besides label and helper text that the field must show. */
+  shows?: ('icon' | 'arrow')[];
 }
 
 const textbox = (field: Locator) => field.locator('input').first();
@@ -73,6 +75,7 @@ const CASES: FieldCase[] = [
       await page.getByRole('button', { name: 'ورود به حساب' }).click();
       return page.locator('.dovrel-login .MuiFormControl-root');
     },
+    shows: ['icon'],
     steps: [
       { state: 'empty' },
       {
@@ -117,6 +120,7 @@ const CASES: FieldCase[] = [
       return page.locator('.dovrel-place-name .MuiFormControl-root');
     },
     // The icon before the text keeps the label floated from the start.
+    shows: ['icon'],
     steps: [
       { state: 'empty', floated: true },
       { state: 'typed', act: fill('جایگاه کرج'), floated: true },
@@ -168,12 +172,14 @@ const CASES: FieldCase[] = [
       await expect.poll(() => field.locator('[role="combobox"]').innerText()).toBe('سواری شخصی');
       return field;
     },
+    shows: ['arrow'],
     steps: [{ state: 'chosen', floated: true }],
   },
   {
     name: 'pilgrim places search',
     store: ALI,
     open: async (page) => (await openPlaces(page)).locator('.MuiFormControl-root').first(),
+    shows: ['icon'],
     steps: [{ state: 'empty' }, { state: 'typed', act: fill('عباس') }],
   },
   {
@@ -183,6 +189,7 @@ const CASES: FieldCase[] = [
       await (await openPlaces(page)).getByLabel('ثبت اماکن').click();
       return page.locator('.dovrel-add-place .MuiFormControl-root');
     },
+    shows: ['icon'],
     steps: [
       { state: 'empty', floated: true },
       { state: 'typed', act: fill('موکب خادمان'), floated: true },
@@ -335,10 +342,10 @@ describe('form fields read right to left', () => {
         } else {
           expect(seen.helper, `${at}: no helper text`).toBeNull();
         }
-        if (seen.arrow) expectAtRight(`${at}: select arrow`, seen.arrow, box, 7);
-        if (seen.adornment) {
+        if (field.shows?.includes('arrow') || seen.arrow) expectAtRight(`${at}: select arrow`, seen.arrow, box, 7);
+        if (field.shows?.includes('icon') || seen.adornment) {
           expectAtRight(`${at}: icon`, seen.adornment, box, 14);
-          expect(seen.text!.right, `${at}: the text after the icon`).toBeLessThanOrEqual(seen.adornment.left + 1);
+          expect(seen.text!.right, `${at}: the text after the icon`).toBeLessThanOrEqual(seen.adornment!.left + 1);
         }
         // Whichever way its text reads, the text box keeps its padding at the field's left end.
         if (seen.textEnd !== null)
