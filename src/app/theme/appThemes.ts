@@ -2,6 +2,7 @@ import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
 import type { PaletteMode, SimplePaletteColorOptions } from '@mui/material/styles';
 import type { DovrelThemeExtras } from './augment';
 import { TBottomSheetTheme } from './bottomSheetTheme';
+import { fieldComponents } from './fieldSides';
 import { FONT_FAMILY, TEXT_STYLE_NAMES, TTextTheme, type TextStyleName, type TextTheme } from './textTheme';
 
 const WHITE = '#FFFFFF';
@@ -12,6 +13,7 @@ const BLACK = '#000000';
 const DEEP_PURPLE = '#6750A4';
 const BLUE_ACCENT = '#448AFF';
 const DARK_PRIMARY = '#575D62';
+const DIRECTION = 'rtl';
 
 /** What differs between the two themes; everything else comes from MUI's defaults. */
 interface Look {
@@ -46,7 +48,7 @@ function buildTheme(look: Look): Theme {
   const raisedHover = darken(extras.raisedButtonColor, 0.15);
 
   return createTheme({
-    direction: 'rtl',
+    direction: DIRECTION,
     palette: {
       mode: look.mode,
       primary: look.accent,
@@ -58,6 +60,7 @@ function buildTheme(look: Look): Theme {
     typography: { fontFamily: FONT_FAMILY, ...typographyVariants },
     dovrel: { ...extras, textTheme: look.textTheme },
     components: {
+      ...fieldComponents(DIRECTION),
       MuiTypography: { defaultProps: { variantMapping } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
