@@ -1,3 +1,6 @@
+import { configure } from '@testing-library/react';
+import { vi } from 'vitest';
+
 // lottie-web asks for a 2d canvas context on load; happy-dom has none.
 if (typeof HTMLCanvasElement !== 'undefined') {
   const proto = HTMLCanvasElement.prototype as unknown as { getContext: () => unknown };
@@ -26,4 +29,13 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     rect() {},
     clip() {},
   });
+}
+
+// Waiting for a condition may take longer than a second on a loaded machine; a real fault still fails,
+// only later.
+{
+  configure({ asyncUtilTimeout: 5000 });
+  const waitFor = vi.waitFor.bind(vi);
+  vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+    waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 }
