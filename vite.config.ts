@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkBuildSettings } from './scripts/buildSettings';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
-import { muiWithoutCssVars } from './scripts/muiWithoutCssVars';
+import { checkBuildSettings } from './scripts/buildSettings.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
