@@ -2,17 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { lottieLightAlias } from './scripts/lottieLight.ts';
 import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
-
-const LOTTIE_LIGHT = 'lottie-web/build/player/lottie_light.js';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
-  resolve: {
-    // The animations use no expressions, so the player's light build (SVG, no eval) is all it needs;
-    // the full builds the player library also imports are never bundled or parsed.
-    alias: [{ find: /^lottie-web(\/build\/player\/lottie(_svg)?(\.js)?)?$/, replacement: LOTTIE_LIGHT }],
-  },
+  resolve: { alias: [lottieLightAlias] },
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
