@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkBuildSettings } from './scripts/buildSettings';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
-import { muiWithoutCssVars } from './scripts/muiWithoutCssVars';
+import { checkBuildSettings } from './scripts/buildSettings.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { lottieLightAlias } from './scripts/lottieLight.ts';
+import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
+  resolve: { alias: [lottieLightAlias] },
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { LinkEncoder } from '../src/shared/linkEncoder';
 import { startStandin } from '../standin/server';
+import { goal, type Figure, type Goal } from './goals';
 
 const BIG = Number(process.env.BENCH_LIST_ITEMS) || 5_000;
 const SMALL = 10;
@@ -80,7 +81,7 @@ const places = (n: number) =>
 
 interface Flow {
   name: string;
-  goal: string;
+  goal: Goal;
   /** Serves the list of n items for the flow's request. */
   rule: (n: number) => Array<Record<string, unknown>>;
   /** The app's address after its base. */
@@ -99,7 +100,7 @@ const ROUTE = LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' });
 const flows: Flow[] = [
   {
     name: 'lists.camerasAround5k',
-    goal: 'value <= 200 ms (longest main-thread task until 5,000 camera markers stand on the map)',
+    goal: goal('value <= 200 ms', 'longest main-thread task until 5,000 camera markers stand on the map'),
     rule: (n) => [{ path: '/main/mobile/surrounded_cameras', body: cameras(n) }],
     prepare: async (page) => {
       await page.getByRole('button', { name: 'دوربین های اطراف' }).waitFor();
@@ -108,8 +109,7 @@ const flows: Flow[] = [
     drawn: (page, n) =>
       page
         .waitForFunction(
-          (count) =>
-            document.querySelectorAll('.leaflet-dovrel-cameras-pane img.leaflet-marker-icon').length === count,
+          (count) => document.querySelectorAll('.leaflet-dovrel-cameras-pane img.leaflet-marker-icon').length === count,
           n,
           { timeout: WAIT_MS, polling: 100 },
         )
@@ -117,7 +117,7 @@ const flows: Flow[] = [
   },
   {
     name: 'lists.alongRoute5k',
-    goal: 'value <= 200 ms (longest main-thread task until 5,000 points along the route stand on the map)',
+    goal: goal('value <= 200 ms', 'longest main-thread task until 5,000 points along the route stand on the map'),
     // The first alternative answers with the list, the other two with none.
     rule: (n) => [
       { path: '/routing/api/routing/get_map_services', body: JSON.stringify({ data: [] }) },
@@ -141,7 +141,7 @@ const flows: Flow[] = [
   },
   {
     name: 'lists.routeCameras5k',
-    goal: 'value <= 200 ms (longest main-thread task until the route camera sheet has all 5,000 cards)',
+    goal: goal('value <= 200 ms', 'longest main-thread task until the route camera sheet has all 5,000 cards'),
     rule: (n) => [
       { path: '/routing/api/routing/get_map_services', body: routeCameraIds(n) },
       { path: '/main/api/cameras/show', body: routeCameraList(n) },
@@ -166,7 +166,7 @@ const flows: Flow[] = [
   },
   {
     name: 'lists.placeSearch5k',
-    goal: 'value <= 200 ms (longest main-thread task until a 5,000-place search reply is listed)',
+    goal: goal('value <= 200 ms', 'longest main-thread task until a 5,000-place search reply is listed'),
     rule: (n) => [{ path: '/routing/api/text', body: places(n) }],
     prepare: async (page) => {
       await page.locator('.dovrel-routing-row[data-row-index="0"] button').first().click();
@@ -234,7 +234,7 @@ async function measure(browser: Browser, base: string, flow: Flow, n: number) {
 }
 
 /** The three figures, each measured in the same rounds as its 10-item baseline. */
-export async function bigListFigures(appDir: string, report: (figure: Record<string, unknown>) => void) {
+export async function bigListFigures(appDir: string, report: (figure: Figure) => void) {
   const browser = await launchChromium();
   const server = await startStandin({ port: 0, appDir });
   try {
@@ -248,7 +248,9 @@ export async function bigListFigures(appDir: string, report: (figure: Record<str
       for (let i = 0; i <= RUNS; i++) {
         const b = await measure(browser, server.url, flow, BIG);
         const s = await measure(browser, server.url, flow, SMALL);
-        console.error(`    round ${i}: ${BIG}: ${round(b.longest)} ms in ${b.drawnMs} ms; ${SMALL}: ${round(s.longest)} ms`);
+        console.error(
+          `    round ${i}: ${BIG}: ${round(b.longest)} ms in ${b.drawnMs} ms; ${SMALL}: ${round(s.longest)} ms`,
+        );
         if (i === 0) continue;
         big.push(b);
         small.push(s);

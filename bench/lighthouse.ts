@@ -2,18 +2,19 @@
 // (as a host would), with the bare Leaflet page as its baseline. The median of three audits each: the
 // machines are shared and noisy.
 import { execFile } from 'node:child_process';
-import { appendFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { findChromium } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
+import { goal, type Figure } from './goals';
 
 const run = promisify(execFile);
 // BENCH_DIST measures another build (an earlier one, to compare).
 const DIST = process.env.BENCH_DIST || 'dist';
-const RESULTS = 'bench/output/results.jsonl';
 const AUDITS = 3;
+const GOAL = goal('value >= 95 and median.cls <= 0.02', 'mobile performance and layout shift of the median audit');
 const CLI = 'node_modules/lighthouse/cli/index.js';
 
 interface Audit {
@@ -70,7 +71,7 @@ function medianAudit(audits: Audit[]): Audit {
   return sorted[sorted.length >> 1]!;
 }
 
-export async function homeLighthouse(bareDir?: string): Promise<void> {
+export async function homeLighthouse(bareDir?: string): Promise<Figure> {
   const chromium = findChromium();
   if (!chromium) throw new Error('No Chromium for the audit.');
   const dir = mkdtempSync(join(tmpdir(), 'dovrel-lighthouse-'));
@@ -89,19 +90,17 @@ export async function homeLighthouse(bareDir?: string): Promise<void> {
     }
     const value = median(ours.map((a) => a.score));
     const baseline = base.length ? median(base.map((a) => a.score)) : NaN;
-    const line = JSON.stringify({
+    return {
       name: 'home.lighthouse',
       unit: 'score',
       value,
       baseline,
       ratio: Number((value / baseline).toFixed(2)),
-      goal: 'value >= 95 (mobile performance, median of three audits) and cls <= 0.02',
+      goal: GOAL,
       median: medianAudit(ours),
       runs: ours,
       baselineRuns: base,
-    });
-    process.stdout.write(line + '\n');
-    appendFileSync(RESULTS, line + '\n');
+    };
   } finally {
     await app.close();
     await bare?.close();

@@ -6,14 +6,16 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { startStandin } from '../standin/server';
+import { goal, type Figure } from './goals';
 
 const POINTS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const GOAL = goal('value <= 50 ms and ratio <= 1.5');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const round = (x: number) => Math.round(x * 10) / 10;
 
-export async function routeDrawFigure(browser: Browser): Promise<Record<string, unknown>> {
+export async function routeDrawFigure(browser: Browser): Promise<Figure> {
   const outDir = mkdtempSync(join(tmpdir(), 'dovrel-bench-route-'));
   const page0 = resolve('bench/pages/routeDraw.html');
   try {
@@ -56,7 +58,7 @@ export async function routeDrawFigure(browser: Browser): Promise<Record<string, 
         value: round(value),
         baseline: round(baseline),
         ratio: round(value / baseline),
-        goal: 'value <= 50 ms and ratio <= 1.5',
+        goal: GOAL,
         runs: ours.map(round),
         baselineRuns: floor.map(round),
       };

@@ -1,5 +1,6 @@
 // Benchmarks: one JSON line per figure on stdout (and in bench/output/results.jsonl), each beside a
-// baseline measured in the same run. Progress and errors go to stderr. Reports only; never asserts.
+// baseline measured in the same run, with whether it met its goal ("goalMet"). Nothing else goes to
+// stdout: progress, errors and the figures that miss their goals go to stderr. Never fails on a miss.
 import { appendFileSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { startStandin } from '../standin/server';
 import { homeLighthouse } from './lighthouse';
 import { routeDrawFigure } from './routeDraw';
 import { bigListFigures } from './bigLists';
+import { goal, goalMisses, type Figure, type Goal } from './goals';
 
 // BENCH_DIST measures another build (an earlier one, to compare).
 const DIST = process.env.BENCH_DIST || 'dist';
@@ -18,23 +20,32 @@ const RESULTS = 'bench/output/results.jsonl';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PAGE_TIMEOUT_MS = 60_000;
 
-interface Figure {
-  name: string;
-  unit: string;
-  value: number;
-  baseline: number;
-  ratio: number;
-  goal: string;
-  [extra: string]: unknown;
-}
+const JS_NOTE = "compressed bytes over the wire; baseline: the bare page's before its first tile";
+const GOALS = {
+  firstTile: goal('ratio <= 1.0', 'median over rounds of the app over the mean of two bare loads in the same round'),
+  jsBeforeFirstTile: goal('value <= 60 KB', JS_NOTE),
+  jsBeforeTap: goal('value <= 190 KB', JS_NOTE),
+  layoutShift: goal('value <= 0.02', 'largest layout shift until the home page answers a tap'),
+  cluster20k: goal('value <= 300 ms and ratio <= 0.5', 'baseline: leaflet.markercluster addLayers, chunkedLoading off'),
+  clusterPanZoom: goal('value < 50 ms', 'longest handler or long task over 10 pans and 4 zoom steps at 20,000 points'),
+};
 
 /** A failure whose message says all the user needs; printed without a stack. */
 class BenchError extends Error {}
 
+const missed: string[] = [];
+
 function report(figure: Figure) {
-  const line = JSON.stringify(figure);
+  const { name, unit, value, baseline, ratio, goal: target, ...rest } = figure;
+  const misses = goalMisses(figure, target);
+  const goalMet = target.bounds.length ? misses.length === 0 : null;
+  const line = JSON.stringify({ name, unit, value, baseline, ratio, goal: target.text, goalMet, ...rest });
   process.stdout.write(line + '\n');
   appendFileSync(RESULTS, line + '\n');
+  if (misses.length) {
+    missed.push(name);
+    console.error(`bench: ${name} misses its goal: ${misses.join('; ')}`);
+  }
 }
 
 const round = (x: number, digits = 0) => Number(x.toFixed(digits));
@@ -42,14 +53,14 @@ const round = (x: number, digits = 0) => Number(x.toFixed(digits));
 type Measured = { median: number; runs: number[] };
 
 /** A figure that compares our medians with the baseline's, measured in the same rounds. */
-function reportCompared(name: string, goal: string, ours: Measured, base: Measured, ratioDigits = 2) {
+function reportCompared(name: string, target: Goal, ours: Measured, base: Measured, ratioDigits = 2) {
   report({
     name,
     unit: 'ms',
     value: round(ours.median),
     baseline: round(base.median),
     ratio: round(ours.median / base.median, ratioDigits),
-    goal,
+    goal: target,
     runs: ours.runs.map((x) => round(x)),
     baselineRuns: base.runs.map((x) => round(x)),
   });
@@ -250,7 +261,7 @@ async function homeFirstTile() {
       value: round(median(runs.app)),
       baseline: round(median([...runs.bareA, ...runs.bareB])),
       ratio: round(ratio, 2),
-      goal: 'ratio <= 1.0 (median over rounds of the app over the mean of two bare loads in the same round)',
+      goal: GOALS.firstTile,
       rounds: ratios.length,
       bareAgreement: round(agreement, 3),
       trusted: agreement <= BARE_AGREEMENT,
@@ -317,9 +328,9 @@ async function homeInitialJs() {
       throw new BenchError('The scripts came uncompressed: the figures would not be what a host sends.');
     const list = (files: Fetched[]) =>
       files.map((f) => ({ file: f.file, kb: kb(f.encoded), decodedKb: kb(f.decoded), askedAtMs: round(f.start) }));
-    for (const [name, before, goal] of [
-      ['home.initialJsGzip.beforeFirstTile', app.firstTile, 60],
-      ['home.initialJsGzip.beforeTap', app.ready, 190],
+    for (const [name, before, target] of [
+      ['home.initialJsGzip.beforeFirstTile', app.firstTile, GOALS.jsBeforeFirstTile],
+      ['home.initialJsGzip.beforeTap', app.ready, GOALS.jsBeforeTap],
     ] as const) {
       const files = app.scripts.filter((f) => f.start < before);
       const value = sum(files, 'encoded');
@@ -329,7 +340,7 @@ async function homeInitialJs() {
         value: kb(value),
         baseline: kb(baseline),
         ratio: round(value / baseline, 2),
-        goal: `value <= ${goal} KB (compressed bytes over the wire; baseline: the bare page's before its first tile)`,
+        goal: target,
         atMs: round(before),
         files: list(files),
       });
@@ -343,7 +354,7 @@ async function homeInitialJs() {
       value: round(largest, 3),
       baseline: round(Math.max(0, ...bare.shifts.map((x) => x.value)), 3),
       ratio: 0,
-      goal: 'value <= 0.02 (largest layout shift until the home page answers a tap)',
+      goal: GOALS.layoutShift,
       total: round(
         shifts.reduce((t, x) => t + x.value, 0),
         3,
@@ -357,7 +368,7 @@ async function lighthouseFigure() {
   const baselineDir = writeBaselinePage();
   console.error('home.lighthouse: three audits each of the app and the bare page');
   try {
-    await homeLighthouse(baselineDir);
+    report(await homeLighthouse(baselineDir));
   } finally {
     rmSync(baselineDir, { recursive: true, force: true });
   }
@@ -475,15 +486,10 @@ async function servicesCluster() {
       naive('ours'),
       naive('naive'),
     ]);
-    reportCompared(
-      'services.cluster20k',
-      'value <= 300 ms and ratio <= 0.5 (baseline: leaflet.markercluster addLayers, chunkedLoading off)',
-      ours!,
-      mc!,
-    );
+    reportCompared('services.cluster20k', GOALS.cluster20k, ours!, mc!);
     reportCompared(
       'services.cluster5k.vsOneByOne',
-      `report only (baseline: ${NAIVE_POINTS} markers added one at a time to leaflet.markercluster)`,
+      goal(null, `baseline: ${NAIVE_POINTS} markers added one at a time to leaflet.markercluster`),
       ours5k!,
       naive5k!,
       3,
@@ -498,7 +504,7 @@ async function servicesCluster() {
       value: round(oursPZ, 1),
       baseline: round(mcPZ, 1),
       ratio: round(oursPZ / mcPZ, 2),
-      goal: 'value < 50 ms (longest handler or long task over 10 pans and 4 zoom steps at 20,000 points)',
+      goal: GOALS.clusterPanZoom,
       runs: panZooms.ours!.slice(1).map((p) => ({
         move: round(p.longestMove, 1),
         task: round(p.longestTask),
@@ -520,13 +526,15 @@ async function servicesCluster() {
 async function routingDecodeAndDraw() {
   const browser = await launchChromium();
   try {
-    report((await routeDrawFigure(browser)) as unknown as Figure);
+    report(await routeDrawFigure(browser));
   } finally {
     await browser.close();
   }
 }
 
 async function main() {
+  // Standard output carries the figures alone, whatever a helper or library logs on the way.
+  console.log = console.info = console.debug = console.error;
   if (!findChromium()) throw new BenchError(MISSING_CHROMIUM);
   if (!existsSync(join(DIST, 'index.html')))
     throw new BenchError(`No build in ${DIST}/: run "npm run build:standin" first.`);
@@ -540,9 +548,10 @@ async function main() {
     ['home.firstTile', homeFirstTile],
     ['routing.decodeAndDraw', routingDecodeAndDraw],
     ['services.cluster', servicesCluster],
-    ['lists', () => bigListFigures(DIST, (figure) => report(figure as unknown as Figure))],
+    ['lists', () => bigListFigures(DIST, report)],
   ];
   for (const [name, run] of figures) if (!only || name.startsWith(only)) await run();
+  if (missed.length) console.error(`bench: ${missed.length} figure(s) missed their goals: ${missed.join(', ')}`);
 }
 
 main()

@@ -4,13 +4,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import { ThemeNotifier } from './ThemeNotifier';
 
 // Styles are not mirrored: a side that follows the reading direction is written as a logical one
 // (inline start and end), and a physical left or right means that side of the screen. The theme mends
 // the few toolkit styles that assume a mirroring pass.
-const styleCache = createCache({ key: 'mui', stylisPlugins: [prefixer] });
+const styleCache = createCache({ key: 'mui' });
 
 export interface ThemeRootProps {
   children?: ReactNode;
