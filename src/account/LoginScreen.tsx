@@ -79,7 +79,6 @@ export const LoginScreen = observer(function LoginScreen() {
         <Button
           type="submit"
           variant="contained"
-          disabled={controller.isSendingCode}
           aria-busy={controller.isSendingCode || undefined}
           sx={{ minWidth: 250, height: 50, borderRadius: 2, fontSize: 15, fontWeight: 700 }}
         >

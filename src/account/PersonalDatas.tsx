@@ -20,6 +20,8 @@ export const PersonalDatas = observer(function PersonalDatas() {
   const readonly = controller.isValid === 1;
 
   const save = () => {
+    // The save that runs shows its spinner; a second press waits for it.
+    if (controller.isSavingProfile) return;
     if (readonly) {
       nav.snackbar(Texts.failed, 'امکان تغییر اطلاعات در حساب کاربری نیست');
       return;
@@ -70,7 +72,6 @@ export const PersonalDatas = observer(function PersonalDatas() {
           <Button
             type="submit"
             variant="contained"
-            disabled={controller.isSavingProfile}
             aria-busy={controller.isSavingProfile || undefined}
             sx={{ width: 250, height: 45, borderRadius: 2, fontWeight: 700 }}
           >

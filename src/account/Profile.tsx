@@ -200,7 +200,6 @@ export const Profile = observer(function Profile() {
             <Button
               variant="contained"
               onClick={() => void login.logout()}
-              disabled={login.isLoggingOut}
               aria-busy={login.isLoggingOut || undefined}
               sx={{ width: 250, height: 45, borderRadius: 2, fontWeight: 700 }}
             >
