@@ -426,6 +426,16 @@ describe('personal data failures', () => {
     expect(login.isSavingProfile).toBe(false);
   });
 
+  it('a login already gone elsewhere: the refusal of a request without the token says so', async () => {
+    const login = await inSheet();
+    memoryTokens(undefined);
+    server.replies.set('mobile/profile/update', { status: 401, body: {} });
+    await login.profilevalidate();
+    expect(server.sent.at(-1)?.headers).not.toHaveProperty('Authorization');
+    expect(snacks()).toEqual([[Texts.expiredTitle, Texts.expired]]);
+    expect([login.isLoggedIn, nav.isSheetOpen]).toEqual([false, false]);
+  });
+
   it('shows that the save runs; "ثبت" meanwhile sends nothing more', async () => {
     const login = await inSheet();
     server.replies.set('mobile/profile/update', 'held');

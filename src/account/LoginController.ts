@@ -401,13 +401,15 @@ export class LoginController extends Controller {
     logDebug(`profile update: status ${reply.status}`, reply.error);
     // The session has ended the login and said so; the sheet went with it.
     if (reply.loginEnded) return;
-    if (reply.status === 401) {
-      this.showLoggedOut();
-      this.closeOverlays();
-      nav.snackbar(Texts.expiredTitle, Texts.expired, { position: 'bottom' });
-      return;
-    }
+    if (reply.status === 401) return this.refusedWithoutToken();
     nav.snackbar(Texts.failed, this.profileFailure(reply));
+  }
+
+  /** A 401 to a request that found no token to send: the login went before it (another tab, say). */
+  private refusedWithoutToken(): void {
+    this.showLoggedOut();
+    this.closeOverlays();
+    nav.snackbar(Texts.expiredTitle, Texts.expired, { position: 'bottom' });
   }
 
   private profileFailure(reply: AuthResult): string {
@@ -458,6 +460,10 @@ export class LoginController extends Controller {
     logDebug(`vehicle type: status ${reply.status}`, reply.error);
     // The session has said that the login ended.
     if (reply.loginEnded) return false;
+    if (reply.status === 401) {
+      this.refusedWithoutToken();
+      return false;
+    }
     const message =
       reply.status === 422
         ? (serverMessage(reply.body) ?? Texts.vehicleFailed)
