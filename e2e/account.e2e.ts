@@ -196,6 +196,29 @@ describe('login failures', () => {
     expect((await storedData(page)).token).toBeUndefined();
   });
 
+  it.each([
+    ['a server failure', { status: 500, body: '{"message":"Server Error"}' }, 'مشکلی پیش آمد، لطفا دوباره تلاش کنید'],
+    ['a dropped connection', { drop: true }, 'اتصال به اینترنت برقرار نیست'],
+  ])('a code that was not sent (%s) keeps the number page and says so', async (_name, failure, text) => {
+    const page = await app.open({ localStorage: store() });
+    await openLogin(page);
+    await app.rule({ path: '/main/mobile/send_otp', delayMs: 500, ...failure });
+    await askForCode(page, ALI.phone);
+    // The button shows the wait and takes no second tap.
+    await page.locator('.dovrel-login [aria-busy="true"]').waitFor();
+    await snackbar(page, 'رمز یک بار مصرف ارسال نشد').filter({ hasText: text }).waitFor();
+    await page.getByRole('button', { name: 'دریافت رمز یک بار مصرف' }).waitFor();
+    await expect(page.locator('.dovrel-code-sheet').count()).resolves.toBe(0);
+    await expect(page.getByLabel('شماره تلفن همراه').inputValue()).resolves.toBe(ALI.phone);
+    await app.screenshot('account-code-not-sent');
+
+    // Sent the next time: now the sheet opens.
+    await app.resetStandin();
+    await page.getByRole('button', { name: 'دریافت رمز یک بار مصرف' }).click();
+    await page.locator('.dovrel-code-sheet .dovrel-countdown', { hasText: '120' }).waitFor();
+    await snackbar(page, 'رمز یکبار مصرف به این شماره پیامک شد').waitFor();
+  });
+
   it('taps while the login runs send one request', async () => {
     const page = await app.open({ localStorage: store() });
     await openLogin(page);
@@ -274,6 +297,29 @@ describe('profile', () => {
     await page.locator('.dovrel-user-name', { hasText: 'حسن رضایی' }).waitFor();
     const updates = await app.requests('/main/mobile/profile/update');
     expect(updates.at(-1)?.form).toEqual({ first_name: 'حسن', last_name: 'رضایی', national_code: '0012345678' });
+  });
+
+  it.each([
+    [
+      'a server failure',
+      { status: 500, body: '{"message":"Server Error"}' },
+      'ثبت اطلاعات ناموفق بود، لطفا دوباره تلاش کنید',
+    ],
+    ['a dropped connection', { drop: true }, 'اتصال برقرار نشد؛ اطلاعات ثبت نشد'],
+  ])('a personal data save that fails (%s) says so and keeps the sheet', async (_name, failure, text) => {
+    const page = await app.open({ localStorage: store({ token: ALI.token }) });
+    await openProfile(page);
+    await page.locator('.dovrel-user-name', { hasText: ALI.name }).waitFor();
+    await page.getByRole('button', { name: 'حساب کاربری', exact: true }).click();
+    const sheet = page.locator('.dovrel-personal-data');
+    await sheet.waitFor();
+    await app.rule({ path: '/main/mobile/profile/update', delayMs: 1500, ...failure });
+    await sheet.getByRole('button', { name: 'ثبت' }).click();
+    await sheet.locator('[aria-busy="true"]').waitFor();
+    await app.screenshot('account-personal-data-busy');
+    await snackbar(page, text).waitFor();
+    await sheet.getByRole('button', { name: 'ثبت', exact: true }).waitFor();
+    await expect(sheet.isVisible()).resolves.toBe(true);
   });
 
   it('a long name without spaces wraps on the page and in the sheet', async () => {
@@ -397,8 +443,10 @@ describe('profile', () => {
     await openProfile(page);
     await page.locator('.dovrel-user-name', { hasText: ALI.name }).waitFor();
 
-    await app.rule({ path: '/main/mobile/logout', status: 500, body: '{}', times: 1 });
+    await app.rule({ path: '/main/mobile/logout', status: 500, body: '{}', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+    await page.locator('.dovrel-profile [aria-busy="true"]').waitFor();
+    await app.screenshot('account-logout-busy');
     await snackbar(page, 'Failed to log out. Please try again').waitFor();
     expect((await storedData(page)).token).toBe(ALI.token);
 

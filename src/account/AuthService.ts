@@ -1,4 +1,4 @@
-import { buildUrl, httpPostForm, servers, TokenManager } from '../net';
+import { authPostForm, buildUrl, servers, TokenManager } from '../net';
 import { logDebug } from '../platform/log';
 
 /** The outcome of a logout: `data` is the server's reply on a refusal, a text when no reply came. */
@@ -7,6 +7,8 @@ export class Response {
     readonly success: boolean,
     readonly statusCode: number,
     readonly data: unknown = undefined,
+    /** The server refused the token: the session has already ended the login and said so. */
+    readonly loginEnded: boolean = false,
   ) {}
 }
 
@@ -33,18 +35,12 @@ export class AuthService {
    */
   async logout(): Promise<Response | undefined> {
     const tokens = this.tokens();
-    const token = await tokens.getToken();
-    if (token === undefined) return undefined;
-    const reply = await httpPostForm(
+    if (!(await tokens.getToken())) return undefined;
+    // The session adds the bearer and Accept, and ends the login on a 401.
+    const reply = await authPostForm(
       buildUrl(servers.main, 'mobile/logout'),
       {},
-      {
-        headers: {
-          'Content-type': 'application/json',
-          Accept: 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-      },
+      { headers: { 'Content-type': 'application/json' } },
     );
     if (reply.status === 0) {
       logDebug('logout: no reply', reply.error);
@@ -60,6 +56,6 @@ export class AuthService {
       return new Response(true, 200);
     }
     // A refusal is read by its status; its body is passed on only when it is JSON.
-    return new Response(false, reply.status, reply.body);
+    return new Response(false, reply.status, reply.body, reply.loginEnded);
   }
 }

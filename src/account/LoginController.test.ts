@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
+import { authGet, loginSession } from '../net';
 import { accountServer, memoryTokens, type Reply } from '../test/accountServer';
 import { AuthService, REQUEST_FAILED } from './AuthService';
 import * as views from './accountViews';
@@ -45,12 +46,16 @@ function controller(): LoginController {
   return registry.put(new LoginController());
 }
 
+const page = (title: string) => ({ title, component: () => null });
+const stackKinds = () => nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind));
+
 beforeEach(() => {
   registry.clear();
   nav.start({ '/': { title: 'home', component: () => null } }, '/');
   nav.closeAllOverlays();
   vi.clearAllMocks();
   AuthService.resetForTests();
+  loginSession.resetForTests();
   server = accountServer();
 });
 
@@ -72,33 +77,22 @@ describe('phone number check', () => {
 });
 
 describe('AuthService.logout', () => {
-  it.each<[string, Reply, { success: boolean; statusCode: number; data: unknown }, string | undefined]>([
-    [
-      '200 with a body',
-      { status: 200, body: { message: 'bye' } },
-      { success: true, statusCode: 200, data: undefined },
-      undefined,
-    ],
-    [
-      '200 with an empty body',
-      { status: 200, raw: '' },
-      { success: true, statusCode: 200, data: undefined },
-      undefined,
-    ],
-    [
-      '401',
-      { status: 401, body: { message: 'x' } },
-      { success: false, statusCode: 401, data: { message: 'x' } },
-      TOKEN,
-    ],
-    [
-      '422',
-      { status: 422, body: { message: 'نه' } },
-      { success: false, statusCode: 422, data: { message: 'نه' } },
-      TOKEN,
-    ],
-    ['500 not JSON', { status: 500, raw: '<html>' }, { success: false, statusCode: 500, data: undefined }, TOKEN],
-    ['no connection', 'network', { success: false, statusCode: 500, data: REQUEST_FAILED }, TOKEN],
+  type Outcome = { success: boolean; statusCode: number; data: unknown; loginEnded: boolean };
+  const outcome = (success: boolean, statusCode: number, data?: unknown, loginEnded = false): Outcome => ({
+    success,
+    statusCode,
+    data,
+    loginEnded,
+  });
+
+  it.each<[string, Reply, Outcome, string | undefined]>([
+    ['200 with a body', { status: 200, body: { message: 'bye' } }, outcome(true, 200), undefined],
+    ['200 with an empty body', { status: 200, raw: '' }, outcome(true, 200), undefined],
+    // The session ends the refused login: the token goes here already.
+    ['401', { status: 401, body: { message: 'x' } }, outcome(false, 401, { message: 'x' }, true), undefined],
+    ['422', { status: 422, body: { message: 'نه' } }, outcome(false, 422, { message: 'نه' }), TOKEN],
+    ['500 not JSON', { status: 500, raw: '<html>' }, outcome(false, 500), TOKEN],
+    ['no connection', 'network', outcome(false, 500, REQUEST_FAILED), TOKEN],
   ])('%s', async (_name, reply, expected, tokenAfter) => {
     const vault = memoryTokens(TOKEN);
     server.replies.set('mobile/logout', reply);
@@ -111,9 +105,11 @@ describe('AuthService.logout', () => {
     });
   });
 
-  it('sends nothing without a token', async () => {
-    memoryTokens(undefined);
-    await expect(AuthService._instance.logout()).resolves.toBeUndefined();
+  it('sends nothing without a token, or with an empty one', async () => {
+    for (const token of [undefined, '']) {
+      memoryTokens(token);
+      await expect(AuthService._instance.logout()).resolves.toBeUndefined();
+    }
     expect(server.sent).toEqual([]);
   });
 
@@ -149,15 +145,17 @@ describe('LoginController.logout', () => {
     expect(vault.value).toBe(tokenAfter);
   });
 
-  it('a second tap while one runs sends nothing more', async () => {
+  it('shows that it runs, and a second tap meanwhile sends nothing more', async () => {
     memoryTokens(TOKEN);
     server.replies.set('mobile/logout', 'held');
     const login = controller();
     const first = login.logout();
     const second = login.logout();
     await settle();
+    expect(login.isLoggingOut).toBe(true);
     server.release({ status: 200, body: {} });
     await Promise.all([first, second]);
+    expect(login.isLoggingOut).toBe(false);
     expect(server.sent.filter((r) => r.path === 'mobile/logout')).toHaveLength(1);
   });
 });
@@ -208,7 +206,7 @@ describe('profile request', () => {
     expect(server.sent).toEqual([]);
   });
 
-  it('401: the logout runs, the token goes and the page shows logged out; the page itself stays', async () => {
+  it('401: the token goes, the page shows logged out and stays; the expiry is said once', async () => {
     const vault = memoryTokens(TOKEN);
     server.replies.set('mobile/profile', { status: 401, body: {} });
     server.replies.set('mobile/logout', { status: 401, body: {} });
@@ -328,12 +326,15 @@ describe('personal data, vehicle type and complaints', () => {
 
   it('sends the edited names and a national code in Latin digits; cut at 10 characters', async () => {
     const login = await loggedIn();
-    void nav.bottomSheet(() => null);
+    void login.own(() => nav.bottomSheet(() => null));
     login.setField('firstName', 'حسن');
     login.setField('nationalCode', '۰۰۱۲۳۴۵۶۷۸۹');
     server.replies.set('mobile/profile/update', { status: 200, raw: '' });
     await login.profilevalidate();
-    expect(server.sent.at(-1)?.form).toEqual({ first_name: 'حسن', last_name: 'رضایی', national_code: '0012345678' });
+    expect(server.sent.at(-1)).toMatchObject({
+      form: { first_name: 'حسن', last_name: 'رضایی', national_code: '0012345678' },
+      headers: { Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' },
+    });
     expect(nav.isSheetOpen).toBe(false);
     expect(snacks()).toEqual([[Texts.ok, Texts.done]]);
     login.revertProfileEdits();
@@ -364,6 +365,7 @@ describe('personal data, vehicle type and complaints', () => {
     ['taken with an empty reply', PROFILE, { status: 200, raw: '' }, true, [Texts.ok, Texts.done]],
     ['refused', PROFILE, { status: 422, body: { message: 'نامعتبر' } }, false, [Texts.failed, 'نامعتبر']],
     ['a server failure', PROFILE, { status: 500, body: {} }, false, [Texts.failed, Texts.vehicleFailed]],
+    ['an expired login', PROFILE, { status: 401, body: {} }, false, [Texts.expiredTitle, Texts.expired]],
     [
       'no last name: nothing sent',
       { ...PROFILE, last_name: null },
@@ -388,5 +390,219 @@ describe('personal data, vehicle type and complaints', () => {
     await login.registerComplaint();
     expect(views.showIncompleteProfileDialog).toHaveBeenCalledTimes(1);
     expect(openComplaints).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('personal data failures', () => {
+  async function inSheet() {
+    memoryTokens(TOKEN);
+    server.replies.set('mobile/profile', { status: 200, body: PROFILE });
+    void nav.to(page('profile'), undefined);
+    const login = controller();
+    await settle();
+    void login.own(() => nav.bottomSheet(() => null));
+    return login;
+  }
+
+  it.each<[string, Reply, [string, string], boolean]>([
+    [
+      'a refusal with its reason',
+      { status: 403, body: { message: 'دسترسی ندارید' } },
+      [Texts.failed, 'دسترسی ندارید'],
+      true,
+    ],
+    ['a refusal without one', { status: 403, body: {} }, [Texts.failed, Texts.profileForbidden], true],
+    ['a server failure', { status: 500, raw: '<html>' }, [Texts.failed, Texts.profileFailed], true],
+    ['no connection', 'network', [Texts.failed, Texts.profileOffline], true],
+    // The session says it; the sheet of a dead login goes.
+    ['an expired login', { status: 401, body: {} }, [Texts.expiredTitle, Texts.expired], false],
+  ])('%s is said; the sheet stays for another try unless the login ended', async (_name, reply, snack, open) => {
+    const login = await inSheet();
+    server.replies.set('mobile/profile/update', reply);
+    await login.profilevalidate();
+    expect(snacks()).toEqual([snack]);
+    expect(nav.isSheetOpen).toBe(open);
+    expect(login.isLoggedIn).toBe(open);
+    expect(login.isSavingProfile).toBe(false);
+  });
+
+  it('a login already gone elsewhere: the refusal of a request without the token says so', async () => {
+    const login = await inSheet();
+    memoryTokens(undefined);
+    server.replies.set('mobile/profile/update', { status: 401, body: {} });
+    await login.profilevalidate();
+    expect(server.sent.at(-1)?.headers).not.toHaveProperty('Authorization');
+    expect(snacks()).toEqual([[Texts.expiredTitle, Texts.expired]]);
+    expect([login.isLoggedIn, nav.isSheetOpen]).toEqual([false, false]);
+  });
+
+  it('shows that the save runs; "ثبت" meanwhile sends nothing more', async () => {
+    const login = await inSheet();
+    server.replies.set('mobile/profile/update', 'held');
+    const first = login.profilevalidate();
+    await settle();
+    expect(login.isSavingProfile).toBe(true);
+    await login.profilevalidate();
+    server.release({ status: 200, body: { message: 'ok' } });
+    await first;
+    expect(server.sent.filter((r) => r.path === 'mobile/profile/update')).toHaveLength(1);
+  });
+
+  it('a save answered after the sheet was closed closes nothing else, and the page shows what was saved', async () => {
+    const login = await inSheet();
+    login.setField('firstName', 'حسن');
+    server.replies.set('mobile/profile/update', 'held');
+    const saving = login.profilevalidate();
+    await settle();
+    nav.back();
+    login.revertProfileEdits();
+    void nav.dialog(() => null);
+    server.release({ status: 200, body: { message: 'ok' } });
+    await saving;
+    expect(stackKinds()).toEqual(['home', 'profile', 'dialog']);
+    expect(login.firstName).toBe('حسن');
+  });
+});
+
+describe('a dead login', () => {
+  it.each<[string, (login: LoginController) => void, string[], boolean]>([
+    [
+      'the profile page left, a sheet and a dialog over the home page',
+      () => {
+        nav.back();
+        void nav.bottomSheet(() => null);
+        void nav.dialog(() => null);
+      },
+      ['home', 'sheet', 'dialog'],
+      true,
+    ],
+    [
+      'another page over the profile, with a dialog',
+      () => {
+        void nav.to(page('vehicle'), undefined);
+        void nav.dialog(() => null);
+      },
+      ['home', 'profile', 'vehicle', 'dialog'],
+      false,
+    ],
+    [
+      "the profile's own sheet",
+      (login) => void login.own(() => nav.bottomSheet(() => null)),
+      ['home', 'profile'],
+      false,
+    ],
+  ])('a late 401 on the profile closes only what the profile opened: %s', async (_n, moveOn, stack, gone) => {
+    const vault = memoryTokens(TOKEN);
+    server.replies.set('mobile/profile', 'held');
+    void nav.to(page('profile'), undefined);
+    const login = controller();
+    await settle();
+    moveOn(login);
+    server.release({ status: 401, body: {} });
+    await settle();
+    expect(stackKinds()).toEqual(stack);
+    expect(vault.value).toBeUndefined();
+    expect(snacks()).toEqual([[Texts.expiredTitle, Texts.expired]]);
+    if (!gone) expect(login.isLoggedIn).toBe(false);
+    // Nothing was left to log out of.
+    expect(server.sent.map((r) => r.path)).toEqual(['mobile/profile']);
+  });
+
+  it('ended by any request of the app: the page shows logged out and its sheet goes; a closed page hears nothing', async () => {
+    memoryTokens(TOKEN);
+    server.replies.set('mobile/profile', { status: 200, body: PROFILE });
+    server.replies.set('mobile/notifications', { status: 401, body: {} });
+    void nav.to(page('profile'), undefined);
+    const login = controller();
+    await settle();
+    void login.own(() => nav.bottomSheet(() => null));
+    void login.own(() => nav.dialog(() => null));
+    expect(login.isLoggedIn).toBe(true);
+
+    await authGet('https://main.test/main/mobile/notifications');
+    expect(login.isLoggedIn).toBe(false);
+    expect(stackKinds()).toEqual(['home', 'profile']);
+
+    // A later login on a page opened afresh; the old page's controller is gone.
+    nav.back();
+    memoryTokens('next token');
+    login.isLoggedIn = true;
+    await authGet('https://main.test/main/mobile/notifications');
+    expect(login.isLoggedIn).toBe(true);
+  });
+
+  it('a late 401 for an old login leaves a newer one alone', async () => {
+    const vault = memoryTokens(TOKEN);
+    server.replies.set('mobile/profile', 'held');
+    void nav.to(page('profile'), undefined);
+    controller();
+    await settle();
+    vault.value = 'newer token';
+    server.release({ status: 401, body: {} });
+    await settle();
+    expect(vault.value).toBe('newer token');
+    expect(server.sent.map((r) => r.path)).toEqual(['mobile/profile']);
+  });
+});
+
+describe('the code request', () => {
+  async function ask(reply: Reply) {
+    memoryTokens(undefined);
+    const login = controller();
+    login.phoneController.setText('09121234567');
+    server.replies.set('mobile/send_otp', reply);
+    await login.loginvalidate('');
+    return login;
+  }
+
+  it.each<[string, Reply, [string, string][], boolean]>([
+    ['sent', { status: 200, body: { message: 'ok' } }, [[Texts.codeSentTitle, Texts.codeSent]], true],
+    ['sent, with a reply that is not an object', { status: 200, raw: 'ok' }, [], true],
+    ['a server failure', { status: 500, body: {} }, [[Texts.codeNotSentTitle, Texts.tryAgain]], false],
+    ['no connection', 'network', [[Texts.codeNotSentTitle, Texts.offline]], false],
+    [
+      'a refusal with its reason',
+      { status: 422, body: { message: 'شماره معتبر نیست' } },
+      [[Texts.codeNotSentTitle, 'شماره معتبر نیست']],
+      false,
+    ],
+  ])('%s', async (_name, reply, said, sheet) => {
+    const login = await ask(reply);
+    expect(snacks()).toEqual(said);
+    expect(vi.mocked(views.showVerificationSheet).mock.calls).toEqual(sheet ? [['09121234567']] : []);
+    expect(login.isSendingCode).toBe(false);
+  });
+
+  it('shows that it runs; a reply after the number page was left opens no sheet', async () => {
+    memoryTokens(undefined);
+    const login = controller();
+    login.phoneController.setText('09121234567');
+    server.replies.set('mobile/send_otp', 'held');
+    const asking = login.loginvalidate('');
+    await settle();
+    expect(login.isSendingCode).toBe(true);
+    void nav.to(page('elsewhere'), undefined);
+    server.release({ status: 200, body: {} });
+    await asking;
+    expect(views.showVerificationSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('server texts', () => {
+  it('a huge name or message is cut, and loses its direction controls', async () => {
+    memoryTokens(TOKEN);
+    const huge = '\u202Eعلی' + 'ب'.repeat(1_000_000);
+    server.replies.set('mobile/profile', { status: 200, body: { ...PROFILE, first_name: huge } });
+    const login = controller();
+    await settle();
+    expect(login.firstName.length).toBeLessThanOrEqual(301);
+    expect(login.firstName.startsWith('علیب')).toBe(true);
+
+    server.replies.set('mobile/profile/update_vehicle_type', { status: 422, body: { message: huge } });
+    await login.carvalidate('کامیون');
+    const message = nav.snacks[0]?.message ?? '';
+    expect(message.length).toBeGreaterThan(100);
+    expect(message.length).toBeLessThanOrEqual(501);
+    expect(message).not.toContain('\u202E');
   });
 });

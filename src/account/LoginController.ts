@@ -1,9 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, registry } from '../core/registry';
+import { Controller, registry, type RouteId } from '../core/registry';
 import { nav } from '../core/navigator';
 import { HomeController } from '../home/HomeController';
-import { buildUrl, httpGet, httpPostForm, isRecord, servers, tryDecode, TokenManager, type HttpResult } from '../net';
+import {
+  authGet,
+  authPostForm,
+  buildUrl,
+  httpPostForm,
+  isRecord,
+  LOGIN_EXPIRED_MESSAGE,
+  LOGIN_EXPIRED_TITLE,
+  loginSession,
+  servers,
+  tryDecode,
+  TokenManager,
+  type AuthResult,
+} from '../net';
 import { logDebug } from '../platform/log';
+import { shownName, shownText } from '../shared/shownText';
 import { AuthService } from './AuthService';
 import { openComplaints } from './complaints';
 import { latinDigits } from './digits';
@@ -60,20 +74,29 @@ export const Texts = {
   done: 'عملیات موفقیت آمیز بود',
   logoutOkTitle: 'خروج با موفقیت',
   logoutOk: 'شما با موفقیت از سیستم خارج شدید.',
-  expiredTitle: 'حساب شما منقضی شده',
-  expired: 'حساب شما منقضی شده,لطفا دوباره وارد حساب کاربری شوید',
+  expiredTitle: LOGIN_EXPIRED_TITLE,
+  expired: LOGIN_EXPIRED_MESSAGE,
   logoutFailed: 'Failed to log out. Please try again',
   completeProfile: 'لطفا پروفایل خود را تکمیل کنید',
   formErrorTitle: 'خطا',
   formError: 'لطفا فیلدها را به درستی پر کنید',
   vehicleFailed: 'ثبت نوع خودرو ناموفق بود، لطفا دوباره تلاش کنید',
+  codeNotSentTitle: 'رمز یک بار مصرف ارسال نشد',
+  profileOffline: 'اتصال برقرار نشد؛ اطلاعات ثبت نشد',
+  profileForbidden: 'اجازه تغییر اطلاعات این حساب کاربری را ندارید',
+  profileFailed: 'ثبت اطلاعات ناموفق بود، لطفا دوباره تلاش کنید',
   complaintsUnavailable: 'صفحه ثبت شکایات در اینجا باز نمی شود',
 } as const;
+
+/** The longest server message a snackbar shows. */
+const MAX_MESSAGE = 500;
 
 function serverMessage(body: unknown): string | undefined {
   if (!isRecord(body)) return undefined;
   const message = body.message;
-  return typeof message === 'string' && message.trim() ? message : undefined;
+  if (typeof message !== 'string') return undefined;
+  const shown = shownText(message, MAX_MESSAGE);
+  return shown.trim() ? shown : undefined;
 }
 
 function mainUrl(path: string): string {
@@ -109,16 +132,20 @@ export class LoginController extends Controller {
   /** The type name whose request runs (its row shows it), or undefined. */
   vehicleSaving: string | undefined = undefined;
   isSavingProfile = false;
-  private sendingCode = false;
-  private loggingOut = false;
+  isSendingCode = false;
+  isLoggingOut = false;
   /** The profile as the server last confirmed it; edits that were not saved go back to it. */
   private saved: Record<ProfileField, string> = { firstName: '', lastName: '', nationalCode: '' };
+  /** The dialogs and sheets this controller's page opened and that are still open. */
+  private readonly overlays = new Map<RouteId, 'dialog' | 'sheet'>();
+  private stopListening: (() => void) | undefined;
+  private closed = false;
 
   constructor() {
     super();
     // The home page beneath every account page holds the push token the login sends.
     this.homeController = registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined;
-    makeObservable<LoginController, 'setProfile'>(this, {
+    makeObservable<LoginController, 'setProfile' | 'showLoggedOut'>(this, {
       phoneError: observable,
       profileErrors: observableRef,
       phone: observable,
@@ -132,10 +159,13 @@ export class LoginController extends Controller {
       isValid: observable,
       vehicleSaving: observable,
       isSavingProfile: observable,
+      isSendingCode: observable,
+      isLoggingOut: observable,
       setField: action,
       setCode: action,
       revertProfileEdits: action,
       setProfile: action,
+      showLoggedOut: action,
     });
   }
 
@@ -146,28 +176,88 @@ export class LoginController extends Controller {
   override onInit(): void {
     const page = nav.pageRoutes[nav.pageRoutes.length - 1];
     this.pageArgument = typeof page?.args === 'boolean' ? page.args : undefined;
+    // A login that ends anywhere in the app leaves this page logged out.
+    this.stopListening = loginSession.onEnded(() => {
+      this.showLoggedOut();
+      this.closeOverlays();
+    });
     void this.checkLogin();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private showLoggedOut(): void {
+    this.isLoggedIn = false;
+    this.isLoadingUser = false;
+  }
+
+  // --- the page's own dialogs and sheets ---
+
+  /**
+   * Opens a dialog or sheet of this controller's page and keeps its route, so that a late reply closes
+   * it and never what another page has opened since.
+   */
+  own<R>(open: () => Promise<R | undefined> | void): Promise<R | undefined> {
+    const before = nav.top;
+    const opened = open();
+    const route = nav.top;
+    if (!opened) return Promise.resolve(undefined);
+    if (route && route !== before && route.kind !== 'page') {
+      const id = route.id;
+      this.overlays.set(id, route.kind);
+      void opened.then(() => this.overlays.delete(id));
+    }
+    return opened;
+  }
+
+  /** Closes this page's dialogs and sheets (of one kind, when given) that are still open. */
+  private closeOverlays(kind?: 'dialog' | 'sheet'): void {
+    for (const [id, of] of [...this.overlays].reverse()) if (!kind || of === kind) nav.close(id);
   }
 
   // --- login ---
 
-  /** Checks the number; opens the code sheet and asks the server to send the code. */
+  /**
+   * Checks the number and asks the server to send the code; the code sheet opens once it was sent.
+   * The number page stays, and says so, when it was not.
+   */
   async loginvalidate(signature: string): Promise<void> {
     const error = phoneValidator(this.phoneController.text);
     runInAction(() => (this.phoneError = error));
     if (error) return;
     // One code request at a time: a second tap before the first is answered does nothing.
-    if (this.sendingCode) return;
-    this.sendingCode = true;
+    if (this.isSendingCode) return;
+    runInAction(() => (this.isSendingCode = true));
+    const page = nav.top;
     try {
       const phone = latinDigits(this.phoneController.text);
       runInAction(() => (this.phone = phone));
-      views.showVerificationSheet(phone);
       const reply = await httpPostForm(mainUrl('mobile/send_otp'), { phone_number: phone, sign: signature });
-      if (reply.status === 200 && isRecord(reply.body)) nav.snackbar(Texts.codeSentTitle, Texts.codeSent);
-      else logDebug(`code request: status ${reply.status}`, reply.error);
+      // The user has left the number page meanwhile: no sheet over what is there now.
+      if (nav.top !== page) {
+        logDebug(`code request: status ${reply.status} after the page was left`);
+        return;
+      }
+      if (reply.status === 200) {
+        views.showVerificationSheet(phone);
+        if (isRecord(reply.body)) nav.snackbar(Texts.codeSentTitle, Texts.codeSent);
+        else logDebug('code request: a reply that is not an object');
+        return;
+      }
+      logDebug(`code request: status ${reply.status}`, reply.error);
+      const message =
+        reply.status === 0
+          ? Texts.offline
+          : reply.status === 422
+            ? (serverMessage(reply.body) ?? Texts.tryAgain)
+            : Texts.tryAgain;
+      nav.snackbar(Texts.codeNotSentTitle, message);
     } finally {
-      this.sendingCode = false;
+      runInAction(() => (this.isSendingCode = false));
     }
   }
 
@@ -194,6 +284,7 @@ export class LoginController extends Controller {
     if (typeof token === 'string' && token) {
       this.phoneController.clear();
       this.otpController.clear();
+      loginSession.started(token);
       await this.tokens.setToken(token);
       views.showProgress();
       await this.checkLogin();
@@ -222,14 +313,16 @@ export class LoginController extends Controller {
 
   async getUsername(): Promise<void> {
     runInAction(() => (this.isLoadingUser = true));
-    await this.tokens.getToken();
-    const reply = await httpGet(mainUrl('mobile/profile'), { headers: this.tokens.requestHeaders });
+    const reply = await authGet(mainUrl('mobile/profile'));
     logDebug(`Response status: ${reply.status}`);
+    // The page is gone: the session has dealt with a dead login, and nothing here is shown any more.
+    if (this.closed) return;
     if (reply.status === 401) {
       runInAction(() => (this.isLoadingUser = false));
-      // A dialog or sheet over the page goes; the page itself stays and shows the outcome.
-      if (nav.top && nav.top.kind !== 'page') nav.back();
-      await this.logout();
+      // Only this page's own dialog or sheet goes: the user may be elsewhere by now.
+      this.closeOverlays();
+      // A token stored now is a newer login's, which this reply says nothing about.
+      if (!(await this.tokens.getToken())) await this.logout();
       return;
     }
     const failure = this.readProfile(reply);
@@ -238,7 +331,7 @@ export class LoginController extends Controller {
   }
 
   /** Takes the profile from a reply; the failure text when there is none to take. */
-  private readProfile(reply: HttpResult): string | undefined {
+  private readProfile(reply: AuthResult): string | undefined {
     if (reply.status !== 200) {
       return reply.status === 0 ? 'An unexpected error occurred.' : 'Failed to retrieve user info.';
     }
@@ -250,10 +343,11 @@ export class LoginController extends Controller {
     return undefined;
   }
 
+  /** The values as the page and the sheet show them: a huge or direction-spoofing name would not do. */
   private setProfile(user: UserModel): void {
-    this.firstName = user.firstName ?? '';
-    this.lastName = user.lastName ?? '';
-    this.nationalCode = user.nationalCode ?? '';
+    this.firstName = shownName(user.firstName ?? '');
+    this.lastName = shownName(user.lastName ?? '');
+    this.nationalCode = shownName(user.nationalCode ?? '');
     this.isValid = user.isValid ?? 0;
     this.saved = { firstName: this.firstName, lastName: this.lastName, nationalCode: this.nationalCode };
   }
@@ -287,32 +381,54 @@ export class LoginController extends Controller {
       lastName: this.lastName,
       nationalCode: latinDigits(this.nationalCode),
     };
-    const reply = await httpPostForm(
-      mainUrl('mobile/profile/update'),
-      { first_name: sent.firstName, last_name: sent.lastName, national_code: sent.nationalCode },
-      { headers: this.tokens.requestHeaders },
-    );
+    const reply = await authPostForm(mainUrl('mobile/profile/update'), {
+      first_name: sent.firstName,
+      last_name: sent.lastName,
+      national_code: sent.nationalCode,
+    });
     runInAction(() => (this.isSavingProfile = false));
     if (reply.status === 200) {
       this.saved = sent;
-      runInAction(() => (this.nationalCode = sent.nationalCode));
+      // The sheet may have been closed (and the edits undone) while the save ran.
+      runInAction(() => {
+        this.firstName = sent.firstName;
+        this.lastName = sent.lastName;
+        this.nationalCode = sent.nationalCode;
+      });
       this.showSuccessAndPop();
-    } else if (reply.status === 422) {
-      nav.snackbar(Texts.failed, serverMessage(reply.body) ?? Texts.formError);
-    } else {
-      logDebug(`profile update: status ${reply.status}`, reply.error);
+      return;
     }
+    logDebug(`profile update: status ${reply.status}`, reply.error);
+    // The session has ended the login and said so; the sheet went with it.
+    if (reply.loginEnded) return;
+    if (reply.status === 401) return this.refusedWithoutToken();
+    nav.snackbar(Texts.failed, this.profileFailure(reply));
   }
 
+  /** A 401 to a request that found no token to send: the login went before it (another tab, say). */
+  private refusedWithoutToken(): void {
+    this.showLoggedOut();
+    this.closeOverlays();
+    nav.snackbar(Texts.expiredTitle, Texts.expired, { position: 'bottom' });
+  }
+
+  private profileFailure(reply: AuthResult): string {
+    if (reply.status === 0) return Texts.profileOffline;
+    if (reply.status === 422) return serverMessage(reply.body) ?? Texts.formError;
+    if (reply.status === 403) return serverMessage(reply.body) ?? Texts.profileForbidden;
+    return Texts.profileFailed;
+  }
+
+  /** Closes the personal-data sheet, if it is still open, and confirms. */
   showSuccessAndPop(): void {
-    nav.back();
+    this.closeOverlays('sheet');
     nav.snackbar(Texts.ok, Texts.done);
   }
 
   /** Opens the complaints page for a complete profile; otherwise says the profile comes first. */
   async registerComplaint(): Promise<void> {
     if (!(this.firstName && this.lastName && this.nationalCode)) {
-      views.showIncompleteProfileDialog();
+      void this.own(() => views.showIncompleteProfileDialog());
       return;
     }
     const token = await this.tokens.getToken();
@@ -335,17 +451,19 @@ export class LoginController extends Controller {
     }
     if (this.vehicleSaving !== undefined) return false;
     runInAction(() => (this.vehicleSaving = type));
-    const reply = await httpPostForm(
-      mainUrl('mobile/profile/update_vehicle_type'),
-      { vehicle_type: type },
-      { headers: this.tokens.requestHeaders },
-    );
+    const reply = await authPostForm(mainUrl('mobile/profile/update_vehicle_type'), { vehicle_type: type });
     runInAction(() => (this.vehicleSaving = undefined));
     if (reply.status === 200) {
       nav.snackbar(Texts.ok, Texts.done);
       return true;
     }
     logDebug(`vehicle type: status ${reply.status}`, reply.error);
+    // The session has said that the login ended.
+    if (reply.loginEnded) return false;
+    if (reply.status === 401) {
+      this.refusedWithoutToken();
+      return false;
+    }
     const message =
       reply.status === 422
         ? (serverMessage(reply.body) ?? Texts.vehicleFailed)
@@ -359,13 +477,13 @@ export class LoginController extends Controller {
   // --- logout ---
 
   async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
+    if (this.isLoggingOut) return;
+    runInAction(() => (this.isLoggingOut = true));
     try {
       const outcome = await this.authService.logout();
       if (!outcome) {
         // No token stored: logged out already.
-        runInAction(() => (this.isLoggedIn = false));
+        this.showLoggedOut();
         return;
       }
       const bottom = { position: 'bottom' } as const;
@@ -374,13 +492,17 @@ export class LoginController extends Controller {
         nav.snackbar(Texts.logoutOkTitle, Texts.logoutOk, bottom);
         void nav.toNamed('/');
       } else if (outcome.statusCode === 401) {
-        try {
-          await this.tokens.deleteToken();
-        } catch (error) {
-          logDebug('expired token not removed', error);
+        if (!outcome.loginEnded) {
+          try {
+            await this.tokens.deleteToken();
+          } catch (error) {
+            logDebug('expired token not removed', error);
+          }
+          nav.snackbar(Texts.expiredTitle, Texts.expired, bottom);
         }
-        runInAction(() => (this.isLoggedIn = false));
-        nav.snackbar(Texts.expiredTitle, Texts.expired, bottom);
+        // The session removes only the token it refused: a newer login's stays.
+        const token = await this.tokens.getToken();
+        runInAction(() => (this.isLoggedIn = !!token));
       } else if (outcome.statusCode === 403) {
         nav.snackbar('Forbidden', serverMessage(outcome.data) ?? Texts.logoutFailed, bottom);
       } else if (outcome.statusCode === 422) {
@@ -389,7 +511,7 @@ export class LoginController extends Controller {
         nav.snackbar(Texts.failed, Texts.logoutFailed, bottom);
       }
     } finally {
-      this.loggingOut = false;
+      runInAction(() => (this.isLoggingOut = false));
     }
   }
 }

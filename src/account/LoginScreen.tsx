@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -78,9 +79,14 @@ export const LoginScreen = observer(function LoginScreen() {
         <Button
           type="submit"
           variant="contained"
+          aria-busy={controller.isSendingCode || undefined}
           sx={{ minWidth: 250, height: 50, borderRadius: 2, fontSize: 15, fontWeight: 700 }}
         >
-          دریافت رمز یک بار مصرف
+          {controller.isSendingCode ? (
+            <CircularProgress size={24} color="inherit" aria-label="در حال ارسال رمز" />
+          ) : (
+            'دریافت رمز یک بار مصرف'
+          )}
         </Button>
       </Box>
     </Box>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { nav } from '../core/navigator';
@@ -19,6 +20,8 @@ export const PersonalDatas = observer(function PersonalDatas() {
   const readonly = controller.isValid === 1;
 
   const save = () => {
+    // The save that runs shows its spinner; a second press waits for it.
+    if (controller.isSavingProfile) return;
     if (readonly) {
       nav.snackbar(Texts.failed, 'امکان تغییر اطلاعات در حساب کاربری نیست');
       return;
@@ -69,10 +72,14 @@ export const PersonalDatas = observer(function PersonalDatas() {
           <Button
             type="submit"
             variant="contained"
-            disabled={controller.isSavingProfile}
+            aria-busy={controller.isSavingProfile || undefined}
             sx={{ width: 250, height: 45, borderRadius: 2, fontWeight: 700 }}
           >
-            ثبت
+            {controller.isSavingProfile ? (
+              <CircularProgress size={24} color="inherit" aria-label="در حال ثبت" />
+            ) : (
+              'ثبت'
+            )}
           </Button>
           <Button variant="text" onClick={() => nav.back()}>
             انصراف
@@ -85,6 +92,6 @@ export const PersonalDatas = observer(function PersonalDatas() {
 
 /** Opens the sheet; whatever closes it without a save, the page shows the saved profile again. */
 export async function openPersonalDatas(controller: LoginController): Promise<void> {
-  await nav.bottomSheet(() => <PersonalDatas />, { scrollControlled: true });
+  await controller.own(() => nav.bottomSheet(() => <PersonalDatas />, { scrollControlled: true }));
   controller.revertProfileEdits();
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -30,6 +31,7 @@ import { useController } from '../core/NavigatorHost';
 import { buildUrl, servers } from '../net';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
+import { shownName } from '../shared/shownText';
 import { showPictureSourceDialog, showThemeDialog } from './accountViews';
 import { callUsPage } from './CallUsScreen';
 import { carModelPage } from './CarModel';
@@ -66,13 +68,13 @@ export function buildEditionIcon() {
 }
 
 /** The edit badge on the avatar: camera or gallery. */
-function PositionedCamera() {
+function PositionedCamera({ login }: { login: LoginController }) {
   const profile = useController(ProfileController, () => new ProfileController());
   return (
     <ButtonBase
       aria-label="تغییر عکس"
       className="dovrel-edit-picture"
-      onClick={() => showPictureSourceDialog((source) => void profile.selectImage(source))}
+      onClick={() => void login.own(() => showPictureSourceDialog((source) => void profile.selectImage(source)))}
       // Inline: the right-to-left style cache would move it to the left.
       style={{ position: 'absolute', right: 5, bottom: 5 }}
       sx={{ borderRadius: '50%' }}
@@ -82,7 +84,7 @@ function PositionedCamera() {
   );
 }
 
-const Avatar = observer(function Avatar({ profile }: { profile: ProfileController }) {
+const Avatar = observer(function Avatar({ profile, login }: { profile: ProfileController; login: LoginController }) {
   return (
     <Box sx={{ position: 'relative', width: 140, height: 140, mx: 'auto' }}>
       <Box
@@ -97,7 +99,7 @@ const Avatar = observer(function Avatar({ profile }: { profile: ProfileControlle
           style={{ objectFit: 'cover', display: 'block' }}
         />
       </Box>
-      <PositionedCamera />
+      <PositionedCamera login={login} />
     </Box>
   );
 });
@@ -115,7 +117,8 @@ const checkusername = observer(function CheckUsername({ login }: { login: LoginC
         aria-label="در حال بارگذاری"
       />
     );
-  const text = login.firstName && login.lastName ? `${login.firstName} ${login.lastName}` : 'پروفایل خود را تکمیل کنید';
+  const text =
+    login.firstName && login.lastName ? shownName(`${login.firstName} ${login.lastName}`) : 'پروفایل خود را تکمیل کنید';
   return (
     // A long name without a space in it breaks where it must rather than run off the screen.
     <Typography
@@ -175,7 +178,7 @@ export const Profile = observer(function Profile() {
       {login.isLoggedIn ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Backbtn />
-          <Avatar profile={profile} />
+          <Avatar profile={profile} login={login} />
           <UserName login={login} />
           <Card sx={{ borderRadius: '15px' }}>
             <List disablePadding>
@@ -183,7 +186,7 @@ export const Profile = observer(function Profile() {
               <MenuItems icon={StickyNote2Icon} title="ثبت شکایات" onTap={() => void login.registerComplaint()} />
               <MenuItems icon={ChatBubbleIcon} title="پیام ها" onTap={() => void openInbox()} />
               <MenuItems icon={CarCrashIcon} title="مدل ماشین" onTap={() => void nav.to(carModelPage, undefined)} />
-              <MenuItems icon={PaletteIcon} title="پس زمینه" onTap={showThemeDialog} />
+              <MenuItems icon={PaletteIcon} title="پس زمینه" onTap={() => void login.own(showThemeDialog)} />
             </List>
           </Card>
           <Card sx={{ borderRadius: '15px' }}>
@@ -197,9 +200,14 @@ export const Profile = observer(function Profile() {
             <Button
               variant="contained"
               onClick={() => void login.logout()}
+              aria-busy={login.isLoggingOut || undefined}
               sx={{ width: 250, height: 45, borderRadius: 2, fontWeight: 700 }}
             >
-              خروج از حساب کاربری
+              {login.isLoggingOut ? (
+                <CircularProgress size={24} color="inherit" aria-label="در حال خروج" />
+              ) : (
+                'خروج از حساب کاربری'
+              )}
             </Button>
           </Box>
         </Box>

@@ -31,8 +31,8 @@ export function showProgress(): void {
   );
 }
 
-export function showIncompleteProfileDialog(): void {
-  void nav.dialog(() => (
+export function showIncompleteProfileDialog(): Promise<unknown> {
+  return nav.dialog(() => (
     <Box sx={{ p: 3 }}>
       <Typography
         sx={{
@@ -72,8 +72,8 @@ function ThemeButton({
 }
 
 /** Moon: dark theme; sun: light theme. The dialog stays open; the choice lasts until the app closes. */
-export function showThemeDialog(): void {
-  void nav.dialog(
+export function showThemeDialog(): Promise<unknown> {
+  return nav.dialog(
     () => (
       // Its own flat surface: the dialog has no elevation.
       <Box
@@ -108,7 +108,7 @@ export function showThemeDialog(): void {
 }
 
 /** Camera or gallery; the pick starts from the tap itself and the dialog closes at once. */
-export function showPictureSourceDialog(select: (source: ImageSource) => void): void {
+export function showPictureSourceDialog(select: (source: ImageSource) => void): Promise<unknown> {
   const row = (source: ImageSource, icon: React.ReactNode, label: string) => (
     <ButtonBase
       onClick={() => {
@@ -121,7 +121,7 @@ export function showPictureSourceDialog(select: (source: ImageSource) => void): 
       {label}
     </ButtonBase>
   );
-  void nav.dialog(
+  return nav.dialog(
     () => (
       <Box
         dir="rtl"

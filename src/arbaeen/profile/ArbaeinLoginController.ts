@@ -314,12 +314,15 @@ export class ArbaeinLoginController extends Controller {
         void nav.offAllNamed('/home');
         nav.snackbar(ProfileTexts.logoutOkTitle, ProfileTexts.logoutOk, BOTTOM);
       } else if (outcome.statusCode === 401) {
-        try {
-          await TokenManager.instance.deleteToken();
-        } catch (error) {
-          logDebug('expired token not removed', error);
+        // Unless the session has already ended the login and said so.
+        if (!outcome.loginEnded) {
+          try {
+            await TokenManager.instance.deleteToken();
+          } catch (error) {
+            logDebug('expired token not removed', error);
+          }
+          nav.snackbar(ProfileTexts.expiredTitle, ProfileTexts.expired, BOTTOM);
         }
-        nav.snackbar(ProfileTexts.expiredTitle, ProfileTexts.expired, BOTTOM);
       } else if (outcome.statusCode === 403) {
         nav.snackbar('Forbidden', serverMessage(outcome.data) ?? ProfileTexts.logoutFailed, BOTTOM);
       } else if (outcome.statusCode === 422) {
