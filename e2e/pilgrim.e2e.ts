@@ -265,6 +265,35 @@ describe('walking routes', () => {
     await app.screenshot('pilgrim-walking-routes');
   });
 
+  it('says so when the GPS button gets no fix', async () => {
+    const page = await app.open({
+      localStorage: LOGGED_IN,
+      geolocation: KARBALA,
+      // Fixes wait until the test fails the latest (the button's; the home page's beneath go on waiting).
+      init: () => {
+        const waiting: PositionErrorCallback[] = [];
+        const w = window as unknown as { __failFix: () => void; __fixesAsked: () => number };
+        w.__failFix = () => waiting.pop()?.({ code: 3, message: 'timeout' } as GeolocationPositionError);
+        w.__fixesAsked = () => waiting.length;
+        navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && waiting.push(fail));
+      },
+    });
+    await page.waitForFunction(() => '__dovrelTest' in window);
+    await page.evaluate(() => {
+      void (window as unknown as { __dovrelTest: { open(n: string): Promise<unknown> } }).__dovrelTest.open(
+        'arbaeinRouting',
+      );
+    });
+    const routing = page.locator('.dovrel-arbaein-routing');
+    await routing.locator('.dovrel-walking-busy').waitFor({ state: 'detached' });
+    const asked = () => page.evaluate(() => (window as unknown as { __fixesAsked: () => number }).__fixesAsked());
+    const before = await asked();
+    await routing.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect.poll(asked).toBeGreaterThan(before);
+    await page.evaluate(() => (window as unknown as { __failFix: () => void }).__failFix());
+    await snackbar(page, 'موقعیت شما پیدا نشد').waitFor();
+  });
+
   it.each([
     ['could not be reached', { drop: true }, 'An error occurred, please try again later.', true],
     ['were not JSON', { status: 200, body: '<html>' }, 'Invalid route format.', false],
