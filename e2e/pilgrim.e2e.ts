@@ -102,13 +102,47 @@ describe('pilgrim places', () => {
     await page.locator('.dovrel-place-confirm').waitFor();
   });
 
+  it('says a failed search could not be done, not that nothing is there, and tries again', async () => {
+    await app.rule({ path: '/main/mobile/arbaeen/services/show', status: 500, times: 1 });
+    const { places } = await openPlaces('حرم');
+    const failed = places.locator('.dovrel-load-failed');
+    await failed.getByText('دریافت اماکن انجام نشد. دوباره تلاش کنید.').waitFor();
+    expect(await places.getByText('اماکنی در این موقعیت وجود ندارد').count()).toBe(0);
+    await app.screenshot('pilgrim-places-failed');
+    await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await places.locator('.dovrel-place-row').first().waitFor();
+  });
+
+  it('ends the login once on a 401 and offers to log in again', async () => {
+    await app.rule({ path: '/main/mobile/arbaeen/services/show', status: 401, body: '{"message":"Unauthenticated."}' });
+    await app.rule({
+      path: '/main/mobile/arbaeen/favorites/show',
+      status: 401,
+      body: '{"message":"Unauthenticated."}',
+    });
+    const { page, places } = await openPlaces('حرم');
+    await places.locator('.dovrel-login-offer').waitFor();
+    await snackbar(page, 'حساب شما منقضی شده').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('dovrel.store.json') ?? '{}').data?.token))
+      .toBeUndefined();
+    await app.screenshot('pilgrim-places-login-ended');
+    // One message for the login, none of the page's own after it.
+    await snackbar(page, 'حساب شما منقضی شده').click();
+    await snackbar(page, 'حساب شما منقضی شده').waitFor({ state: 'detached' });
+    expect(await page.locator('.dovrel-snackbar').count()).toBe(0);
+    await places.getByRole('button', { name: 'ورود به حساب' }).click();
+    await page.locator('.dovrel-arbaein-places').waitFor({ state: 'hidden' });
+  });
+
   it('puts the star back when the server refuses the favourite', async () => {
     await app.rule({ path: '/main/mobile/arbaeen/favorites/add/services/', status: 500, delayMs: 1500 });
     const { page, places } = await openPlaces('حرم');
     const star = places.locator('.dovrel-place-row').first().locator('.dovrel-star');
     await star.click();
-    // Filled at once, before the answer; empty again once it came.
+    // Filled at once, before the answer, with a ring while it waits; empty again once it came.
     expect(await star.getAttribute('data-favorite')).toBe('true');
+    await star.locator('.dovrel-star-waiting').waitFor();
     await snackbar(page, 'Failed to load addToFavoriteList').waitFor();
     await expect.poll(() => star.getAttribute('data-favorite')).toBe('false');
   });
@@ -127,7 +161,10 @@ describe('pilgrim places', () => {
 
     await app.context!.setGeolocation({ latitude: 32.5, longitude: 44.1 });
     await dialog.getByLabel('نام مکان مورد نظر را وارد کنید').fill('موکب خادمان');
+    await app.rule({ path: '/main/mobile/arbaeen/services/store', delayMs: 1500, times: 1 });
     await dialog.getByRole('button', { name: 'ثبت' }).click();
+    // The send shows its wait on the button.
+    await dialog.locator('button[aria-busy="true"] [role="progressbar"]').waitFor();
     await snackbar(page, 'ممنون از مشارکت شما').waitFor();
     await dialog.waitFor({ state: 'detached' });
     await places.waitFor();
@@ -228,6 +265,35 @@ describe('walking routes', () => {
     await app.screenshot('pilgrim-walking-routes');
   });
 
+  it('says so when the GPS button gets no fix', async () => {
+    const page = await app.open({
+      localStorage: LOGGED_IN,
+      geolocation: KARBALA,
+      // Fixes wait until the test fails the latest (the button's; the home page's beneath go on waiting).
+      init: () => {
+        const waiting: PositionErrorCallback[] = [];
+        const w = window as unknown as { __failFix: () => void; __fixesAsked: () => number };
+        w.__failFix = () => waiting.pop()?.({ code: 3, message: 'timeout' } as GeolocationPositionError);
+        w.__fixesAsked = () => waiting.length;
+        navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && waiting.push(fail));
+      },
+    });
+    await page.waitForFunction(() => '__dovrelTest' in window);
+    await page.evaluate(() => {
+      void (window as unknown as { __dovrelTest: { open(n: string): Promise<unknown> } }).__dovrelTest.open(
+        'arbaeinRouting',
+      );
+    });
+    const routing = page.locator('.dovrel-arbaein-routing');
+    await routing.locator('.dovrel-walking-busy').waitFor({ state: 'detached' });
+    const asked = () => page.evaluate(() => (window as unknown as { __fixesAsked: () => number }).__fixesAsked());
+    const before = await asked();
+    await routing.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect.poll(asked).toBeGreaterThan(before);
+    await page.evaluate(() => (window as unknown as { __failFix: () => void }).__failFix());
+    await snackbar(page, 'موقعیت شما پیدا نشد').waitFor();
+  });
+
   it.each([
     ['could not be reached', { drop: true }, 'An error occurred, please try again later.', true],
     ['were not JSON', { status: 200, body: '<html>' }, 'Invalid route format.', false],
@@ -315,6 +381,30 @@ describe('border cameras', () => {
     await page.locator('.dovrel-photo-zoom').waitFor();
   });
 
+  it("opens a camera's picture sheet once on a double tap, and keeps it open", async () => {
+    const page = await openTile('arbaeinCamera');
+    await page.locator('.dovrel-arbaein-camera').getByText('میرجاوه').click();
+    const card = page.locator('.dovrel-road-pic .dovrel-border-camera').first();
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 100);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 100);
+    const pictures = page.locator('.dovrel-border-camera-sheet');
+    await expect.poll(() => pictures.locator('.dovrel-camera-image').count()).toBe(3);
+    // Slid all the way up: its bottom edge on the screen's.
+    await expect
+      .poll(async () => {
+        const sheet = await page.locator('.dovrel-sheet').boundingBox();
+        return sheet ? Math.round(sheet.y + sheet.height) : 0;
+      })
+      .toBe(844);
+    expect(await page.locator('.dovrel-border-camera-sheet').count()).toBe(1);
+    expect(await app.requests('/main/map_services/cameras/')).toHaveLength(1);
+    // A tap of its own on the shade still closes it.
+    await page.touchscreen.tap(195, 40);
+    await pictures.waitFor({ state: 'detached' });
+  });
+
   it("shows a square picture whole, and a camera's pictures before its bad link with the failure told", async () => {
     const square = `data:image/svg+xml,${encodeURIComponent(
       '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#4a7"/></svg>',
@@ -373,7 +463,7 @@ describe('border cameras', () => {
     ['no connection', { drop: true }],
     ['a refusal', { status: 500 }],
     ['a reply that is not JSON', { status: 200, body: '<html>' }],
-  ])('ends the group spinner with the failure text after %s', async (_what, failure) => {
+  ])('ends the group spinner with the failure text after %s, and tries again', async (_what, failure) => {
     await app.rule({ path: '/main/mobile/arbaeen/cameras/show', ...failure });
     const page = await openTile('arbaeinCamera');
     await page.locator('.dovrel-arbaein-camera').getByText('خسروی').click();
@@ -386,5 +476,8 @@ describe('border cameras', () => {
     expect(new Set((await app.requests('/main/mobile/arbaeen/cameras/show')).map((r) => r.query))).toEqual(
       new Set(['border=2']),
     );
+    await app.resetStandin();
+    await page.locator('.dovrel-road-pic').getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.locator('.dovrel-road-pic .dovrel-border-camera').first().waitFor();
   });
 });

@@ -227,6 +227,29 @@ describe('travel management', () => {
     await page.locator('.dovrel-travel-borders').waitFor();
   });
 
+  it('shows the wait on the date field while its day statuses load', async () => {
+    await app.rule({ path: STATUS_PATH, delayMs: 1500, times: 1 });
+    const page = await openTravelPage();
+    await tickBorders(page, 'مهران', 'خسروی');
+    await page.locator('.dovrel-travel-date-go .dovrel-travel-open').click();
+    await page.locator('.dovrel-travel-date-go .dovrel-travel-date-loading').waitFor();
+    expect(await page.locator('.dovrel-travel-date-back .dovrel-travel-date-loading').count()).toBe(0);
+    await app.screenshot('travel-date-loading');
+    await shown(page.locator('.dovrel-picker'));
+    expect(await page.locator('.dovrel-travel-date-loading').count()).toBe(0);
+  });
+
+  it('offers the login again when the recommendation meets a 401, with the one message of an ended login', async () => {
+    await app.rule({ path: RECOMMEND_PATH, status: 401, body: '{"message":"Unauthenticated."}' });
+    const page = await openTravelPage();
+    await tickBorders(page, 'باشماق', 'تمرچین');
+    await page.locator('.dovrel-travel-submit').click();
+    await page.locator('.dovrel-login-offer').waitFor();
+    await expect.poll(() => snackbar(page).textContent()).toContain('حساب شما منقضی شده');
+    await page.locator('.dovrel-travel-spinner').waitFor({ state: 'detached' });
+    await app.screenshot('travel-login-ended');
+  });
+
   it('fails a status reply whose day carries a time', async () => {
     await app.rule({
       path: STATUS_PATH,

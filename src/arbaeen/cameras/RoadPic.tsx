@@ -6,10 +6,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
 import { nav, registry, type PageDef } from '../../core';
 import { updateTexts } from '../../roadServices/cameraDetail';
 import { openPhotoZoom } from '../../roadServices/PhotoZoomScreen';
+import { shownName } from '../../shared/shownText';
+import { WindowedList } from '../../shared/WindowedList';
+import { LoadFailed, LoginOffer } from '../services/LoginOffer';
 import { cameraGroupRequest } from '../borders';
 import { MarzCameraModel, type CameraModel } from './MarzCameraModel';
 import { CAMERAS_FAILED, NO_IMAGES, RoadPicController } from './RoadPicController';
@@ -75,6 +79,7 @@ export function ArbaeinCamera() {
 
 function CameraCard({ camera, onTap }: { camera: CameraModel; onTap: () => void }) {
   const texts = updateTexts(camera.updatedAt);
+  const name = shownName(camera.axisNameFa);
   return (
     <Box
       component="button"
@@ -86,7 +91,6 @@ function CameraCard({ camera, onTap }: { camera: CameraModel; onTap: () => void 
         width: '100%',
         p: 0,
         m: 0,
-        mb: 1.5,
         background: 'none',
         border: `1px solid ${ORANGE}`,
         borderRadius: '10px',
@@ -94,10 +98,16 @@ function CameraCard({ camera, onTap }: { camera: CameraModel; onTap: () => void 
         cursor: 'pointer',
       }}
     >
-      <Box sx={{ background: ORANGE, color: '#000', textAlign: 'center', py: 0.5 }}>{camera.axisNameFa}</Box>
+      <Box
+        className="dovrel-border-camera-name"
+        dir="auto"
+        sx={{ background: ORANGE, color: '#000', textAlign: 'center', py: 0.5, overflowWrap: 'anywhere' }}
+      >
+        {name}
+      </Box>
       <img
         src={camera.link}
-        alt={camera.axisNameFa}
+        alt={name}
         className="dovrel-border-camera-image"
         // Whole, in its own proportions, as the camera sheets show them.
         style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'contain' }}
@@ -177,7 +187,7 @@ const Carousel = observer(function Carousel({ controller }: { controller: RoadPi
   );
 });
 
-const ImageSheet = observer(function ImageSheet({ controller }: { controller: RoadPicController }) {
+const ImageSheet = observer(function ImageSheet({ controller, id }: { controller: RoadPicController; id: number }) {
   let body;
   if (controller.detailsLoading) {
     body = (
@@ -185,13 +195,15 @@ const ImageSheet = observer(function ImageSheet({ controller }: { controller: Ro
         <CircularProgress sx={{ color: ORANGE }} />
       </Box>
     );
+  } else if (controller.imageLinks.length === 0 && controller.detailsFailed) {
+    body = <LoadFailed text={CAMERAS_FAILED} minHeight={200} onRetry={() => void controller.getCameraDetails(id)} />;
   } else if (controller.imageLinks.length === 0) {
     body = (
       <Box
         role="status"
         sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
       >
-        {controller.detailsFailed ? CAMERAS_FAILED : NO_IMAGES}
+        {NO_IMAGES}
       </Box>
     );
   } else {
@@ -211,7 +223,9 @@ const ImageSheet = observer(function ImageSheet({ controller }: { controller: Ro
           className="dovrel-camera-caption"
           sx={{ background: ORANGE, borderRadius: '15px 15px 0 0', p: 1.5, width: '100%' }}
         >
-          <Box sx={{ fontSize: 18, textAlign: 'center', color: '#000' }}>{controller.axisName}</Box>
+          <Box dir="auto" sx={{ fontSize: 18, textAlign: 'center', color: '#000', overflowWrap: 'anywhere' }}>
+            {shownName(controller.axisName)}
+          </Box>
           <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1, color: '#000' }}>
             <span className="dovrel-camera-date">{controller.date} :تاریخ</span>
             <span className="dovrel-camera-time">{controller.time ?? ''} :ساعت</span>
@@ -230,30 +244,47 @@ const ImageSheet = observer(function ImageSheet({ controller }: { controller: Ro
 const Page = observer(function Page({
   controller,
   onCamera,
+  onRetry,
 }: {
   controller: RoadPicController;
   onCamera: (id: number) => void;
+  onRetry: () => void;
 }) {
   let body;
-  if (controller.camerasLoading) {
+  if (controller.loggedOut) {
+    body = <LoginOffer />;
+  } else if (controller.camerasLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>
         <CircularProgress sx={{ color: ORANGE }} />
       </Box>
     );
+  } else if (controller.cameras.length === 0 && controller.camerasFailed) {
+    body = <LoadFailed text={CAMERAS_FAILED} minHeight={300} onRetry={onRetry} />;
   } else if (controller.cameras.length === 0) {
     body = (
       <Box
         role="status"
         sx={{ minHeight: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
       >
-        {controller.camerasFailed ? CAMERAS_FAILED : NO_IMAGES}
+        {NO_IMAGES}
       </Box>
     );
   } else {
-    body = controller.cameras.map((camera) => (
-      <CameraCard key={camera.id} camera={camera} onTap={() => onCamera(camera.id)} />
-    ));
+    body = (
+      <WindowedList
+        className="dovrel-border-camera-list"
+        items={controller.cameras}
+        itemKey={(camera, index) => `${index}:${camera.id}`}
+        estimateHeight={280}
+        style={{ padding: 8, boxSizing: 'border-box' }}
+        renderItem={(camera) => (
+          <Box sx={{ pb: 1.5 }}>
+            <CameraCard camera={camera} onTap={() => onCamera(camera.id)} />
+          </Box>
+        )}
+      />
+    );
   }
   return (
     <Box
@@ -270,24 +301,73 @@ const Page = observer(function Page({
         </Box>
         <Box sx={{ width: 48 }} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );
 });
 
-/** Opens the sheet of one camera's pictures; it loads them as it opens. */
-function showImageSlider(controller: RoadPicController, id: number): void {
+/** How long after a sheet opens a tap that ends a double tap is still taken for part of the one that opened it. */
+const DOUBLE_TAP_MS = 800;
+
+/**
+ * The second tap of a double tap lands on the shade of the sheet the first one opened, and would close it:
+ * for a moment, such a tap (the browser counts it as the second) goes nowhere.
+ */
+function swallowSecondTap(): void {
+  const onClick = (event: MouseEvent) => {
+    if (event.detail < 2) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', onClick, true);
+  setTimeout(() => window.removeEventListener('click', onClick, true), DOUBLE_TAP_MS);
+}
+
+/** Opens the sheet of one camera's pictures; it loads them as it opens. Gives back its route and its end. */
+function showImageSlider(controller: RoadPicController, id: number): { route: number; closed: Promise<unknown> } {
   controller.setIndex(0);
-  void nav.bottomSheet(() => <ImageSheet controller={controller} />, { scrollControlled: true, transparent: true });
+  swallowSecondTap();
+  const closed = nav.bottomSheet(() => <ImageSheet controller={controller} id={id} />, {
+    scrollControlled: true,
+    transparent: true,
+  });
+  const route = nav.top!.id;
   void controller.getCameraDetails(id);
+  return { route, closed };
 }
 
 function RoadPicPage({ args }: { args: { border: string; route?: string } }) {
   const [controller] = useState(() => registry.find(RoadPicController));
+  const sheet = useRef<number | null>(null);
   useEffect(() => {
     void controller.getCameras(args.border, args.route);
   }, [controller, args.border, args.route]);
-  return <Page controller={controller} onCamera={(id) => showImageSlider(controller, id)} />;
+  // Once the login has ended the page offers to log in; its picture sheet goes.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.loggedOut,
+        (out) => {
+          if (out && sheet.current !== null) nav.close(sheet.current);
+        },
+      ),
+    [controller],
+  );
+  return (
+    <Page
+      controller={controller}
+      onRetry={() => void controller.getCameras(args.border, args.route)}
+      onCamera={(id) => {
+        // The second tap of a double tap finds the sheet open: it opens no second one.
+        if (sheet.current !== null) return;
+        const opened = showImageSlider(controller, id);
+        sheet.current = opened.route;
+        void opened.closed.then(() => {
+          if (sheet.current === opened.route) sheet.current = null;
+        });
+      }}
+    />
+  );
 }
 
 export const RoadPic: PageDef<{ border: string; route?: string }> = {

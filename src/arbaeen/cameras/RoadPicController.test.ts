@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
-import { TokenManager } from '../../net';
+import { LOGIN_EXPIRED_MESSAGE, LOGIN_EXPIRED_TITLE, TokenManager, loginSession } from '../../net';
 import { heldFetch, settle, until } from '../testing/heldFetch';
 import { cameraGroupRequest } from '../borders';
 import { MarzCameraModel } from './MarzCameraModel';
@@ -22,17 +22,25 @@ const detail = (axis: string, links: unknown[]) => ({
 
 let server: ReturnType<typeof heldFetch>;
 let snacks: string[];
+let stored: string | undefined;
 beforeEach(() => {
   server = heldFetch();
   snacks = [];
-  TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
+  stored = 'secret';
+  TokenManager.resetForTests({
+    get: async () => stored,
+    set: async (value) => void (stored = value),
+    remove: async () => void (stored = undefined),
+  });
   vi.spyOn(nav, 'snackbar').mockImplementation((title, message) => void snacks.push(`${title}|${message}`));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   TokenManager.resetForTests();
+  loginSession.resetForTests();
 });
+const EXPIRED = `${LOGIN_EXPIRED_TITLE}|${LOGIN_EXPIRED_MESSAGE}`;
 
 describe('border camera groups', () => {
   it.each([
@@ -76,7 +84,7 @@ describe('RoadPicController.getCameras', () => {
   });
 
   it.each([
-    ['a refusal', (r: (typeof server.requests)[0]) => r.answer(401, { message: 'Unauthenticated.' })],
+    ['a refusal', (r: (typeof server.requests)[0]) => r.answer(500, { message: 'down' })],
     ['no connection', (r: (typeof server.requests)[0]) => r.fail()],
     [
       'a camera without its axis',
@@ -161,7 +169,7 @@ describe('RoadPicController.getCameraDetails', () => {
     void c.getCameraDetails(8);
     expect(c.currentIndex).toBe(0);
     await until(() => server.requests.length === 2);
-    server.requests[1]!.answer(401, {});
+    server.requests[1]!.answer(404, {});
     await until(() => !c.detailsLoading);
     expect(c.imageLinks).toEqual([]);
     expect(c.axisName).toBe('');
@@ -181,5 +189,46 @@ describe('RoadPicController.getCameraDetails', () => {
     await settle();
     await settle();
     expect([c.axisName, c.imageLinks]).toEqual(['eight', ['8.jpg']]);
+  });
+});
+
+describe('RoadPicController when the login ends', () => {
+  it('a 401 to the group ends the login once and the page offers to log in, with no failure of its own', async () => {
+    const c = new RoadPicController();
+    c.onInit();
+    void c.getCameras('2');
+    void c.getCameraDetails(7);
+    await until(() => server.requests.length === 2);
+    server.requests[0]!.answer(401, { message: 'Unauthenticated.' });
+    server.requests[1]!.answer(401, { message: 'Unauthenticated.' });
+    await until(() => !c.camerasLoading && !c.detailsLoading);
+    expect([c.loggedOut, stored]).toEqual([true, undefined]);
+    // The detail's own outcome of a 401 stays; the ended login is told once.
+    expect(snacks).toEqual([EXPIRED, 'Error|Failed to load getCameraDetails']);
+  });
+
+  it('sends no token when none is stored, and a 401 then offers the login without ending anything', async () => {
+    stored = undefined;
+    const c = new RoadPicController();
+    void c.getCameras('2');
+    await until(() => server.requests.length === 1);
+    expect(server.requests[0]!.headers).toEqual({ Accept: 'application/json' });
+    server.requests[0]!.answer(401, {});
+    await until(() => !c.camerasLoading);
+    expect([c.loggedOut, snacks]).toEqual([true, []]);
+  });
+
+  it('follows an end of the login heard from another page while it is open', async () => {
+    const c = new RoadPicController();
+    c.onInit();
+    await loginSession.end('secret');
+    expect(c.loggedOut).toBe(true);
+    const later = new RoadPicController();
+    later.onInit();
+    later.onClose();
+    stored = 'next';
+    loginSession.started('next');
+    await loginSession.end('next');
+    expect(later.loggedOut).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { TokenManager, authHeaders, httpGet, isRecord, seg, servers, tryDecode } from '../../net';
+import { authGet, isRecord, loginSession, seg, servers, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
 import { readCameraDetail, updateTexts } from '../../roadServices/cameraDetail';
 import { getCameraModelListFromJson, type CameraModel } from './MarzCameraModel';
@@ -23,6 +23,9 @@ export class RoadPicController extends Controller {
   /** The pictures could not be loaded: the sheet says so in place of its spinner. */
   detailsFailed = false;
   currentIndex = 0;
+  /** The login ended (or there was none): the page offers to log in. */
+  loggedOut = false;
+  private stopLoginWatch: (() => void) | undefined;
   private camerasRun = 0;
   private detailsRun = 0;
   private closed = false;
@@ -41,6 +44,8 @@ export class RoadPicController extends Controller {
       detailsLoading: observable,
       detailsFailed: observable,
       currentIndex: observable,
+      loggedOut: observable,
+      needLogin: action,
       setIndex: action,
       startCameras: action,
       endCameras: action,
@@ -49,9 +54,19 @@ export class RoadPicController extends Controller {
     });
   }
 
+  override onInit(): void {
+    this.stopLoginWatch = loginSession.onEnded(() => this.needLogin());
+  }
+
   override onClose(): void {
     this.closed = true;
+    this.stopLoginWatch?.();
     this.pending.abort();
+  }
+
+  /** The server refused the login (or none was sent): the page shows its login offer. */
+  needLogin(): void {
+    this.loggedOut = true;
   }
 
   setIndex(index: number): void {
@@ -62,10 +77,10 @@ export class RoadPicController extends Controller {
   async getCameras(border: string, route?: string): Promise<void> {
     const run = ++this.camerasRun;
     this.startCameras();
-    const token = (await TokenManager.instance.getToken()) ?? '';
     const path = 'mobile/arbaeen/cameras/show?border=' + seg(border) + (route ? '&route=' + seg(route) : '');
-    const reply = await httpGet(servers.main + path, { headers: authHeaders(token), signal: this.pending.signal });
+    const reply = await authGet(servers.main + path, { signal: this.pending.signal });
     if (this.closed || run !== this.camerasRun) return;
+    if (reply.status === 401) this.needLogin();
     let error: unknown;
     let cameras: CameraModel[] | undefined;
     if (reply.status !== 200) error = reply.status === 0 ? reply.error : 'Failed to load getCameras';
@@ -78,7 +93,8 @@ export class RoadPicController extends Controller {
     }
     if (error !== undefined) {
       logDebug('getCameras error: ', error);
-      nav.snackbar('خطا', CAMERAS_FAILED);
+      // The end of the login has its own message.
+      if (reply.status !== 401) nav.snackbar('خطا', CAMERAS_FAILED);
     }
     this.endCameras(cameras);
   }
@@ -98,12 +114,9 @@ export class RoadPicController extends Controller {
   async getCameraDetails(id: number): Promise<void> {
     const run = ++this.detailsRun;
     this.startDetails();
-    const token = (await TokenManager.instance.getToken()) ?? '';
-    const reply = await httpGet(servers.main + 'map_services/cameras/' + seg(id), {
-      headers: authHeaders(token),
-      signal: this.pending.signal,
-    });
+    const reply = await authGet(servers.main + 'map_services/cameras/' + seg(id), { signal: this.pending.signal });
     if (this.closed || run !== this.detailsRun) return;
+    if (reply.status === 401) this.needLogin();
     const data = isRecord(reply.body) ? reply.body.data : undefined;
     if (reply.status !== 200 || !isRecord(data)) {
       logDebug('getCameraDetails error: ', reply.status === 0 ? reply.error : 'Failed to load getCameraDetails');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { GpsService } from '../../home/GpsService';
-import { TokenManager } from '../../net';
+import { LOGIN_EXPIRED_TITLE, TokenManager, loginSession } from '../../net';
 import { heldFetch, settle, until } from '../testing/heldFetch';
 import {
   ArbaeinServiceListController,
@@ -20,11 +20,17 @@ const place = (id: number, name: string, lat = '32.61', lon = '44.03') => ({ id,
 let server: ReturnType<typeof heldFetch>;
 let snacks: string[];
 let closed: number[];
+let stored: string | undefined;
 beforeEach(() => {
   server = heldFetch();
   snacks = [];
   closed = [];
-  TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
+  stored = 'secret';
+  TokenManager.resetForTests({
+    get: async () => stored,
+    set: async (value) => void (stored = value),
+    remove: async () => void (stored = undefined),
+  });
   pilgrimPosition.current = { latitude: 32.6165, longitude: 44.0324 };
   vi.spyOn(nav, 'snackbar').mockImplementation((title, message) => void snacks.push(`${title}|${message}`));
   vi.spyOn(nav, 'close').mockImplementation((id) => void closed.push(id));
@@ -34,6 +40,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   TokenManager.resetForTests();
+  loginSession.resetForTests();
 });
 
 /** A controller after its first search and favourites load, answered as given. */
@@ -274,5 +281,93 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     expect(server.find('services/store')).toBeUndefined();
     expect(closed).toEqual([]);
     expect(snacks).toHaveLength(1);
+  });
+});
+
+describe('ArbaeinServiceListController when the login ends', () => {
+  const husayn = new ArbaeinServiceItemModel(1, 'حرم امام حسین (ع)', '32.61', '44.03', 0);
+  const expired = () => snacks.filter((s) => s.startsWith(LOGIN_EXPIRED_TITLE));
+
+  it.each([
+    ['the search', (c: ArbaeinServiceListController) => void c.fetchServices(1)],
+    ['the favourites', (c: ArbaeinServiceListController) => void c.getFavoriteList()],
+    ['a star', (c: ArbaeinServiceListController) => void c.addToFavoriteList(husayn)],
+    ['a confirmation', (c: ArbaeinServiceListController) => void c.report(1, true, 42)],
+  ])('a 401 to %s ends it once: the token goes, one message, the login offer', async (what, send) => {
+    const { c } = await started();
+    const before = server.requests.length;
+    send(c);
+    // Another request of the same login, refused as well.
+    void c.addToFavoriteList(new ArbaeinServiceItemModel(8, 'y', '1', '1', 0));
+    await until(() => server.requests.length === before + 2);
+    for (const request of server.requests.slice(before)) request.answer(401, { message: 'Unauthenticated.' });
+    await until(() => c.loggedOut && !c.sending && !c.isLoading);
+    await settle();
+    expect(stored).toBeUndefined();
+    expect(expired()).toHaveLength(1);
+    // No failure of its own on top of the ended login's message.
+    expect(snacks).toEqual(expired());
+    expect(closed).toEqual(what === 'a confirmation' ? [42] : []);
+  });
+
+  it('a new place refused for its login closes the dialog and says nothing more', async () => {
+    const { c } = await started();
+    vi.spyOn(GpsService.instance, 'getCurrentPosition').mockResolvedValue({
+      latitude: 32.5,
+      longitude: 44.1,
+      accuracy: 5,
+      heading: null,
+      speed: null,
+      altitude: null,
+      timestamp: 0,
+    });
+    c.nameController.set('موکب');
+    void c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
+    await until(() => !!server.find('services/store'));
+    server.find('services/store')!.answer(401, {});
+    await until(() => c.loggedOut && closed.length > 0);
+    expect([closed, snacks.length, expired().length, c.sending]).toEqual([[9], 1, 1, false]);
+  });
+
+  it('shows the login offer when another page ends the login, until the page has closed', async () => {
+    const { c } = await started();
+    await loginSession.end('secret');
+    expect(c.loggedOut).toBe(true);
+
+    const other = new ArbaeinServiceListController(SHRINES);
+    other.onInit();
+    other.onClose();
+    stored = 'fresh';
+    loginSession.started('fresh');
+    await loginSession.end('fresh');
+    expect(other.loggedOut).toBe(false);
+  });
+});
+
+describe('ArbaeinServiceListController waits', () => {
+  it('rings a star while its change is on its way, and a failed favourites load is not "none"', async () => {
+    const c = new ArbaeinServiceListController(SHRINES);
+    c.onInit();
+    expect(c.favoritesLoading).toBe(true);
+    await until(() => !!server.find('favorites/show'));
+    server.find('favorites/show')!.answer(500, {});
+    await until(() => !c.favoritesLoading);
+    expect([c.favoritesFailed, c.favoriteList]).toEqual([true, []]);
+
+    const place = new ArbaeinServiceItemModel(3, 'موکب', '32.61', '44.03', 0);
+    void c.addToFavoriteList(place);
+    await until(() => !!server.find('favorites/add/services/3'));
+    expect(c.isStarWaiting(place)).toBe(true);
+    server.find('favorites/add/services/3')!.answer(200, {});
+    await until(() => !c.isStarWaiting(place));
+    expect(c.isFavorite(place)).toBe(true);
+
+    // Trying again loads them.
+    void c.getFavoriteList();
+    expect([c.favoritesLoading, c.favoritesFailed]).toEqual([true, false]);
+    await until(() => !!server.find('favorites/show', 1));
+    server.find('favorites/show', 1)!.answer(200, { data: [place] });
+    await until(() => !c.favoritesLoading);
+    expect(c.favoriteList.map((p) => p.id)).toEqual([3]);
   });
 });

@@ -2,15 +2,15 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
 import {
-  TokenManager,
-  authHeaders,
-  httpGet,
-  httpPostForm,
+  authGet,
+  authPostForm,
   isRecord,
+  loginSession,
   optNumber,
   seg,
   servers,
   tryDecode,
+  type AuthResult,
   type HttpResult,
 } from '../../net';
 import { GpsService } from '../../home/GpsService';
@@ -34,6 +34,7 @@ export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. د
 export const NAME_REQUIRED = 'نام مکان را وارد کنید';
 export const NO_FIX = 'موقعیت شما پیدا نشد. موقعیت مکانی دستگاه را روشن کنید و دوباره تلاش کنید.';
 export const SEARCH_FAILED = 'دریافت اماکن انجام نشد. دوباره تلاش کنید.';
+export const FAVORITES_FAILED = 'دریافت علاقه مندی ها انجام نشد. دوباره تلاش کنید.';
 
 /** A place marker of the map: only places whose position could be read get one. */
 export interface PlaceMarker {
@@ -69,6 +70,15 @@ export class ArbaeinServiceListController extends Controller {
   nameError = '';
   /** A new place or a confirmation on its way: its button takes no second tap. */
   sending = false;
+  /** The favourites are on their way. */
+  favoritesLoading = true;
+  /** The favourites could not be loaded: the favourites page says so rather than "none". */
+  favoritesFailed = false;
+  /** Stars whose change is on its way to the server, by place. */
+  readonly starWaiting = new Set<string>();
+  /** The login ended (or there was none): the pages offer to log in. */
+  loggedOut = false;
+  private stopLoginWatch: (() => void) | undefined;
   private search = 0;
   private pendingSearch: AbortController | null = null;
   /** Favourite requests on their way, by place; a newer tap on the same star drops the older reply. */
@@ -77,7 +87,10 @@ export class ArbaeinServiceListController extends Controller {
 
   constructor(readonly serviceModel: ArbaeinServiceModel) {
     super();
-    makeObservable<ArbaeinServiceListController, 'applySearch' | 'endSearch' | 'setSending'>(this, {
+    makeObservable<
+      ArbaeinServiceListController,
+      'applySearch' | 'endSearch' | 'setSending' | 'setFavoritesState' | 'setStarWaiting'
+    >(this, {
       serviceList: observableShallow,
       favoriteList: observableShallow,
       markers: observableShallow,
@@ -87,6 +100,13 @@ export class ArbaeinServiceListController extends Controller {
       selectedLocation: observableRef,
       nameError: observable,
       sending: observable,
+      favoritesLoading: observable,
+      favoritesFailed: observable,
+      starWaiting: observable,
+      loggedOut: observable,
+      needLogin: action,
+      setFavoritesState: action,
+      setStarWaiting: action,
       modifyCategories: action,
       selectFilter: action,
       applySearch: action,
@@ -98,6 +118,7 @@ export class ArbaeinServiceListController extends Controller {
   }
 
   override onInit(): void {
+    this.stopLoginWatch = loginSession.onEnded(() => this.needLogin());
     this.searchController.clear();
     this.selectedLocation = null;
     void this.fetchServices(this.serviceModel.category);
@@ -106,7 +127,13 @@ export class ArbaeinServiceListController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.stopLoginWatch?.();
     this.pendingSearch?.abort();
+  }
+
+  /** The server refused the login (or no login was sent): the pages show their login offer. */
+  needLogin(): void {
+    this.loggedOut = true;
   }
 
   modifyCategories(category: number): void {
@@ -138,18 +165,19 @@ export class ArbaeinServiceListController extends Controller {
     this.pendingSearch = pending;
     const run = ++this.search;
     this.applySearch(run, null);
-    const token = (await TokenManager.instance.getToken()) ?? '';
     const point = this.searchPoint();
     const name = this.searchController.text;
     let failure: unknown;
+    let loginNeeded = false;
     if (!point) failure = 'no position to search around';
     else {
-      const reply = await httpPostForm(
+      const reply = await authPostForm(
         servers.main + 'mobile/arbaeen/services/show',
         { lat: point.lat, lon: point.lon, category: String(category), name: name === '' ? undefined : name },
-        { headers: authHeaders(token), signal: pending.signal },
+        { signal: pending.signal },
       );
       if (run !== this.search || this.closed) return;
+      loginNeeded = this.refusedLogin(reply);
       const places = reply.status === 200 ? readPlaces(reply) : undefined;
       if (places) this.applySearch(run, places);
       else failure = reply.status === 200 ? 'unreadable reply' : `status ${reply.status || reply.error}`;
@@ -157,7 +185,8 @@ export class ArbaeinServiceListController extends Controller {
     if (run !== this.search || this.closed) return;
     if (failure !== undefined) {
       logDebug('fetchServices error', failure);
-      nav.snackbar('خطا', SEARCH_FAILED);
+      // The end of the login has its own message.
+      if (!loginNeeded) nav.snackbar('خطا', SEARCH_FAILED);
     }
     this.endSearch(run, failure !== undefined);
   }
@@ -197,17 +226,40 @@ export class ArbaeinServiceListController extends Controller {
     this.isLoading = false;
   }
 
+  /** A 401 means the page cannot be used without a (new) login. */
+  private refusedLogin(reply: AuthResult): boolean {
+    if (reply.status !== 401) return false;
+    this.needLogin();
+    return true;
+  }
+
   async getFavoriteList(): Promise<void> {
-    const token = (await TokenManager.instance.getToken()) ?? '';
-    const reply = await httpGet(servers.main + 'mobile/arbaeen/favorites/show', { headers: authHeaders(token) });
+    this.setFavoritesState(true, false);
+    const reply = await authGet(servers.main + 'mobile/arbaeen/favorites/show');
     if (this.closed) return;
     const places = reply.status === 200 ? readPlaces(reply) : undefined;
     if (places) {
       this.setFavorites(places);
+      this.setFavoritesState(false, false);
       return;
     }
     logDebug('getFavoriteList error', reply.status || reply.error);
-    nav.snackbar('Error', 'Failed to load getFavoriteList');
+    this.setFavoritesState(false, true);
+    if (!this.refusedLogin(reply)) nav.snackbar('Error', 'Failed to load getFavoriteList');
+  }
+
+  private setFavoritesState(loading: boolean, failed: boolean): void {
+    this.favoritesLoading = loading;
+    this.favoritesFailed = failed;
+  }
+
+  isStarWaiting(place: ArbaeinServiceItemModel): boolean {
+    return this.starWaiting.has(place.hashCode);
+  }
+
+  private setStarWaiting(key: string, waiting: boolean): void {
+    if (waiting) this.starWaiting.add(key);
+    else this.starWaiting.delete(key);
   }
 
   isFavorite(place: ArbaeinServiceItemModel): boolean {
@@ -245,16 +297,15 @@ export class ArbaeinServiceListController extends Controller {
     const key = place.hashCode;
     const run = (this.starRuns.get(key) ?? 0) + 1;
     this.starRuns.set(key, run);
-    const token = (await TokenManager.instance.getToken()) ?? '';
-    const reply = await httpGet(servers.main + `mobile/arbaeen/favorites/${change}/services/` + seg(place.id), {
-      headers: authHeaders(token),
-    });
+    this.setStarWaiting(key, true);
+    const reply = await authGet(servers.main + `mobile/arbaeen/favorites/${change}/services/` + seg(place.id));
     // A later tap on the same star decides its state.
     if (this.closed || this.starRuns.get(key) !== run) return;
+    this.setStarWaiting(key, false);
     if (reply.status === 200 && reply.body !== undefined) return;
     logDebug(`${change}ToFavoriteList error`, reply.status || reply.error);
     undo();
-    nav.snackbar('Error', message);
+    if (!this.refusedLogin(reply)) nav.snackbar('Error', message);
   }
 
   setFavorites(list: ArbaeinServiceItemModel[]): void {
@@ -273,12 +324,9 @@ export class ArbaeinServiceListController extends Controller {
     if (this.sending) return;
     this.setSending(true);
     try {
-      const token = (await TokenManager.instance.getToken()) ?? '';
-      const reply = await httpPostForm(
-        servers.main + 'mobile/arbaeen/services/report/' + seg(id),
-        { is_confirmed: confirmed ? '1' : '0' },
-        { headers: authHeaders(token) },
-      );
+      const reply = await authPostForm(servers.main + 'mobile/arbaeen/services/report/' + seg(id), {
+        is_confirmed: confirmed ? '1' : '0',
+      });
       this.answered(reply, dialog, 'report');
     } finally {
       this.setSending(false);
@@ -310,24 +358,19 @@ export class ArbaeinServiceListController extends Controller {
         return;
       }
       if (this.closed) return;
-      const token = (await TokenManager.instance.getToken()) ?? '';
-      const reply = await httpPostForm(
-        servers.main + 'mobile/arbaeen/services/store',
-        {
-          lat: decimalString(fix.latitude),
-          lon: decimalString(fix.longitude),
-          category: String(record.category),
-          name,
-        },
-        { headers: authHeaders(token) },
-      );
+      const reply = await authPostForm(servers.main + 'mobile/arbaeen/services/store', {
+        lat: decimalString(fix.latitude),
+        lon: decimalString(fix.longitude),
+        category: String(record.category),
+        name,
+      });
       this.answered(reply, dialog, 'submitPlace');
     } finally {
       this.setSending(false);
     }
   }
 
-  private answered(reply: HttpResult, dialog: number | null, what: string): void {
+  private answered(reply: AuthResult, dialog: number | null, what: string): void {
     if (this.closed) return;
     if (reply.status === 0) {
       logDebug(`${what} error`, reply.error);
@@ -335,6 +378,7 @@ export class ArbaeinServiceListController extends Controller {
       return;
     }
     if (dialog !== null) nav.close(dialog);
+    if (this.refusedLogin(reply)) return;
     bottomSnack(reply.status === 200 ? THANKS : FAILED);
   }
 

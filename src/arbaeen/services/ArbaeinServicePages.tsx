@@ -24,9 +24,17 @@ import { nav, registry, useRouteId, type PageDef } from '../../core';
 import { CustomeTextField, ReportButton } from '../../reports/reportControls';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
-import { ArbaeinServiceListController, SEARCH_FAILED, type PlaceMarker } from './ArbaeinServiceListController';
+import { shownName } from '../../shared/shownText';
+import { WindowedList } from '../../shared/WindowedList';
+import {
+  ArbaeinServiceListController,
+  FAVORITES_FAILED,
+  SEARCH_FAILED,
+  type PlaceMarker,
+} from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
 import { IraqMapView } from './IraqMapView';
+import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
 import './places.css';
 
 const CARD = '#31363F';
@@ -237,23 +245,62 @@ const Star = observer(function Star({
   place: ArbaeinServiceItemModel;
 }) {
   const favorite = controller.isFavorite(place);
+  const waiting = controller.isStarWaiting(place);
   return (
     <IconButton
       aria-label={favorite ? 'حذف از علاقه مندی ها' : 'افزودن به علاقه مندی ها'}
+      aria-busy={waiting}
       className="dovrel-star"
       data-favorite={favorite}
       onClick={(e) => {
         e.stopPropagation();
         void (favorite ? controller.removeFromFavoriteList(place) : controller.addToFavoriteList(place));
       }}
-      sx={{ p: 0.5 }}
+      sx={{ p: 0.5, position: 'relative' }}
     >
       {favorite ? (
         <StarRoundedIcon sx={{ color: '#FFEB3B', fontSize: '6vw' }} />
       ) : (
         <StarOutlineRoundedIcon sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '6vw' }} />
       )}
+      {/* The star shows the outcome at once; the ring says the server has not answered yet. */}
+      {waiting && (
+        <CircularProgress
+          className="dovrel-star-waiting"
+          size="calc(6vw + 8px)"
+          thickness={2}
+          sx={{ position: 'absolute', inset: 0, m: 'auto', color: '#FFEB3B' }}
+        />
+      )}
     </IconButton>
+  );
+});
+
+/** One answer of the confirmation: the one pressed shows the wait, both take no tap until the reply. */
+const ConfirmButton = observer(function ConfirmButton({
+  controller,
+  onPress,
+  children,
+}: {
+  controller: ArbaeinServiceListController;
+  onPress: () => void;
+  children: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const waiting = pressed && controller.sending;
+  return (
+    <Button
+      variant="text"
+      disabled={controller.sending}
+      aria-busy={waiting}
+      onClick={() => {
+        setPressed(true);
+        onPress();
+      }}
+      sx={{ minWidth: 64 }}
+    >
+      {waiting ? <ButtonProgress /> : children}
+    </Button>
   );
 });
 
@@ -272,20 +319,12 @@ const ConfirmDialog = observer(function ConfirmDialog({
       </Box>
       <Box sx={{ textAlign: 'right', fontSize: '3.5vw', mb: 2 }}>آیا موقعیت این مکان را تایید میکنید؟</Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button
-          variant="text"
-          disabled={controller.sending}
-          onClick={() => void controller.report(place.id, false, route)}
-        >
+        <ConfirmButton controller={controller} onPress={() => void controller.report(place.id, false, route)}>
           خیر
-        </Button>
-        <Button
-          variant="text"
-          disabled={controller.sending}
-          onClick={() => void controller.report(place.id, true, route)}
-        >
+        </ConfirmButton>
+        <ConfirmButton controller={controller} onPress={() => void controller.report(place.id, true, route)}>
           بلی
-        </Button>
+        </ConfirmButton>
       </Box>
     </Box>
   );
@@ -326,16 +365,65 @@ const AddPlaceDialog = observer(function AddPlaceDialog({ controller }: { contro
       <Button
         variant="contained"
         disabled={controller.sending}
+        aria-busy={controller.sending}
         onClick={() => void controller.submitPlace(controller.serviceModel, route)}
-        sx={{ background: '#fff', color: '#000', '&:hover': { background: '#fff' } }}
+        sx={{
+          background: '#fff',
+          color: '#000',
+          minWidth: 64,
+          '&:hover': { background: '#fff' },
+          '&.Mui-disabled': { background: '#fff', color: '#000' },
+        }}
       >
-        ثبت
+        {controller.sending ? <ButtonProgress color="#000" /> : 'ثبت'}
       </Button>
     </Box>
   );
 });
 
-const Results = observer(function Results({ controller }: { controller: ArbaeinServiceListController }) {
+function PlaceRow({ controller, place }: { controller: ArbaeinServiceListController; place: ArbaeinServiceItemModel }) {
+  return (
+    // Padding, not margin: the windowed list measures each row's own box.
+    <Box sx={{ px: '2vw', py: '0.5vw' }}>
+      <Box
+        className="dovrel-place-row"
+        dir="rtl"
+        onClick={() => controller.movemap(place.lat, place.lon)}
+        sx={{
+          background: CARD,
+          borderRadius: 1,
+          display: 'flex',
+          alignItems: 'center',
+          p: 1,
+          cursor: 'pointer',
+        }}
+      >
+        <Star controller={controller} place={place} />
+        <Box dir="auto" sx={{ flex: 1, color: '#fff', fontSize: '4vw', px: 1, overflowWrap: 'anywhere' }}>
+          {shownName(place.name)}
+        </Box>
+        <IconButton
+          aria-label="گزارش موقعیت"
+          onClick={(e) => {
+            e.stopPropagation();
+            void nav.dialog(() => <ConfirmDialog controller={controller} place={place} />);
+          }}
+          sx={{ color: '#fff', p: 0.5 }}
+        >
+          <ReportIcon sx={{ fontSize: '6vw' }} />
+        </IconButton>
+        <Box sx={{ width: '2vw' }} />
+        <DirectionsIcon sx={{ color: '#fff', fontSize: '6vw' }} />
+      </Box>
+    </Box>
+  );
+}
+
+export const PlacesResults = observer(function PlacesResults({
+  controller,
+}: {
+  controller: ArbaeinServiceListController;
+}) {
   let body: ReactNode;
   if (controller.isLoading) {
     body = (
@@ -343,57 +431,33 @@ const Results = observer(function Results({ controller }: { controller: ArbaeinS
         <CircularProgress sx={{ color: '#FF9800' }} />
       </Box>
     );
+  } else if (controller.serviceList.length === 0 && controller.searchFailed) {
+    body = (
+      <LoadFailed
+        text={SEARCH_FAILED}
+        onRetry={() => void controller.fetchServices(controller.serviceModel.category)}
+      />
+    );
   } else if (controller.serviceList.length === 0) {
     body = (
       <Box
         role="status"
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
       >
-        {controller.searchFailed ? SEARCH_FAILED : NO_PLACES}
+        {NO_PLACES}
       </Box>
     );
   } else {
     body = (
-      <Box
-        component="ul"
+      <WindowedList
         className="dovrel-places-list"
-        sx={{ listStyle: 'none', m: 0, p: 0, pb: `${FAB_ROOM}px`, overflowY: 'auto', flex: 1 }}
-      >
-        {controller.serviceList.map((place) => (
-          <Box
-            component="li"
-            key={place.hashCode}
-            className="dovrel-place-row"
-            dir="rtl"
-            onClick={() => controller.movemap(place.lat, place.lon)}
-            sx={{
-              background: CARD,
-              mx: '2vw',
-              my: '1%',
-              borderRadius: 1,
-              display: 'flex',
-              alignItems: 'center',
-              p: 1,
-              cursor: 'pointer',
-            }}
-          >
-            <Star controller={controller} place={place} />
-            <Box sx={{ flex: 1, color: '#fff', fontSize: '4vw', px: 1 }}>{place.name}</Box>
-            <IconButton
-              aria-label="گزارش موقعیت"
-              onClick={(e) => {
-                e.stopPropagation();
-                void nav.dialog(() => <ConfirmDialog controller={controller} place={place} />);
-              }}
-              sx={{ color: '#fff', p: 0.5 }}
-            >
-              <ReportIcon sx={{ fontSize: '6vw' }} />
-            </IconButton>
-            <Box sx={{ width: '2vw' }} />
-            <DirectionsIcon sx={{ color: '#fff', fontSize: '6vw' }} />
-          </Box>
-        ))}
-      </Box>
+        items={controller.serviceList}
+        itemKey={(place) => place.hashCode}
+        estimateHeight={64}
+        bottomSpace={FAB_ROOM}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+        renderItem={(place) => <PlaceRow controller={controller} place={place} />}
+      />
     );
   }
   return (
@@ -414,7 +478,7 @@ const Results = observer(function Results({ controller }: { controller: ArbaeinS
   );
 });
 
-function Places({ args }: { args: ArbaeinServiceModel }) {
+const Places = observer(function Places({ args }: { args: ArbaeinServiceModel }) {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   const [routeServices] = useState(() =>
     registry.isRegistered(RouteServiceController) ? registry.find(RouteServiceController) : null,
@@ -438,23 +502,29 @@ function Places({ args }: { args: ArbaeinServiceModel }) {
           </IconButton>
         }
       />
-      <PlacesMap controller={controller} routeServices={routeServices} />
-      <SearchField controller={controller} />
-      <Chips controller={controller} />
-      <Results controller={controller} />
-      <Fab
-        aria-label="ثبت اماکن"
-        onClick={() => {
-          controller.clearName();
-          void nav.dialog(() => <AddPlaceDialog controller={controller} />, { transparent: true });
-        }}
-        sx={{ position: 'absolute', left: 16, bottom: 16 }}
-      >
-        <AddIcon />
-      </Fab>
+      {controller.loggedOut ? (
+        <LoginOffer />
+      ) : (
+        <>
+          <PlacesMap controller={controller} routeServices={routeServices} />
+          <SearchField controller={controller} />
+          <Chips controller={controller} />
+          <PlacesResults controller={controller} />
+          <Fab
+            aria-label="ثبت اماکن"
+            onClick={() => {
+              controller.clearName();
+              void nav.dialog(() => <AddPlaceDialog controller={controller} />, { transparent: true });
+            }}
+            sx={{ position: 'absolute', left: 16, bottom: 16 }}
+          >
+            <AddIcon />
+          </Fab>
+        </>
+      )}
     </Box>
   );
-}
+});
 
 export const ArbaeinPlaces: PageDef<ArbaeinServiceModel> = {
   title: 'اماکن',
@@ -464,8 +534,70 @@ export const ArbaeinPlaces: PageDef<ArbaeinServiceModel> = {
   },
 };
 
+function FavoriteRow({
+  controller,
+  place,
+}: {
+  controller: ArbaeinServiceListController;
+  place: ArbaeinServiceItemModel;
+}) {
+  return (
+    <Box sx={{ px: '4px', py: '2px' }}>
+      <Box
+        className="dovrel-favorite-row"
+        sx={{ background: CARD, borderRadius: 1, display: 'flex', alignItems: 'center', p: 1 }}
+      >
+        <Star controller={controller} place={place} />
+        <Box sx={{ flex: 1, px: 1, minWidth: 0 }}>
+          <Box dir="auto" sx={{ color: '#fff', fontSize: 15, overflowWrap: 'anywhere' }}>
+            {shownName(place.name)}
+          </Box>
+          <Box sx={{ color: '#9E9E9E' }}>
+            <Box component="span" sx={{ fontSize: 12 }}>
+              محل استقرار:{' '}
+            </Box>
+            <Box component="span" className="dovrel-favorite-distance" sx={{ fontSize: 13 }}>
+              {distanceText(place.distance)}
+            </Box>
+          </Box>
+        </Box>
+        <DirectionsIcon sx={{ color: '#fff' }} />
+      </Box>
+    </Box>
+  );
+}
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 const Favorites = observer(function Favorites() {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
+  let body: ReactNode;
+  if (controller.loggedOut) body = <LoginOffer />;
+  else if (controller.favoriteList.length > 0)
+    body = (
+      <WindowedList
+        className="dovrel-favorites-list"
+        items={controller.favoriteList}
+        itemKey={(place) => place.hashCode}
+        estimateHeight={68}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+        renderItem={(place) => <FavoriteRow controller={controller} place={place} />}
+      />
+    );
+  else if (controller.favoritesLoading)
+    body = (
+      <Box sx={centred}>
+        <CircularProgress sx={{ color: '#FF9800' }} />
+      </Box>
+    );
+  else if (controller.favoritesFailed)
+    body = <LoadFailed text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
+  else
+    body = (
+      <Box role="status" sx={{ ...centred, color: '#9E9E9E' }}>
+        {NO_FAVORITES}
+      </Box>
+    );
   return (
     <Box
       className="dovrel-arbaein-favorites"
@@ -473,47 +605,7 @@ const Favorites = observer(function Favorites() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
     >
       <AppBar title="علاقه مندی ها" />
-      {controller.favoriteList.length === 0 ? (
-        <Box
-          role="status"
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}
-        >
-          {NO_FAVORITES}
-        </Box>
-      ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
-          {controller.favoriteList.map((place) => (
-            <Box
-              component="li"
-              key={place.hashCode}
-              className="dovrel-favorite-row"
-              sx={{
-                background: CARD,
-                mx: '4px',
-                my: '4px',
-                borderRadius: 1,
-                display: 'flex',
-                alignItems: 'center',
-                p: 1,
-              }}
-            >
-              <Star controller={controller} place={place} />
-              <Box sx={{ flex: 1, px: 1 }}>
-                <Box sx={{ color: '#fff', fontSize: 15 }}>{place.name}</Box>
-                <Box sx={{ color: '#9E9E9E' }}>
-                  <Box component="span" sx={{ fontSize: 12 }}>
-                    محل استقرار:{' '}
-                  </Box>
-                  <Box component="span" className="dovrel-favorite-distance" sx={{ fontSize: 13 }}>
-                    {distanceText(place.distance)}
-                  </Box>
-                </Box>
-              </Box>
-              <DirectionsIcon sx={{ color: '#fff' }} />
-            </Box>
-          ))}
-        </Box>
-      )}
+      {body}
     </Box>
   );
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core';
-import { buildUrl, servers, TokenManager } from '../../net';
+import { buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } from '../../net';
+import { MAX_SHOWN_TEXT } from '../../shared/shownText';
 import { fakeServer, type Reply, type Sent } from '../../test/fakeServer';
 import { jalaliText } from './jalaliDay';
 import {
@@ -25,16 +26,23 @@ let replies: Map<string, Reply>;
 let held: Map<string, (reply: Reply) => void>;
 let sent: Sent[];
 let snack: ReturnType<typeof vi.spyOn>;
+let stored: string | undefined;
 
 beforeEach(() => {
   ({ replies, held, sent } = fakeServer());
   snack = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
-  TokenManager.resetForTests({ get: async () => 'pilgrim-token', set: async () => {}, remove: async () => {} });
+  stored = 'pilgrim-token';
+  TokenManager.resetForTests({
+    get: async () => stored,
+    set: async (value) => void (stored = value),
+    remove: async () => void (stored = undefined),
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   TokenManager.resetForTests();
+  loginSession.resetForTests();
 });
 
 /** Views that answer the pickers with the given day and time, and record what the controller showed. */
@@ -151,17 +159,19 @@ describe('choosing dates', () => {
     expect(c.loadingStatus).toBe(false);
   });
 
-  it('a second tap while the statuses load opens no second picker', async () => {
+  it('a second tap while the statuses load opens no second picker; the go field shows the wait', async () => {
     const { views } = fakeViews(undefined);
     const c = controller(views);
     c.changeDeparture(0, true);
     const first = c.openGoDate();
     await vi.waitFor(() => expect(held.has(statusUrl(1, 1))).toBe(true));
+    expect(c.loadingDirection).toBe('1');
     await c.openGoDate();
     held.get(statusUrl(1, 1))!(json({ data: [] }));
     await first;
     expect(sent).toHaveLength(1);
     expect(views.pickDay).toHaveBeenCalledTimes(1);
+    expect(c.loadingDirection).toBeNull();
   });
 
   it.each([
@@ -246,6 +256,7 @@ describe('recommendation', () => {
     { what: '422', reply: json({ message: 'invalid' }, 422), rules: true },
     { what: '500', reply: json({ message: 'boom' }, 500), rules: false },
     { what: 'a 200 without a message text', reply: json({ message: 5 }), rules: false },
+    { what: 'a 200 with an empty message', reply: json({ message: ' ' }), rules: false },
     { what: 'a 200 that is not JSON', reply: { status: 200, body: '<html>' }, rules: false },
     { what: 'no connection', reply: 'network' as const, rules: false },
   ])('on $what closes the spinner at once and says why', async ({ reply, rules }) => {
@@ -274,5 +285,61 @@ describe('recommendation', () => {
     expect(closed).toEqual([1]);
     expect(views.alertDialog).not.toHaveBeenCalled();
     expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('shows a huge recommendation cut, without its direction controls', async () => {
+    replies.set(url, json({ message: '\u202Eتوصیه ' + 'ب'.repeat(1_000_000) }));
+    const { views } = fakeViews();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = ready(views).submit();
+    for (let i = 0; i < 100 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r));
+    vi.advanceTimersByTime(RECOMMEND_WAIT_MS);
+    await done;
+    const shown = vi.mocked(views.alertDialog).mock.calls[0]![0];
+    expect(shown.startsWith('توصیه ب')).toBe(true);
+    expect(shown.length).toBeLessThanOrEqual(MAX_SHOWN_TEXT + 1);
+  });
+});
+
+describe('the end of the login', () => {
+  const expired = () => snack.mock.calls.filter((call: unknown[]) => call[0] === LOGIN_EXPIRED_TITLE);
+
+  it.each([
+    { what: 'the statuses', path: statusUrl(2, 1), open: (c: TravelManagementController) => c.openGoDate() },
+    {
+      what: 'the recommendation',
+      path: `${servers.main}${RECOMMEND_PATH}?departure_border=2&return_border=3`,
+      open: (c: TravelManagementController) => c.submit(),
+    },
+  ])('a 401 to $what ends it once, closes the wait and offers the login', async ({ path, open }) => {
+    replies.set(path, json({ message: 'Unauthenticated.' }, 401));
+    const { views, closed } = fakeViews(new Date(2024, 7, 10), { hours: 7, minutes: 0 });
+    const c = controller(views);
+    c.onInit();
+    c.changeDeparture(1, true);
+    c.changeReturn(2, true);
+    await open(c);
+    await open(c);
+    expect([c.loggedOut, stored, c.loadingStatus]).toEqual([true, undefined, false]);
+    expect(expired()).toHaveLength(1);
+    // Nothing of its own on top: no "Error", no picker, no dialog.
+    expect(snack).toHaveBeenCalledTimes(1);
+    expect(views.pickDay).not.toHaveBeenCalled();
+    expect(views.alertDialog).not.toHaveBeenCalled();
+    expect(closed).toEqual(path.includes('recommend') ? [1, 2] : []);
+  });
+
+  it('offers the login when another page ends it, until the page has closed', async () => {
+    const c = controller(fakeViews().views);
+    c.onInit();
+    await loginSession.end('pilgrim-token');
+    expect(c.loggedOut).toBe(true);
+    const closedOne = controller(fakeViews().views);
+    closedOne.onInit();
+    closedOne.onClose();
+    stored = 'new-token';
+    loginSession.started('new-token');
+    await loginSession.end('new-token');
+    expect(closedOne.loggedOut).toBe(false);
   });
 });

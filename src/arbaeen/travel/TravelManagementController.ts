@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { nav, type SnackbarOptions } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { authHeaders, buildUrl, httpGet, isRecord, servers, TokenManager, type Fields } from '../../net';
+import { authGet, buildUrl, isRecord, loginSession, servers, type Fields } from '../../net';
 import { logDebug } from '../../platform/log';
+import { shownText } from '../../shared/shownText';
 import { gregorianText, startOfLocalDay } from './jalaliDay';
 import { BorderModel, travelBorderNumber } from '../borders';
 import { getTrafficStatusModelListFromJson, type TrafficStatusModel } from './TrafficStatusModel';
@@ -77,8 +78,11 @@ export class TravelManagementController extends Controller {
   isReturn = false;
   goDate: Date | null = null;
   backDate: Date | null = null;
-  /** A status request is on its way: another tap waits for its picker instead of opening a second. */
-  loadingStatus = false;
+  /** The direction ("1" go, "2" return) whose statuses are on their way; another tap waits for that picker. */
+  loadingDirection: string | null = null;
+  /** The login ended (or there was none): the page offers to log in. */
+  loggedOut = false;
+  private stopLoginWatch: (() => void) | undefined;
   readonly window: TravelWindow;
   private closed = false;
   private closeSpinner: (() => void) | undefined;
@@ -90,7 +94,7 @@ export class TravelManagementController extends Controller {
   ) {
     super();
     this.window = window;
-    makeObservable<TravelManagementController, 'setGoDate' | 'setBackDate' | 'setLoadingStatus'>(this, {
+    makeObservable<TravelManagementController, 'setGoDate' | 'setBackDate' | 'setLoadingDirection'>(this, {
       borders: observableRef,
       departureIndex: observable,
       returnIndex: observable,
@@ -98,24 +102,28 @@ export class TravelManagementController extends Controller {
       isReturn: observable,
       goDate: observableRef,
       backDate: observableRef,
-      loadingStatus: observable,
+      loadingDirection: observable,
+      loggedOut: observable,
+      needLogin: action,
       changeDeparture: action,
       changeReturn: action,
       clearGoDate: action,
       clearBackDate: action,
       setGoDate: action,
       setBackDate: action,
-      setLoadingStatus: action,
+      setLoadingDirection: action,
       onInit: action,
     });
   }
 
   override onInit(): void {
     this.borders = BorderModel.getBorder();
+    this.stopLoginWatch ??= loginSession.onEnded(() => this.needLogin());
   }
 
   override onClose(): void {
     this.closed = true;
+    this.stopLoginWatch?.();
     clearTimeout(this.waitTimer);
     this.closeSpinner?.();
     this.closeSpinner = undefined;
@@ -147,8 +155,18 @@ export class TravelManagementController extends Controller {
     this.backDate = date;
   }
 
-  private setLoadingStatus(on: boolean): void {
-    this.loadingStatus = on;
+  /** A status request is on its way. */
+  get loadingStatus(): boolean {
+    return this.loadingDirection !== null;
+  }
+
+  private setLoadingDirection(direction: string | null): void {
+    this.loadingDirection = direction;
+  }
+
+  /** The server refused the login (or none was sent): the page shows its login offer. */
+  needLogin(): void {
+    this.loggedOut = true;
   }
 
   /** The go field's tap. */
@@ -182,19 +200,15 @@ export class TravelManagementController extends Controller {
     return this.getRecommend();
   }
 
-  private async headers(): Promise<Record<string, string>> {
-    return authHeaders((await TokenManager.instance.getToken()) ?? '');
-  }
-
   /** Loads the day statuses of a border and direction ("1" go, "2" return), then opens that picker. */
   async getTrafficStatus(border: string, direction: string): Promise<void> {
     if (this.loadingStatus) return;
-    this.setLoadingStatus(true);
+    this.setLoadingDirection(direction);
     let statuses: TrafficStatusModel[] | undefined;
+    let refused = false;
     try {
-      const result = await httpGet(buildUrl(servers.main, TRAFFIC_STATUS_PATH, { border, direction }), {
-        headers: await this.headers(),
-      });
+      const result = await authGet(buildUrl(servers.main, TRAFFIC_STATUS_PATH, { border, direction }));
+      refused = result.status === 401;
       if (result.status === 200 && isRecord(result.body)) {
         statuses = getTrafficStatusModelListFromJson(result.body.data);
       } else {
@@ -203,9 +217,14 @@ export class TravelManagementController extends Controller {
     } catch (error) {
       logDebug('traffic status did not decode', error);
     } finally {
-      this.setLoadingStatus(false);
+      this.setLoadingDirection(null);
     }
     if (this.closed) return;
+    if (refused) {
+      // The end of the login has its own message.
+      this.needLogin();
+      return;
+    }
     if (!statuses) {
       nav.snackbar('Error', TEXTS.statusFailed);
       return;
@@ -262,19 +281,24 @@ export class TravelManagementController extends Controller {
     if (this.departureIndex === null || this.returnIndex === null || this.closeSpinner) return;
     const query = recommendQuery(this.departureIndex, this.returnIndex, this.goDate, this.backDate);
     this.closeSpinner = this.views.spinner();
-    const result = await httpGet(buildUrl(servers.main, RECOMMEND_PATH, query), { headers: await this.headers() });
+    const result = await authGet(buildUrl(servers.main, RECOMMEND_PATH, query));
     if (this.closed) return;
     const message = result.status === 200 && isRecord(result.body) ? result.body.message : undefined;
-    if (result.status === 200 && typeof message === 'string') {
+    // An empty text would read as a recommendation of nothing: it is a reply that could not be used.
+    if (result.status === 200 && typeof message === 'string' && message.trim() !== '') {
       await new Promise<void>((resolve) => {
         this.waitTimer = setTimeout(resolve, RECOMMEND_WAIT_MS);
       });
       if (this.closed) return;
       this.endSpinner();
-      this.views.alertDialog(message);
+      this.views.alertDialog(shownText(message));
       return;
     }
     this.endSpinner();
+    if (result.status === 401) {
+      this.needLogin();
+      return;
+    }
     if (result.status === 422) {
       this.views.rulesDialog();
       return;

@@ -8,11 +8,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../../core/navigator';
 import { useController } from '../../core/NavigatorHost';
+import { LoginOffer } from '../services/LoginOffer';
 import { jalaliText } from './jalaliDay';
 import { showCustomPersianDatePicker, showTimeOfDayPicker } from './PersianDatePicker';
 import { alertDialog, helpDialog, openSpinner, rulesDialog } from './travelDialogs';
@@ -101,12 +103,15 @@ function DateBox({
   label,
   value,
   kind,
+  loading,
   onOpen,
   onClear,
 }: {
   label: string;
   value: Date | null;
   kind: 'go' | 'back';
+  /** The field's day statuses are on their way: the calendar icon turns into a spinner. */
+  loading: boolean;
   onOpen: () => void;
   onClear: () => void;
 }) {
@@ -134,6 +139,7 @@ function DateBox({
       </IconButton>
       <ButtonBase
         className="dovrel-travel-open"
+        aria-busy={loading}
         onClick={onOpen}
         sx={{ flex: 1, height: '100%', display: 'flex', justifyContent: 'flex-end', gap: '6px', pr: '8px' }}
       >
@@ -143,7 +149,11 @@ function DateBox({
             {value ? jalaliText(value) : ''}
           </Typography>
         </Box>
-        <CalendarMonthIcon sx={{ color: BLUE }} />
+        {loading ? (
+          <CircularProgress className="dovrel-travel-date-loading" size={24} sx={{ color: BLUE }} />
+        ) : (
+          <CalendarMonthIcon sx={{ color: BLUE }} />
+        )}
       </ButtonBase>
     </Box>
   );
@@ -178,42 +188,48 @@ export const TravelManagment = observer(function TravelManagment() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: '24px' }}>
-        <BorderTable controller={controller} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px' }}>
-          <DateBox
-            kind="go"
-            label="        تاریخ رفت"
-            value={controller.goDate}
-            onOpen={() => void controller.openGoDate()}
-            onClear={() => controller.clearGoDate()}
-          />
-          <DateBox
-            kind="back"
-            label="    تاریخ برگشت"
-            value={controller.backDate}
-            onOpen={() => void controller.openBackDate()}
-            onClear={() => controller.clearBackDate()}
-          />
+      {controller.loggedOut ? (
+        <LoginOffer />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: '24px' }}>
+          <BorderTable controller={controller} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px' }}>
+            <DateBox
+              kind="go"
+              label="        تاریخ رفت"
+              value={controller.goDate}
+              loading={controller.loadingDirection === '1'}
+              onOpen={() => void controller.openGoDate()}
+              onClear={() => controller.clearGoDate()}
+            />
+            <DateBox
+              kind="back"
+              label="    تاریخ برگشت"
+              value={controller.backDate}
+              loading={controller.loadingDirection === '2'}
+              onOpen={() => void controller.openBackDate()}
+              onClear={() => controller.clearBackDate()}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '30px' }}>
+            <Button
+              className="dovrel-travel-submit"
+              variant="contained"
+              onClick={() => void controller.submit()}
+              sx={{
+                backgroundColor: BLUE,
+                color: '#FFFFFF',
+                fontSize: 18,
+                minWidth: 300,
+                minHeight: 41,
+                '&:hover': { backgroundColor: BLUE },
+              }}
+            >
+              ثبت
+            </Button>
+          </Box>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '30px' }}>
-          <Button
-            className="dovrel-travel-submit"
-            variant="contained"
-            onClick={() => void controller.submit()}
-            sx={{
-              backgroundColor: BLUE,
-              color: '#FFFFFF',
-              fontSize: 18,
-              minWidth: 300,
-              minHeight: 41,
-              '&:hover': { backgroundColor: BLUE },
-            }}
-          >
-            ثبت
-          </Button>
-        </Box>
-      </Box>
+      )}
     </Box>
   );
 });

@@ -121,6 +121,8 @@ describe('ArbaeinRoutingController', () => {
   it.each([
     ['a driving reply that is not JSON', 0, (r: ReturnType<typeof driving>) => r!.answerText(200, '<html>'), 'invalid'],
     ['no connection for a driving route', 0, (r: ReturnType<typeof driving>) => r!.fail(), DRIVING_FAILED],
+    // A refusal draws nothing: without the card the empty map would read as "no routes".
+    ['a refused driving route', 0, (r: ReturnType<typeof driving>) => r!.answer(503, {}), DRIVING_FAILED],
     [
       'a driving reply of the wrong shape',
       0,
@@ -136,30 +138,23 @@ describe('ArbaeinRoutingController', () => {
     expect(c.isLoading).toBe(true);
   });
 
-  it('goes to a fresh home page once the walking-routes card is closed', async () => {
+  it.each([
+    ['no connection', (r: ReturnType<typeof walking>) => r!.fail()],
+    ['a refusal', (r: ReturnType<typeof walking>) => r!.answer(500, {})],
+  ])('after %s goes to a fresh home page once the walking-routes card is closed', async (_what, answer) => {
     controller();
     await until(() => !!driving(0));
     driving(0)!.answer(200, R1);
     await until(() => !!driving(1));
     driving(1)!.answer(200, R2);
     await until(() => !!walking());
-    walking()!.fail();
+    answer(walking());
     await until(() => dialogs.length > 0);
     expect(dialogs).toEqual([WALKING_FAILED]);
     expect(nav.offAllNamed).not.toHaveBeenCalled();
     closeCard();
     await settle();
     expect(nav.offAllNamed).toHaveBeenCalledWith('/home');
-  });
-
-  it('draws nothing and shows no dialog for another status', async () => {
-    const { c } = controller();
-    await until(() => !!driving(0));
-    driving(0)!.answer(503, {});
-    await until(() => !!driving(1));
-    expect(c.isLoading).toBe(true);
-    expect(c.polylines).toEqual([]);
-    expect(dialogs).toEqual([]);
   });
 
   it('drops its requests when the page closes: no more requests, no dialog over another page', async () => {

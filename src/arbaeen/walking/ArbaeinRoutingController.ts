@@ -116,11 +116,8 @@ export class ArbaeinRoutingController extends Controller {
     const reply = await httpGet(servers.iraq + 'rt/route/v1/driving/' + path, { signal: this.pending.signal });
     if (this.closed) return;
     this.setLoading(false);
-    if (reply.status === 0) return this.fail('failed', reply.error, DRIVING_FAILED, 60);
-    if (reply.status !== 200) {
-      logDebug(`driving route: status ${reply.status}`);
-      return;
-    }
+    // A refusal is as much a failure as no answer: an empty map would read as "no routes".
+    if (reply.status !== 200) return this.fail('failed', reply.error ?? `status ${reply.status}`, DRIVING_FAILED, 60);
     const read = readRoutes(reply);
     if ('failure' in read) return this.fail(read.failure, read.error, DRIVING_FAILED, 60);
     if (read.routes.length === 0) return;
@@ -134,11 +131,7 @@ export class ArbaeinRoutingController extends Controller {
     const reply = await httpGet(servers.main + 'mobile/arbaeen/walking_routes', { signal: this.pending.signal });
     if (this.closed) return;
     this.setLoading(false);
-    if (reply.status === 0) return this.fail('failed', reply.error, WALKING_FAILED, 50);
-    if (reply.status !== 200) {
-      logDebug(`walking routes: status ${reply.status}`);
-      return;
-    }
+    if (reply.status !== 200) return this.fail('failed', reply.error ?? `status ${reply.status}`, WALKING_FAILED, 50);
     const read = readRoutes(reply);
     if ('failure' in read) return this.fail(read.failure, read.error, WALKING_FAILED, 50);
     this.setRoutes(read.routes);
@@ -150,15 +143,17 @@ export class ArbaeinRoutingController extends Controller {
    * zooming in.
    */
   setPolyline(): void {
+    const lines = [...this.polylines];
     for (const route of this.routes) {
       const points = route.geometry ? routePoints(route) : [];
       if (points.length === 0) {
         logDebug('route without geometry left out');
         continue;
       }
-      this.polylines = [...this.polylines, { points }];
-      this.allPoints.push(...points);
+      lines.push({ points });
+      for (const point of points) this.allPoints.push(point);
     }
+    this.polylines = lines;
     if (this.allPoints.length === 0) {
       logDebug('No routing points after processing all routes');
       return;
