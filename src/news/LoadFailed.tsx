@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
@@ -19,22 +20,32 @@ export function LoadFailed({
   banner?: boolean;
 }) {
   const layout = banner
-    ? ({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '4px 16px' } as const)
+    ? ({
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+        m: '8px 16px 0',
+        p: '4px',
+        paddingInlineStart: '12px',
+        borderRadius: '8px',
+        bgcolor: 'action.selected',
+      } as const)
     : ({
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: 24,
+        gap: '12px',
+        p: 3,
       } as const);
   return (
-    <div role="status" className={className} data-banner={banner || undefined} style={layout}>
+    <Box role="status" className={className} data-banner={banner || undefined} sx={layout}>
       <Typography sx={{ textAlign: 'center', fontSize: banner ? 14 : undefined }}>{text}</Typography>
       <Button variant={banner ? 'text' : 'outlined'} onClick={onRetry} sx={{ flexShrink: 0 }}>
         {RETRY}
       </Button>
-    </div>
+    </Box>
   );
 }
