@@ -17,6 +17,7 @@ import { nav } from '../core/navigator';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
 import { LottieView } from '../shared/LottieView';
+import { shownName } from '../shared/shownText';
 import { audioFileName, downloadAudio, downloads } from './audioDownload';
 import { fotmetTime } from './BulletinPlayers';
 
@@ -192,7 +193,7 @@ export function AudioPlayerContainer(props: AudioPlayerContainerProps) {
         className="dovrel-bulletin-date"
         style={{ position: 'absolute', right: 12, bottom: 8, fontSize: 11, color: '#FFFFFF' }}
       >
-        {dateTime}
+        {shownName(dateTime)}
       </div>
       <DownloadBar title={title} />
     </div>
