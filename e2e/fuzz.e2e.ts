@@ -180,14 +180,14 @@ export const JOURNEYS: Journey[] = [
       await page.locator('.dovrel-bar-item', { hasText: 'اخبار' }).click();
       await page.locator('.dovrel-news-category').first().click();
     },
-    outcome: `.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank, ${MESSAGE}`,
+    outcome: `.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank, .dovrel-news-failed, ${MESSAGE}`,
   },
   {
     name: 'the home inbox',
     paths: ['/main/mobile/notifications'],
     open: { localStorage: LOGGED_IN },
     act: (page) => openByHook(page, 'inbox'),
-    outcome: `.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login, ${MESSAGE}`,
+    outcome: `.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login, .dovrel-inbox-failed, ${MESSAGE}`,
   },
   {
     name: 'the profile',

@@ -8,6 +8,13 @@ afterAll(() => app.close());
 
 const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token' });
 const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
+const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد';
+
+async function openByHook(page: Page) {
+  await page.evaluate(() => {
+    void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('inbox');
+  });
+}
 
 /** The profile page's messages row leads here; this build has no profile page yet, so the test hook opens it. */
 async function openInbox(localStorage: Record<string, string>, theme: 'light' | 'dark' = 'light') {
@@ -17,11 +24,14 @@ async function openInbox(localStorage: Record<string, string>, theme: 'light' | 
     await page.evaluate(() =>
       (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
     );
-  await page.evaluate(() => {
-    void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('inbox');
-  });
-  await page.getByText('اطلاعیه ها').waitFor();
-  await page.locator('.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login').first().waitFor();
+  await openByHook(page);
+  await page.getByText('اطلاعیه ها', { exact: true }).waitFor();
+  await page
+    .locator(
+      '.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login, .dovrel-inbox-failed, .dovrel-inbox-loading',
+    )
+    .first()
+    .waitFor();
   return page;
 }
 
@@ -91,25 +101,87 @@ describe('home inbox', () => {
     await app.screenshot('inbox');
   });
 
-  it.each([
-    ['an empty list', { body: '{"data":[]}' }],
-    ['an item whose time does not parse', { body: '{"data":[{"id":1,"created_at":"دیروز"}]}' }],
-    ['a server failure', { status: 500 }],
-  ])('shows the empty text for %s', async (_, failure) => {
-    await app.rule({ path: '/main/mobile/notifications', ...failure });
+  it('shows the empty text for an empty list', async () => {
+    await app.rule({ path: '/main/mobile/notifications', body: '{"data":[]}' });
     const page = await openInbox(LOGGED_IN);
     await page.locator('.dovrel-inbox-empty').waitFor();
-    expect(await page.locator('.dovrel-inbox-loading').count()).toBe(0);
+    expect(await page.locator('.dovrel-inbox-failed').count()).toBe(0);
   });
 
-  it('says the login has expired on a 401 and offers the login', async () => {
+  it.each([
+    ['a server failure', { status: 500, body: '{"message":"Server Error"}' }],
+    ['an item whose time does not parse', { body: '{"data":[{"id":1,"created_at":"دیروز"}]}' }],
+    ['an unreadable reply', { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a reply slower than 10 seconds', { delayMs: 10_500 }],
+  ])('says the messages could not be loaded after %s, and the retry shows them', async (_, failure) => {
+    await app.rule({ path: '/main/mobile/notifications', times: 1, ...failure });
+    const page = await openInbox(LOGGED_IN);
+    const failed = page.locator('.dovrel-inbox-failed');
+    await failed.waitFor({ timeout: 15_000 });
+    expect(await failed.innerText()).toContain(INBOX_FAILED);
+    expect(await page.getByText('اخباری موجود نیست!').count()).toBe(0);
+    expect(await page.locator('.dovrel-inbox-loading').count()).toBe(0);
+    await app.screenshot('inbox-failed');
+
+    await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => page.locator('.dovrel-inbox-card').count()).toBe(3);
+  });
+
+  it('says so after a dropped connection, and the retry shows the messages', async () => {
+    // A browser may send a dropped request once more by itself, so the rule stays until lifted.
+    const res = await fetch(`${app.baseUrl}__control/rules`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/main/mobile/notifications', drop: true }),
+    });
+    const { id } = (await res.json()) as { id: string };
+    const page = await openInbox(LOGGED_IN);
+    const failed = page.locator('.dovrel-inbox-failed');
+    await failed.waitFor();
+    await fetch(`${app.baseUrl}__control/rules/${id}`, { method: 'DELETE' });
+    await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => page.locator('.dovrel-inbox-card').count()).toBe(3);
+  });
+
+  it('ends the login on a 401: one message, the token gone, the login offered', async () => {
     await app.rule({ path: '/main/mobile/notifications', status: 401, body: '{"message":"Unauthenticated."}' });
     const page = await openInbox(LOGGED_IN);
     await page.locator('.dovrel-inbox-login').waitFor();
     expect(await page.getByText('اخباری موجود نیست!').count()).toBe(0);
+    const expired = page.locator('.dovrel-snackbar', { hasText: 'حساب شما منقضی شده' });
+    await expired.first().waitFor();
     await app.screenshot('inbox-login-expired');
+    expect(await expired.count()).toBe(1);
+    // The next visit finds no token and asks nothing.
+    const asked = (await app.requests('/main/mobile/notifications')).length;
+    await page.locator('.dovrel-page:not([aria-hidden]) [aria-label="بازگشت"]').click();
+    await page.locator('.dovrel-inbox-login').waitFor({ state: 'detached' });
+    await openByHook(page);
+    await page.locator('.dovrel-inbox-login').waitFor();
+    expect((await app.requests('/main/mobile/notifications')).length).toBe(asked);
     await page.locator('.dovrel-inbox-login').getByText('ورود به حساب').click();
     await page.locator('.dovrel-page[data-page="/login"]').waitFor();
+  });
+
+  it('draws 5,000 messages at once, only those near the screen', async () => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({
+      id: i,
+      title: `پیام ${i}`,
+      body: 'متن',
+      created_at: '2025-12-20T20:45:00Z',
+    }));
+    await app.rule({ path: '/main/mobile/notifications', body: JSON.stringify({ data: items }) });
+    const page = await openInbox(LOGGED_IN);
+    const cards = page.locator('.dovrel-inbox-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBeLessThan(60);
+    const list = page.locator('.dovrel-inbox-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return page.getByText('پیام 4999', { exact: true }).isVisible();
+      })
+      .toBe(true);
   });
 
   it('offers the login without asking the server when no token is stored', async () => {

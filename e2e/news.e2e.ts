@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { AppDriver, SEEN_TOUR } from './app';
 
 const PLAY_FAILED = 'پخش خبر صوتی انجام نشد. دوباره تلاش کنید.';
+const NEWS_FAILED = 'دریافت اخبار انجام نشد';
 
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
@@ -30,7 +31,13 @@ function card(page: Page, name: 'situation' | 'limitation') {
 }
 
 /** A failure rule left in force (a dropped connection may be asked again by the browser) until lifted. */
-async function failUntilLifted(rule: { path: string; status?: number; drop?: boolean }): Promise<() => Promise<void>> {
+async function failUntilLifted(rule: {
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+}): Promise<() => Promise<void>> {
   const res = await fetch(`${app.baseUrl}__control/rules`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -101,7 +108,10 @@ async function darkTheme(page: Page) {
 
 async function openCategory(page: Page, title: string) {
   await page.locator('.dovrel-news-category', { hasText: title }).click();
-  await page.locator('.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank').first().waitFor();
+  await page
+    .locator('.dovrel-news-list, .dovrel-news-empty, .dovrel-news-blank, .dovrel-news-failed')
+    .first()
+    .waitFor();
 }
 
 async function back(page: Page) {
@@ -165,6 +175,19 @@ describe('news hub and bulletins', () => {
     await expect.poll(limitation.position, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await limitation.playing()).toBe(true);
     expect((await app.requests('/main/audio_news')).length).toBe(fetches + 1);
+  });
+
+  it('shows that a press waits while the file loads, until it plays', async () => {
+    await app.rule({ path: '/main/storage/audio/situation.wav', delayMs: 1500, times: 1 });
+    const page = await openHub();
+    const situation = card(page, 'situation');
+    await situation.play.click();
+    await situation.root.locator('.dovrel-bulletin-waiting').waitFor();
+    expect(await situation.play.getAttribute('aria-busy')).toBe('true');
+    await app.screenshot('news-bulletin-waiting');
+    await expect.poll(situation.position, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await situation.root.locator('.dovrel-bulletin-waiting').count()).toBe(0);
+    expect(await situation.play.getAttribute('aria-label')).toBe('توقف');
   });
 
   it('downloads a bulletin as an ordinary browser download', async () => {
@@ -340,22 +363,82 @@ describe('news categories', () => {
     expect(alerted).toBe(false);
   });
 
-  it('shows the no-news text once a failed list has loaded, and the spinner ends', async () => {
-    await app.rule({ path: '/main/mobile/news/roads', status: 500, delayMs: 1500 });
+  it.each([
+    ['a 500', { status: 500, body: '{"message":"Server Error"}' }],
+    ['a 401', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['an unreadable reply', { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
+  ])('says the list could not be loaded after %s, and the retry shows it', async (_, failure) => {
+    const lift = await failUntilLifted({ path: '/main/mobile/news/roads', ...failure });
     const page = await openHub();
     await page.locator('.dovrel-news-category', { hasText: 'آخرین وضعیت راه های کشور' }).click();
-    await page.locator('.dovrel-news-loading').waitFor();
-    await page.getByText('اخباری موجود نیست!').waitFor();
+    const failed = page.locator('.dovrel-news-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain(NEWS_FAILED);
+    expect(await page.getByText('اخباری موجود نیست!').count()).toBe(0);
     expect(await page.locator('.dovrel-news-loading').count()).toBe(0);
     await app.screenshot('news-failed');
+
+    await lift();
+    await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => page.locator('.dovrel-news-card').count()).toBe(3);
+    expect(await failed.count()).toBe(0);
   });
 
-  it('shows a road-works failure as a blank page', async () => {
+  it('keeps the items shown before under the notice when a later load fails', async () => {
+    const page = await openHub();
+    await openCategory(page, 'انسداد');
+    await expect.poll(() => page.locator('.dovrel-news-card').count()).toBeGreaterThan(0);
+    const before = await page.locator('.dovrel-news-card').count();
+    await back(page);
+    await app.rule({ path: '/main/mobile/news/traffic_restrictions', status: 503, times: 1 });
+    await page.locator('.dovrel-news-category', { hasText: 'انسداد' }).click();
+    await page.locator('.dovrel-news-failed').waitFor();
+    expect(await page.locator('.dovrel-news-card').count()).toBe(before);
+    await app.screenshot('news-failed-kept');
+    await page.locator('.dovrel-news-failed').getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.locator('.dovrel-news-failed').waitFor({ state: 'detached' });
+    expect(await page.locator('.dovrel-news-card').count()).toBe(before);
+  });
+
+  it.each([
+    ['the no-news text', 'آخرین وضعیت راه های کشور', 'roads', '.dovrel-news-empty'],
+    ['a blank page for road works', 'کارگاه های جاده ای', 'road_workshops', '.dovrel-news-blank'],
+  ])('shows an empty list as %s', async (_, title, list, shown) => {
+    await app.rule({ path: `/main/mobile/news/${list}`, body: '{"data":[]}' });
+    const page = await openHub();
+    await openCategory(page, title);
+    await page.locator(shown).waitFor();
+    expect(await page.locator('.dovrel-news-failed').count()).toBe(0);
+  });
+
+  it('says a road-works failure too, rather than a blank page', async () => {
     await app.rule({ path: '/main/mobile/news/road_workshops', body: '{"data":[{"id":"x"}]}' });
     const page = await openHub();
-    await openCategory(page, 'کارگاه های جاده ای');
-    await page.locator('.dovrel-news-blank').waitFor();
-    expect(await page.getByText('اخباری موجود نیست!').count()).toBe(0);
+    await page.locator('.dovrel-news-category', { hasText: 'کارگاه های جاده ای' }).click();
+    await page.locator('.dovrel-news-failed').waitFor();
+    expect(await page.locator('.dovrel-news-blank').count()).toBe(0);
+  });
+
+  it('shows 5,000 items at once, drawing only those near the screen, and scrolls to the last', async () => {
+    const item = (i: number) => ({ category_fa: `محور ${i}`, body: `خبر شماره ${i}`, updated_at: at });
+    await app.rule({
+      path: '/main/mobile/news/roads',
+      body: JSON.stringify({ data: Array.from({ length: 5000 }, (_, i) => item(i)) }),
+    });
+    const page = await openHub();
+    await openCategory(page, 'آخرین وضعیت راه های کشور');
+    const cards = page.locator('.dovrel-news-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBeLessThan(60);
+    const list = page.locator('.dovrel-news-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return page.getByText('خبر شماره 4999', { exact: true }).isVisible();
+      })
+      .toBe(true);
+    expect(await cards.count()).toBeLessThan(60);
   });
 
   it('opens the traffic image page from the seventh card, asking no news list', async () => {

@@ -11,12 +11,16 @@ import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { BackArrow } from '../news/BackArrow';
+import { LoadFailed } from '../news/LoadFailed';
 import type { Datum } from '../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../shared/jalaliDate';
+import { shownName, shownText } from '../shared/shownText';
+import { WindowedList } from '../shared/WindowedList';
 import { InboxController } from './InboxController';
 
 export const INBOX_TITLE = 'اطلاعیه ها';
 export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
+export const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد';
 export const LOGIN_EXPIRED = 'ورود شما به حساب کاربری منقضی شده است. برای دیدن پیام ها دوباره وارد شوید.';
 
 const GREY = '#9E9E9E';
@@ -34,8 +38,7 @@ function InboxCard({ item }: { item: Datum }) {
         fontFamily: (t) => t.typography.fontFamily,
         borderRadius: '8px',
         p: 2,
-        mx: 1,
-        my: 1,
+        m: 1,
         // A long link or name with no break of its own would run off the screen.
         overflowWrap: 'anywhere',
       }}
@@ -43,11 +46,11 @@ function InboxCard({ item }: { item: Datum }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <Avatar src="assets/images/inbox.png" alt="" sx={{ width: 38, height: 38, border: '1px solid #BDBDBD' }} />
         <Typography sx={{ fontSize: 16 }} className="dovrel-inbox-title">
-          {item.title ?? '-'}
+          {item.title === undefined ? '-' : shownName(item.title)}
         </Typography>
       </div>
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: GREY, mt: 1 }} className="dovrel-inbox-body">
-        {item.body ?? '-'}
+        {item.body === undefined ? '-' : shownText(item.body)}
       </Typography>
       <div
         style={{
@@ -95,6 +98,10 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Inbo
         </Button>
       </div>
     );
+  if (controller.loadFailed)
+    return (
+      <LoadFailed text={INBOX_FAILED} onRetry={() => void controller.getInbox()} className="dovrel-inbox-failed" />
+    );
   if (!controller.inboxItems.length)
     return (
       <div style={center}>
@@ -102,11 +109,19 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Inbo
       </div>
     );
   return (
-    <Box component="section" sx={{ flex: 1, overflowY: 'auto' }} className="dovrel-inbox-list">
-      {controller.inboxItems.map((item, i) => (
-        <InboxCard key={item.id ?? `i${i}`} item={item} />
-      ))}
-    </Box>
+    <WindowedList
+      items={controller.inboxItems}
+      estimateHeight={170}
+      itemKey={(_, i) => i}
+      // Each card keeps its own margins, as it would in a plain column.
+      renderItem={(item) => (
+        <div style={{ display: 'flow-root' }}>
+          <InboxCard item={item} />
+        </div>
+      )}
+      className="dovrel-inbox-list"
+      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+    />
   );
 });
 

@@ -1,66 +1,127 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servers, TokenManager } from '../net';
+import { nav } from '../core/navigator';
+import { LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } from '../net';
+import { KeyValueStore, MemoryBackend } from '../platform/store';
+import { StoreTokenVault } from '../platform/secureToken';
 import { fakeServer, type Reply } from '../test/fakeServer';
 import { InboxController } from './InboxController';
 
 const URL_ = `${servers.main}mobile/notifications`;
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const item = (title: string) => ({ id: 1, title, body: null, created_at: '2024-08-05T06:30:00Z' });
 
 let server: ReturnType<typeof fakeServer>;
-function withToken(token: string | undefined) {
-  TokenManager.resetForTests({ get: async () => token, set: async () => {}, remove: async () => {} });
+let tokens: TokenManager;
+async function loggedIn(token: string | undefined) {
+  const store = await KeyValueStore.open(new MemoryBackend());
+  if (token) await store.write('token', token);
+  tokens = TokenManager.resetForTests(new StoreTokenVault(() => store))!;
 }
-beforeEach(() => {
+const state = (inbox: InboxController) => ({
+  items: inbox.inboxItems.map((d) => d.title),
+  isLoading: inbox.isLoading,
+  loginNeeded: inbox.loginNeeded,
+  loadFailed: inbox.loadFailed,
+});
+const expiredSnacks = () => nav.snacks.filter((s) => s.title === LOGIN_EXPIRED_TITLE);
+
+beforeEach(async () => {
   server = fakeServer();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  withToken('t-1');
+  nav.snacks = [];
+  await loggedIn('t-1');
 });
 afterEach(() => {
+  loginSession.resetForTests();
   TokenManager.resetForTests();
   vi.useRealTimers();
 });
 
 describe('InboxController.getInbox', () => {
   it('sends the token and shows the reply', async () => {
-    server.replies.set(URL_, json({ data: [{ id: 1, title: 'a', body: null, created_at: '2024-08-05T06:30:00Z' }] }));
+    server.replies.set(URL_, json({ data: [item('a')] }));
     const inbox = new InboxController();
     await inbox.getInbox();
     expect(server.sent[0]!.headers).toEqual({ Authorization: 'Bearer t-1', Accept: 'application/json' });
-    expect(inbox.inboxItems.map((d) => d.title)).toEqual(['a']);
-    expect([inbox.isLoading, inbox.loginNeeded]).toEqual([false, false]);
+    expect(state(inbox)).toEqual({ items: ['a'], isLoading: false, loginNeeded: false, loadFailed: false });
+  });
+
+  it('shows an empty reply as an empty list, not as a failure', async () => {
+    server.replies.set(URL_, json({ data: [] }));
+    const inbox = new InboxController();
+    await inbox.getInbox();
+    expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: false, loadFailed: false });
   });
 
   it.each<[string, Reply]>([
     ['status 500', json({ data: [] }, 500)],
+    ['status 403', json({ message: 'Forbidden' }, 403)],
     ['no connection', 'network'],
+    ['a reply that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
     ['a reply that breaks the format', json({ data: [{ created_at: 'x' }] })],
     ['data null', json({ data: null })],
-  ])('shows an empty list without a login offer on %s', async (_, reply) => {
+  ])('reports %s as a failed load, and a retry that works shows the list', async (_, reply) => {
     server.replies.set(URL_, reply);
     const inbox = new InboxController();
     await inbox.getInbox();
-    expect([inbox.inboxItems, inbox.isLoading, inbox.loginNeeded]).toEqual([[], false, false]);
+    expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: false, loadFailed: true });
+    expect(await tokens.getToken()).toBe('t-1');
+
+    server.replies.set(URL_, json({ data: [item('b')] }));
+    await inbox.getInbox();
+    expect(state(inbox)).toEqual({ items: ['b'], isLoading: false, loginNeeded: false, loadFailed: false });
   });
 
-  it('offers the login on a 401, and asks nothing without a token', async () => {
-    server.replies.set(URL_, json({ message: 'Unauthenticated.' }, 401));
-    const refused = new InboxController();
-    await refused.getInbox();
-    expect([refused.isLoading, refused.loginNeeded]).toEqual([false, true]);
-
-    withToken(undefined);
-    const none = new InboxController();
-    await none.getInbox();
-    expect(none.loginNeeded).toBe(true);
-    expect(server.sent).toHaveLength(1);
-  });
-
-  it('gives up after 10 seconds', async () => {
+  it('counts a reply slower than 10 seconds as failed', async () => {
     vi.useFakeTimers();
     const inbox = new InboxController();
     const done = inbox.getInbox();
     await vi.advanceTimersByTimeAsync(10_000);
     await done;
-    expect([inbox.isLoading, inbox.inboxItems, inbox.loginNeeded]).toEqual([false, [], false]);
+    expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: false, loadFailed: true });
+  });
+
+  it('ends the login on a 401: the token goes, one message shows, the login is offered', async () => {
+    server.replies.set(URL_, json({ message: 'Unauthenticated.' }, 401));
+    const inbox = new InboxController();
+    inbox.onInit();
+    await vi.waitFor(() => expect(inbox.isLoading).toBe(false));
+    await inbox.getInbox();
+    expect(state(inbox)).toMatchObject({ items: [], loginNeeded: true, loadFailed: false });
+    expect(await tokens.getToken()).toBeUndefined();
+    expect(expiredSnacks()).toHaveLength(1);
+    // A later load asks nothing and says nothing more.
+    expect(server.sent.map((s) => s.headers.Authorization)).toEqual(['Bearer t-1']);
+    inbox.onClose();
+  });
+
+  it('offers the login without asking when no token is stored', async () => {
+    await loggedIn(undefined);
+    const inbox = new InboxController();
+    await inbox.getInbox();
+    expect(inbox.loginNeeded).toBe(true);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('offers the login when the login ends elsewhere, and drops a reply that comes after', async () => {
+    const inbox = new InboxController();
+    const load = vi.spyOn(inbox, 'getInbox');
+    inbox.onInit();
+    await vi.waitFor(() => expect(server.held.has(URL_)).toBe(true));
+    await loginSession.end('t-1');
+    expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: true, loadFailed: false });
+    server.held.get(URL_)!(json({ data: [item('late')] }));
+    await load.mock.results[0]!.value;
+    expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: true, loadFailed: false });
+  });
+
+  it('stops listening for the end of the login once closed', async () => {
+    server.replies.set(URL_, json({ data: [item('a')] }));
+    const inbox = new InboxController();
+    inbox.onInit();
+    await vi.waitFor(() => expect(inbox.inboxItems).toHaveLength(1));
+    inbox.onClose();
+    await loginSession.end('t-1');
+    expect(state(inbox)).toMatchObject({ items: ['a'], loginNeeded: false });
   });
 });

@@ -5,6 +5,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
@@ -16,6 +17,7 @@ import { nav } from '../core/navigator';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
 import { LottieView } from '../shared/LottieView';
+import { shownName } from '../shared/shownText';
 import { audioFileName, downloadAudio, downloads } from './audioDownload';
 import { fotmetTime } from './BulletinPlayers';
 
@@ -68,6 +70,8 @@ export interface AudioPlayerContainerProps {
   dateTime: string;
   link: string;
   isPlaying: boolean;
+  /** A press is fetching the links or loading the file; another press gives the wait up. */
+  waiting?: boolean;
   duration: number;
   position: number;
   onPlayPause: () => void;
@@ -91,7 +95,7 @@ const DownloadBar = observer(function DownloadBar({ title }: { title: string }) 
 
 /** One bulletin card; laid out left to right whatever the page's direction. */
 export function AudioPlayerContainer(props: AudioPlayerContainerProps) {
-  const { title, dateTime, link, isPlaying, duration, position, onPlayPause, onSeek, name } = props;
+  const { title, dateTime, link, isPlaying, waiting = false, duration, position, onPlayPause, onSeek, name } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const max = Math.max(0, Math.floor(duration));
   const value = Math.min(max, Math.max(0, Math.floor(position)));
@@ -130,12 +134,19 @@ export function AudioPlayerContainer(props: AudioPlayerContainerProps) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', marginTop: 6 }}>
           <IconButton
-            aria-label={isPlaying ? 'توقف' : 'پخش'}
+            aria-label={isPlaying || waiting ? 'توقف' : 'پخش'}
+            aria-busy={waiting || undefined}
             className="dovrel-bulletin-play"
             onClick={onPlayPause}
             sx={{ bgcolor: '#FFFFFF', color: '#1565C0', '&:hover': { bgcolor: '#F5F5F5' } }}
           >
-            {isPlaying ? <PauseIcon /> : <PlayArrowIcon />}
+            {waiting ? (
+              <CircularProgress size={24} thickness={5} sx={{ color: '#1565C0' }} className="dovrel-bulletin-waiting" />
+            ) : isPlaying ? (
+              <PauseIcon />
+            ) : (
+              <PlayArrowIcon />
+            )}
           </IconButton>
           <RtlProvider value={false}>
             <Slider
@@ -182,7 +193,7 @@ export function AudioPlayerContainer(props: AudioPlayerContainerProps) {
         className="dovrel-bulletin-date"
         style={{ position: 'absolute', right: 12, bottom: 8, fontSize: 11, color: '#FFFFFF' }}
       >
-        {dateTime}
+        {shownName(dateTime)}
       </div>
       <DownloadBar title={title} />
     </div>

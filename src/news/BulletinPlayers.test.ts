@@ -20,6 +20,9 @@ class FakeAudio implements AudioLike {
   plays: string[] = [];
   /** How the next play goes wrong. */
   failNext: 'load' | 'refused' | 'aborted' | undefined;
+  /** The next play waits for its file until `loaded()`; a pause meanwhile aborts it, as a browser does. */
+  holdNext = false;
+  private held: { resolve: () => void; reject: (e: unknown) => void } | undefined;
 
   addEventListener(type: string, listener: () => void) {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
@@ -39,6 +42,12 @@ class FakeAudio implements AudioLike {
       this.emit('play');
       return;
     }
+    if (this.holdNext) {
+      this.holdNext = false;
+      this.paused = false;
+      this.emit('play');
+      await new Promise<void>((resolve, reject) => (this.held = { resolve, reject }));
+    }
     const failure = this.failNext;
     this.failNext = undefined;
     if (failure === 'refused') throw refused('NotAllowedError');
@@ -56,9 +65,15 @@ class FakeAudio implements AudioLike {
     this.emit('play');
     this.emit('durationchange');
   }
+  loaded() {
+    this.held?.resolve();
+    this.held = undefined;
+  }
   pause() {
     this.paused = true;
     this.emit('pause');
+    this.held?.reject(refused('AbortError'));
+    this.held = undefined;
   }
   /** Drops the failure and the position; the file is fetched again at the next play. */
   load() {
@@ -171,6 +186,56 @@ describe('BulletinPlayers', () => {
     audios[1]!.currentTime = 5;
     audios[1]!.emit('timeupdate');
     expect(players.audioPlayer2.position).toBe(0);
+  });
+});
+
+describe('waiting for a bulletin', () => {
+  /** The links' fetch is held until the returned call; the file's load until `audio.loaded()`. */
+  function holdFetch() {
+    let answer = () => {};
+    source.getaudionews = async function () {
+      this.fetches++;
+      await new Promise<void>((resolve) => (answer = resolve));
+    };
+    return () => answer();
+  }
+
+  it('waits from the press through the fetch and the load, then plays', async () => {
+    const answer = holdFetch();
+    audios[0]!.holdNext = true;
+    const press = players.handlePlayPause('limitation');
+    expect(players.audioPlayer1.waiting).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(audios[0]!.src).toBe('https://a.test/l1.mp3'));
+    expect(players.audioPlayer1.waiting).toBe(true);
+    audios[0]!.loaded();
+    await press;
+    expect([players.audioPlayer1.waiting, players.audioPlayer1.isPlaying]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['while the links are fetched', false],
+    ['while the file loads', true],
+  ])('gives the wait up at a second press %s, and plays nothing', async (_, fetched) => {
+    const answer = holdFetch();
+    audios[0]!.holdNext = true;
+    const press = players.handlePlayPause('limitation');
+    if (fetched) {
+      answer();
+      await vi.waitFor(() => expect(audios[0]!.src).not.toBe(''));
+    }
+    await players.handlePlayPause('limitation');
+    answer();
+    await press;
+    expect([players.audioPlayer1.waiting, players.audioPlayer1.isPlaying]).toEqual([false, false]);
+    expect(audios[0]!.plays).toEqual([]);
+    expect(nav.snackbar).not.toHaveBeenCalled();
+  });
+
+  it('stops waiting when the file fails', async () => {
+    audios[0]!.failNext = 'load';
+    await players.handlePlayPause('limitation');
+    expect(players.audioPlayer1.waiting).toBe(false);
   });
 });
 

@@ -47,6 +47,10 @@ export class BulletinPlayer {
   isPlaying = false;
   duration = 0;
   position = 0;
+  /** A press is fetching the links or loading the file: the card shows that it waits. */
+  waiting = false;
+  /** The press being waited for; a later press or a cancel makes an earlier one stale. */
+  private attempt = 0;
   private readonly unsubscribe: () => void;
   /** Whether the failure of the current attempt was reported already: an error event and a refused play are one. */
   private reported = false;
@@ -59,7 +63,11 @@ export class BulletinPlayer {
       isPlaying: observable,
       duration: observable,
       position: observable,
+      waiting: observable,
       sync: action,
+      begin: action,
+      end: action,
+      cancel: action,
     });
     const sync = () => this.sync();
     const failed = () => {
@@ -133,7 +141,29 @@ export class BulletinPlayer {
     if (!this.audio.paused) this.audio.pause();
   }
 
+  /** A press starts waiting; returns its attempt, for `end` and `isCurrent`. */
+  begin(): number {
+    this.waiting = true;
+    return ++this.attempt;
+  }
+
+  end(attempt: number): void {
+    if (attempt === this.attempt) this.waiting = false;
+  }
+
+  isCurrent(attempt: number): boolean {
+    return attempt === this.attempt;
+  }
+
+  /** Gives up the wait: the fetch's result is dropped and a file still loading is stopped. */
+  cancel(): void {
+    this.attempt++;
+    this.waiting = false;
+    this.pause();
+  }
+
   dispose(): void {
+    this.cancel();
     this.unsubscribe();
     this.audio.pause();
     this.audio.removeAttribute('src');
@@ -169,21 +199,34 @@ export class BulletinPlayers extends Controller {
     return which === 'limitation' ? this.audioPlayer2 : this.audioPlayer1;
   }
 
-  /** Pauses a playing bulletin; otherwise fetches the links afresh and plays the one now kept. */
+  /**
+   * Pauses a playing bulletin; otherwise fetches the links afresh and plays the one now kept. A press while
+   * the card waits gives the wait up.
+   */
   async handlePlayPause(which: Bulletin): Promise<void> {
     const player = this.player(which);
+    if (player.waiting) {
+      player.cancel();
+      return;
+    }
     if (player.isPlaying) {
       player.pause();
-    } else {
+      this.other(which).pause();
+      return;
+    }
+    const attempt = player.begin();
+    try {
       await this.source.getaudionews();
+      if (!player.isCurrent(attempt)) return;
       const link = which === 'limitation' ? this.source.limitationLink : this.source.situationLink;
       if (!link) {
         logDebug('No audio source available.');
         return;
       }
-      if (!(await player.play(link))) return;
+      if (await player.play(link)) this.other(which).pause();
+    } finally {
+      player.end(attempt);
     }
-    this.other(which).pause();
   }
 
   /** Moves to a whole second and plays from there. */

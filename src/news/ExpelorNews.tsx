@@ -35,6 +35,7 @@ const Card = observer(function Card({
       dateTime={dateTime ?? ''}
       link={link ?? ''}
       isPlaying={player.isPlaying}
+      waiting={player.waiting}
       duration={player.duration}
       position={player.position}
       onPlayPause={onPlayPause}

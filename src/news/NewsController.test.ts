@@ -60,15 +60,32 @@ describe('NewsController.getNew', () => {
   it.each<[string, Reply]>([
     ['an empty 200 body', { status: 200, body: '' }],
     ['status 500', json({ data: [] }, 500)],
+    ['status 401', json({ message: 'Unauthenticated.' }, 401)],
     ['no connection', 'network'],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['JSON null', { status: 200, body: 'null' }],
     ['a list instead of an object', json([])],
     ['an item with a bad date', json({ data: [{ body: 'x', updated_at: 'دیروز' }] })],
-  ])('keeps the list and ends the loading on %s', async (_, reply) => {
+  ])('keeps the list, ends the loading and marks the load failed on %s', async (_, reply) => {
     await load(1, json({ data: [{ body: 'old', updated_at: at }] }));
+    expect(news.loadFailed(1)).toBe(false);
     await load(1, reply);
     expect(list(1).map((n) => (n as { body?: string }).body)).toEqual(['old']);
-    expect(news.isLoading(1)).toBe(false);
+    expect([news.isLoading(1), news.loadFailed(1), news.loadFailed(2)]).toEqual([false, true, false]);
+
+    await load(1, json({ data: [] }));
+    expect([list(1), news.loadFailed(1)]).toEqual([[], false]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty list', json({ data: [] })],
+    ['no "data"', json({})],
+    ['"data" null', json({ data: null })],
+  ])('shows %s as no news, not as a failure', async (_, reply) => {
+    for (const id of [1, 2, 4, 5, 6]) {
+      await load(id, reply);
+      expect([list(id), news.loadFailed(id)]).toEqual([[], false]);
+    }
   });
 
   it.each([

@@ -30,6 +30,8 @@ export class NewsController extends Controller {
    * load as its own, and a category not yet loaded counts as loading.
    */
   private readonly loaded = observable.map<number, boolean>();
+  /** Categories whose latest load failed: the page says so rather than "no news". */
+  private readonly failed = observable.map<number, boolean>();
   /** The latest load of each category; an older reply arriving later is dropped. */
   private readonly latest = new Map<number, number>();
   private ticket = 0;
@@ -53,17 +55,24 @@ export class NewsController extends Controller {
     return this.loaded.get(id) !== true;
   }
 
-  private setLoaded(id: number, done: boolean): void {
-    this.loaded.set(id, done);
+  /** True when the latest load of category `id` ended without a readable list (its earlier items stay). */
+  loadFailed(id: number): boolean {
+    return this.failed.get(id) === true;
   }
 
-  /** Loads one category's list; failures reach only the debug log and leave the list as it was. */
+  private setLoaded(id: number, done: boolean, failed?: boolean): void {
+    this.loaded.set(id, done);
+    if (failed !== undefined) this.failed.set(id, failed);
+  }
+
+  /** Loads one category's list; a failure is logged, leaves the list as it was and marks the category failed. */
   async getNew(row: CategoryNewsManager): Promise<void> {
     // The traffic images have a page of their own and no list here.
     if (!row.url) return;
     const ticket = ++this.ticket;
     this.latest.set(row.id, ticket);
     this.setLoaded(row.id, false);
+    let failed = true;
     try {
       const result = await row.mainRequest();
       if (this.latest.get(row.id) !== ticket) return;
@@ -74,10 +83,11 @@ export class NewsController extends Controller {
       }
       const body = JSON.parse(result.text) as unknown;
       this.apply(row.id, body);
+      failed = false;
     } catch (error) {
       if (this.latest.get(row.id) === ticket) logDebug(`Exception: ${String(error)}`);
     } finally {
-      if (this.latest.get(row.id) === ticket) this.setLoaded(row.id, true);
+      if (this.latest.get(row.id) === ticket) this.setLoaded(row.id, true, failed);
     }
   }
 

@@ -5,6 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { WindowedList } from '../shared/WindowedList';
+import { shownName } from '../shared/shownText';
+import { CategoryNewsManager } from './CategoryNewsManager';
+import { LoadFailed } from './LoadFailed';
 import { NewsController } from './NewsController';
 import type {
   LatestStateOfCountryRoadsNews,
@@ -15,7 +19,6 @@ import type {
   WeatherNews,
 } from './newsModels';
 import {
-  cleanText,
   DateTimeRow,
   GREEN,
   GREY,
@@ -25,10 +28,12 @@ import {
   NewsCard,
   ORANGE,
   RED,
+  shownNewsText,
   UpdatedAtRow,
 } from './NewsUtils';
 
 export const NO_NEWS = 'اخباری موجود نیست!';
+export const NEWS_FAILED = 'دریافت اخبار انجام نشد';
 
 interface NewsPageProps<T> {
   category: number;
@@ -38,7 +43,7 @@ interface NewsPageProps<T> {
   emptyText?: boolean;
 }
 
-/** The frame of every news page: the bar, then the spinner, the no-news text or the cards. */
+/** The frame of every news page: the bar, then the spinner, the failure, the no-news text or the cards. */
 function NewsPage<T>({ category, items, card, emptyText = true }: NewsPageProps<T>) {
   const controller = useController(NewsController, () => new NewsController());
   return (
@@ -47,6 +52,11 @@ function NewsPage<T>({ category, items, card, emptyText = true }: NewsPageProps<
       <NewsBody controller={controller} category={category} items={items} card={card} emptyText={emptyText} />
     </Box>
   );
+}
+
+function reload(controller: NewsController, category: number): void {
+  const row = CategoryNewsManager.categories.find((r) => r.id === category);
+  if (row) void controller.getNew(row);
 }
 
 const NewsBody = observer(function NewsBody<T>({
@@ -64,7 +74,10 @@ const NewsBody = observer(function NewsBody<T>({
       </div>
     );
   const list = items(controller);
-  if (!list.length)
+  const failed = controller.loadFailed(category);
+  const retry = () => reload(controller, category);
+  if (!list.length) {
+    if (failed) return <LoadFailed text={NEWS_FAILED} onRetry={retry} className="dovrel-news-failed" />;
     return emptyText ? (
       <div style={center}>
         <Typography className="dovrel-news-empty">{NO_NEWS}</Typography>
@@ -72,12 +85,21 @@ const NewsBody = observer(function NewsBody<T>({
     ) : (
       <div style={{ flex: 1 }} className="dovrel-news-blank" />
     );
+  }
   return (
-    <Box component="section" className="dovrel-news-list" sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
-      {list.map((item, i) => (
-        <div key={i}>{card(item)}</div>
-      ))}
-    </Box>
+    <>
+      {/* The items of the last load that worked stay under the notice. */}
+      {failed && <LoadFailed text={NEWS_FAILED} onRetry={retry} className="dovrel-news-failed" banner />}
+      <WindowedList
+        items={list}
+        estimateHeight={280}
+        itemKey={(_, i) => i}
+        // Each card keeps its own margins, as it would in a plain column.
+        renderItem={(item) => <div style={{ display: 'flow-root' }}>{card(item)}</div>}
+        className="dovrel-news-list"
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+      />
+    </>
   );
 }) as <T>(props: NewsPageProps<T> & { controller: NewsController }) => ReactNode;
 
@@ -89,17 +111,11 @@ const MainText = ({
   text: string | undefined;
   bold?: boolean;
   trim?: boolean;
-}) => {
-  const clean = cleanText(text ?? '');
-  return (
-    <Typography
-      sx={{ fontSize: 16, fontWeight: bold ? 700 : 400, whiteSpace: 'pre-line' }}
-      className="dovrel-news-text"
-    >
-      {trim ? clean.trim() : clean}
-    </Typography>
-  );
-};
+}) => (
+  <Typography sx={{ fontSize: 16, fontWeight: bold ? 700 : 400, whiteSpace: 'pre-line' }} className="dovrel-news-text">
+    {shownNewsText(text ?? '', trim)}
+  </Typography>
+);
 
 function StartEnd({ start, end }: { start?: Date; end?: Date }) {
   return (
@@ -184,7 +200,7 @@ function WrittenDate({ label, colour, text }: { label: string; colour: string; t
       <span style={{ color: colour, flexShrink: 0 }} className="dovrel-news-label">
         {label}
       </span>
-      <span style={{ color: GREY }}>{text}</span>
+      <span style={{ color: GREY }}>{shownName(text)}</span>
     </div>
   );
 }
@@ -198,10 +214,10 @@ function WeatherCard({ item }: { item: WeatherNews }) {
       {item.endDate !== undefined ? <WrittenDate label="پایان: " colour={RED} text={item.endDate} /> : null}
       <Typography sx={{ fontWeight: 700, ...oneLine }}>توصیف سامانه: </Typography>
       <Typography sx={{ fontSize: 16, ...oneLine }} className="dovrel-news-description">
-        {item.description ?? '-'}
+        {shownName(item.description ?? '-')}
       </Typography>
       <Typography sx={{ color: ORANGE, fontWeight: 700 }}>نوع مخاطره:</Typography>
-      <Typography sx={{ fontWeight: 700 }}>{item.riskType ?? '-'}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{shownName(item.riskType ?? '-')}</Typography>
       <Typography sx={{ fontWeight: 700 }}>منطقه اثر:</Typography>
       <MainText text={item.affectedRegion} trim={false} />
       <UpdatedAtRow instant={item.updatedAt} />

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { localDateAndClock } from '../shared/jalaliDate';
+import { MAX_SHOWN_TEXT, shownName, shownText } from '../shared/shownText';
 import { BackArrow } from './BackArrow';
 
 export const GREY = '#9E9E9E';
@@ -24,6 +25,25 @@ const TAG = /<[^>]*>/g;
  */
 export function cleanText(text: string): string {
   return decode(text).replace(TAG, '');
+}
+
+// Markup and character references shrink when cleaned, so a little more than is shown is cleaned.
+const CLEANED_AT_MOST = MAX_SHOWN_TEXT * 4;
+
+/**
+ * A server news text as a card shows it: cleaned (only as much of it as can be shown), trimmed when asked,
+ * and cut to what a page can lay out.
+ */
+export function shownNewsText(text: string, trim = true): string {
+  let cut = text;
+  let more = '';
+  if (text.length > CLEANED_AT_MOST) {
+    const last = text.charCodeAt(CLEANED_AT_MOST - 1);
+    cut = text.slice(0, last >= 0xd800 && last <= 0xdbff ? CLEANED_AT_MOST - 1 : CLEANED_AT_MOST);
+    more = '…';
+  }
+  const clean = cleanText(cut);
+  return shownText((trim ? clean.trim() : clean) + more);
 }
 
 /** The page bar: "اخبار" centred, the back arrow at the leading side. */
@@ -46,7 +66,7 @@ export function NewsAvatar({ icon, heading }: { icon: string; heading: string })
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <Avatar src={`assets/icons/services/${icon}`} alt="" sx={{ width: 40, height: 40, bgcolor: 'transparent' }} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }} className="dovrel-news-heading">
-        {heading}
+        {shownName(heading)}
       </Typography>
     </div>
   );
@@ -63,7 +83,7 @@ export function TextItem({ text }: { text: string }) {
 
 /** A labelled line; an absent value reads "نامشخص". */
 export function LabelledLine({ label, value }: { label: string; value: string | undefined }) {
-  return <TextItem text={label + (value ?? UNKNOWN)} />;
+  return <TextItem text={label + (value === undefined ? UNKNOWN : shownName(value))} />;
 }
 
 function DateAndClock({ instant }: { instant: Date | undefined }) {
