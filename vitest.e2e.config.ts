@@ -9,8 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
-    // A browser journey that trips over timing once is run again; a real fault fails twice.
-    retry: 1,
+    // No second try: a journey that passes only on it hides a fault of the test or of the app.
+    retry: 0,
     hookTimeout: 60_000,
   },
 });

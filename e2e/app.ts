@@ -96,6 +96,19 @@ export class AppDriver {
     return this.page;
   }
 
+  /**
+   * Gives the emulated device a new fix at `position` now and every second while this page's context
+   * lives, as a phone's receiver does. While the map watches the position, Chromium answers a one-off
+   * request only with a fix newer than the request's maximum age; a position set once goes stale.
+   */
+  async keepPositionFresh(position: { latitude: number; longitude: number }, everyMs = 1000): Promise<void> {
+    const context = this.context;
+    if (!context) throw new Error('no page open');
+    await context.setGeolocation(position);
+    const timer = setInterval(() => void context.setGeolocation(position).catch(() => {}), everyMs);
+    context.once('close', () => clearInterval(timer));
+  }
+
   /** Makes the stand-in answer `path` differently (status, raw body, delay). */
   async rule(rule: {
     path: string;
@@ -119,9 +132,7 @@ export class AppDriver {
     await fetch(`${this.baseUrl}__control/rules`, { method: 'DELETE' });
   }
 
-  async requests(
-    pathPrefix: string,
-  ): Promise<
+  async requests(pathPrefix: string): Promise<
     Array<{
       method: string;
       path: string;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LinkEncoder } from '../src/shared/linkEncoder';
-import { AppDriver, SEEN_TOUR, storeSeed, tapInArea, type AppOptions } from './app';
+import { AppDriver, SEEN_TOUR, storeSeed, tapInArea, TEHRAN, type AppOptions } from './app';
 
 /**
  * Every server call a journey makes is answered with each reply of a table of bad ones. Whatever comes back,
@@ -234,6 +234,8 @@ describe.each(JOURNEYS.map((journey) => [journey.name, journey] as const))('%s, 
     app.logs.length = 0;
     for (const path of journey.paths) await app.rule({ path, ...fault.rule });
     const page = await app.open({ localStorage: SEEN_TOUR, ...journey.open });
+    // A journey that asks for a fix once the map watches the position needs one newer than the app's maximum age.
+    await app.keepPositionFresh(TEHRAN);
     await page.locator('.dovrel-bottoms, .dovrel-route-list').first().waitFor({ timeout: 15_000 });
     await journey.act?.(page);
     await expect.poll(() => asked(journey.paths), { timeout: 15_000 }).toBeGreaterThan(0);

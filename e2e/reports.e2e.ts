@@ -38,6 +38,7 @@ function screenPoint(page: Page, latitude: number, longitude: number) {
 
 async function openMenu(localStorage = LOGGED_IN) {
   const page = await app.open({ localStorage, geolocation: HERE });
+  await app.keepPositionFresh(HERE);
   await page.getByLabel('گزارش', { exact: true }).click();
   await page.locator('.dovrel-report-menu').getByText('ثبت گزارش').waitFor();
   return page;
@@ -107,10 +108,16 @@ describe('road reports', () => {
     expect(await page.locator('.leaflet-dovrel-weather-reports-pane img').count()).toBe(0);
   });
 
-  it('sends a road place by name, one at a time, keeps both dialogs open and marks the map', async () => {
-    // A slow answer: meanwhile the button takes no second tap.
-    await app.rule({ path: '/main/mobile/roads_place', delayMs: 5000, times: 1 });
+  it('sends a second place while the first is on its way, a double tap once, and keeps both dialogs open', async () => {
     const page = await openMenu();
+    // The first place is held on its way until the second has been answered.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let asked = 0;
+    await page.route('**/main/mobile/roads_place', async (route) => {
+      if (asked++ === 0) await held;
+      await route.continue();
+    });
     await page.locator('.dovrel-report-menu').getByLabel('مکان های جاده', { exact: true }).click();
     const places = page.locator('.dovrel-road-place');
     await places.getByRole('heading', { name: 'مکان های نقشه' }).waitFor();
@@ -124,30 +131,38 @@ describe('road reports', () => {
     await faded(dialog);
     await app.screenshot('report-place-name');
     const send = dialog.getByRole('button', { name: 'ثبت' });
-    await send.click();
-    await expect.poll(() => send.isDisabled()).toBe(true);
-    await field.fill('جایگاه دوم');
-    await send.click({ force: true });
+    await send.dblclick();
+    await expect.poll(() => asked).toBe(1);
+    // The field was cleared by the first tap: the second took nothing, and asks for no name.
+    expect(await field.inputValue()).toBe('');
+    expect(await send.isDisabled()).toBe(true);
+    expect(await dialog.getByText('نام مکان را وارد کنید', { exact: true }).count()).toBe(0);
 
+    await field.fill('جایگاه دوم');
+    await send.click();
     await snackbar(page, THANKS).waitFor();
-    await expect.poll(() => send.isDisabled()).toBe(false);
-    expect((await app.requests('/main/mobile/roads_place')).map((r) => r.form)).toEqual([
-      { category_id: '3', name: 'جایگاه کرج', lat: '35.7', lon: '51.4' },
-    ]);
-    // The name typed while the first was on its way stays for the next tap.
-    expect(await field.inputValue()).toBe('جایگاه دوم');
+    // On the map beneath the menu, hidden until the dialogs and the menu close.
+    await page.locator(`${REPORTS_PANE} img[src$="/gas.png"]`).waitFor({ state: 'attached' });
     expect(await places.isVisible()).toBe(true);
     expect(await dialog.isVisible()).toBe(true);
 
-    // A tap puts the snackbar away (the system back would take it first); then back closes one dialog at a time.
-    await snackbar(page, THANKS).click();
+    release();
+    await expect.poll(() => page.locator(`${REPORTS_PANE} img[src$="/gas.png"]`).count()).toBe(2);
+    expect((await app.requests('/main/mobile/roads_place')).map((r) => r.form)).toEqual([
+      { category_id: '3', name: 'جایگاه دوم', lat: '35.7', lon: '51.4' },
+      { category_id: '3', name: 'جایگاه کرج', lat: '35.7', lon: '51.4' },
+    ]);
+    expect(asked).toBe(2);
+
+    // The system back takes the snackbars first, then closes one dialog at a time.
     await snackbar(page, THANKS).waitFor({ state: 'detached' });
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     await page.goBack();
     await places.waitFor({ state: 'detached' });
     await page.locator('.dovrel-report-menu').getByLabel('بازگشت').click();
-    await page.locator(`${REPORTS_PANE} img[src$="/gas.png"]`).waitFor();
+    await page.locator('.dovrel-report-menu').waitFor({ state: 'detached' });
+    expect(await page.locator(`${REPORTS_PANE} img[src$="/gas.png"]`).count()).toBe(2);
   });
 
   it('refuses an empty place name on the dialog and sends nothing', async () => {

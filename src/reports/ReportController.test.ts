@@ -5,14 +5,14 @@ import type { PositionFix } from '../platform/location';
 import { locationReports } from './locationReports';
 import { ReportController, ReportTexts, type ReportDeps } from './ReportController';
 
-const fix = (latitude: number, longitude: number): PositionFix => ({
+const fix = (latitude: number, longitude: number, timestamp = 0): PositionFix => ({
   latitude,
   longitude,
   accuracy: 5,
   heading: null,
   speed: null,
   altitude: null,
-  timestamp: 0,
+  timestamp,
 });
 
 interface Post {
@@ -27,6 +27,8 @@ function world(options: {
   fixes?: Array<PositionFix | Error>;
   status?: number;
   hold?: boolean;
+  /** The fix the home map shows. */
+  mapFix?: PositionFix;
 }) {
   const posts: Post[] = [];
   const pending: Array<(r: HttpResult) => void> = [];
@@ -45,6 +47,7 @@ function world(options: {
       if (options.hold) return new Promise((resolve) => pending.push(resolve));
       return Promise.resolve(reply);
     },
+    mapFix: () => options.mapFix ?? null,
   };
   return { controller: new ReportController(deps), posts, pending };
 }
@@ -127,19 +130,62 @@ describe('ReportController', () => {
     expect(locationReports.accident.map((m) => m.latitude)).toEqual([35.7, 35.8]);
   });
 
-  it('sends one report at a time, across controllers, and the next once the first has ended', async () => {
+  it('sends a different report at once while one is on its way, from another controller too', async () => {
     const first = world({ hold: true });
-    const sending = first.controller.accident(0);
+    const accident = first.controller.accident(0);
     await vi.waitFor(() => expect(first.posts).toHaveLength(1));
-    expect(ReportController.sending).toBe(true);
-    const second = world({});
-    expect(await second.controller.traffic(0)).toBe('busy');
-    expect(second.posts).toHaveLength(0);
-    first.pending[0]!({ status: 200, body: undefined, text: '' });
-    expect(await sending).toBe('sent');
-    expect(ReportController.sending).toBe(false);
-    expect(await second.controller.traffic(0)).toBe('sent');
+    const other = world({ hold: true, fixes: [fix(35.8, 51.5)] });
+    const traffic = other.controller.traffic(0);
+    const place = first.controller.roadplace(4, 'پارکینگ بزرگ');
+    await vi.waitFor(() => expect(first.posts.length + other.posts.length).toBe(3));
+    // The later report is answered first: each goes on the map as its answer comes.
+    other.pending[0]!({ status: 200, body: undefined, text: '' });
+    expect(await traffic).toBe('sent');
+    first.pending.forEach((answer) => answer({ status: 200, body: undefined, text: '' }));
+    expect(await Promise.all([accident, place])).toEqual(['sent', 'sent']);
+    expect(other.posts[0]?.fields).toEqual({ category_id: '1', subcategory_id: '2', lat: '35.8', lon: '51.5' });
+    expect(first.posts.map((p) => p.fields.category_id)).toEqual(['2', '5']);
+    expect(snacks.map(([title]) => title)).toEqual([ReportTexts.thanks, ReportTexts.thanks, ReportTexts.thanks]);
+    expect(locationReports.traffic.length).toBe(1);
+    expect(locationReports.accident.length).toBe(1);
+    expect(locationReports.roadproblems.length).toBe(1);
+  });
+
+  it.each([
+    ['a kind row', (c: ReportController) => c.accident(1)],
+    ['a named place', (c: ReportController) => c.roadplace(1, 'جایگاه')],
+  ])('sends %s tapped twice once, and again once the first has ended', async (_name, send) => {
+    const { controller, posts, pending } = world({ hold: true });
+    const first = send(controller);
+    expect(await send(controller)).toBe('busy');
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    pending[0]!({ status: 200, body: undefined, text: '' });
+    expect(await first).toBe('sent');
+    const again = send(controller);
+    await vi.waitFor(() => expect(posts).toHaveLength(2));
+    pending[1]!({ status: 200, body: undefined, text: '' });
+    expect(await again).toBe('sent');
     expect(snacks.map(([title]) => title)).toEqual([ReportTexts.busy, ReportTexts.thanks, ReportTexts.thanks]);
+  });
+
+  it.each([
+    ['taken 10 s before the tap', 'sent', 10_000, 1],
+    ['taken 31 s before the tap', 'no-position', 31_000, 0],
+  ] as const)('when no fresh fix comes, takes the map fix %s: %s', async (_name, outcome, age, sent) => {
+    const { controller, posts } = world({
+      fixes: [new Error('timeout expired')],
+      mapFix: fix(35.71, 51.41, Date.now() - age),
+    });
+    expect(await controller.weather(2)).toBe(outcome);
+    expect(posts.map((p) => [p.fields.lat, p.fields.lon])).toEqual(sent ? [['35.71', '51.41']] : []);
+    expect(locationReports.weather.length).toBe(sent);
+    expect(snacks.map(([title]) => title)).toEqual([sent ? ReportTexts.thanks : ReportTexts.noPosition]);
+  });
+
+  it('prefers a fresh fix to the map fix', async () => {
+    const { controller, posts } = world({ mapFix: fix(30, 50, Date.now()) });
+    await controller.ensedad(0);
+    expect(posts[0]?.fields.lat).toBe('35.7');
   });
 
   it('sends a named road place and marks it with the road problems', async () => {

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { nav } from '../core/navigator';
-import { Controller } from '../core/registry';
+import { Controller, registry } from '../core/registry';
 import { GpsService } from '../home/GpsService';
+import { Trackercontroller } from '../home/Trackercontroller';
 import { authHeaders, buildUrl, httpPostForm, servers, TokenManager, type Fields, type HttpResult } from '../net';
 import { logDebug, logWarn } from '../platform/log';
 import type { PositionFix } from '../platform/location';
@@ -34,13 +35,19 @@ export interface ReportDeps {
   gps: () => Pick<GpsService, 'getCurrentPosition'>;
   token: () => Pick<TokenManager, 'getToken'>;
   post: (url: string, fields: Fields, opts: { headers: Record<string, string> }) => Promise<HttpResult>;
+  /** The position the home map shows, if it has one. */
+  mapFix: () => PositionFix | null;
 }
 
 const realDeps: ReportDeps = {
   gps: () => GpsService.instance,
   token: () => TokenManager.instance,
   post: httpPostForm,
+  mapFix: () => (registry.isRegistered(Trackercontroller) ? registry.find(Trackercontroller).lastPosition : null),
 };
+
+/** How old a fix may be, at the tap, to stand in for a fresh one that could not be had. */
+export const RECENT_FIX_MS = 30_000;
 
 const KINDS = {
   accident: () => AccidentManager.services,
@@ -50,10 +57,9 @@ const KINDS = {
   ensedad: () => EnsedadManager.services,
 } satisfies Record<ReportKind, () => readonly ReportRow[]>;
 
-// Process-wide: a kind page closes at once and the next page brings a new controller, yet a second
-// report must still wait for the first.
-const inFlight = observable.box(false);
-const runSending = action((value: boolean) => inFlight.set(value));
+// The reports on their way, by what they report. Process-wide: the same report made again from a
+// page opened anew is still the same report. Different reports go out side by side.
+const inFlight = new Set<string>();
 const addMarker = action((list: ReportMarker[], marker: ReportMarker) => list.push(marker));
 
 function snack(title: string): void {
@@ -71,7 +77,8 @@ const OUTCOME_TEXT: Record<Exclude<ReportOutcome, 'no-name'>, string> = {
 
 /**
  * Sends road reports. Each report takes its own position fix (a fix kept from earlier could be far
- * behind a moving car) and goes on the home map only once the server took it.
+ * behind a moving car; only when none can be had does a fix of the last half-minute stand in) and goes
+ * on the home map only once the server took it.
  */
 export class ReportController extends Controller {
   /** The fix the last report was sent with. */
@@ -80,11 +87,6 @@ export class ReportController extends Controller {
   constructor(private readonly deps: ReportDeps = realDeps) {
     super();
     makeObservable<ReportController, 'setPosition'>(this, { position: observableRef, setPosition: action });
-  }
-
-  /** True while a report is on its way; another one waits for it. */
-  static get sending(): boolean {
-    return inFlight.get();
   }
 
   private setPosition(fix: PositionFix | null): void {
@@ -111,6 +113,7 @@ export class ReportController extends Controller {
     const row = KINDS[kind]()[index];
     if (!row) return Promise.resolve(this.tell('refused'));
     return this.send(
+      `report ${row.categoryid}/${row.subcategoryid}`,
       'mobile/roads_report',
       (at) => ({
         category_id: String(row.categoryid),
@@ -130,6 +133,7 @@ export class ReportController extends Controller {
     if (!typed) return Promise.resolve('no-name');
     if (!place) return Promise.resolve(this.tell('refused'));
     return this.send(
+      `place ${place.categoryid} ${typed}`,
       'mobile/roads_place',
       (at) => ({
         category_id: String(place.categoryid),
@@ -147,26 +151,36 @@ export class ReportController extends Controller {
     return outcome;
   }
 
+  /** A fresh fix, else the map's fix when it was taken since `since`. */
+  private async fixFor(since: number): Promise<PositionFix | null> {
+    try {
+      return await this.deps.gps().getCurrentPosition();
+    } catch (error) {
+      logDebug('Error getting current location: ', error);
+    }
+    const recent = this.deps.mapFix();
+    if (!recent || recent.timestamp < since) return null;
+    logDebug(`report sent with the map's fix of ${new Date(recent.timestamp).toISOString()}`);
+    return recent;
+  }
+
   private async send(
+    key: string,
     path: string,
     fields: (at: PositionFix) => Fields,
     image: string,
     list: ReportMarker[],
   ): Promise<ReportOutcome> {
-    if (inFlight.get()) return this.tell('busy');
-    runSending(true);
+    // A second tap of a report still on its way.
+    if (inFlight.has(key)) return this.tell('busy');
+    const tapped = Date.now();
+    inFlight.add(key);
     try {
       const token = await this.deps.token().getToken();
       if (!token) return this.tell('no-login');
-      let at: PositionFix;
-      try {
-        at = await this.deps.gps().getCurrentPosition();
-      } catch (error) {
-        logDebug('Error getting current location: ', error);
-        this.setPosition(null);
-        return this.tell('no-position');
-      }
+      const at = await this.fixFor(tapped - RECENT_FIX_MS);
       this.setPosition(at);
+      if (!at) return this.tell('no-position');
       const result = await this.deps.post(buildUrl(servers.main, path), fields(at), { headers: authHeaders(token) });
       if (result.status === 0) {
         logWarn(`report not sent: ${result.error ?? 'no answer'}`);
@@ -179,7 +193,7 @@ export class ReportController extends Controller {
       addMarker(list, { latitude: at.latitude, longitude: at.longitude, image });
       return this.tell('sent');
     } finally {
-      runSending(false);
+      inFlight.delete(key);
     }
   }
 }

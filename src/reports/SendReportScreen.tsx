@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import AbcIcon from '@mui/icons-material/Abc';
 import Box from '@mui/material/Box';
@@ -49,7 +49,11 @@ type Sender = 'accident' | 'roadproblems' | 'traffic' | 'weather' | 'ensedad';
 function kindPage(title: string, rows: () => readonly GridRow[], sender: Sender): PageDef<void> {
   function KindScreen() {
     const controller = useController(ReportController, () => new ReportController());
+    const tapped = useRef(false);
     const tap = (i: number) => {
+      // The page is on its way out: a second tap would send again and go back past the home page.
+      if (tapped.current) return;
+      tapped.current = true;
       void controller[sender](i);
       // The kind page and the menu close at once; the outcome follows on the map as a snackbar.
       nav.back();
@@ -124,15 +128,25 @@ const PlaceName = observer(function PlaceName({
   index: number;
 }) {
   const [refused, setRefused] = useState(false);
+  // This dialog's sends on their way; a ref too, for a second tap before the next render.
+  const [sending, setSending] = useState(0);
+  const onTheirWay = useRef(0);
   const place = RoadPlaceManager.services[index];
   const send = () => {
     const text = name.text;
     if (!text.trim()) {
+      // The field was cleared by the tap just before: the second tap of one send.
+      if (onTheirWay.current) return;
       setRefused(true);
       return;
     }
     setRefused(false);
-    void controller.roadplace(index, text);
+    const count = (by: number) => {
+      onTheirWay.current += by;
+      setSending(onTheirWay.current);
+    };
+    count(1);
+    void controller.roadplace(index, text).finally(() => count(-1));
     name.clear();
   };
   return (
@@ -153,7 +167,7 @@ const PlaceName = observer(function PlaceName({
         keyboardType="name"
         error={refused && !name.text.trim() ? ReportTexts.noName : undefined}
       />
-      <Button variant="contained" fullWidth disabled={ReportController.sending} onClick={send}>
+      <Button variant="contained" fullWidth disabled={sending > 0 && !name.text.trim()} onClick={send}>
         ثبت
       </Button>
     </Box>
