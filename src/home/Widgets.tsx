@@ -167,7 +167,7 @@ export const PlaceSearchSheet = observer(function PlaceSearchSheet({
       style={NumExtensions.padding(NumExtensions.horizontal(16))}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="بستن" onClick={() => close()} sx={{ color: 'grey.500' }}>
+        <IconButton aria-label="بستن" onClick={() => close()} sx={{ color: 'grey.600' }}>
           <RemoveIcon sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>
