@@ -62,7 +62,9 @@ const LayerCell = observer(function LayerCell({
         />
       </div>
       <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ textAlign: 'center', color: selected ? title.selected : title.unselected, fontSize: 14, flex: 'none' }}>
+      <div
+        style={{ textAlign: 'center', color: selected ? title.selected : title.unselected, fontSize: 14, flex: 'none' }}
+      >
         {layer.title}
       </div>
     </div>
