@@ -124,7 +124,6 @@ const checkusername = observer(function CheckUsername({ login }: { login: LoginC
 });
 const UserName = checkusername;
 
-
 async function shareApp(): Promise<void> {
   try {
     const outcome = await share({ text: buildUrl(servers.main, 'application'), title: 'Dovrel' });
