@@ -137,8 +137,8 @@ describe('the look of the service views on a 390 by 844 phone', () => {
     "draws the grid's spinner on the tapped tile (%s) while its layer loads",
     async (id) => {
       const page = await openHome();
-      // Long enough to look at; the test does not wait for it.
-      await app.rule({ path: `/main/${id}`, delayMs: 20_000, times: 1 });
+      // The layer's reply never comes: the spinner stays to be looked at.
+      await page.route(new RegExp(`/main/${id}$`), () => {});
       await page.getByText('خدمات نقشه').click();
       // The sheet has slid all the way up.
       const paper = page.locator('.MuiDrawer-paper:has(.dovrel-services-grid)');
