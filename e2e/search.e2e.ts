@@ -31,13 +31,19 @@ describe('place search', () => {
       (r) => r.url().includes('/api/text') && new URL(r.url()).searchParams.get('search') === 'تهران',
     );
     await field.pressSequentially('تهران');
-    const places = (await (await lastReply).json()) as Array<{ name: string; lat: string; lon: string }>;
+    const places = (await (await lastReply).json()) as Array<{
+      name: string | null;
+      display_name: string | null;
+      lat: string;
+      lon: string;
+    }>;
     const tehran = places.find((p) => p.name === 'تهران');
     expect(tehran).toBeDefined();
 
-    // One search per keystroke, each carrying the whole text.
-    const searches = (await app.requests('/routing/api/text')).map((r) => query(r.query).get('search'));
-    expect(searches).toEqual(['ت', 'ته', 'تهر', 'تهرا', 'تهران']);
+    // The rows are those of the whole name's reply, in its order; a search for a shorter text, answered late
+    // or dropped on the way, shows nothing.
+    const labels = places.map((p) => p.name ?? p.display_name).filter((label) => !!label);
+    await expect.poll(() => page.locator('.dovrel-search-result').allTextContents()).toEqual(labels);
 
     const row = page
       .locator('.dovrel-search-result')

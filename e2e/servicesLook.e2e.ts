@@ -74,6 +74,30 @@ describe('the look of the service views on a 390 by 844 phone', () => {
       });
       expect(fits, (await line.textContent()) ?? '').toBe(true);
     }
+    // The selected day's words keep clear of its white frame.
+    const gaps = await page.locator('.dovrel-forecast [data-day][aria-pressed="true"]').evaluate((frame) => {
+      const outer = frame.getBoundingClientRect();
+      return [...frame.querySelectorAll('.dovrel-day-name, .dovrel-day-range')].map((line) => {
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const words = range.getBoundingClientRect();
+        return Math.min(words.left - outer.left, outer.right - words.right);
+      });
+    });
+    expect(gaps).toHaveLength(2);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(4);
+    // The legend's unit reads "°C", the degree sign at the left, in the right-to-left sheet.
+    const unit = await page.locator('.dovrel-forecast span', { hasText: /^°C$/ }).evaluate((span) => {
+      const text = span.firstChild!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return at(0) < at(1);
+    });
+    expect(unit).toBe(true);
     await app.screenshot('look-forecast');
   });
 
@@ -109,31 +133,34 @@ describe('the look of the service views on a 390 by 844 phone', () => {
     await page.locator('.dovrel-camera-sheet').waitFor();
   });
 
-  it("keeps the grid's spinner clear of the sheet's close handle while a layer loads", async () => {
-    const page = await openHome();
-    // Long enough to look at; the test does not wait for it.
-    await app.rule({ path: '/main/petrol_stations', delayMs: 20_000, times: 1 });
-    await page.getByText('خدمات نقشه').click();
-    const handle = page.locator('.dovrel-services-grid .dovrel-sheet-close');
-    await handle.waitFor();
-    // The sheet has slid all the way up.
-    const paper = page.locator('.MuiDrawer-paper:has(.dovrel-services-grid)');
-    await expect.poll(() => paper.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
-    await page.locator('.dovrel-service-tile[data-service-id="petrol_stations"]').click();
-    const spinner = page.locator('.dovrel-layer-spinner');
-    await spinner.waitFor();
-    await faded(spinner);
-    const [spun, closer] = [await box(spinner), await box(handle)];
-    // Painted there, not clipped away by its dialog.
-    await expect(
-      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.dovrel-layer-spinner') !== null, {
-        x: spun.x + spun.width / 2,
-        y: spun.y + spun.height / 2,
-      }),
-    ).resolves.toBe(true);
-    expect(spun.y).toBeGreaterThanOrEqual(closer.y + closer.height);
-    await app.screenshot('look-grid-spinner');
-  });
+  it.each(['otfs', 'welfare_services', 'hospitals'])(
+    "draws the grid's spinner on the tapped tile (%s) while its layer loads",
+    async (id) => {
+      const page = await openHome();
+      // The layer's reply never comes: the spinner stays to be looked at.
+      await page.route(new RegExp(`/main/${id}$`), () => {});
+      await page.getByText('خدمات نقشه').click();
+      // The sheet has slid all the way up.
+      const paper = page.locator('.MuiDrawer-paper:has(.dovrel-services-grid)');
+      await expect.poll(() => paper.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
+      const frame = page.locator(`.dovrel-service-tile[data-service-id="${id}"] .dovrel-service-frame`);
+      await frame.click();
+      const spinner = page.locator('.dovrel-layer-spinner');
+      await spinner.waitFor();
+      await faded(spinner);
+      const [spun, tile] = [await box(spinner), await box(frame)];
+      expect(Math.abs(spun.x + spun.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(1);
+      expect(Math.abs(spun.y + spun.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(1);
+      // Painted there, not clipped away by its dialog.
+      await expect(
+        page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.dovrel-layer-spinner') !== null, {
+          x: spun.x + spun.width / 2,
+          y: spun.y + spun.height / 2,
+        }),
+      ).resolves.toBe(true);
+      await app.screenshot(`look-grid-spinner-${id}`);
+    },
+  );
 
   it('writes the history menu\'s "حذف" dark on its white row in the dark theme', async () => {
     const entry = {

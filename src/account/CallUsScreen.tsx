@@ -34,7 +34,7 @@ export function Callbtn({ number }: { number: string }) {
         width: 200,
         height: 40,
         borderRadius: '10px',
-        background: 'linear-gradient(to right, #FF9800, #F44336)',
+        background: 'linear-gradient(to right, #E65100, #D32F2F)',
         boxShadow: '0 3px 8px rgba(158, 158, 158, 0.6)',
         color: '#fff',
         gap: 1,

@@ -90,7 +90,7 @@ export const CarModel = observer(function CarModel() {
                 </Box>
                 <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, textAlign: 'start' }}>{type.name}</Typography>
                 {login.vehicleSaving === type.name ? <CircularProgress size={22} aria-label="در حال ثبت" /> : null}
-                {selected ? <CheckCircleIcon sx={{ color: '#4CAF50' }} aria-label="انتخاب شده" /> : null}
+                {selected ? <CheckCircleIcon sx={{ color: '#388E3C' }} aria-label="انتخاب شده" /> : null}
               </ButtonBase>
             </li>
           );

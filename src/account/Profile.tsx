@@ -64,7 +64,7 @@ export function buildCircle(child: ReactNode, colour: string, inset: number) {
 }
 
 export function buildEditionIcon() {
-  return buildCircle(buildCircle(<EditIcon sx={{ color: '#fff', fontSize: 20 }} />, '#40C4FF', 8), '#fff', 3);
+  return buildCircle(buildCircle(<EditIcon sx={{ color: '#fff', fontSize: 20 }} />, '#0091EA', 8), '#fff', 3);
 }
 
 /** The edit badge on the avatar: camera or gallery. */

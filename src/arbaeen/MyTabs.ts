@@ -117,8 +117,8 @@ export class MyTabs extends Controller {
   private async locate(): Promise<void> {
     runInAction(() => (this.isFetchingLocation = true));
     try {
-      await this.gps().getCurrentLocation();
-      const fix = await this.gps().getCurrentPosition();
+      // One fix, with the service and permission checks; no locating box: the page does not wait for it.
+      const fix = await this.gps().getCurrentLocation();
       runInAction(() => (this.currentPosition = fix));
     } catch (error) {
       logDebug('Error getting current location: ', error);

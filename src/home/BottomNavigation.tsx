@@ -7,10 +7,11 @@ import { useId, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppThemes } from '../app/theme';
 import { nav } from '../core/navigator';
-import { logDebug } from '../platform/log';
+import { lazyModule } from '../shared/lazyModule';
 import { useController } from '../core/NavigatorHost';
 import { BotttomService } from '../roadServices/BotttomService';
 import { HomeController } from './HomeController';
+import { homeTap } from './homeCode';
 
 const SHADOW = '0 5px 15px rgba(0, 0, 0, 0.545)';
 const ITEM = 45;
@@ -76,14 +77,7 @@ export function ThreeBottoms({ icon: Icon, label, tourKey, onTap }: ThreeBottoms
 }
 
 /** The news hub loads with its first opening, not with the home page. */
-async function openNewsHub(): Promise<void> {
-  try {
-    const { newsHubPage } = await import('../news/ExpelorNews');
-    void nav.to(newsHubPage, undefined);
-  } catch (error) {
-    logDebug('news hub did not load', error);
-  }
-}
+const newsHubCode = lazyModule(() => import('../news/ExpelorNews'));
 
 export function NewsButton() {
   const homeController = useController(HomeController);
@@ -92,10 +86,12 @@ export function NewsButton() {
       icon={NewspaperIcon}
       label="اخبار"
       tourKey={homeController.newsKey}
-      onTap={() => {
-        void openNewsHub();
-        homeController.clearCluster();
-      }}
+      onTap={() =>
+        void homeTap('news', newsHubCode, ({ newsHubPage }) => {
+          homeController.clearCluster();
+          void nav.to(newsHubPage, undefined);
+        })
+      }
     />
   );
 }

@@ -5,7 +5,7 @@ import { reaction } from 'mobx';
 import { Geolocation } from '@capacitor/geolocation';
 import { nav } from '../core/navigator';
 import { FIX_MAX_AGE_MS } from '../platform/location';
-import { GpsService, isRefusal, isWaitingForFix } from './GpsService';
+import { GpsService, isRefusal } from './GpsService';
 import { gpsButton } from './HomeScreen';
 import { Trackercontroller } from './Trackercontroller';
 
@@ -141,7 +141,7 @@ describe('the GPS button', () => {
   });
 });
 
-describe('waiting for a fix', () => {
+describe('the locating box', () => {
   it('a later press shows the box while it waits, and every fix of a press may share one reading', async () => {
     use(devices.granted);
     const gps = new GpsService();
@@ -149,30 +149,47 @@ describe('waiting for a fix', () => {
     tracker.onInit();
     vi.spyOn(tracker.animatedMapController, 'move').mockImplementation(() => {});
     await gpsButton(tracker);
-    let answer!: () => void;
+    const answers: Array<() => void> = [];
     vi.mocked(Geolocation.getCurrentPosition).mockImplementation(
       () =>
         new Promise((resolve) => {
-          answer = () => resolve({ coords: { ...AT, accuracy: 5 }, timestamp: 2 } as never);
+          answers.push(() => resolve({ coords: { ...AT, accuracy: 5 }, timestamp: 2 } as never));
         }),
     );
     const press = gpsButton(tracker);
-    await vi.waitFor(() => expect(isWaitingForFix() || tracker.isLocating).toBe(true));
-    while (isWaitingForFix()) {
-      answer();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(tracker.isLocating).toBe(true);
+    // The box stays until the press's last fix is in.
+    while (answers.length) {
+      expect(tracker.isLocating).toBe(true);
+      answers.shift()!();
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     await press;
-    expect(isWaitingForFix() || tracker.isLocating).toBe(false);
+    expect(tracker.isLocating).toBe(false);
     for (const [options] of vi.mocked(Geolocation.getCurrentPosition).mock.calls) {
       expect(options).toMatchObject({ maximumAge: FIX_MAX_AGE_MS });
     }
   });
 
-  it('the box leaves when the fix fails', async () => {
-    use(devices['refused for good']);
-    await expect(new GpsService().getCurrentPosition()).rejects.toThrow();
-    expect(isWaitingForFix()).toBe(false);
+  it.each<[string, (tracker: Trackercontroller) => Promise<unknown>]>([
+    ['the fix after a route is closed', async (tracker) => tracker.closeRouting()],
+    ["a fix asked for on no one's behalf", (tracker) => tracker.locationUpdate({ asked: false })],
+  ])('stays away for %s', async (_name, take) => {
+    use(devices.granted);
+    const tracker = new Trackercontroller(() => new GpsService());
+    tracker.onInit();
+    vi.spyOn(tracker.animatedMapController, 'animateZoom').mockImplementation(() => {});
+    const box: boolean[] = [];
+    const stop = reaction(
+      () => tracker.isLocating,
+      (shown) => box.push(shown),
+    );
+    await take(tracker);
+    await vi.waitFor(() => expect(Geolocation.getCurrentPosition).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(box).toEqual([]);
   });
 });
 

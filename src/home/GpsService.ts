@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { nav } from '../core/navigator';
 import { openAppSettings } from '../platform/appSettings';
 import { location, type LocationPermission, type PositionFix } from '../platform/location';
@@ -6,24 +5,6 @@ import { logDebug, logWarn } from '../platform/log';
 import { isNativePlatform } from '../platform/native';
 
 type Location = typeof location;
-
-/** Fixes asked of the device and not yet answered, by any caller; the locating box shows meanwhile. */
-const fixWaits = observable.box(0);
-
-/** True while some fix is on its way. */
-export function isWaitingForFix(): boolean {
-  return fixWaits.get() > 0;
-}
-
-/** Counts `fix` as a wait for a position (a browser's permission request waits for one too). */
-export async function waitingFor<T>(fix: Promise<T>): Promise<T> {
-  runInAction(() => fixWaits.set(fixWaits.get() + 1));
-  try {
-    return await fix;
-  } finally {
-    runInAction(() => fixWaits.set(fixWaits.get() - 1));
-  }
-}
 
 /**
  * The answer to a permission request that counts as a refusal. Android answers a first refusal with
@@ -58,7 +39,7 @@ export class GpsService {
     if (this.serviceEnabled && (this.permission === 'denied' || this.permission === 'prompt')) {
       let refused = this.permission === 'denied';
       try {
-        this.permission = await waitingFor(this.device.requestPermission());
+        this.permission = await this.device.requestPermission();
         refused = isRefusal(this.permission);
       } catch (error) {
         logWarn('location permission request failed', error);
@@ -70,14 +51,14 @@ export class GpsService {
         );
       }
     }
-    return waitingFor(this.device.getCurrentPosition(true));
+    return this.device.getCurrentPosition(true);
   }
 
   /** A high-accuracy fix without checks. */
   async getCurrentPosition(): Promise<PositionFix> {
     logDebug('********GettingLocation**********');
     try {
-      return await waitingFor(this.device.getCurrentPosition(true));
+      return await this.device.getCurrentPosition(true);
     } catch (error) {
       logWarn('location fix failed', error);
       throw error;

@@ -1,26 +1,46 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import { lazyModule } from '../shared/lazyModule';
 import type { HomeController } from './HomeController';
+import { useLazyView } from './homeCode';
 import { RoutingCard } from './RoutingCard';
 import type { Trackercontroller } from './Trackercontroller';
 
 // The strips come after a route; the first frame shows the routing card only.
-const RouteService = lazy(() => import('../roadServices/RouteServiceStrip').then((m) => ({ default: m.RouteService })));
+const stripsCode = lazyModule(() => import('../roadServices/RouteServiceStrip'));
 // The Arbaeen panel loads when the pilgrimage page asks for it.
-const ArbainDialog = lazy(() => import('../arbaeen/ArbainDialog').then((m) => ({ default: m.ArbainDialog })));
-const RouteArbainService = lazy(() =>
-  import('../roadServices/RouteServiceStrip').then((m) => ({ default: m.RouteArbainService })),
-);
+const arbaeenPanelCode = lazyModule(() => import('../arbaeen/ArbainDialog'));
 
-/** A panel whose code failed to load is left out; the home page goes on. */
-function LazyStrip({ children }: { children: ReactNode }) {
+/** A panel that fails to draw is left out; the home page goes on. */
+function PanelGuard({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary name="route services strip" fallback={null}>
-      <Suspense fallback={null}>{children}</Suspense>
+    <ErrorBoundary name="home panel" fallback={null}>
+      {children}
     </ErrorBoundary>
   );
+}
+
+function RouteServiceSlot({
+  home,
+  tracker,
+  arbaeen,
+}: {
+  home: HomeController;
+  tracker: Trackercontroller;
+  arbaeen: boolean;
+}) {
+  // Without its code the strip is left out; it is asked for again with the next route.
+  const strips = useLazyView(stripsCode, 'route services strip', () => {});
+  if (!strips) return null;
+  const Strip = arbaeen ? strips.RouteArbainService : strips.RouteService;
+  return <Strip home={home} tracker={tracker} />;
+}
+
+function ArbaeenPanelSlot({ home, tracker }: { home: HomeController; tracker: Trackercontroller }) {
+  const panel = useLazyView(arbaeenPanelCode, 'Arbaeen panel', () => {});
+  return panel ? <panel.ArbainDialog home={home} tracker={tracker} /> : null;
 }
 
 /**
@@ -38,22 +58,17 @@ export const HomePanel = observer(function HomePanel({
     case 1:
       return <RoutingCard home={home} tracker={tracker} />;
     case 2:
+    case 4:
       return (
-        <LazyStrip>
-          <RouteService home={home} tracker={tracker} />
-        </LazyStrip>
+        <PanelGuard>
+          <RouteServiceSlot home={home} tracker={tracker} arbaeen={home.containerIndex === 4} />
+        </PanelGuard>
       );
     case 3:
       return (
-        <LazyStrip>
-          <ArbainDialog home={home} tracker={tracker} />
-        </LazyStrip>
-      );
-    case 4:
-      return (
-        <LazyStrip>
-          <RouteArbainService home={home} tracker={tracker} />
-        </LazyStrip>
+        <PanelGuard>
+          <ArbaeenPanelSlot home={home} tracker={tracker} />
+        </PanelGuard>
       );
     default:
       return <Box className={`dovrel-panel dovrel-panel-${home.containerIndex}`} />;

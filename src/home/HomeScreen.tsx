@@ -1,8 +1,11 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { reaction, runInAction } from 'mobx';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
 import GpsNotFixedIcon from '@mui/icons-material/GpsNotFixed';
 import LayersIcon from '@mui/icons-material/Layers';
 import MessageIcon from '@mui/icons-material/Message';
@@ -13,13 +16,23 @@ import { registry } from '../core/registry';
 import { TokenManager } from '../net/TokenManager';
 import { location } from '../platform/location';
 import { logWarn } from '../platform/log';
-import { loadCameras } from '../roadServices/homeServices';
+import { camerasCode } from '../roadServices/homeServices';
+import { isWaitingForCode } from '../shared/lazyModule';
 import { BottomNavigation } from './BottomNavigation';
 import { HomeController } from './HomeController';
 import { MapScreen } from './MapScreen';
 import { HomePanel } from './HomePanel';
 import { Trackercontroller } from './Trackercontroller';
 import { showLocationNeeded } from './GpsService';
+import {
+  homeBarsCode,
+  homeDialogsCode,
+  homeTap,
+  layerSheetCode,
+  routeListCode,
+  reportCode,
+  useLazyView,
+} from './homeCode';
 
 /** Registers the home page's controller each time a home page opens (a replaced stack gets a fresh one). */
 export function setupHomePage(): void {
@@ -79,24 +92,24 @@ export const HomeScreen = observer(function HomeScreen() {
         <RoundButton
           label="دوربین های اطراف"
           tour={home.cameraKey}
-          onClick={() => {
-            home.clearCluster();
+          onClick={() =>
             // The cameras' code comes with this first tap.
-            loadCameras(tracker)
-              .then((cameras) => cameras.fetchLocationAndCameras())
-              .catch((error: unknown) => logWarn('cameras around the user', error));
-          }}
+            void homeTap('cameras around', camerasCode, (code) => {
+              home.clearCluster();
+              return code.surroundingCameras(tracker).fetchLocationAndCameras();
+            })
+          }
         >
           <PhotoCameraIcon />
         </RoundButton>
         <RoundButton
           label="نوع نقشه"
           tour={home.mapKey}
-          onClick={() => void import('./MapSelectionSheet').then((m) => m.openMapSelectionSheet(tracker))}
+          onClick={() => void homeTap('layers', layerSheetCode, (m) => m.openMapSelectionSheet(tracker))}
         >
           <LayersIcon />
         </RoundButton>
-        <RoundButton label="گزارش" onClick={() => void reportButton(tracker)}>
+        <RoundButton label="گزارش" onClick={() => void homeTap('report', reportCode, (m) => reportButton(tracker, m))}>
           <MessageIcon />
         </RoundButton>
         <RoundButton label="موقعیت من" onClick={() => void gpsButton(tracker)}>
@@ -104,6 +117,7 @@ export const HomeScreen = observer(function HomeScreen() {
         </RoundButton>
       </Box>
       <BottomArea home={home} tracker={tracker} />
+      <CodeWait />
     </div>
   );
 });
@@ -138,10 +152,39 @@ function RoundButton({
   );
 }
 
-// Loaded when first shown: the start-up frame has only the bottom navigation.
-const ChooseOnMapBar = lazy(() => import('./homeBars').then((m) => ({ default: m.ChooseOnMapBar })));
-const ShareLocationBar = lazy(() => import('./homeBars').then((m) => ({ default: m.ShareLocationBar })));
-const ArbaeenBackBar = lazy(() => import('./homeBars').then((m) => ({ default: m.ArbaeenBackBar })));
+/** A spinner while a tap waits for its code: the tap was taken. Above the sheets a tap may come from. */
+const CodeWait = observer(function CodeWait() {
+  const theme = useTheme();
+  if (!isWaitingForCode()) return null;
+  return createPortal(
+    <div className="dovrel-code-wait" style={codeWaitLayer}>
+      {/* On a disc of its own: the map under it has every colour. */}
+      <div
+        style={{
+          display: 'flex',
+          padding: 12,
+          borderRadius: '50%',
+          background: theme.dovrel.canvasColor,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+        }}
+      >
+        <CircularProgress size={36} aria-label="در حال بارگذاری" />
+      </div>
+    </div>,
+    document.body,
+  );
+});
+
+const codeWaitLayer: React.CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  // Above sheets (1200), below dialogs (1300).
+  zIndex: 1250,
+};
 
 /** The first bar whose condition holds. */
 const BottomArea = observer(function BottomArea({
@@ -151,29 +194,33 @@ const BottomArea = observer(function BottomArea({
   home: HomeController;
   tracker: Trackercontroller;
 }) {
-  let bar: ReactNode;
-  if (tracker.isPickingOnMap) bar = <ChooseOnMapBar tracker={tracker} />;
-  else if (tracker.isRouteShown) bar = <RouteListSlot />;
-  else if (home.arbaeenBackBar) bar = <ArbaeenBackBar home={home} tracker={tracker} />;
-  else if (tracker.isSharingLocation) bar = <ShareLocationBar tracker={tracker} />;
-  else bar = <BottomNavigation />;
-  return <Suspense fallback={null}>{bar}</Suspense>;
+  if (tracker.isPickingOnMap) return <ChooseOnMapSlot tracker={tracker} />;
+  if (tracker.isRouteShown) return <RouteListSlot home={home} tracker={tracker} />;
+  if (home.arbaeenBackBar) return <ArbaeenBackSlot home={home} tracker={tracker} />;
+  if (tracker.isSharingLocation) return <ShareSlot tracker={tracker} />;
+  return <BottomNavigation />;
 });
 
-/** The route list arrives with routing; the slot keeps the bottom area's order. */
-function RouteListSlot() {
-  const [tracker] = useState(() => registry.find(Trackercontroller));
-  const [home] = useState(() => registry.find(HomeController));
-  // Loaded with the first route result. Not lazy(): state made while suspended is dropped, so a lazy made here
-  // would be made anew on every retry and never resolve.
-  const [view, setView] = useState<typeof import('./ListRoute') | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('./ListRoute').then((m) => live && setView(m)).catch((error: unknown) => logWarn('route list', error));
-    return () => {
-      live = false;
-    };
-  }, []);
+// The bars other than the bottom navigation load when first shown; the start-up frame has only that one.
+
+function ChooseOnMapSlot({ tracker }: { tracker: Trackercontroller }) {
+  const bars = useLazyView(homeBarsCode, 'choose-on-map bar', () => tracker.stopPicking());
+  return bars ? <bars.ChooseOnMapBar tracker={tracker} /> : null;
+}
+
+function ShareSlot({ tracker }: { tracker: Trackercontroller }) {
+  const bars = useLazyView(homeBarsCode, 'share bar', () => tracker.cancelShare());
+  return bars ? <bars.ShareLocationBar tracker={tracker} /> : null;
+}
+
+function ArbaeenBackSlot({ home, tracker }: { home: HomeController; tracker: Trackercontroller }) {
+  const bars = useLazyView(homeBarsCode, 'Arbaeen back bar', () => runInAction(() => (home.arbaeenBackBar = false)));
+  return bars ? <bars.ArbaeenBackBar home={home} tracker={tracker} /> : null;
+}
+
+/** The route list arrives with the first route; without it the route could be neither read nor closed. */
+function RouteListSlot({ home, tracker }: { home: HomeController; tracker: Trackercontroller }) {
+  const view = useLazyView(routeListCode, 'route list', () => tracker.closeRouting());
   return view ? <view.ListRoute home={home} tracker={tracker} /> : null;
 }
 
@@ -182,20 +229,26 @@ export async function gpsButton(tracker: Trackercontroller): Promise<void> {
   const permission = await location.checkPermission();
   if (permission === 'denied') void showLocationNeeded();
   try {
-    if (!tracker.lastPosition) await tracker.locationUpdate();
-    await tracker.locationReset();
+    // The box stays up until the press's last fix is in, the reset's included.
+    await tracker.whileLocating(async () => {
+      if (!tracker.lastPosition) await tracker.locationUpdate();
+      await tracker.locationReset();
+    });
   } catch (error) {
     logWarn('re-centre failed', error);
   }
 }
 
-async function reportButton(tracker: Trackercontroller): Promise<void> {
+async function reportButton(
+  tracker: Trackercontroller,
+  code: { dialogs: typeof import('./homeScreenDialogs'); reports: typeof import('../reports/SendReportScreen') },
+): Promise<void> {
   const permission = await location.checkPermission();
   if (permission === 'denied') await showLocationNeeded();
   const token = await TokenManager.instance.getToken();
   // An empty stored token is no login.
   if (!token) {
-    (await import('./homeScreenDialogs')).showLoginInvitation();
+    code.dialogs.showLoginInvitation();
     return;
   }
   try {
@@ -204,20 +257,15 @@ async function reportButton(tracker: Trackercontroller): Promise<void> {
   } catch (error) {
     logWarn('location before a report failed', error);
   }
-  try {
-    const { sendReportPage } = await import('../reports/SendReportScreen');
-    void nav.to(sendReportPage, undefined);
-  } catch (error) {
-    logWarn('report menu', error);
-    nav.snackbar('خطا', 'صفحه گزارش باز نشد. دوباره تلاش کنید.');
-  }
+  void nav.to(code.reports.sendReportPage, undefined);
 }
 
 /** Back on the home page: leave only from the routing card; otherwise return to it. */
 async function backAction(home: HomeController, tracker: Trackercontroller): Promise<void> {
   if (home.containerIndex === 1) {
-    const { showExitDialog } = await import('./homeScreenDialogs');
-    if ((await showExitDialog()) === true) nav.exitApp();
+    await homeTap('back', homeDialogsCode, async ({ showExitDialog }) => {
+      if ((await showExitDialog()) === true) nav.exitApp();
+    });
     return;
   }
   tracker.resetDefaultTiles();

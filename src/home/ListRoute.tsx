@@ -224,7 +224,7 @@ function RouteCard({ route, tracker }: { route: RoutesModel; tracker: Trackercon
           {durationText(route.duration)}
         </Box>
         <Box sx={{ width: 5 }} />
-        <AccessTimeIcon sx={{ color: 'grey.500', fontSize: 22 }} />
+        <AccessTimeIcon sx={{ color: 'grey.600', fontSize: 22 }} />
         <Box sx={{ width: 15 }} />
         <Box component="span" dir="rtl" className="dovrel-route-distance" sx={{ fontWeight: 700 }}>
           {distanceText(route.distance)}

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { isWaitingForFix } from './GpsService';
 import type { Trackercontroller } from './Trackercontroller';
 
 /**
- * "در حال جستجوی موقعیت شما" while a fix is awaited, whoever asked for it. It sits above every sheet
- * and dialog (the place search's "موقعیت شما" waits under its sheet) and lets taps through.
+ * "در حال جستجوی موقعیت شما" while a fix the user asked for is awaited. It sits above the sheets (the place
+ * search's "موقعیت شما" waits under its sheet) but below dialogs, and lets taps through.
  */
 export const LocatingBox = observer(function LocatingBox({ tracker }: { tracker: Trackercontroller }) {
-  if (!tracker.isLocating && !isWaitingForFix()) return null;
+  if (!tracker.isLocating) return null;
   return createPortal(
     <div style={layer}>
       <div className="dovrel-locating" role="status" style={box}>
@@ -27,8 +26,8 @@ const layer: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   pointerEvents: 'none',
-  // Above dialogs and sheets (1300), below snackbars (1400).
-  zIndex: 1350,
+  // Above sheets (1200), below dialogs (1300): a dialog asks something of the user and must be read whole.
+  zIndex: 1250,
 };
 
 const box: CSSProperties = {

@@ -342,4 +342,3 @@ const overlayCentre: React.CSSProperties = {
   pointerEvents: 'none',
   zIndex: 500,
 };
-

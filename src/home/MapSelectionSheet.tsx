@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { nav } from '../core/navigator';
 import { GridSheet } from '../shared/GridSheet';
 import type { MapLayer } from './mapLayers';
@@ -7,7 +8,12 @@ import type { Trackercontroller } from './Trackercontroller';
 
 const SELECTED = '#2196F3';
 const UNSELECTED_FRAME = '#F5F5F5';
-const UNSELECTED_TITLE = '#9E9E9E';
+// The titles in shades that stand out from the sheet's canvas: the frame's blue and grey 500 are too pale
+// on the light one.
+const TITLE = {
+  light: { selected: '#1976D2', unselected: '#757575' },
+  dark: { selected: SELECTED, unselected: '#9E9E9E' },
+} as const;
 const grid: CSSProperties = { padding: 15, gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 };
 
 /** One layer: its preview, framed blue while it is the chosen one, and its title. */
@@ -21,6 +27,7 @@ const LayerCell = observer(function LayerCell({
   index: number;
 }) {
   const selected = tracker.selectedLayerIndex === index;
+  const title = TITLE[useTheme().palette.mode];
   return (
     <div
       className="dovrel-layer-cell"
@@ -55,7 +62,9 @@ const LayerCell = observer(function LayerCell({
         />
       </div>
       <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ textAlign: 'center', color: selected ? SELECTED : UNSELECTED_TITLE, fontSize: 14, flex: 'none' }}>
+      <div
+        style={{ textAlign: 'center', color: selected ? title.selected : title.unselected, fontSize: 14, flex: 'none' }}
+      >
         {layer.title}
       </div>
     </div>

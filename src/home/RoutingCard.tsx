@@ -11,6 +11,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { logDebug, logWarn } from '../platform/log';
 import type { CityModel } from '../shared/CityModel';
 import type { HomeController } from './HomeController';
+import { homeTap, placeSearchCode } from './homeCode';
 import type { Trackercontroller } from './Trackercontroller';
 
 const ORANGE = '#FF9E3D';
@@ -57,18 +58,16 @@ function shortDegrees(text: string): string {
  * run); a place chosen waits for its confirm on the map, which computes the route with it.
  */
 export async function tapRoutingRow(home: HomeController, tracker: Trackercontroller, index: number): Promise<void> {
-  if (index === 0) {
-    home.clearCluster();
-  } else {
-    if (tracker.routingCityList.slice(0, index).some((city) => city == null)) return;
-    home.bottomServiceController?.clearMarkers();
-  }
-  // The sheet's code is loaded on first use; the start-up frame has no need of it.
-  const { selectRoutingCityByIndex } = await import('./Widgets');
-  const chosen = await selectRoutingCityByIndex(tracker, index);
-  runInAction(() => (tracker.homeController = home));
-  // Routing now would end choose-on-map under the user with the old point.
-  if (index > 0 && !chosen) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
+  if (index > 0 && tracker.routingCityList.slice(0, index).some((city) => city == null)) return;
+  // The sheet's code comes with the first tap; the start-up frame has no need of it.
+  await homeTap(`routing row ${index}`, placeSearchCode, async ({ selectRoutingCityByIndex }) => {
+    if (index === 0) home.clearCluster();
+    else home.bottomServiceController?.clearMarkers();
+    const chosen = await selectRoutingCityByIndex(tracker, index);
+    runInAction(() => (tracker.homeController = home));
+    // Routing now would end choose-on-map under the user with the old point.
+    if (index > 0 && !chosen) void tracker.startRouting().catch((error: unknown) => logWarn('routing failed', error));
+  });
 }
 
 /** Home panel 1: the routing points, with add, remove and reverse. */
@@ -163,9 +162,7 @@ export const RoutingCard = observer(function RoutingCard({
                       label={rowLabel(index, rows.length)}
                       name={rowText(city)}
                       removable={index > 0 && index < rows.length - 1}
-                      onTap={() =>
-                        void tapRoutingRow(home, tracker, index).catch((e: unknown) => logWarn('place search', e))
-                      }
+                      onTap={() => void tapRoutingRow(home, tracker, index)}
                       onRemove={() => tracker.removeBetweenCityFromRouting(index)}
                     />
                   ))}

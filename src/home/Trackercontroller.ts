@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ArbaeinController } from '../arbaeen/ArbaeinController';
 import { Controller } from '../core/registry';
 import { logDebug, logWarn } from '../platform/log';
@@ -10,7 +10,8 @@ import { servers } from '../net/servers';
 import { nav } from '../core/navigator';
 import { share } from '../platform/share';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
-import { lazyModule, withModule, type LazyModule } from '../shared/lazyModule';
+import { withModule, type LazyModule } from '../shared/lazyModule';
+import { codeFailed, homeTap, routingCode as routing } from './homeCode';
 import * as history from './routing/historyStore';
 import { GpsService } from './GpsService';
 import type { HomeController } from './HomeController';
@@ -24,25 +25,13 @@ import type { HistoryEntry } from './routing/historyEntry';
 export type RouteAlternative = RoutesModel;
 export type { HistoryEntry };
 
-// Routing and place search come with their first use: the map does not wait for them. One load for
-// both keeps the taps made while it is on its way in their order.
-const routing = lazyModule(() =>
-  Promise.all([import('./routing/routeDrawing'), import('./routing/placeSearch')]).then(([route, search]) => ({
-    route,
-    search,
-  })),
-);
-
-/** A tap's action: at once when its module is in, else when it has arrived; a failed fetch is logged. */
+/** An action the code asks for: at once when its module is in, else when it has arrived. */
 function act<M>(lazy: LazyModule<M>, run: (module: M) => unknown): void {
   if (lazy.now) {
     run(lazy.now);
     return;
   }
-  lazy
-    .load()
-    .then(run)
-    .catch((error: unknown) => logWarn('routing action failed', error));
+  lazy.load().then(run, (error: unknown) => codeFailed('routing', error));
 }
 
 /** The home map's own state, one per process (bound to no route). */
@@ -67,7 +56,8 @@ export class Trackercontroller extends Controller {
   isErrorDialogOpen = false;
   lastPosition: PositionFix | null = null;
   myPositionCity: CityModel | null = null;
-  isLocating = false;
+  /** Fixes the user asked for and still waits for; the locating box shows meanwhile. */
+  private askedFixes = 0;
   historyRoutes: HistoryEntry[] = [];
   replayEnds: LatLng[] = [];
   readonly mapLayers: MapLayer[] = buildMapLayers();
@@ -81,7 +71,7 @@ export class Trackercontroller extends Controller {
   constructor(private readonly gps: () => GpsService = () => GpsService.instance) {
     super();
     this.arbaeinController = new ArbaeinController(this);
-    makeObservable<Trackercontroller>(this, {
+    makeObservable<Trackercontroller, 'askedFixes'>(this, {
       routingCityList: observableRef,
       slotIndex: observable,
       markers: observableRef,
@@ -101,7 +91,8 @@ export class Trackercontroller extends Controller {
       isErrorDialogOpen: observable,
       lastPosition: observableRef,
       myPositionCity: observableRef,
-      isLocating: observable,
+      askedFixes: observable,
+      isLocating: computed,
       historyRoutes: observableRef,
       replayEnds: observableRef,
       selectedLayerIndex: observable,
@@ -184,7 +175,10 @@ export class Trackercontroller extends Controller {
     this.isSharingLocation = false;
     this.sharedPoint = null;
     this.routingCityList = [null, null];
-    this.locationUpdate().catch((error: unknown) => logDebug('location after closing the route', error));
+    // Nobody waits for this one: no locating box over whatever the user does next.
+    this.locationUpdate({ asked: false }).catch((error: unknown) =>
+      logDebug('location after closing the route', error),
+    );
     this.slotIndex = 0;
     this.polylines = [];
     this.replayEnds = [];
@@ -198,11 +192,28 @@ export class Trackercontroller extends Controller {
     if (zoom !== undefined && zoom - 1 >= 0) this.animatedMapController.animateZoom(zoom - 1);
   }
 
-  /** A new fix, stored with its place "موقعیت شما". A failure leaves the last fix as it was. */
-  async locationUpdate(): Promise<void> {
-    runInAction(() => (this.isLocating = true));
-    logDebug('****Location_Update_called****');
+  /** "در حال جستجوی موقعیت شما" over the map: only while a fix the user asked for is awaited. */
+  get isLocating(): boolean {
+    return this.askedFixes > 0;
+  }
+
+  /** Runs `wait` (a fix the user asked for, or the permission request before it) with the locating box up. */
+  async whileLocating<T>(wait: () => Promise<T>): Promise<T> {
+    runInAction(() => this.askedFixes++);
     try {
+      return await wait();
+    } finally {
+      runInAction(() => this.askedFixes--);
+    }
+  }
+
+  /**
+   * A new fix, stored with its place "موقعیت شما". A failure leaves the last fix as it was. `asked`: the
+   * user is waiting for it, so the locating box shows; a fix the app takes on its own shows nothing.
+   */
+  locationUpdate({ asked = true }: { asked?: boolean } = {}): Promise<void> {
+    const update = async () => {
+      logDebug('****Location_Update_called****');
       await this.gps().getCurrentLocation();
       const fix = await this.gps().getCurrentPosition();
       runInAction(() => {
@@ -214,9 +225,8 @@ export class Trackercontroller extends Controller {
           lon: decimalString(fix.longitude),
         });
       });
-    } finally {
-      runInAction(() => (this.isLocating = false));
-    }
+    };
+    return asked ? this.whileLocating(update) : update();
   }
 
   /** Takes a new fix and shows it at zoom 16. */
@@ -272,11 +282,11 @@ export class Trackercontroller extends Controller {
   }
   /** The centre pin's tap in choose-on-map mode. */
   confirmCentrePin(): void {
-    act(routing, (m) => m.search.confirmCentrePin(this));
+    void homeTap('centre pin', routing, (m) => m.search.confirmCentrePin(this));
   }
   /** The confirm bar's button in choose-on-map mode. */
   confirmPickedPoint(): void {
-    act(routing, (m) => m.search.confirmPickedPoint(this));
+    void homeTap('confirm bar', routing, (m) => m.search.confirmPickedPoint(this));
   }
 
   // Routes (routing/routeDrawing.ts).
@@ -290,19 +300,19 @@ export class Trackercontroller extends Controller {
     act(routing, (m) => m.route.setPolyline(this));
   }
   selectRoute(index: number): void {
-    act(routing, (m) => m.route.selectRoute(this, index));
+    void homeTap(`route ${index}`, routing, (m) => m.route.selectRoute(this, index));
   }
   launchNavigationApp(): Promise<void> {
     return withModule(routing, (m) => m.route.launchNavigationApp(this));
   }
   removeBetweenCityFromRouting(index: number): void {
-    act(routing, (m) => m.route.removeBetweenCityFromRouting(this, index));
+    void homeTap(`remove row ${index}`, routing, (m) => m.route.removeBetweenCityFromRouting(this, index));
   }
   addNewCityBetweenRouting(): void {
-    act(routing, (m) => m.route.addNewCityBetweenRouting(this));
+    void homeTap('add row', routing, (m) => m.route.addNewCityBetweenRouting(this));
   }
   reverseRoutingList(): void {
-    act(routing, (m) => m.route.reverseRoutingList(this));
+    void homeTap('reverse rows', routing, (m) => m.route.reverseRoutingList(this));
   }
 
   stopPicking(): void {
@@ -383,6 +393,8 @@ export class Trackercontroller extends Controller {
   /** An incoming route link: its points become the slots and routing starts. */
   handleDeepLinkRouting(cities: CityModel[]): void {
     runInAction(() => (this.routingCityList = cities));
-    void this.startRouting();
+    this.startRouting().catch((error: unknown) =>
+      routing.now ? logWarn('route link', error) : codeFailed('route link', error),
+    );
   }
 }

@@ -19,7 +19,7 @@ import { NumExtensions } from '../app/theme/NumExtensions';
 import { optNumber } from '../net/decode';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
-import { isRefusal, showLocationNeeded, waitingFor } from './GpsService';
+import { isRefusal, showLocationNeeded } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';
@@ -77,7 +77,8 @@ export class Widgets {
    */
   async chooseMyPosition(tracker: Trackercontroller, close: (place: CityModel) => void): Promise<void> {
     try {
-      this.permission = await waitingFor(location.requestPermission());
+      // A browser's permission prompt is part of the wait for the position.
+      this.permission = await tracker.whileLocating(() => location.requestPermission());
     } catch (error) {
       logWarn('location permission', error);
       // Android refuses the request while the location service is off: that is no refusal by the user.
@@ -167,7 +168,7 @@ export const PlaceSearchSheet = observer(function PlaceSearchSheet({
       style={NumExtensions.padding(NumExtensions.horizontal(16))}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="بستن" onClick={() => close()} sx={{ color: 'grey.500' }}>
+        <IconButton aria-label="بستن" onClick={() => close()} sx={{ color: 'grey.600' }}>
           <RemoveIcon sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>

@@ -50,7 +50,18 @@ export function ArbaeenBackBar({ home, tracker }: { home: HomeController; tracke
 export function ShareLocationBar({ tracker }: { tracker: Trackercontroller }) {
   return (
     <Box className="dovrel-share-bar" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900, p: 1 }}>
-      <IconButton aria-label="لغو" onClick={() => tracker.cancelShare()} sx={{ width: 40, height: 40 }}>
+      {/* On a disc of the canvas colour: the map under it is light in both themes. */}
+      <IconButton
+        aria-label="لغو"
+        onClick={() => tracker.cancelShare()}
+        sx={(theme) => ({
+          width: 40,
+          height: 40,
+          p: 0,
+          backgroundColor: theme.dovrel.canvasColor,
+          '&:hover': { backgroundColor: theme.dovrel.canvasColor },
+        })}
+      >
         <CancelIcon sx={{ fontSize: 40 }} />
       </IconButton>
       <Box sx={(theme) => ({ backgroundColor: theme.dovrel.canvasColor, borderRadius: '20px', p: 1.5 })}>
@@ -108,6 +119,8 @@ export const ChooseOnMapBar = observer(function ChooseOnMapBar({ tracker }: { tr
           className="dovrel-centre-address"
           sx={{
             fontSize: 16,
+            // The box is light grey in both themes.
+            color: 'rgba(0, 0, 0, 0.87)',
             textAlign: 'center',
             flex: 1,
             whiteSpace: 'nowrap',

@@ -23,7 +23,7 @@ export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
 export const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد';
 export const LOGIN_EXPIRED = 'ورود شما به حساب کاربری منقضی شده است. برای دیدن پیام ها دوباره وارد شوید.';
 
-const GREY = '#9E9E9E';
+const GREY = '#757575';
 const ORANGE = '#FF9800';
 
 function InboxCard({ item }: { item: Datum }) {

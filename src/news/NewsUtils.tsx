@@ -10,9 +10,9 @@ import { localDateAndClock } from '../shared/jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../shared/shownText';
 import { BackArrow } from './BackArrow';
 
-export const GREY = '#9E9E9E';
+export const GREY = '#757575';
 export const ORANGE = '#FF9800';
-export const GREEN = '#4CAF50';
+export const GREEN = '#388E3C';
 export const RED = '#F44336';
 /** An absent value in a labelled line. */
 export const UNKNOWN = 'نامشخص';

@@ -2,7 +2,11 @@ import WindowIcon from '@mui/icons-material/Window';
 import { useController } from '../core/NavigatorHost';
 import { HomeController } from '../home/HomeController';
 import { ThreeBottoms } from '../home/BottomNavigation';
-import { logWarn } from '../platform/log';
+import { homeTap } from '../home/homeCode';
+import { lazyModule } from '../shared/lazyModule';
+
+// The grid's code loads with its first use.
+const gridCode = lazyModule(() => import('./ServicesGrid'));
 
 /** The map-services item of the bottom bar; the tour points at it. */
 export function BotttomService() {
@@ -12,12 +16,7 @@ export function BotttomService() {
       icon={WindowIcon}
       label="خدمات نقشه"
       tourKey={homeController.serviceKey}
-      onTap={() => {
-        // The grid's code loads on first use.
-        import('./ServicesGrid')
-          .then((m) => m.openServicesGrid())
-          .catch((error: unknown) => logWarn('services grid', error));
-      }}
+      onTap={() => void homeTap('services grid', gridCode, (m) => m.openServicesGrid())}
     />
   );
 }

@@ -15,30 +15,33 @@ const NOT_AVAILABLE = 'در دسترس نیست';
 const grid: CSSProperties = { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' };
 
 const SPINNER_SIZE = 40;
+/** On a tile the ring goes round the picture, in the white of its frame (90 across, the picture 60). */
+const TILE_SPINNER_SIZE = 80;
 
-/**
- * How far below the screen's centre the spinner goes so that it clears the sheet's close handle, which on
- * a short screen reaches past the centre; 0 when the handle is higher or not shown.
- */
-export function spinnerDrop(handleBottom: number | undefined, screenHeight: number): number {
-  if (handleBottom === undefined) return 0;
-  return Math.max(0, Math.ceil(handleBottom + 8 - (screenHeight - SPINNER_SIZE) / 2));
+/** Where the spinner goes: the middle of the tapped tile's picture, in the screen's coordinates. */
+export interface SpinnerPlace {
+  x: number;
+  y: number;
 }
 
-function LayerSpinner({ drop }: { drop: number }) {
-  return (
-    // The dialog stays centred on the screen: twice the drop above the spinner moves it down by the drop.
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16, paddingTop: 16 + 2 * drop }}>
-      <div className="dovrel-layer-spinner" style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }}>
-        <CircularProgress size={SPINNER_SIZE} style={{ color: SPINNER_INDIGO }} aria-label="در حال بارگذاری" />
-      </div>
+function LayerSpinner({ at }: { at: SpinnerPlace | undefined }) {
+  const size = at ? TILE_SPINNER_SIZE : SPINNER_SIZE;
+  const spinner = (
+    <div className="dovrel-layer-spinner" style={{ width: size, height: size }}>
+      <CircularProgress size={size} style={{ color: SPINNER_INDIGO }} aria-label="در حال بارگذاری" />
     </div>
   );
+  if (!at) return <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>{spinner}</div>;
+  // Fixed to the screen, so the dialog's own centring does not move it off the tile.
+  return <div style={{ position: 'fixed', left: at.x - size / 2, top: at.y - size / 2 }}>{spinner}</div>;
 }
 
-function handleBottom(): number | undefined {
-  const handle = document.querySelector('.dovrel-services-grid .dovrel-sheet-close');
-  return handle ? handle.getBoundingClientRect().bottom : undefined;
+/** The middle of a tile's picture frame; none when the tile is not laid out. */
+export function spinnerPlace(tile: Element): SpinnerPlace | undefined {
+  const frame = tile.querySelector('.dovrel-service-frame') ?? tile;
+  const box = frame.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return undefined;
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
 function layerController(): BottomServiceController {
@@ -52,13 +55,12 @@ function layerController(): BottomServiceController {
 let tapRun = 0;
 
 /**
- * A tile's tap: load the category as the layer behind a spinner, zoom the map out by one and close the
- * sheet. When the spinner was dismissed and another tile tapped, only the latest tap finishes the job.
+ * A tile's tap: load the category as the layer behind a spinner on the tile, zoom the map out by one and
+ * close the sheet. When the spinner was dismissed and another tile tapped, only the latest tap finishes the job.
  */
-export async function pickCategory(category: ServiceManager): Promise<void> {
+export async function pickCategory(category: ServiceManager, at?: SpinnerPlace): Promise<void> {
   const run = ++tapRun;
-  const drop = spinnerDrop(handleBottom(), window.innerHeight);
-  void nav.dialog(() => <LayerSpinner drop={drop} />, { transparent: true, clearBarrier: true });
+  void nav.dialog(() => <LayerSpinner at={at} />, { transparent: true, clearBarrier: true });
   const before = new Set(nav.snacks.map((s) => s.id));
   await layerController().getServices(category);
   if (run !== tapRun) return;
@@ -79,9 +81,9 @@ function ServiceTile({ category }: { category: ServiceManager }) {
       aria-label={category.name}
       className="dovrel-service-tile"
       data-service-id={category.id}
-      onClick={() => void pickCategory(category)}
+      onClick={(event) => void pickCategory(category, spinnerPlace(event.currentTarget))}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') void pickCategory(category);
+        if (event.key === 'Enter' || event.key === ' ') void pickCategory(category, spinnerPlace(event.currentTarget));
       }}
       style={{
         aspectRatio: '1 / 1',
@@ -93,7 +95,10 @@ function ServiceTile({ category }: { category: ServiceManager }) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ background: theme.dovrel.cardColor, borderRadius: 30, padding: 15, flex: 'none' }}>
+      <div
+        className="dovrel-service-frame"
+        style={{ background: theme.dovrel.cardColor, borderRadius: 30, padding: 15, flex: 'none' }}
+      >
         {broken ? (
           <div
             style={{

@@ -16,7 +16,8 @@ export type HourRecord = Record<string, unknown>;
 export type ForecastDay = { key: string; hours: HourRecord[] };
 
 const ICONS = 'assets/icons/mapservices/weather/';
-const SHEET_BLUE = '#2196F3';
+// Deep enough that white, and the dimmer humidity, read on the tiles' lighter wash.
+const SHEET_BLUE = '#1565C0';
 const TILE_BG = 'rgba(255, 255, 255, 0.2)';
 const WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه\u200cشنبه', 'چهارشنبه', 'پنج\u200cشنبه', 'جمعه'] as const;
 
@@ -293,7 +294,8 @@ function DayTile({ day, selected, onTap }: { day: ForecastDay; selected: boolean
           flexDirection: 'column',
           alignItems: 'center',
           cursor: 'pointer',
-          padding: '4px 0',
+          // Clear of the selected day's frame: the lines fill the width they are given.
+          padding: '6px 4px',
         }}
       >
         <FitLine className="dovrel-day-name" text={dayTitle(day)} />
@@ -308,7 +310,8 @@ function DayTile({ day, selected, onTap }: { day: ForecastDay; selected: boolean
 
 const LEGEND: { icon: ReactNode; text: string }[] = [
   { icon: <AccessTimeIcon fontSize="small" />, text: 'ساعت' },
-  { icon: <span>°C</span>, text: 'دما' },
+  // Its own left-to-right run: in the right-to-left sheet it would read "C°".
+  { icon: <span dir="ltr">°C</span>, text: 'دما' },
   { icon: <CloudySnowingIcon fontSize="small" />, text: 'میزان بارش mm' },
   { icon: <AirIcon fontSize="small" />, text: 'سرعت باد km/h ' },
   { icon: <WaterDropIcon fontSize="small" />, text: 'میزان رطوبت' },
@@ -340,7 +343,7 @@ function HourTile({ hour }: { hour: HourRecord }) {
         <span dir="ltr" style={{ fontSize: 18 }}>{`${shownText(hour.temperature)}°`}</span>
         <span style={{ whiteSpace: 'nowrap' }}>{shownText(hour.precipitation_amount)}</span>
         <span style={{ whiteSpace: 'nowrap' }}>{shownText(hour.wind)}</span>
-        <span dir="ltr" style={{ color: 'rgba(255, 255, 255, 0.7)' }}>{`${shownText(hour.wet)}%`}</span>
+        <span dir="ltr" style={{ color: 'rgba(255, 255, 255, 0.8)' }}>{`${shownText(hour.wet)}%`}</span>
       </div>
     </div>
   );

@@ -101,7 +101,12 @@ export type CameraHost = 'main' | 'mobileWeb';
 
 export type CameraDetailReply =
   | { ok: true; status: number; detail: CameraDetail; error?: DecodeError }
-  | { ok: false; status: number; message: string; /** The body was JSON whose "data" is absent or null. */ noCamera?: boolean };
+  | {
+      ok: false;
+      status: number;
+      message: string;
+      /** The body was JSON whose "data" is absent or null. */ noCamera?: boolean;
+    };
 
 /**
  * GET "map_services/cameras/{id}". The body is read whatever the status: the server sends a camera

@@ -3,6 +3,7 @@
 // cameras button); the first frame carries only these two boxes.
 import { observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
+import { lazyModule } from '../shared/lazyModule';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import type { BottomServiceController } from './BottomServiceController';
 import type { CameraService } from './CameraService';
@@ -29,10 +30,19 @@ export function surroundingCameras(): CameraService | undefined {
   return cameras.get();
 }
 
-/** The cameras' controller, one per process, loaded with the button's first tap. */
+/** The cameras' code, fetched with the cameras button's first tap. */
+export const camerasCode = lazyModule(() =>
+  import('./CameraService').then(({ CameraService }) => ({
+    /** The cameras' controller, one per process, now drawn by the map. */
+    surroundingCameras(tracker: Trackercontroller): CameraService {
+      const service = CameraService.instance ?? new CameraService(tracker);
+      if (cameras.get() !== service) runInAction(() => cameras.set(service));
+      return service;
+    },
+  })),
+);
+
+/** The cameras' controller, once its code has come. */
 export async function loadCameras(tracker: Trackercontroller): Promise<CameraService> {
-  const { CameraService } = await import('./CameraService');
-  const service = CameraService.instance ?? new CameraService(tracker);
-  if (cameras.get() !== service) runInAction(() => cameras.set(service));
-  return service;
+  return (await camerasCode.load()).surroundingCameras(tracker);
 }

@@ -6,6 +6,12 @@ import { decodeDetail, isDetailCategory, type DetailCategory, type ServiceDetail
 import type { ServiceManager } from './ServiceManager';
 
 const LABEL_BLUE = '#2196F3';
+// On the light canvas the labels take a deeper blue, or they would barely stand out from it.
+const LABEL_BLUE_ON_LIGHT = '#1976D2';
+
+function useLabelBlue(): string {
+  return useTheme().palette.mode === 'dark' ? LABEL_BLUE : LABEL_BLUE_ON_LIGHT;
+}
 const SHADOW = '0 1px 5px 1px rgba(158, 158, 158, 0.5)';
 const SERVICES = 'assets/icons/services/';
 const MAPSERVICES = 'assets/icons/mapservices/';
@@ -98,9 +104,10 @@ function DialogFrame({
 const rowPanel: CSSProperties = { padding: '50px 24px 24px' };
 
 function Label({ text, bold = false }: { text: string; bold?: boolean }) {
+  const blue = useLabelBlue();
   // Written left to right so the colon stays on the left of the word.
   return (
-    <span dir="ltr" style={{ color: LABEL_BLUE, flex: 'none', whiteSpace: 'nowrap', fontWeight: bold ? 700 : 400 }}>
+    <span dir="ltr" style={{ color: blue, flex: 'none', whiteSpace: 'nowrap', fontWeight: bold ? 700 : 400 }}>
       {text}
     </span>
   );
@@ -173,6 +180,7 @@ interface CardLayout {
 function CardDialog({ layout }: { layout: CardLayout }) {
   const theme = useTheme();
   const surface = theme.dovrel.canvasColor;
+  const labelBlue = useLabelBlue();
   return (
     <DialogFrame icon={layout.icon} panelPadding={{ padding: '45px 10px 20px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -186,7 +194,7 @@ function CardDialog({ layout }: { layout: CardLayout }) {
         </div>
         {layout.labelCards.map(({ label, value }) => (
           <div key={label} style={{ ...card(surface), padding: 8, textAlign: 'center' }}>
-            <div style={{ color: LABEL_BLUE }}>{label}</div>
+            <div style={{ color: labelBlue }}>{label}</div>
             <div style={{ height: 5 }} />
             <div dir="rtl" data-value-of={label}>
               {value}

@@ -5,6 +5,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { nav } from '../core/navigator';
 
 const CLOSE_COLOR = '#8A5815';
+// The same brown, lighter: the dark canvas needs it.
+const CLOSE_COLOR_DARK = '#C58A3E';
 
 /**
  * The frame of the home page's grid sheets (map layers, map services): a box of the canvas colour with
@@ -41,7 +43,7 @@ export function GridSheet({
           aria-label="بستن"
           className="dovrel-sheet-close"
           onClick={() => nav.back()}
-          style={{ color: CLOSE_COLOR }}
+          style={{ color: theme.palette.mode === 'dark' ? CLOSE_COLOR_DARK : CLOSE_COLOR }}
         >
           <RemoveIcon />
         </IconButton>

@@ -51,7 +51,7 @@ export function TrafficScreen() {
   };
 
   return (
-    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>

@@ -24,7 +24,7 @@ const BLUE_GREY = '#607D8B';
 /** The group sheet: one tile per border crossing (two for Mehran). */
 export function ArbaeinCamera() {
   return (
-    <Box className="dovrel-arbaein-camera" dir="rtl" sx={{ background: '#9E9E9E', pb: 2 }}>
+    <Box className="dovrel-arbaein-camera" dir="rtl" sx={{ background: '#757575', pb: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton aria-label="بستن" onClick={() => nav.back()} sx={{ color: '#fff' }}>
           <RemoveIcon />

@@ -17,7 +17,7 @@ import { openArbaeinNewsDetail } from './open';
 import { shareNews } from './shareNews';
 
 export const NEWS_PLACEHOLDER = 'assets/images/arbaeen.jpg';
-const ORANGE = '#FF9800';
+const ORANGE = '#E65100';
 const GREY = '#9E9E9E';
 
 const title = (item: NewsItem) => (item.title === null ? '' : cleanText(item.title));

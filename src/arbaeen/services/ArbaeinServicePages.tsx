@@ -78,7 +78,7 @@ export function ArbaeinService() {
     <Box
       className="dovrel-arbaein-service"
       dir="rtl"
-      sx={{ height: '60vh', background: '#9E9E9E', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{ height: '60vh', background: '#757575', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton aria-label="بستن" onClick={() => nav.back()} sx={{ color: '#fff' }}>

@@ -89,6 +89,25 @@ describe('before the routing code is in', () => {
     expect([tracker.isRoutingBusy, tracker.isRouteShown, requests]).toEqual([false, false, []]);
   });
 
+  it('a row tap whose code does not come says so and changes nothing; the next tap opens the search', async () => {
+    const tracker = await freshTracker();
+    const { nav } = await import('../../core/navigator');
+    const { tapRoutingRow } = await import('../RoutingCard');
+    const { ACTION_NOT_STARTED } = await import('../homeCode');
+    const snackbar = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
+    const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
+    const clearCluster = vi.fn();
+    const home = { clearCluster, bottomServiceController: null } as never;
+    failNext = true;
+    const first = tapRoutingRow(home, tracker, 0);
+    release();
+    await first;
+    expect(snackbar).toHaveBeenCalledWith('خطا', ACTION_NOT_STARTED);
+    expect([sheet.mock.calls.length, clearCluster.mock.calls.length, tracker.homeController]).toEqual([0, 0, null]);
+    await tapRoutingRow(home, tracker, 0);
+    expect([sheet.mock.calls.length, snackbar.mock.calls.length, tracker.homeController]).toEqual([1, 1, home]);
+  });
+
   it('takes the search off the screen when the code cannot be fetched, and fetches it again next time', async () => {
     const tracker = await freshTracker();
     failNext = true;
