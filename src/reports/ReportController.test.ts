@@ -31,6 +31,7 @@ function world(options: {
   mapFix?: PositionFix;
 }) {
   const posts: Post[] = [];
+  const ended: string[] = [];
   const pending: Array<(r: HttpResult) => void> = [];
   const fixes = [...(options.fixes ?? [fix(35.7, 51.4)])];
   const deps: ReportDeps = {
@@ -48,8 +49,12 @@ function world(options: {
       return Promise.resolve(reply);
     },
     mapFix: () => options.mapFix ?? null,
+    endLogin: (token) => {
+      ended.push(token);
+      return Promise.resolve();
+    },
   };
-  return { controller: new ReportController(deps), posts, pending };
+  return { controller: new ReportController(deps), posts, pending, ended };
 }
 
 let snacks: Array<[string, string, unknown]>;
@@ -105,7 +110,6 @@ describe('ReportController', () => {
 
   it.each([
     ['a 500', { status: 500 }, ReportTexts.failed, 1],
-    ['an expired login (401)', { status: 401 }, ReportTexts.failed, 1],
     ['a refusal of the values (422)', { status: 422 }, ReportTexts.failed, 1],
     ['no connection', { status: 0 }, ReportTexts.noConnection, 1],
     ['no login', { token: undefined }, ReportTexts.noLogin, 0],
@@ -116,6 +120,15 @@ describe('ReportController', () => {
     await controller.accident(1);
     expect(snacks.map(([title]) => title)).toEqual([text]);
     expect(posts).toHaveLength(sent);
+    expect(locationReports.accident.length).toBe(0);
+  });
+
+  it('ends the login on a 401, leaving the one expiry notice to the session', async () => {
+    const { controller, posts, ended } = world({ status: 401 });
+    expect(await controller.accident(1)).toBe('refused');
+    expect(posts).toHaveLength(1);
+    expect(ended).toEqual(['secret']);
+    expect(snacks).toEqual([]);
     expect(locationReports.accident.length).toBe(0);
   });
 

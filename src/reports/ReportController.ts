@@ -3,7 +3,16 @@ import { nav } from '../core/navigator';
 import { Controller, registry } from '../core/registry';
 import { GpsService } from '../home/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
-import { authHeaders, buildUrl, httpPostForm, servers, TokenManager, type Fields, type HttpResult } from '../net';
+import {
+  authHeaders,
+  buildUrl,
+  httpPostForm,
+  loginSession,
+  servers,
+  TokenManager,
+  type Fields,
+  type HttpResult,
+} from '../net';
 import { logDebug, logWarn } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { decimalString } from '../shared/decimalString';
@@ -37,6 +46,8 @@ export interface ReportDeps {
   post: (url: string, fields: Fields, opts: { headers: Record<string, string> }) => Promise<HttpResult>;
   /** The position the home map shows, if it has one. */
   mapFix: () => PositionFix | null;
+  /** The server refused the token: the login has ended. */
+  endLogin: (token: string) => Promise<void>;
 }
 
 const realDeps: ReportDeps = {
@@ -44,6 +55,7 @@ const realDeps: ReportDeps = {
   token: () => TokenManager.instance,
   post: httpPostForm,
   mapFix: () => (registry.isRegistered(Trackercontroller) ? registry.find(Trackercontroller).lastPosition : null),
+  endLogin: (token) => loginSession.end(token),
 };
 
 /** How old a fix may be, at the tap, to stand in for a fresh one that could not be had. */
@@ -185,6 +197,11 @@ export class ReportController extends Controller {
       if (result.status === 0) {
         logWarn(`report not sent: ${result.error ?? 'no answer'}`);
         return this.tell('no-connection');
+      }
+      if (result.status === 401) {
+        // The login has ended: the session says so once, for the whole app.
+        await this.deps.endLogin(token);
+        return 'refused';
       }
       if (result.status !== 200) {
         logDebug(`report refused: ${result.status}`);
