@@ -228,6 +228,31 @@ describe('the Arbaeen routing on the home map', () => {
       await page.locator('.dovrel-bar-arbaeen:visible').waitFor();
     }
   });
+
+  it('out of range: once its dialog closes, the home page is whole again', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await chooseOrigin(page, 'تهران');
+    await chooseTerminal(page, 'مهران');
+    await app.rule({ path: ROUTE_PATH, body: '<html>error</html>', contentType: 'text/html' });
+    await page.getByRole('button', { name: 'مسیر ها' }).click();
+    const dialog = page.locator('.dovrel-arbaeen-dialog', { hasText: 'مسیر خارج محدودس' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    // The routing card over the default tiles, the bottom bar and not the lone back bar.
+    await page.locator('.dovrel-routing-card').waitFor();
+    await expect.poll(async () => (await tileSources(page)).every((src) => src.includes('/tile/v1/4/'))).toBe(true);
+    await page.locator('.dovrel-bar-arbaeen:visible').waitFor();
+    await expect(page.getByText('بازگشت', { exact: true }).count()).resolves.toBe(0);
+    await app.screenshot('arbaeen-out-of-range-closed');
+    // Back asks before leaving, as on any home page; the bar leads to the pilgrimage page again.
+    await page.goBack();
+    await page.getByText('میخوای از برنامه خارج بشی؟').waitFor();
+    await page.mouse.click(20, 20);
+    await page.getByText('میخوای از برنامه خارج بشی؟').waitFor({ state: 'detached' });
+    await openPilgrimage(page);
+  });
 });
 
 describe('recommendations and the check list', () => {

@@ -9,7 +9,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { cleanText } from '../../news/NewsUtils';
-import type { ArbaeenNewsController } from './ArbaeenNewsController';
+import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
+import { WindowedList } from '../../shared/WindowedList';
+import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController';
+import { LoadFailed } from './LoadFailed';
 import type { NewsItem } from './newsModels';
 import { newsDateTexts } from './newsDates';
 import { BORDERS_TITLE, NEWS_LABEL, NO_NEWS } from './newsTexts';
@@ -20,7 +23,16 @@ export const NEWS_PLACEHOLDER = 'assets/images/arbaeen.jpg';
 const ORANGE = '#FF9800';
 const GREY = '#9E9E9E';
 
-const title = (item: NewsItem) => (item.title === null ? '' : cleanText(item.title));
+/**
+ * A server text without its markup, cut to what a view shows. It is cut before the markup is read too,
+ * so a huge text costs no more than a long one.
+ */
+export function shownNews(raw: string, max = MAX_SHOWN_TEXT): string {
+  return shownText(cleanText(shownText(raw, max * 4)), max);
+}
+
+const title = (item: NewsItem) => (item.title === null ? '' : shownNews(item.title, MAX_SHOWN_NAME));
+const label = (item: NewsItem) => (item.borderFa === null ? NEWS_LABEL : shownName(item.borderFa));
 const clock = (item: NewsItem) => newsDateTexts(item.updatedAt)?.clock ?? '';
 
 function Spinner() {
@@ -146,7 +158,7 @@ export const NewsHeader = observer(function NewsHeader({ controller }: { control
         <NewsHeaderCard
           key={item.id ?? `p${i}`}
           picture={item.fullImage}
-          label={item.borderFa ?? NEWS_LABEL}
+          label={label(item)}
           heading={title(item)}
           clockText={clock(item)}
           onTap={() => void openArbaeinNewsDetail(item, true)}
@@ -319,38 +331,103 @@ export function NewsCardModel({
   );
 }
 
-/** The tab's unpinned news, one card each. */
-export const NewsCard = observer(function NewsCard({ controller }: { controller: ArbaeenNewsController }) {
-  if (controller.isNewsLoading) return <Spinner />;
-  const list = controller.tabNews;
-  if (!list.length)
-    return (
-      <Typography sx={{ color: '#FFFFFF', textAlign: 'center', py: 3 }} className="dovrel-arbaeen-list-empty">
-        {NO_NEWS}
-      </Typography>
-    );
-  const allBorders = controller.selectedTab === 0;
+/** One card of the tab's unpinned news. */
+export function NewsCard({ item, allBorders }: { item: NewsItem; allBorders: boolean }) {
+  const texts = newsDateTexts(item.updatedAt);
   return (
-    <Box className="dovrel-arbaeen-list" sx={{ pb: 2 }}>
-      {list.map((item, i) => {
-        const texts = newsDateTexts(item.updatedAt);
+    <NewsCardModel
+      picture={item.fullImage}
+      label={allBorders ? label(item) : NEWS_LABEL}
+      heading={title(item)}
+      clockText={texts?.clock ?? ''}
+      viewCount={String(item.views ?? 0)}
+      shareCount={item.totalShares ?? 0}
+      weekday={texts?.day ?? ''}
+      onTap={() => void openArbaeinNewsDetail(item, false)}
+      onShare={() => {
+        if (item.id !== null) void shareNews(item.id);
+      }}
+    />
+  );
+}
+
+type Row =
+  | { kind: 'header' | 'title' | 'loading' | 'empty' | 'failed' | 'stale' }
+  | { kind: 'card'; item: NewsItem; index: number };
+
+const rowKey = (row: Row) => (row.kind === 'card' ? `${row.index}:${row.item.id}` : row.kind);
+
+/**
+ * One tab's page, scrolling as a whole: the pinned strip, the title and the tab's news, of which only
+ * the cards near the visible part are drawn. A failure with nothing to show says so in their place;
+ * over lists kept from before it says that they could not be refreshed.
+ */
+export const ArbaeinExplore = observer(function ArbaeinExplore({ controller }: { controller: ArbaeenNewsController }) {
+  const loading = controller.isNewsLoading;
+  const failure = loading ? null : controller.tabFailure;
+  const list = controller.tabNews;
+  const kept = controller.pinnedNews.length > 0 || list.length > 0;
+  const retry = () => void controller.getStringForTab(controller.selectedTab);
+  let rows: Row[];
+  if (failure && !kept) rows = [{ kind: 'failed' }];
+  else {
+    rows = [{ kind: 'header' }, { kind: 'title' }];
+    if (failure) rows.unshift({ kind: 'stale' });
+    if (loading) rows.push({ kind: 'loading' });
+    else if (!list.length) rows.push({ kind: 'empty' });
+    else rows.push(...list.map((item, index) => ({ kind: 'card' as const, item, index })));
+  }
+  const allBorders = controller.selectedTab === 0;
+  const render = (row: Row) => {
+    switch (row.kind) {
+      case 'failed':
+      case 'stale':
         return (
-          <NewsCardModel
-            key={item.id ?? `n${i}`}
-            picture={item.fullImage}
-            label={allBorders ? (item.borderFa ?? NEWS_LABEL) : NEWS_LABEL}
-            heading={title(item)}
-            clockText={texts?.clock ?? ''}
-            viewCount={String(item.views ?? 0)}
-            shareCount={item.totalShares ?? 0}
-            weekday={texts?.day ?? ''}
-            onTap={() => void openArbaeinNewsDetail(item, false)}
-            onShare={() => {
-              if (item.id !== null) void shareNews(item.id);
-            }}
-          />
+          <Box sx={row.kind === 'failed' ? { pt: '20vh' } : { pt: '10px' }}>
+            <LoadFailed
+              failure={failure ?? 'failed'}
+              failedText={NEWS_FAILED}
+              onRetry={retry}
+              compact={row.kind === 'stale'}
+              className="dovrel-arbaeen-news-failed"
+            />
+          </Box>
         );
-      })}
-    </Box>
+      case 'header':
+        return (
+          <Box sx={{ pt: '20px' }}>
+            <Box sx={{ height: '29vh' }}>
+              <NewsHeader controller={controller} />
+            </Box>
+          </Box>
+        );
+      case 'title':
+        return (
+          <Box sx={{ py: '20px' }}>
+            <CustomTitle />
+          </Box>
+        );
+      case 'loading':
+        return <Spinner />;
+      case 'empty':
+        return (
+          <Typography sx={{ color: '#FFFFFF', textAlign: 'center', py: 3 }} className="dovrel-arbaeen-list-empty">
+            {NO_NEWS}
+          </Typography>
+        );
+      case 'card':
+        return <NewsCard item={row.item} allBorders={allBorders} />;
+    }
+  };
+  return (
+    <WindowedList
+      items={rows}
+      estimateHeight={170}
+      itemKey={rowKey}
+      renderItem={render}
+      bottomSpace={16}
+      className="dovrel-arbaeen-explore"
+      style={{ flex: 1, minHeight: 0, height: 'auto', backgroundColor: '#000000' }}
+    />
   );
 });

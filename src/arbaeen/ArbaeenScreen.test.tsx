@@ -1,0 +1,87 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NewsItem } from './news/newsModels';
+import { autoplay, DRAWN_AROUND, PinnedCarousel } from './ArbaeenScreen';
+
+const items = (n: number): NewsItem[] =>
+  Array.from({ length: n }, (_, i) => NewsItem.fromJson({ id: i, title: `خبر ${i}`, pin: 1 }));
+
+afterEach(() => vi.useRealTimers());
+
+describe('the pinned-news carousel', () => {
+  it('of 5,000 items draws only the pages around the centre, both ways round the ring', () => {
+    const { container } = render(<PinnedCarousel items={items(5000)} onOpen={async () => {}} />);
+    const titles = [...container.querySelectorAll('.dovrel-pinned-title')].map((t) => t.textContent);
+    expect(titles).toHaveLength(2 * DRAWN_AROUND + 1);
+    expect(new Set(titles)).toEqual(new Set(['خبر 0', 'خبر 1', 'خبر 2', 'خبر 4998', 'خبر 4999']));
+    expect(container.querySelector('.dovrel-pinned-centre')?.textContent).toBe('خبر 0');
+  });
+
+  it('shows the wait on a tapped page and takes no second tap until its detail came', async () => {
+    let done!: () => void;
+    const onOpen = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const { container } = render(<PinnedCarousel items={items(3)} onOpen={onOpen} />);
+    const centre = container.querySelector('.dovrel-pinned-centre')!;
+    await act(async () => fireEvent.click(centre));
+    expect(container.querySelector('.dovrel-pinned-opening')).not.toBeNull();
+    await act(async () => fireEvent.click(centre));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+    expect(container.querySelector('.dovrel-pinned-opening')).toBeNull();
+    await act(async () => fireEvent.click(centre));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the carousel turning by itself', () => {
+  function carousel() {
+    const listeners = new Map<string, Set<() => void>>();
+    const api = {
+      turns: 0,
+      scrollNext() {
+        api.turns++;
+        api.emit('select');
+      },
+      on(event: string, listener: () => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return api;
+      },
+      off(event: string, listener: () => void) {
+        listeners.get(event)?.delete(listener);
+        return api;
+      },
+      emit(event: string) {
+        for (const listener of listeners.get(event) ?? []) listener();
+      },
+    };
+    return api;
+  }
+
+  it('turns every 3 seconds, holds while something is over it and after a hand, stops when stopped', () => {
+    vi.useFakeTimers();
+    const api = carousel();
+    let covered = false;
+    const stop = autoplay(api as never, () => covered);
+    vi.advanceTimersByTime(6_000);
+    expect(api.turns).toBe(2);
+    covered = true;
+    vi.advanceTimersByTime(9_000);
+    expect(api.turns).toBe(2);
+    covered = false;
+    // A page chosen by hand keeps its full time.
+    vi.advanceTimersByTime(2_000);
+    api.emit('select');
+    vi.advanceTimersByTime(2_000);
+    expect(api.turns).toBe(2);
+    api.emit('pointerDown');
+    vi.advanceTimersByTime(10_000);
+    expect(api.turns).toBe(2);
+    api.emit('pointerUp');
+    vi.advanceTimersByTime(3_000);
+    expect(api.turns).toBe(3);
+    stop();
+    vi.advanceTimersByTime(10_000);
+    expect(api.turns).toBe(3);
+  });
+});
