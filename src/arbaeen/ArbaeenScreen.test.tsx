@@ -1,12 +1,50 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../core/navigator';
+import { renderNavigatorHost } from '../test/navigatorHost';
 import { NewsItem } from './news/newsModels';
 import { autoplay, DRAWN_AROUND, PinnedCarousel } from './ArbaeenScreen';
 
 const items = (n: number): NewsItem[] =>
   Array.from({ length: n }, (_, i) => NewsItem.fromJson({ id: i, title: `خبر ${i}`, pin: 1 }));
 
-afterEach(() => vi.useRealTimers());
+/** Embla's side of the carousel that the page uses, without a layout to measure. */
+function fakeCarousel() {
+  const listeners = new Map<string, Set<() => void>>();
+  const api = {
+    turns: 0,
+    selected: 0,
+    slides: 1,
+    selectedScrollSnap: () => api.selected,
+    scrollNext() {
+      api.turns++;
+      api.selected = (api.selected + 1) % api.slides;
+      api.emit('select');
+    },
+    on(event: string, listener: () => void) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return api;
+    },
+    off(event: string, listener: () => void) {
+      listeners.get(event)?.delete(listener);
+      return api;
+    },
+    emit(event: string) {
+      for (const listener of listeners.get(event) ?? []) listener();
+    },
+  };
+  return api;
+}
+
+const embla = vi.hoisted(() => ({ api: undefined as unknown }));
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, embla.api] }));
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  embla.api = undefined;
+});
 
 describe('the pinned-news carousel', () => {
   it('of 5,000 items draws only the pages around the centre, both ways round the ring', () => {
@@ -34,33 +72,30 @@ describe('the pinned-news carousel', () => {
 });
 
 describe('the carousel turning by itself', () => {
-  function carousel() {
-    const listeners = new Map<string, Set<() => void>>();
-    const api = {
-      turns: 0,
-      scrollNext() {
-        api.turns++;
-        api.emit('select');
-      },
-      on(event: string, listener: () => void) {
-        if (!listeners.has(event)) listeners.set(event, new Set());
-        listeners.get(event)!.add(listener);
-        return api;
-      },
-      off(event: string, listener: () => void) {
-        listeners.get(event)?.delete(listener);
-        return api;
-      },
-      emit(event: string) {
-        for (const listener of listeners.get(event) ?? []) listener();
-      },
-    };
-    return api;
-  }
+  it('on the page it is on, follows its centre page and holds while a dialog is open over the page', async () => {
+    vi.useFakeTimers();
+    const api = fakeCarousel();
+    api.slides = 3;
+    embla.api = api;
+    renderNavigatorHost();
+    const page = { title: 'arbaein', component: () => <PinnedCarousel items={items(3)} onOpen={async () => {}} /> };
+    await act(async () => void nav.to(page, undefined));
+    const centre = () => document.querySelector('.dovrel-pinned-centre')?.textContent;
+    expect(centre()).toBe('خبر 0');
+    await act(async () => vi.advanceTimersByTime(3_000));
+    expect([api.turns, centre()]).toEqual([1, 'خبر 1']);
+    await act(async () => void nav.dialog(() => null));
+    expect(nav.top?.kind).toBe('dialog');
+    await act(async () => vi.advanceTimersByTime(9_000));
+    expect(api.turns).toBe(1);
+    await act(async () => nav.back());
+    await act(async () => vi.advanceTimersByTime(3_000));
+    expect([api.turns, centre()]).toEqual([2, 'خبر 2']);
+  });
 
   it('turns every 3 seconds, holds while something is over it and after a hand, stops when stopped', () => {
     vi.useFakeTimers();
-    const api = carousel();
+    const api = fakeCarousel();
     let covered = false;
     const stop = autoplay(api as never, () => covered);
     vi.advanceTimersByTime(6_000);

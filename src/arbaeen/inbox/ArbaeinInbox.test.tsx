@@ -1,4 +1,4 @@
-import { fireEvent, render, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { loginSession } from '../../net';
@@ -16,6 +16,7 @@ beforeEach(() => {
   server = accountServer();
 });
 afterEach(() => {
+  cleanup();
   vi.unstubAllGlobals();
   registry.clear();
 });

@@ -194,7 +194,12 @@ const ProfileForm = observer(function ProfileForm({ controller }: { controller: 
           sx={{ width: '40vw', height: 45 }}
         >
           {controller.isSaving ? (
-            <CircularProgress size={24} color="inherit" className="dovrel-pilgrim-saving" aria-label="در حال ثبت" />
+            <CircularProgress
+              size={24}
+              sx={{ color: '#FFFFFF' }}
+              className="dovrel-pilgrim-saving"
+              aria-label="در حال ثبت"
+            />
           ) : (
             'ثبت'
           )}
