@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { NewsItem } from './news/newsModels';
-import { autoplay, DRAWN_AROUND, PinnedCarousel } from './ArbaeenScreen';
+import { autoplay, PinnedCarousel, SLOTS } from './ArbaeenScreen';
 
 const items = (n: number): NewsItem[] =>
   Array.from({ length: n }, (_, i) => NewsItem.fromJson({ id: i, title: `خبر ${i}`, pin: 1 }));
@@ -15,10 +15,18 @@ function fakeCarousel() {
     turns: 0,
     selected: 0,
     slides: 1,
+    /** Embla does not wrap round two pages. */
+    wraps: true,
     selectedScrollSnap: () => api.selected,
+    canScrollNext: () => api.wraps || api.selected < api.slides - 1,
     scrollNext() {
       api.turns++;
       api.selected = (api.selected + 1) % api.slides;
+      api.emit('select');
+    },
+    scrollTo(index: number) {
+      api.turns++;
+      api.selected = index;
       api.emit('select');
     },
     on(event: string, listener: () => void) {
@@ -47,12 +55,17 @@ afterEach(() => {
 });
 
 describe('the pinned-news carousel', () => {
-  it('of 5,000 items draws only the pages around the centre, both ways round the ring', () => {
+  it('of 5,000 items holds only the pages around the centre, both ways round the ring', () => {
     const { container } = render(<PinnedCarousel items={items(5000)} onOpen={async () => {}} />);
+    expect(container.querySelectorAll('.dovrel-pinned-page')).toHaveLength(SLOTS);
     const titles = [...container.querySelectorAll('.dovrel-pinned-title')].map((t) => t.textContent);
-    expect(titles).toHaveLength(2 * DRAWN_AROUND + 1);
     expect(new Set(titles)).toEqual(new Set(['خبر 0', 'خبر 1', 'خبر 2', 'خبر 4998', 'خبر 4999']));
     expect(container.querySelector('.dovrel-pinned-centre')?.textContent).toBe('خبر 0');
+  });
+
+  it('of fewer items than its pages holds one page each', () => {
+    const { container } = render(<PinnedCarousel items={items(3)} onOpen={async () => {}} />);
+    expect(container.querySelectorAll('.dovrel-pinned-page')).toHaveLength(3);
   });
 
   it('shows the wait on a tapped page and takes no second tap until its detail came', async () => {
@@ -72,15 +85,17 @@ describe('the pinned-news carousel', () => {
 });
 
 describe('the carousel turning by itself', () => {
-  it('on the page it is on, follows its centre page and holds while a dialog is open over the page', async () => {
+  it('on the page it is on, moves its items round as it turns and holds while a dialog is over it', async () => {
     vi.useFakeTimers();
     const api = fakeCarousel();
-    api.slides = 3;
+    api.slides = SLOTS;
     embla.api = api;
     renderNavigatorHost();
-    const page = { title: 'arbaein', component: () => <PinnedCarousel items={items(3)} onOpen={async () => {}} /> };
+    const list = items(5000);
+    const page = { title: 'arbaein', component: () => <PinnedCarousel items={list} onOpen={async () => {}} /> };
     await act(async () => void nav.to(page, undefined));
     const centre = () => document.querySelector('.dovrel-pinned-centre')?.textContent;
+    const shown = () => new Set([...document.querySelectorAll('.dovrel-pinned-title')].map((t) => t.textContent));
     expect(centre()).toBe('خبر 0');
     await act(async () => vi.advanceTimersByTime(3_000));
     expect([api.turns, centre()]).toEqual([1, 'خبر 1']);
@@ -89,8 +104,23 @@ describe('the carousel turning by itself', () => {
     await act(async () => vi.advanceTimersByTime(9_000));
     expect(api.turns).toBe(1);
     await act(async () => nav.back());
-    await act(async () => vi.advanceTimersByTime(3_000));
-    expect([api.turns, centre()]).toEqual([2, 'خبر 2']);
+    // Past the last page it holds, the items go on: the page that came round shows the next one.
+    for (let turn = 0; turn < 5; turn++) await act(async () => vi.advanceTimersByTime(3_000));
+    expect([api.turns, centre()]).toEqual([6, 'خبر 6']);
+    expect(shown()).toEqual(new Set(['خبر 4', 'خبر 5', 'خبر 6', 'خبر 7', 'خبر 8']));
+  });
+
+  it('with two pages, which do not wrap round, turns back to the first', () => {
+    vi.useFakeTimers();
+    const api = fakeCarousel();
+    api.slides = 2;
+    api.wraps = false;
+    const stop = autoplay(api as never, () => false);
+    vi.advanceTimersByTime(9_000);
+    expect([api.turns, api.selected]).toEqual([3, 1]);
+    vi.advanceTimersByTime(3_000);
+    expect(api.selected).toBe(0);
+    stop();
   });
 
   it('turns every 3 seconds, holds while something is over it and after a hand, stops when stopped', () => {

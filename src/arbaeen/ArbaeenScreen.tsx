@@ -188,8 +188,10 @@ const TURN_MS = 3000;
 const FALLBACK_IMAGE = 'assets/images/arbaeen.jpg';
 /** A page beside the centre is drawn smaller by this factor of the centre's size. */
 const ENLARGE = 0.3;
-/** Pages this far from the centre, on either side, are drawn; the others are empty boxes of their size. */
-export const DRAWN_AROUND = 2;
+/** The most pages the carousel holds: the centre and two on each side, enough to wrap round. */
+export const SLOTS = 5;
+
+const wrap = (i: number, n: number) => (n ? ((i % n) + n) % n : 0);
 
 /** Where page `i` sits against the centre page `at`, on a ring of `n`: 0 centre, 1 the next, -1 the one before. */
 export function ringOffset(i: number, at: number, n: number): number {
@@ -198,7 +200,7 @@ export function ringOffset(i: number, at: number, n: number): number {
   return d;
 }
 
-type Turnable = Pick<NonNullable<UseEmblaCarouselType[1]>, 'on' | 'off' | 'scrollNext'>;
+type Turnable = Pick<NonNullable<UseEmblaCarouselType[1]>, 'on' | 'off' | 'scrollNext' | 'canScrollNext' | 'scrollTo'>;
 
 /**
  * Turns the carousel to its next page every 3 seconds, except while `holding()` says so or a finger is on
@@ -212,7 +214,11 @@ export function autoplay(api: Turnable, holding: () => boolean): () => void {
     timer = setTimeout(turn, TURN_MS);
   };
   const turn = () => {
-    if (!dragging && !holding()) api.scrollNext();
+    if (!dragging && !holding()) {
+      // Too few pages to wrap round (two): back to the first.
+      if (api.canScrollNext()) api.scrollNext();
+      else api.scrollTo(0);
+    }
     schedule();
   };
   const down = () => {
@@ -231,131 +237,136 @@ export function autoplay(api: Turnable, holding: () => boolean): () => void {
   };
 }
 
+const PAGE_BOX = { flex: '0 0 80%', minWidth: 0, height: '100%', cursor: 'pointer' } as const;
+
 const PinnedPage = memo(function PinnedPage({
   item,
   index,
-  drawn,
   centre,
   opening,
   onTap,
 }: {
   item: NewsItem;
   index: number;
-  drawn: boolean;
   centre: boolean;
   opening: boolean;
   onTap: (index: number) => void;
 }) {
   return (
-    <Box
+    <div
       className={`dovrel-pinned-page${centre ? ' dovrel-pinned-centre' : ''}`}
       aria-hidden={!centre}
       aria-busy={opening}
       onClick={() => onTap(index)}
-      sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', cursor: 'pointer' }}
+      style={PAGE_BOX}
     >
-      {drawn && (
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          borderRadius: '16px',
+          overflow: 'hidden',
+          transform: `scale(${centre ? 1 : 1 / (1 + ENLARGE)})`,
+          transition: 'transform 800ms ease-in-out',
+        }}
+      >
+        <img
+          src={item.fullImage ?? FALLBACK_IMAGE}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          onError={(e) => {
+            if (!e.currentTarget.src.endsWith(FALLBACK_IMAGE)) e.currentTarget.src = FALLBACK_IMAGE;
+          }}
+        />
         <Box
+          className="dovrel-pinned-title"
           sx={{
-            position: 'relative',
-            height: '100%',
-            borderRadius: '16px',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            p: 1.5,
+            pt: 4,
+            background: 'linear-gradient(to top, rgba(0,0,0,0.85), rgba(0,0,0,0))',
+            color: '#fff',
+            fontWeight: 700,
+            textAlign: 'right',
+            fontSize: 15,
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            transform: `scale(${centre ? 1 : 1 / (1 + ENLARGE)})`,
-            transition: 'transform 800ms ease-in-out',
           }}
         >
-          <img
-            src={item.fullImage ?? FALLBACK_IMAGE}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            onError={(e) => {
-              if (!e.currentTarget.src.endsWith(FALLBACK_IMAGE)) e.currentTarget.src = FALLBACK_IMAGE;
-            }}
-          />
+          {item.title === null ? '' : shownName(item.title)}
+        </Box>
+        {item.borderFa && (
           <Box
-            className="dovrel-pinned-title"
             sx={{
               position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              p: 1.5,
-              pt: 4,
-              background: 'linear-gradient(to top, rgba(0,0,0,0.85), rgba(0,0,0,0))',
+              top: 8,
+              left: 8,
+              backgroundColor: 'red',
               color: '#fff',
-              fontWeight: 700,
-              textAlign: 'right',
-              fontSize: 15,
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              fontSize: 12,
+              px: 1,
+              py: 0.25,
+              borderRadius: '6px',
             }}
           >
-            {item.title === null ? '' : shownName(item.title)}
+            {shownName(item.borderFa)}
           </Box>
-          {item.borderFa && (
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 8,
-                left: 8,
-                backgroundColor: 'red',
-                color: '#fff',
-                fontSize: 12,
-                px: 1,
-                py: 0.25,
-                borderRadius: '6px',
-              }}
-            >
-              {shownName(item.borderFa)}
-            </Box>
-          )}
-          {opening && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: 'rgba(0,0,0,0.45)',
-              }}
-            >
-              <CircularProgress className="dovrel-pinned-opening" sx={{ color: '#fff' }} />
-            </Box>
-          )}
-        </Box>
-      )}
-    </Box>
+        )}
+        {opening && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: 'rgba(0,0,0,0.45)',
+            }}
+          >
+            <CircularProgress className="dovrel-pinned-opening" sx={{ color: '#fff' }} />
+          </Box>
+        )}
+      </Box>
+    </div>
   );
 });
 
 /**
- * The carousel of pinned news: turns by itself every 3 seconds, wraps round, the centre page larger. Only
- * the pages next to the centre are drawn, so a reply of thousands of items costs no more than a few. It
- * holds still while something is open over its page, and while a tapped page's detail is on its way.
+ * The carousel of pinned news: turns by itself every 3 seconds, wraps round, the centre page larger. It
+ * holds at most `SLOTS` pages, round the centre, and shows in them the items round the centre item, so a
+ * reply of thousands of items costs no more than a few: as the carousel turns, the page that comes round
+ * out of sight takes the item due there. It holds still while something is open over its page, and while
+ * a tapped page's detail is on its way.
  */
 export function PinnedCarousel({ items, onOpen }: { items: NewsItem[]; onOpen: (item: NewsItem) => Promise<unknown> }) {
   const route = useRouteId();
   const [viewport, api] = useEmblaCarousel({ loop: true, direction: 'rtl', duration: 30 });
-  const [at, setAt] = useState(0);
+  const n = items.length;
+  const slots = Math.min(n, SLOTS);
+  // The centre item, and the page that shows it.
+  const [centre, setCentre] = useState({ item: 0, slot: 0 });
   const [opening, setOpening] = useState<number | null>(null);
   const held = useRef(false);
   held.current = opening !== null;
-  const n = items.length;
 
   useEffect(() => {
-    if (!api) return;
-    const select = () => setAt(api.selectedScrollSnap());
+    if (!api || slots === 0) return;
+    const select = () => {
+      const slot = api.selectedScrollSnap();
+      setCentre((c) => ({ item: wrap(c.item + ringOffset(slot, c.slot, slots), n), slot }));
+    };
     select();
     api.on('select', select).on('reInit', select);
     return () => {
       api.off('select', select).off('reInit', select);
     };
-  }, [api]);
+  }, [api, n, slots]);
 
   useEffect(() => {
     if (!api || n < 2) return;
@@ -364,7 +375,7 @@ export function PinnedCarousel({ items, onOpen }: { items: NewsItem[]; onOpen: (
     return autoplay(api, () => held.current || covered());
   }, [api, n, route]);
 
-  const current = n ? Math.min(at, n - 1) : 0;
+  const current = n ? Math.min(centre.item, n - 1) : 0;
   const latest = useRef({ items, onOpen });
   latest.current = { items, onOpen };
   // One opening at a time: a second tap while a detail is on its way does nothing.
@@ -396,16 +407,17 @@ export function PinnedCarousel({ items, onOpen }: { items: NewsItem[]; onOpen: (
       }}
     >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {items.map((item, i) => {
-          const d = ringOffset(i, current, n);
+        {Array.from({ length: slots }, (_, slot) => {
+          const d = ringOffset(slot, centre.slot, slots);
+          const index = wrap(current + d, n);
+          // Keyed by the page, not the item: the carousel keeps its pages while their items change.
           return (
             <PinnedPage
-              key={`${i}:${item.id}`}
-              item={item}
-              index={i}
-              drawn={Math.abs(d) <= DRAWN_AROUND}
+              key={slot}
+              item={items[index]!}
+              index={index}
               centre={d === 0}
-              opening={opening === i}
+              opening={opening === index}
               onTap={tap}
             />
           );

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ShareIcon from '@mui/icons-material/Share';
@@ -10,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { cleanText } from '../../news/NewsUtils';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
-import { WindowedList } from '../../shared/WindowedList';
+import { WINDOW_FROM, WindowedList } from '../../shared/WindowedList';
 import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController';
 import { LoadFailed } from './LoadFailed';
 import type { NewsItem } from './newsModels';
@@ -152,21 +153,63 @@ export const NewsHeader = observer(function NewsHeader({ controller }: { control
       </Box>
     );
   const items = pinned.length ? pinned : list.slice(0, 1);
+  const card = (item: NewsItem) => (
+    <NewsHeaderCard
+      picture={item.fullImage}
+      label={label(item)}
+      heading={title(item)}
+      clockText={clock(item)}
+      onTap={() => void openArbaeinNewsDetail(item, true)}
+    />
+  );
+  if (items.length > WINDOW_FROM) return <WindowedStrip items={items} card={card} />;
   return (
     <Box className="dovrel-arbaeen-strip" sx={{ display: 'flex', overflowX: 'auto', height: '100%', px: '5px' }}>
       {items.map((item, i) => (
-        <NewsHeaderCard
-          key={item.id ?? `p${i}`}
-          picture={item.fullImage}
-          label={label(item)}
-          heading={title(item)}
-          clockText={clock(item)}
-          onTap={() => void openArbaeinNewsDetail(item, true)}
-        />
+        <Fragment key={`${i}:${item.id}`}>{card(item)}</Fragment>
       ))}
     </Box>
   );
 });
+
+/** A long strip draws only the cards near the part scrolled to; each card is half the screen and its margins. */
+function WindowedStrip({ items, card }: { items: readonly NewsItem[]; card: (item: NewsItem) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = window.innerWidth / 2 + 10;
+  const cards = useVirtualizer({
+    count: items.length,
+    horizontal: true,
+    isRtl: true,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => width,
+    getItemKey: (index) => `${index}:${items[index]!.id}`,
+    overscan: 2,
+    paddingStart: 5,
+    paddingEnd: 5,
+    initialRect: { width: window.innerWidth || 390, height: 300 },
+  });
+  return (
+    <Box ref={scroller} className="dovrel-arbaeen-strip" sx={{ overflowX: 'auto', height: '100%' }}>
+      <div style={{ width: cards.getTotalSize(), height: '100%', position: 'relative' }}>
+        {cards.getVirtualItems().map((at) => (
+          <div
+            key={at.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              height: '100%',
+              display: 'flex',
+              transform: `translateX(${-at.start}px)`,
+            }}
+          >
+            {card(items[at.index]!)}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
 
 export function CustomTitle() {
   return (
