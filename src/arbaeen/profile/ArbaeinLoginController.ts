@@ -37,8 +37,6 @@ export const ProfileTexts = {
   loadFailed: 'Failed to load getArbaeinProfile',
   logoutOkTitle: 'خروج با موفقیت',
   logoutOk: 'شما با موفقیت از سیستم خارج شدید.',
-  expiredTitle: 'حساب شما منقضی شده',
-  expired: 'حساب شما منقضی شده,لطفا دوباره وارد حساب کاربری شوید',
   logoutFailed: 'Failed to log out. Please try again',
   noAnswer: 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.',
 } as const;
