@@ -91,19 +91,53 @@ describe('the pilgrimage page', () => {
     expect(details).toHaveLength(1);
   });
 
-  // The profile's 401 logs out; however the logout ends, the page turns to its login invitation.
+  const storedToken = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('dovrel.store.json') ?? '{}').data?.token);
+
+  // A refused token ends the login wherever it was refused: one notice, and the page turns to its invitation.
   it.each([
-    ['an expired login', { status: 401, body: '{"message":"Unauthenticated."}' }, 'حساب شما منقضی شده'],
-    ['a server error', { status: 500, body: '{}' }, 'ناموفق'],
-  ])('a refused login, the logout answering %s: no tiles and no news are left', async (_, logout, snack) => {
-    await app.rule({ path: '/main/mobile/arbaeen/profile', method: 'GET', status: 401, body: '{}' });
-    await app.rule({ path: '/main/mobile/logout', ...logout });
+    ['the pilgrim profile', '/main/mobile/arbaeen/profile', 'GET'],
+    ['the pinned news', '/main/mobile/arbaeen/news/show/latest', 'GET'],
+  ])('a refused login on %s: no tiles and no news are left, one notice', async (_, path, method) => {
+    await app.rule({ path, method, status: 401, body: '{"message":"Unauthenticated."}' });
     const page = await app.open({ localStorage: LOGGED_IN });
     await page.locator('.dovrel-bar-arbaeen:visible').click();
-    await page.locator('.dovrel-snackbar', { hasText: snack }).waitFor();
+    await page.locator('.dovrel-snackbar', { hasText: 'حساب شما منقضی شده' }).waitFor();
     await page.locator('.dovrel-arbaeen .dovrel-need-account').waitFor();
     expect(await page.locator('.dovrel-arbaeen-tile, .dovrel-pinned-carousel').count()).toBe(0);
-    expect(await app.requests('/main/mobile/logout')).toHaveLength(1);
+    expect(await page.locator('.dovrel-snackbar').count()).toBe(1);
+    await expect.poll(() => storedToken(page)).toBeUndefined();
+    expect(await app.requests('/main/mobile/logout')).toEqual([]);
+  });
+
+  it('a login refused in the inbox: the inbox offers the login, the page beneath its invitation', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    await page.locator('.dovrel-arbaeen-tile').first().waitFor();
+    await app.rule({ path: '/main/mobile/arbaeen/notifications', status: 401, body: '{}' });
+    await page.getByRole('button', { name: 'صندوق پیام' }).click();
+    await page.locator('.dovrel-arbaeen-inbox-login').waitFor();
+    await page.locator('.dovrel-snackbar', { hasText: 'حساب شما منقضی شده' }).waitFor();
+    await expect.poll(() => storedToken(page)).toBeUndefined();
+    await page.locator('.dovrel-arbaeen-inbox').getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('.dovrel-arbaeen .dovrel-need-account').waitFor();
+    expect(await page.locator('.dovrel-arbaeen-tile').count()).toBe(0);
+  });
+
+  it('a tapped carousel page shows its wait until the detail comes, and opens once', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openPilgrimage(page);
+    const centre = page.locator('.dovrel-pinned-centre');
+    await centre.waitFor();
+    await app.rule({ path: '/main/mobile/arbaeen/news/', delayMs: 1500, times: 1 });
+    await centre.click();
+    await page.locator('.dovrel-pinned-opening').waitFor();
+    await app.screenshot('arbaeen-carousel-opening');
+    await page.locator('.dovrel-pinned-page[aria-busy="true"]').click();
+    await page.locator('.dovrel-arbaeen-detail-content').waitFor();
+    const details = (await app.requests('/main/mobile/arbaeen/news/')).filter((r) => /\/news\/\d+$/.test(r.path));
+    expect(details).toHaveLength(1);
+    expect(await page.locator('.dovrel-arbaeen-detail').count()).toBe(1);
   });
 
   it('the road pictures tile opens the border camera groups', async () => {
@@ -227,6 +261,31 @@ describe('the Arbaeen routing on the home map', () => {
       await expect.poll(async () => (await tileSources(page)).every((src) => src.includes('/tile/v1/4/'))).toBe(true);
       await page.locator('.dovrel-bar-arbaeen:visible').waitFor();
     }
+  });
+
+  it('out of range: once its dialog closes, the home page is whole again', async () => {
+    const page = await app.open({ localStorage: LOGGED_IN });
+    await openArbaeenRouting(page);
+    await chooseOrigin(page, 'تهران');
+    await chooseTerminal(page, 'مهران');
+    await app.rule({ path: ROUTE_PATH, body: '<html>error</html>', contentType: 'text/html' });
+    await page.getByRole('button', { name: 'مسیر ها' }).click();
+    const dialog = page.locator('.dovrel-arbaeen-dialog', { hasText: 'مسیر خارج محدودس' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    // The routing card over the default tiles, the bottom bar and not the lone back bar.
+    await page.locator('.dovrel-routing-card').waitFor();
+    await expect.poll(async () => (await tileSources(page)).every((src) => src.includes('/tile/v1/4/'))).toBe(true);
+    await page.locator('.dovrel-bar-arbaeen:visible').waitFor();
+    await expect(page.getByText('بازگشت', { exact: true }).count()).resolves.toBe(0);
+    await app.screenshot('arbaeen-out-of-range-closed');
+    // Back asks before leaving, as on any home page; the bar leads to the pilgrimage page again.
+    await page.goBack();
+    await page.getByText('میخوای از برنامه خارج بشی؟').waitFor();
+    await page.mouse.click(20, 20);
+    await page.getByText('میخوای از برنامه خارج بشی؟').waitFor({ state: 'detached' });
+    await openPilgrimage(page);
   });
 });
 

@@ -11,6 +11,9 @@ const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: TOKEN });
 const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
 const NEWS_PATH = '/main/mobile/arbaeen/news/show';
 const PROFILE_PATH = '/main/mobile/arbaeen/profile';
+const INBOX_PATH = '/main/mobile/arbaeen/notifications';
+const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
+const RETRY = 'تلاش دوباره';
 
 type Hooks = { __dovrelTest: { open(name: string): Promise<unknown> } };
 
@@ -86,14 +89,42 @@ describe('pilgrimage inbox', () => {
     await app.screenshot('pilgrim-inbox-long-words');
   });
 
-  it.each([
-    ['an item whose time does not parse', { body: '{"data":[{"id":1,"created_at":"دیروز"}]}' }],
-    ['a server failure', { status: 500 }],
-  ])('shows the empty text for %s', async (_, failure) => {
-    await app.rule({ path: '/main/mobile/arbaeen/notifications', ...failure });
+  it('an empty list says there is nothing', async () => {
+    await app.rule({ path: INBOX_PATH, body: '{"data":[]}' });
     const page = await openPage('arbaeenInbox', LOGGED_IN);
     await page.locator('.dovrel-arbaeen-inbox-empty').waitFor();
-    expect(await page.locator('.dovrel-arbaeen-inbox-loading').count()).toBe(0);
+    expect(await page.locator('.dovrel-arbaeen-inbox-failed').count()).toBe(0);
+  });
+
+  const LIST_FAILED = 'دریافت اطلاعیه ها انجام نشد. دوباره تلاش کنید.';
+  it.each([
+    ['an item whose time does not parse', { body: '{"data":[{"id":1,"created_at":"دیروز"}]}' }, LIST_FAILED],
+    ['a server failure', { status: 500 }, LIST_FAILED],
+    ['a reply that is not JSON', { body: '<html>', contentType: 'text/html' }, LIST_FAILED],
+    ['no connection', { drop: true }, NO_ANSWER],
+    ['a reply slower than 10 s', { delayMs: 12_000 }, NO_ANSWER],
+  ])('%s says the list did not load, and "تلاش دوباره" loads it', async (_, failure, text) => {
+    await app.rule({ path: INBOX_PATH, ...failure });
+    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    const failed = page.locator('.dovrel-arbaeen-inbox-failed', { hasText: text });
+    await failed.waitFor({ timeout: 20_000 });
+    expect(await page.locator('.dovrel-arbaeen-inbox-empty, .dovrel-arbaeen-inbox-loading').count()).toBe(0);
+    await app.screenshot('pilgrim-inbox-failed');
+    await app.resetStandin();
+    await failed.getByRole('button', { name: RETRY }).click();
+    await expect.poll(() => page.locator('.dovrel-arbaeen-inbox-card').count()).toBe(3);
+    expect(await failed.count()).toBe(0);
+  });
+
+  it('a refused login turns the page to its login offer, with one notice', async () => {
+    await app.rule({ path: INBOX_PATH, status: 401, body: '{"message":"Unauthenticated."}' });
+    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    await page.locator('.dovrel-arbaeen-inbox-login').waitFor();
+    await snackbar(page, 'حساب شما منقضی شده').waitFor();
+    expect(await page.locator('.dovrel-snackbar').count()).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('dovrel.store.json') ?? '{}').data?.token))
+      .toBeUndefined();
   });
 });
 
@@ -112,7 +143,7 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { share
 
 async function openNews(init?: () => void): Promise<Page> {
   const page = await openPage('arbaeenNews', LOGGED_IN, init);
-  await page.locator('.dovrel-arbaeen-list').waitFor();
+  await page.locator('.dovrel-arbaeen-card').first().waitFor();
   return page;
 }
 
@@ -181,13 +212,60 @@ describe('pilgrimage news', () => {
     expect((await app.requests(NEWS_PATH)).map((r) => r.query)).toEqual(['', 'border=1', 'border=4']);
   });
 
-  it('a failed tab says so and ends its spinner', async () => {
+  const NEWS_FAILED = 'دریافت اخبار انجام نشد. دوباره تلاش کنید.';
+  it.each([
+    ['a server failure', { status: 500, body: '{}' }, NEWS_FAILED],
+    ['a reply without data', { body: '{}' }, NEWS_FAILED],
+    ['no connection', { drop: true }, NO_ANSWER],
+  ])('a tab that fails (%s) says it did not load, not that it is empty; a retry loads it', async (_, rule, text) => {
     const page = await openNews();
-    await app.rule({ path: NEWS_PATH, status: 500, body: '{}' });
-    await tab(page, 'خسروی').click();
+    await app.rule({ path: NEWS_PATH, ...rule });
+    await tab(page, 'مهران').click();
+    const failed = page.locator('.dovrel-arbaeen-news-failed', { hasText: text });
+    await failed.waitFor();
     await snackbar(page, 'Failed to load news').waitFor();
-    await page.locator('.dovrel-arbaeen-list-empty').waitFor();
+    expect(await page.locator('.dovrel-arbaeen-list-empty, .dovrel-arbaeen-strip-empty').count()).toBe(0);
     expect(await page.locator('.dovrel-arbaeen-news-loading').count()).toBe(0);
+    await app.screenshot('pilgrim-news-failed');
+    await app.resetStandin();
+    await failed.getByRole('button', { name: RETRY }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['استقرار موکب‌های پذیرایی در مسیر مهران']);
+    expect(await failed.count()).toBe(0);
+  });
+
+  it('a tab that fails to refresh keeps its news under the notice', async () => {
+    const page = await openNews();
+    const before = await cardTitles(page);
+    await tab(page, 'مهران').click();
+    await expect.poll(() => cardTitles(page)).toHaveLength(1);
+    await app.rule({ path: NEWS_PATH, drop: true });
+    await tab(page, 'همه').click();
+    await page.locator('.dovrel-arbaeen-news-failed', { hasText: NO_ANSWER }).waitFor();
+    expect(await cardTitles(page)).toEqual(before);
+  });
+
+  it.each([
+    ['a server failure', { status: 500, body: '{}' }, 'دریافت متن خبر انجام نشد. دوباره تلاش کنید.'],
+    ['no connection', { drop: true }, NO_ANSWER],
+  ])('a detail that fails (%s) says so, and a retry shows it', async (_, rule, text) => {
+    const page = await openNews();
+    await app.rule({ path: '/main/mobile/arbaeen/news/203', ...rule });
+    await page.locator('.dovrel-arbaeen-card', { hasText: 'موکب' }).click();
+    const failed = page.locator('.dovrel-arbaeen-detail-failed', { hasText: text });
+    await failed.waitFor();
+    expect(await page.getByText('No content available').count()).toBe(0);
+    await app.screenshot('pilgrim-news-detail-failed');
+    await app.resetStandin();
+    await failed.getByRole('button', { name: RETRY }).click();
+    await page.locator('.dovrel-arbaeen-detail-content').waitFor();
+  });
+
+  it('a detail the server does not have reads "No content available"', async () => {
+    const page = await openNews();
+    await app.rule({ path: '/main/mobile/arbaeen/news/203', status: 404, body: '{"message":"not found"}' });
+    await page.locator('.dovrel-arbaeen-card', { hasText: 'موکب' }).click();
+    await page.locator('.dovrel-arbaeen-detail-none', { hasText: 'No content available' }).waitFor();
+    expect(await page.locator('.dovrel-arbaeen-detail-failed').count()).toBe(0);
   });
 
   it('opens a detail from a card, shows its text without markup, and shares it', async () => {
@@ -308,6 +386,31 @@ describe('pilgrim profile', () => {
     expect(await page.locator('.dovrel-pilgrim-profile').count()).toBe(1);
   });
 
+  // Chromium sends a request again once when a kept-alive connection drops: the rule stays for both.
+  it('"ثبت" shows its wait, takes no second press, and says when there was no connection', async () => {
+    await app.rule({ path: '/main/mobile/arbaeen/profile/update', delayMs: 1500, drop: true });
+    const page = await openProfile();
+    const submit = page.locator('.dovrel-pilgrim-submit');
+    await submit.click();
+    await page.locator('.dovrel-pilgrim-saving').waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await app.screenshot('pilgrim-profile-saving');
+    await snackbar(page, NO_ANSWER).waitFor();
+    expect(await page.locator('.dovrel-pilgrim-saving').count()).toBe(0);
+    expect(await page.locator('.dovrel-pilgrim-profile').count()).toBe(1);
+    expect(await app.requests('/main/mobile/arbaeen/profile/update/interested_in_news')).toEqual([]);
+  });
+
+  it('favourite borders with no connection say so', async () => {
+    await app.rule({ path: '/main/mobile/arbaeen/favorites/add/borders', drop: true });
+    const page = await openProfile();
+    await page.locator('.dovrel-pilgrim-borders').click();
+    await page.locator('.dovrel-multiselect-item[data-item="شلمچه"] input').check();
+    await page.locator('.dovrel-multiselect-ok').click();
+    await snackbar(page, NO_ANSWER).waitFor();
+    expect(await page.locator('.dovrel-pilgrim-profile').count()).toBe(1);
+  });
+
   it('favours two borders and sends exactly their ids, in the order ticked', async () => {
     const page = await openProfile();
     await page.locator('.dovrel-pilgrim-borders').click();
@@ -339,15 +442,16 @@ describe('pilgrim profile', () => {
     expect(await app.requests('/main/mobile/arbaeen/favorites')).toEqual([]);
   });
 
-  it('a 401 on the profile logs out and closes only the profile page', async () => {
+  it('a 401 on the profile ends the login and closes only the profile page', async () => {
     await app.rule({ path: PROFILE_PATH, method: 'GET', status: 401, body: '{"message":"Unauthenticated."}' });
-    await app.rule({ path: '/main/mobile/logout', status: 401, body: '{"message":"Unauthenticated."}' });
     const page = await openPage('arbaeenProfile', LOGGED_IN);
     await snackbar(page, 'حساب شما منقضی شده').waitFor();
     await page.locator('.dovrel-pilgrim-profile').waitFor({ state: 'detached' });
     expect(await page.locator('.dovrel-page').count()).toBe(1);
     await page.locator('.dovrel-page[data-page="/"]').waitFor();
-    expect(await app.requests('/main/mobile/logout')).toHaveLength(1);
+    expect(await page.locator('.dovrel-snackbar').count()).toBe(1);
+    // The server refused the token already: no logout is sent with it.
+    expect(await app.requests('/main/mobile/logout')).toEqual([]);
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('dovrel.store.json') ?? '{}').data?.token))
       .toBeUndefined();

@@ -3,12 +3,13 @@ import { AuthService } from '../account/AuthService';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
 import type { GpsService } from '../home/GpsService';
+import { authGet, buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers } from '../net';
 import { TokenManager } from '../net/TokenManager';
 import type { TokenVault } from '../platform/secureToken';
-import { accountServer, memoryTokens, type Reply } from '../test/accountServer';
-import { ArbaeinLoginController, ProfileTexts } from './profile/ArbaeinLoginController';
+import { accountServer, memoryTokens } from '../test/accountServer';
+import type { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { ArbaeinProfileModel } from './profile/ArbaeinProfileModel';
-import { MyTabs } from './MyTabs';
+import { MyTabs, showsLoginOffer } from './MyTabs';
 import { COMPLAINTS_INCOMPLETE, PROFILE_LOADING, TILES, TRAVEL_INCOMPLETE, type TileContext } from './tiles';
 
 const complaints = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve(true)) }));
@@ -43,6 +44,8 @@ const ITEM = {
 
 let snackbar: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  loginSession.resetForTests();
+  memoryTokens('abc');
   snackbar = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -70,12 +73,14 @@ describe('login and the pinned news', () => {
     expect([tabs.isPinnedLoading, snackbar.mock.calls]).toEqual([false, []]);
   });
 
-  it('a 401 moves to the login invitation without a message', async () => {
+  it("a 401 moves to the login invitation with the ended login's notice alone", async () => {
+    const stored = memoryTokens('abc');
     reply(401, { message: 'Unauthenticated.' });
     const tabs = new MyTabs(tokens('abc'));
     tabs.isLogin = true;
     await tabs.fechPinNews();
-    expect([tabs.isLogin, snackbar.mock.calls]).toEqual([false, []]);
+    expect([tabs.isLogin, stored.value]).toEqual([false, undefined]);
+    expect(snackbar.mock.calls.map((call: unknown[]) => call[0])).toEqual([LOGIN_EXPIRED_TITLE]);
   });
 
   it.each([
@@ -146,45 +151,69 @@ describe('the tiles that read the pilgrim profile', () => {
   });
 });
 
-describe('a refused token on the pilgrim profile', () => {
+describe('the login ending while the pilgrimage page is open', () => {
   const page = (title: string) => ({ title, component: () => null });
   const noGps = () =>
     ({ getCurrentLocation: async () => {}, getCurrentPosition: async () => null }) as never as GpsService;
+  const stack = () => nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind));
+  let server: ReturnType<typeof accountServer>;
+  let stored: ReturnType<typeof memoryTokens>;
 
   beforeEach(() => {
     registry.clear();
     nav.start({ '/': page('home') }, '/');
     AuthService.resetForTests();
+    stored = memoryTokens('t-1');
+    server = accountServer();
+    server.replies.set('mobile/arbaeen/news/show/latest', { status: 200, body: { data: [ITEM] } });
+    server.replies.set('mobile/arbaeen/profile', 'held');
+    server.replies.set('mobile/arbaeen/other', { status: 401, body: {} });
   });
   afterEach(() => registry.clear());
 
-  // Whatever the logout answers, the pilgrimage page shows no logged-in content and nothing opened from it stays.
-  it.each<[string, Reply, string[], string, boolean]>([
-    ['logged out', { status: 200, body: {} }, ['home'], ProfileTexts.logoutOkTitle, false],
-    ['an expired login', { status: 401, body: {} }, ['home', 'arbaein'], ProfileTexts.expiredTitle, false],
-    ['a server error', { status: 500, body: {} }, ['home', 'arbaein'], ProfileTexts.failed, true],
-    ['no connection', 'network', ['home', 'arbaein'], ProfileTexts.failed, true],
-    ['a refusal', { status: 403, body: { message: 'ممنوع' } }, ['home', 'arbaein'], 'Forbidden', true],
-  ])('logout answering %s', async (_, logout, pages, title, tokenKept) => {
-    const tokens = memoryTokens('t-1');
-    const server = accountServer();
-    server.replies.set('mobile/arbaeen/news/show/latest', { status: 200, body: { data: [ITEM] } });
-    server.replies.set('mobile/arbaeen/profile', 'held');
-    server.replies.set('mobile/logout', logout);
+  async function openPilgrimage() {
     void nav.to(page('arbaein'), undefined);
     registry.put(new MyTabs(undefined, noGps));
     const tabs = registry.find(MyTabs);
     await vi.waitFor(() => expect(server.sent.map((s) => s.path)).toContain('mobile/arbaeen/profile'));
     expect(tabs.isLogin).toBe(true);
+    return tabs;
+  }
+
+  const endings: [string, () => unknown][] = [
+    ['the pilgrim profile is refused', () => server.release({ status: 401, body: {} })],
+    ['a request of another page is refused', () => authGet(buildUrl(servers.main, 'mobile/arbaeen/other'))],
+  ];
+
+  it.each(endings)('%s: the invitation, what was opened over it closes, one notice', async (_, end) => {
+    const tabs = await openPilgrimage();
     // A page opened from a tile, and a dialog over it.
     void nav.to(page('news'), undefined);
     void nav.dialog(() => null);
-    server.release({ status: 401, body: {} });
-    await vi.waitFor(() => expect(snackbar).toHaveBeenCalled());
-    expect(nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind))).toEqual(pages);
-    expect(snackbar.mock.calls.map((call: unknown[]) => call[0])).toEqual([title]);
-    if (pages.includes('arbaein')) expect(tabs.isLogin).toBe(false);
-    expect(tokens.value).toBe(tokenKept ? 't-1' : undefined);
-    expect(server.sent.filter((s) => s.path === 'mobile/logout')).toHaveLength(1);
+    await end();
+    await vi.waitFor(() => expect(stack()).toEqual(['home', 'arbaein']));
+    expect([tabs.isLogin, stored.value]).toEqual([false, undefined]);
+    expect(snackbar.mock.calls.map((call: unknown[]) => call[0])).toEqual([LOGIN_EXPIRED_TITLE]);
+    // The token is gone already: there is no login left for a logout to end.
+    expect(server.sent.filter((s) => s.path === 'mobile/logout')).toEqual([]);
+  });
+
+  it('a page that offers the login itself stays open; only what is over it closes', async () => {
+    const tabs = await openPilgrimage();
+    const inbox = page('inbox');
+    showsLoginOffer(inbox);
+    void nav.to(inbox, undefined);
+    void nav.dialog(() => null);
+    await authGet(buildUrl(servers.main, 'mobile/arbaeen/other'));
+    expect(stack()).toEqual(['home', 'arbaein', 'inbox']);
+    expect(tabs.isLogin).toBe(false);
+  });
+
+  it('a closed page hears no more of it', async () => {
+    const tabs = await openPilgrimage();
+    nav.back();
+    void nav.to(page('other'), undefined);
+    await authGet(buildUrl(servers.main, 'mobile/arbaeen/other'));
+    expect([stack(), tabs.isLogin]).toEqual([['home', 'other'], true]);
   });
 });

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { toJalaali } from 'jalaali-js';
-import { nav } from '../core/navigator';
+import { nav, type PageDef } from '../core/navigator';
 import { Controller, registry, type RouteId } from '../core/registry';
-import { buildUrl, httpGet, servers, tryDecode, TokenManager } from '../net';
+import { authGet, buildUrl, loginSession, servers, tryDecode, TokenManager } from '../net';
 import { GpsService } from '../home/GpsService';
 import { logDebug } from '../platform/log';
 import type { PositionFix } from '../platform/location';
@@ -19,6 +19,13 @@ export interface NewsDateTexts {
   day: string;
   date: string;
   clock: string;
+}
+
+const pagesWithLoginOffer = new WeakSet<object>();
+
+/** A page of the module that shows its own login offer when the login ends: it stays open then. */
+export function showsLoginOffer<A>(page: PageDef<A>): void {
+  pagesWithLoginOffer.add(page);
 }
 
 /** The tab selection of the news pages. */
@@ -43,6 +50,7 @@ export class MyTabs extends Controller {
   private route: RouteId | null = null;
   private pinnedRequest: AbortController | undefined;
   private locating: Promise<void> | undefined;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(
     private readonly tokens: () => TokenManager = () => TokenManager.instance,
@@ -66,6 +74,7 @@ export class MyTabs extends Controller {
   override onInit(): void {
     this.route = nav.currentRoute();
     this.tabSelection = new TabSelection(this.tabs.length);
+    this.unsubscribe = loginSession.onEnded(() => this.loginRefused());
     void this.start();
     super.onInit();
   }
@@ -79,24 +88,27 @@ export class MyTabs extends Controller {
     }
     // The pilgrim profile lives with this page, logged in or not; it asks only with a token.
     registry.put(new ArbaeinLoginController());
-    // Also when the profile icon registered it first.
-    registry.find(ArbaeinLoginController).onTokenRefused = () => this.loginRefused();
   }
 
   /**
-   * The server refused the stored token: the page turns to its login invitation, and what was opened
-   * over it (pages that need the login, their dialogs and sheets) closes.
+   * The login ended (a 401 to any request with it): the page turns to its login invitation, and what was
+   * opened over it (pages that need the login, their dialogs and sheets) closes, from the top down to a
+   * page that offers the login itself.
    */
   private loginRefused(): void {
     if (this.closed) return;
     runInAction(() => (this.isLogin = false));
     const index = nav.stack.findIndex((r) => r.id === this.route);
     if (index < 0) return;
-    for (const above of nav.stack.slice(index + 1).reverse()) nav.close(above.id);
+    for (const above of nav.stack.slice(index + 1).reverse()) {
+      if (above.kind === 'page' && pagesWithLoginOffer.has(above.page)) return;
+      nav.close(above.id);
+    }
   }
 
   override onClose(): void {
     this.closed = true;
+    this.unsubscribe?.();
     this.pinnedRequest?.abort();
     this.tabSelection = undefined;
     super.onClose();
@@ -129,7 +141,6 @@ export class MyTabs extends Controller {
 
   /** The latest pinned news, for the carousel. */
   async fechPinNews(): Promise<void> {
-    const token = await this.tokens().getToken();
     this.pinnedRequest?.abort();
     const abort = new AbortController();
     this.pinnedRequest = abort;
@@ -139,11 +150,11 @@ export class MyTabs extends Controller {
       nav.snackbar('Error', 'Failed to load news');
     };
     try {
-      const reply = await httpGet(buildUrl(servers.main, 'mobile/arbaeen/news/show/latest'), {
-        headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
+      const reply = await authGet(buildUrl(servers.main, 'mobile/arbaeen/news/show/latest'), {
         signal: abort.signal,
       });
       if (abort.signal.aborted || this.closed) return;
+      // A refused login: the invitation, and no message but the ended login's own.
       if (reply.status === 401) {
         runInAction(() => (this.isLogin = false));
         return;

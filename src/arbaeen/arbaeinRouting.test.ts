@@ -64,7 +64,7 @@ async function setup(terminal: PayanehModel = MEHRAN, start: CityModel | null = 
   vi.spyOn(map, 'centre', 'get').mockReturnValue({ latitude: 34, longitude: 48 });
   vi.spyOn(map, 'zoom', 'get').mockReturnValue(7);
   vi.spyOn(tracker, 'locationUpdate').mockResolvedValue();
-  const home = { containerIndex: 3, setContainerIndex: vi.fn(), clearCluster: vi.fn() };
+  const home = { containerIndex: 3, setContainerIndex: vi.fn(), clearCluster: vi.fn(), setArbaeenBackBar: vi.fn() };
   tracker.homeController = home as never;
   const arbaeen = tracker.arbaeinController;
   arbaeen.startCity = start;
@@ -227,6 +227,20 @@ describe('the Arbaeen routing', () => {
       // After "out of range" the routing is closed: no origin, the placeholder terminal.
       if (panel === 1) expect([arbaeen.startCity, arbaeen.terminal]).toEqual([null, PLACEHOLDER]);
       else expect(arbaeen.startCity).not.toBeNull();
+    });
+
+    it('out of range: once its dialog closes, the home page is back on its default tiles and bottom bar', async () => {
+      server(() => ({ status: 200, text: '<html>error</html>' }));
+      const { tracker, arbaeen, home } = await setup();
+      tracker.updateMapUrl('https://standin.test/iraq/hot/{z}/{x}/{y}.png');
+      const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+      await startRouting(arbaeen);
+      expect(dialogs.shown).toEqual([OUT_OF_RANGE]);
+      expect(tracker.currentMapUrl).toBe(tracker.mapLayers[0]!.url);
+      expect(home.setArbaeenBackBar).toHaveBeenLastCalledWith(false);
+      expect([home.containerIndex, tracker.markers, tracker.isPickingOnMap]).toEqual([1, [], false]);
+      // The page stays: only the routing is left.
+      expect(offAll).not.toHaveBeenCalled();
     });
 
     it('no connection: the general dialog, then a fresh home page on the default tiles', async () => {

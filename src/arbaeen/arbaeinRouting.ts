@@ -10,6 +10,7 @@ import { pointMarker, type PointMarker } from '../home/mapItems';
 import { CityModel } from '../shared/CityModel';
 import type { PayanehModel } from '../shared/PayanehModel';
 import type { ArbaeinController } from './ArbaeinController';
+import type { Trackercontroller } from '../home/Trackercontroller';
 
 export const OUT_OF_RANGE = 'مسیر خارج محدودس';
 export const GENERAL_FAILURE = 'مشکلاتی پیش آمده است مجددا یا لحظاتی بعد امتحان کنید';
@@ -114,6 +115,16 @@ export async function selectFirstCity(arbaeen: ArbaeinController): Promise<void>
   tracker.animatedMapController.move(point, 17);
 }
 
+/**
+ * Out of the Arbaeen routing as the home page's back action leaves it: the routing card over the default
+ * tiles, the bottom navigation instead of the back bar.
+ */
+function leaveToHome(tracker: Trackercontroller): void {
+  tracker.closeRouting();
+  tracker.resetDefaultTiles();
+  tracker.homeController?.setArbaeenBackBar(false);
+}
+
 type Outcome =
   { kind: 'routes'; model: GlobalRoutingModel } | { kind: 'outOfRange' | 'refused' | 'noAnswer'; detail: unknown };
 
@@ -173,15 +184,14 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
     const { showCentredTextDialog } = await import('./arbaeenDialogs');
     if (outcome.kind === 'outOfRange') {
       await showCentredTextDialog(OUT_OF_RANGE);
-      tracker.closeRouting();
+      leaveToHome(tracker);
     } else if (outcome.kind === 'refused') {
       // The panel stays with the choice made; the user may press again.
       await showCentredTextDialog(GENERAL_FAILURE);
     } else {
       await showCentredTextDialog(GENERAL_FAILURE);
       // A fresh home page, on the default tiles as the back action leaves it.
-      tracker.closeRouting();
-      tracker.resetDefaultTiles();
+      leaveToHome(tracker);
       void nav.offAllNamed('/home');
     }
     return;

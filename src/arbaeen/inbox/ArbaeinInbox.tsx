@@ -4,7 +4,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -14,14 +13,18 @@ import { nav, type PageDef } from '../../core/navigator';
 import { useController } from '../../core/NavigatorHost';
 import type { Datum } from '../../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../../shared/jalaliDate';
-import { textDir } from '../../shared/textDir';
+import { MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
+import { WindowedList } from '../../shared/WindowedList';
+import { LoadFailed } from '../news/LoadFailed';
+import { showsLoginOffer } from '../MyTabs';
+import { LoginOffer } from '../profile/LoginOffer';
 import { ArbaeinInboxController } from './ArbaeinInboxController';
 
 export const ARBAEEN_INBOX_TITLE = 'اطلاعیه ها';
 export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
-export const LOGIN_TITLE = 'ورود به حساب کاربری';
-export const LOGIN_TEXT = '.برای استفاده از تمام امکانات وارد شوید';
-export const LOGIN_BUTTON = 'ورود به حساب';
+export const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد. دوباره تلاش کنید.';
+/** A card's body: a few screens at most. */
+const MAX_BODY = MAX_SHOWN_TEXT / 5;
 
 const GREY = '#9E9E9E';
 const ORANGE = '#FF9800';
@@ -40,14 +43,14 @@ function InboxCard({ item }: { item: Datum }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <Avatar src="assets/images/inbox.png" alt="" sx={{ width: 38, height: 38, border: '1px solid #9E9E9E' }} />
         <Typography sx={{ fontSize: 16, color: '#FFFFFF', ...WRAP }} className="dovrel-arbaeen-inbox-title">
-          {item.title ?? '-'}
+          {item.title === undefined ? '-' : shownName(item.title)}
         </Typography>
       </div>
       <Typography
         sx={{ fontSize: 16, fontWeight: 700, color: GREY, mt: 1, ...WRAP }}
         className="dovrel-arbaeen-inbox-body"
       >
-        {item.body ?? '-'}
+        {item.body === undefined ? '-' : shownText(item.body, MAX_BODY)}
       </Typography>
       <div
         style={{
@@ -87,16 +90,18 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Arba
         <CircularProgress sx={{ color: ORANGE }} className="dovrel-arbaeen-inbox-loading" />
       </div>
     );
-  if (controller.loginNeeded)
+  if (controller.loginNeeded) return <LoginOffer className="dovrel-arbaeen-inbox-login" />;
+  // A failure keeps the list of before; on a page that has none yet, it says so.
+  const failure = controller.loadFailure;
+  if (failure && !controller.inboxItems.length)
     return (
-      <div style={center} className="dovrel-arbaeen-inbox-login">
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{LOGIN_TITLE}</Typography>
-        <Typography dir={textDir(LOGIN_TEXT)} sx={{ color: GREY }} className="dovrel-arbaeen-inbox-login-text">
-          {LOGIN_TEXT}
-        </Typography>
-        <Button variant="text" sx={{ color: ORANGE }} onClick={() => void nav.toNamed('/login', true)}>
-          {LOGIN_BUTTON}
-        </Button>
+      <div style={center}>
+        <LoadFailed
+          failure={failure}
+          failedText={INBOX_FAILED}
+          onRetry={() => void controller.getInbox()}
+          className="dovrel-arbaeen-inbox-failed"
+        />
       </div>
     );
   if (!controller.inboxItems.length)
@@ -108,11 +113,14 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Arba
       </div>
     );
   return (
-    <Box component="section" sx={{ flex: 1, overflowY: 'auto' }} className="dovrel-arbaeen-inbox-list">
-      {controller.inboxItems.map((item, i) => (
-        <InboxCard key={item.id ?? `i${i}`} item={item} />
-      ))}
-    </Box>
+    <WindowedList
+      items={controller.inboxItems}
+      estimateHeight={150}
+      itemKey={(item, i) => `${i}:${item.id}`}
+      renderItem={(item) => <InboxCard item={item} />}
+      className="dovrel-arbaeen-inbox-list"
+      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+    />
   );
 });
 
@@ -143,3 +151,4 @@ export function ArbaeinInbox() {
 }
 
 export const arbaeinInboxPage: PageDef<void> = { title: ARBAEEN_INBOX_TITLE, component: ArbaeinInbox };
+showsLoginOffer(arbaeinInboxPage);

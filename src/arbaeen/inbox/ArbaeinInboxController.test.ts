@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/navigator';
+import { loginSession, LOGIN_EXPIRED_TITLE } from '../../net';
 import { accountServer, memoryTokens, type Reply } from '../../test/accountServer';
 import { ArbaeinInboxController } from './ArbaeinInboxController';
 
 const PATH = 'mobile/arbaeen/notifications';
+const ITEM = { id: 1, title: 'a', created_at: '2024-08-05T06:30:00Z' };
 let server: ReturnType<typeof accountServer>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  loginSession.resetForTests();
+  nav.closeAllOverlays();
   memoryTokens('t-1');
   server = accountServer();
 });
@@ -15,28 +20,48 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const state = (inbox: ArbaeinInboxController) => [
+  inbox.inboxItems.map((d) => d.title),
+  inbox.isLoading,
+  inbox.loginNeeded,
+  inbox.loadFailure,
+];
+
 describe('pilgrimage inbox', () => {
   it('sends the token and lists the reply', async () => {
-    server.replies.set(PATH, {
-      status: 200,
-      body: { data: [{ id: 1, title: 'a', created_at: '2024-08-05T06:30:00Z' }] },
-    });
+    server.replies.set(PATH, { status: 200, body: { data: [ITEM] } });
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
     expect(server.sent[0]!.headers).toEqual({ Authorization: 'Bearer t-1', Accept: 'application/json' });
-    expect([inbox.inboxItems.map((d) => d.title), inbox.isLoading, inbox.loginNeeded]).toEqual([['a'], false, false]);
+    expect(state(inbox)).toEqual([['a'], false, false, null]);
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['status 500', { status: 500, body: {} }, false],
-    ['an item whose time does not parse', { status: 200, body: { data: [{ created_at: 'x' }] } }, false],
-    ['no connection', 'network', false],
-    ['a refused token', { status: 401, body: {} }, true],
-  ])('%s ends the spinner with no list', async (_, reply, login) => {
+  it('an empty list is no failure', async () => {
+    server.replies.set(PATH, { status: 200, body: { data: [] } });
+    const inbox = new ArbaeinInboxController();
+    await inbox.getInbox();
+    expect(state(inbox)).toEqual([[], false, false, null]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['status 500', { status: 500, body: {} }, 'failed'],
+    ['an item whose time does not parse', { status: 200, body: { data: [{ created_at: 'x' }] } }, 'failed'],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'failed'],
+    ['no connection', 'network', 'noAnswer'],
+  ])('%s ends the spinner with a failure, not an empty list', async (_, reply, failure) => {
     server.replies.set(PATH, reply);
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
-    expect([inbox.inboxItems, inbox.isLoading, inbox.loginNeeded]).toEqual([[], false, login]);
+    expect(state(inbox)).toEqual([[], false, false, failure]);
+  });
+
+  it('a refused token ends the login: the login offer and the one notice', async () => {
+    const tokens = memoryTokens('t-1');
+    server.replies.set(PATH, { status: 401, body: {} });
+    const inbox = new ArbaeinInboxController();
+    await inbox.getInbox();
+    expect(state(inbox)).toEqual([[], false, true, null]);
+    expect([tokens.value, nav.snacks.map((s) => s.title)]).toEqual([undefined, [LOGIN_EXPIRED_TITLE]]);
   });
 
   it.each([undefined, ''])('with the token %j sends nothing and offers the login', async (token) => {
@@ -46,13 +71,41 @@ describe('pilgrimage inbox', () => {
     expect([server.sent.length, inbox.isLoading, inbox.loginNeeded]).toEqual([0, false, true]);
   });
 
-  it('gives up after 10 seconds', async () => {
+  it('gives up after 10 seconds and says the server did not answer', async () => {
     vi.useFakeTimers();
     server.replies.set(PATH, 'held');
     const inbox = new ArbaeinInboxController();
     const done = inbox.getInbox();
     await vi.advanceTimersByTimeAsync(10_000);
     await done;
-    expect([inbox.isLoading, inbox.inboxItems, inbox.loginNeeded]).toEqual([false, [], false]);
+    expect(state(inbox)).toEqual([[], false, false, 'noAnswer']);
+  });
+
+  it('asks again on a retry, with the spinner, and shows the list then', async () => {
+    server.replies.set(PATH, { status: 500, body: {} });
+    const inbox = new ArbaeinInboxController();
+    await inbox.getInbox();
+    server.replies.set(PATH, { status: 200, body: { data: [ITEM] } });
+    const retry = inbox.getInbox();
+    expect(inbox.isLoading).toBe(true);
+    await retry;
+    expect(state(inbox)).toEqual([['a'], false, false, null]);
+  });
+
+  it('a login ended on another page turns it to the login offer, until the page closes', async () => {
+    server.replies.set(PATH, { status: 200, body: { data: [ITEM] } });
+    const inbox = new ArbaeinInboxController();
+    inbox.onInit();
+    await vi.waitFor(() => expect(inbox.inboxItems).toHaveLength(1));
+    await loginSession.end('t-1');
+    expect(state(inbox)).toEqual([[], false, true, null]);
+
+    memoryTokens('t-2');
+    const closed = new ArbaeinInboxController();
+    closed.onInit();
+    await vi.waitFor(() => expect(closed.inboxItems).toHaveLength(1));
+    closed.onClose();
+    await loginSession.end('t-2');
+    expect(closed.loginNeeded).toBe(false);
   });
 });

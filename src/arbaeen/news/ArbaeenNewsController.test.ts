@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { LOGIN_EXPIRED_TITLE, loginSession } from '../../net';
 import { accountServer, memoryTokens } from '../../test/accountServer';
 import { ArbaeenNewsController, LOAD_FAILED, newsShareText } from './ArbaeenNewsController';
 
@@ -26,6 +27,7 @@ beforeEach(() => {
   nav.start({ '/': { title: 'home', component: () => null } }, '/');
   nav.closeAllOverlays();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  loginSession.resetForTests();
   memoryTokens('t-1');
   server = accountServer();
 });
@@ -80,22 +82,33 @@ describe('news by border', () => {
     expect(ids(news.tabNews)).toEqual([2]);
   });
 
-  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network']>([
-    ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }],
-    ['status 500', { status: 500, body: {} }],
-    ['no "data"', { status: 200, body: {} }],
-    ['"data" null', { status: 200, body: { data: null } }],
-    ['wrong types', { status: 200, body: { data: [{ id: 'x' }] } }],
-    ['a body that is not JSON', { status: 200, raw: '<html>' }],
-    ['no connection', 'network'],
-  ])('%s keeps the lists, says so and ends the spinner', async (_, reply) => {
+  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network', string, string]>([
+    ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'failed', LOGIN_EXPIRED_TITLE],
+    ['status 500', { status: 500, body: {} }, 'failed', 'Error'],
+    ['no "data"', { status: 200, body: {} }, 'failed', 'Error'],
+    ['"data" null', { status: 200, body: { data: null } }, 'failed', 'Error'],
+    ['wrong types', { status: 200, body: { data: [{ id: 'x' }] } }, 'failed', 'Error'],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'failed', 'Error'],
+    ['no connection', 'network', 'noAnswer', 'Error'],
+  ])('%s keeps the lists, marks the tab failed, says so once', async (_, reply, failure, snack) => {
     server.replies.set(LIST, { status: 200, body: { data: [item(1, 1), item(2, 0)] } });
     const news = new ArbaeenNewsController();
     await news.getStringForTab(1);
+    expect(news.tabFailure).toBeNull();
     server.replies.set(LIST, reply);
     await news.fetchNews('border=1', 1);
     expect([ids(news.pinnedNews), ids(news.tabNews), news.isNewsLoading]).toEqual([[1], [2], false]);
-    expect(snacks()).toEqual([['Error', LOAD_FAILED]]);
+    expect([news.tabFailure, nav.snacks.map((s) => s.title)]).toEqual([failure, [snack]]);
+  });
+
+  it('an empty reply is no failure, and a retry that loads clears one', async () => {
+    server.replies.set(LIST, 'network');
+    const news = new ArbaeenNewsController();
+    await news.getStringForTab(2);
+    expect([news.tabFailure, news.tabNews]).toEqual(['noAnswer', []]);
+    server.replies.set(LIST, { status: 200, body: { data: [] } });
+    await news.getStringForTab(2);
+    expect([news.tabFailure, news.tabNews]).toEqual([null, []]);
   });
 
   it('without a token asks nothing and ends the spinner', async () => {
@@ -107,19 +120,27 @@ describe('news by border', () => {
 });
 
 describe('news detail', () => {
-  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network', string | null, boolean]>([
-    ['a detail', { status: 200, body: { data: { id: 5, content: 'متن' } } }, 'متن', false],
-    ['a reply without "data"', { status: 200, body: {} }, null, false],
-    ['status 404', { status: 404, body: { message: 'not found' } }, null, false],
-    ['wrong types', { status: 200, body: { data: { content: 1 } } }, null, true],
-    ['no connection', 'network', null, true],
-  ])('%s', async (_, reply, content, reported) => {
+  // Found nothing ("No content available") is not a failure to load (said in the page, with a retry).
+  it.each<
+    [string, { status: number; body?: unknown; raw?: string } | 'network', string | null, string | null, boolean]
+  >([
+    ['a detail', { status: 200, body: { data: { id: 5, content: 'متن' } } }, 'متن', null, false],
+    ['a reply without "data"', { status: 200, body: {} }, null, null, false],
+    ['status 404', { status: 404, body: { message: 'not found' } }, null, null, false],
+    ['status 500', { status: 500, body: {} }, null, 'failed', false],
+    ['wrong types', { status: 200, body: { data: { content: 1 } } }, null, 'failed', true],
+    ['no connection', 'network', null, 'noAnswer', true],
+  ])('%s', async (_, reply, content, failure, reported) => {
     server.replies.set('mobile/arbaeen/news/5', reply);
     const news = new ArbaeenNewsController();
     const request = news.fetchDetailNews('5');
     expect(news.isDetailLoading).toBe(true);
     await request;
-    expect([news.newsDetail?.content ?? null, news.isDetailLoading]).toEqual([content, false]);
+    expect([news.newsDetail?.content ?? null, news.detailFailure, news.isDetailLoading]).toEqual([
+      content,
+      failure,
+      false,
+    ]);
     expect(snacks()).toEqual(reported ? [['Error', LOAD_FAILED]] : []);
   });
 

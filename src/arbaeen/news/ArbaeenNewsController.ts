@@ -1,23 +1,30 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { authHeaders, buildUrl, httpGet, seg, servers, TokenManager, tryDecode } from '../../net';
+import { authGet, buildUrl, seg, servers, TokenManager, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
 import { newsTabQuery, NEWS_TABS } from '../borders';
+import { failureOf, type LoadFailure } from './loadFailure';
 import { DetailArbaeinNewsModel, NewsArbaeinModel, type NewsDetail, type NewsItem } from './newsModels';
 
 export const NEWS_LIST_PATH = 'mobile/arbaeen/news/show';
 export const NEWS_DETAIL_PATH = 'mobile/arbaeen/news/';
 export const LOAD_FAILED = 'Failed to load news';
+/** In place of a list that did not load (or over the one kept from before). */
+export const NEWS_FAILED = 'دریافت اخبار انجام نشد. دوباره تلاش کنید.';
+/** In place of a detail that did not load. */
+export const DETAIL_FAILED = 'دریافت متن خبر انجام نشد. دوباره تلاش کنید.';
 
 /** What one tab has loaded. */
 export interface TabState {
   pinned: NewsItem[];
   unpinned: NewsItem[];
   loading: boolean;
+  /** The last request failed; the lists are those of before. */
+  failure: LoadFailure | null;
 }
 
-const EMPTY: TabState = { pinned: [], unpinned: [], loading: false };
+const EMPTY: TabState = { pinned: [], unpinned: [], loading: false, failure: null };
 
 /** The share text of a news item: its page on the main API host. */
 export function newsShareText(id: number): string {
@@ -36,6 +43,8 @@ export class ArbaeenNewsController extends Controller {
   tabState = new Map<number, TabState>();
   newsDetail: NewsDetail | null = null;
   isDetailLoading = false;
+  /** The detail asked for last did not load (rather than was not found). */
+  detailFailure: LoadFailure | null = null;
   private readonly tabRequests = new Map<number, number>();
   private detailRequest = 0;
   private nextRequest = 1;
@@ -48,6 +57,7 @@ export class ArbaeenNewsController extends Controller {
       tabState: observableShallow,
       newsDetail: observableRef,
       isDetailLoading: observable,
+      detailFailure: observable,
       setTab: action,
       selectTab: action,
     });
@@ -73,6 +83,11 @@ export class ArbaeenNewsController extends Controller {
   /** Unpinned items of the tab shown. */
   get tabNews(): readonly NewsItem[] {
     return this.tab(this.selectedTab).unpinned;
+  }
+
+  /** Why the tab shown did not load last time; null when it did. */
+  get tabFailure(): LoadFailure | null {
+    return this.tab(this.selectedTab).failure;
   }
 
   /** The tab shown is loading (before its first request too). */
@@ -102,9 +117,7 @@ export class ArbaeenNewsController extends Controller {
       if (current()) runInAction(() => this.setTab(tab, { loading: false }));
       return;
     }
-    const result = await httpGet(buildUrl(servers.main, `${NEWS_LIST_PATH}?${query}`), {
-      headers: authHeaders(token),
-    });
+    const result = await authGet(buildUrl(servers.main, `${NEWS_LIST_PATH}?${query}`));
     if (!current()) return;
     let failure: string | undefined;
     let items: NewsItem[] | undefined;
@@ -121,13 +134,14 @@ export class ArbaeenNewsController extends Controller {
           pinned: items.filter((item) => item.pin === 1),
           unpinned: items.filter((item) => item.pin === 0),
           loading: false,
+          failure: null,
         });
-      } else this.setTab(tab, { loading: false });
+      } else this.setTab(tab, { loading: false, failure: failureOf(result.status) });
     });
     if (failure !== undefined) {
       logDebug(`fetchNews error: ${failure}`, result.error);
-      // A tab left before its answer came says nothing.
-      if (this.selectedTab === tab) nav.snackbar('Error', LOAD_FAILED);
+      // A tab left before its answer came says nothing; an ended login has said why already.
+      if (this.selectedTab === tab && !result.loginEnded) nav.snackbar('Error', LOAD_FAILED);
     }
   }
 
@@ -138,6 +152,7 @@ export class ArbaeenNewsController extends Controller {
     runInAction(() => {
       this.isDetailLoading = true;
       this.newsDetail = null;
+      this.detailFailure = null;
     });
     const current = () => !this.closed && this.detailRequest === request;
     const token = await TokenManager.instance.getToken();
@@ -145,27 +160,33 @@ export class ArbaeenNewsController extends Controller {
       if (current()) runInAction(() => (this.isDetailLoading = false));
       return;
     }
-    const result = await httpGet(buildUrl(servers.main, NEWS_DETAIL_PATH + seg(id)), {
-      headers: authHeaders(token),
-    });
+    const result = await authGet(buildUrl(servers.main, NEWS_DETAIL_PATH + seg(id)));
     if (!current()) return;
     let detail: NewsDetail | null = null;
-    let failed = false;
+    let failure: LoadFailure | null = null;
+    let reported = false;
     if (result.status === 200) {
       const decoded = tryDecode(() => DetailArbaeinNewsModel.fromJson(result.body));
       if (decoded.ok) detail = decoded.value.data;
       else {
-        failed = true;
+        failure = 'failed';
+        reported = true;
         logDebug(`fetchDetailNews error: ${decoded.error.message}`);
       }
     } else if (result.status === 0) {
-      failed = true;
+      failure = 'noAnswer';
+      reported = true;
       logDebug('fetchDetailNews error: no answer', result.error);
+    } else if (result.status !== 404) {
+      // Not "nothing there": the page says the detail did not load, without a message of its own.
+      failure = 'failed';
+      logDebug(`fetchDetailNews: status ${result.status}`);
     }
     runInAction(() => {
       this.newsDetail = detail;
+      this.detailFailure = failure;
       this.isDetailLoading = false;
     });
-    if (failed) nav.snackbar('Error', LOAD_FAILED);
+    if (reported && !result.loginEnded) nav.snackbar('Error', LOAD_FAILED);
   }
 }

@@ -11,24 +11,8 @@ import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ArbaeenNewsController } from './ArbaeenNewsController';
-import { CustomTitle, NewsCard, NewsHeader } from './NewsParts';
+import { ArbaeinExplore } from './NewsParts';
 import { NEWS_TITLE } from './newsTexts';
-
-/** One tab's page: the pinned strip, the title and the list, scrolling as a whole. */
-export function ArbaeinExplore({ controller }: { controller: ArbaeenNewsController }) {
-  return (
-    <Box className="dovrel-arbaeen-explore" sx={{ flex: 1, overflowY: 'auto', bgcolor: '#000000' }}>
-      <Box sx={{ height: 20 }} />
-      <Box sx={{ height: '29vh' }}>
-        <NewsHeader controller={controller} />
-      </Box>
-      <Box sx={{ height: 20 }} />
-      <CustomTitle />
-      <Box sx={{ height: 20 }} />
-      <NewsCard controller={controller} />
-    </Box>
-  );
-}
 
 const NewsTabs = observer(function NewsTabs({ controller }: { controller: ArbaeenNewsController }) {
   return (

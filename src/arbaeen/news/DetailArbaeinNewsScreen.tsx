@@ -9,9 +9,10 @@ import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
-import { cleanText } from '../../news/NewsUtils';
-import { ArbaeenNewsController } from './ArbaeenNewsController';
-import { NEWS_PLACEHOLDER } from './NewsParts';
+import { MAX_SHOWN_NAME } from '../../shared/shownText';
+import { ArbaeenNewsController, DETAIL_FAILED } from './ArbaeenNewsController';
+import { LoadFailed } from './LoadFailed';
+import { NEWS_PLACEHOLDER, shownNews } from './NewsParts';
 import { shareNews } from './shareNews';
 
 export const NO_CONTENT = 'No content available';
@@ -26,8 +27,18 @@ export interface DetailArgs {
 
 const roundButton = { bgcolor: 'rgba(158,158,158,0.5)', color: '#FFFFFF', borderRadius: '8px' } as const;
 
-const DetailText = observer(function DetailText({ controller }: { controller: ArbaeenNewsController }) {
+const DetailText = observer(function DetailText({ controller, id }: { controller: ArbaeenNewsController; id: number }) {
   const detail = controller.newsDetail;
+  const failure = controller.detailFailure;
+  if (failure)
+    return (
+      <LoadFailed
+        failure={failure}
+        failedText={DETAIL_FAILED}
+        onRetry={() => void controller.fetchDetailNews(String(id))}
+        className="dovrel-arbaeen-detail-failed"
+      />
+    );
   // A long unbroken word (a link, a code) wraps instead of running off the screen.
   const line = { color: '#FFFFFF', textAlign: 'right', whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
   if (!detail)
@@ -43,11 +54,11 @@ const DetailText = observer(function DetailText({ controller }: { controller: Ar
         sx={{ ...line, fontWeight: 700, fontSize: 18 }}
         className="dovrel-arbaeen-detail-summary"
       >
-        {detail.summary === null ? NO_CONTENT : cleanText(detail.summary)}
+        {detail.summary === null ? NO_CONTENT : shownNews(detail.summary, MAX_SHOWN_NAME * 4)}
       </Typography>
       <Box sx={{ height: 20 }} />
       <Typography sx={{ ...line, fontSize: 18 }} className="dovrel-arbaeen-detail-content">
-        {detail.content === null ? NO_CONTENT : cleanText(detail.content)}
+        {detail.content === null ? NO_CONTENT : shownNews(detail.content)}
       </Typography>
     </Box>
   );
@@ -95,7 +106,7 @@ const DetailBody = observer(function DetailBody({
             <CalendarMonthIcon sx={{ color: '#FF9800', fontSize: 18 }} />
             <span>{[args.date, args.day, args.clock].join(' | ')}</span>
           </Box>
-          <DetailText controller={controller} />
+          <DetailText controller={controller} id={args.id} />
         </Box>
       </Box>
       <IconButton

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ShareIcon from '@mui/icons-material/Share';
@@ -9,7 +10,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { cleanText } from '../../news/NewsUtils';
-import type { ArbaeenNewsController } from './ArbaeenNewsController';
+import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
+import { WINDOW_FROM, WindowedList } from '../../shared/WindowedList';
+import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController';
+import { LoadFailed } from './LoadFailed';
 import type { NewsItem } from './newsModels';
 import { newsDateTexts } from './newsDates';
 import { BORDERS_TITLE, NEWS_LABEL, NO_NEWS } from './newsTexts';
@@ -20,7 +24,16 @@ export const NEWS_PLACEHOLDER = 'assets/images/arbaeen.jpg';
 const ORANGE = '#E65100';
 const GREY = '#9E9E9E';
 
-const title = (item: NewsItem) => (item.title === null ? '' : cleanText(item.title));
+/**
+ * A server text without its markup, cut to what a view shows. It is cut before the markup is read too,
+ * so a huge text costs no more than a long one.
+ */
+export function shownNews(raw: string, max = MAX_SHOWN_TEXT): string {
+  return shownText(cleanText(shownText(raw, max * 4)), max);
+}
+
+const title = (item: NewsItem) => (item.title === null ? '' : shownNews(item.title, MAX_SHOWN_NAME));
+const label = (item: NewsItem) => (item.borderFa === null ? NEWS_LABEL : shownName(item.borderFa));
 const clock = (item: NewsItem) => newsDateTexts(item.updatedAt)?.clock ?? '';
 
 function Spinner() {
@@ -140,21 +153,63 @@ export const NewsHeader = observer(function NewsHeader({ controller }: { control
       </Box>
     );
   const items = pinned.length ? pinned : list.slice(0, 1);
+  const card = (item: NewsItem) => (
+    <NewsHeaderCard
+      picture={item.fullImage}
+      label={label(item)}
+      heading={title(item)}
+      clockText={clock(item)}
+      onTap={() => void openArbaeinNewsDetail(item, true)}
+    />
+  );
+  if (items.length > WINDOW_FROM) return <WindowedStrip items={items} card={card} />;
   return (
     <Box className="dovrel-arbaeen-strip" sx={{ display: 'flex', overflowX: 'auto', height: '100%', px: '5px' }}>
       {items.map((item, i) => (
-        <NewsHeaderCard
-          key={item.id ?? `p${i}`}
-          picture={item.fullImage}
-          label={item.borderFa ?? NEWS_LABEL}
-          heading={title(item)}
-          clockText={clock(item)}
-          onTap={() => void openArbaeinNewsDetail(item, true)}
-        />
+        <Fragment key={`${i}:${item.id}`}>{card(item)}</Fragment>
       ))}
     </Box>
   );
 });
+
+/** A long strip draws only the cards near the part scrolled to; each card is half the screen and its margins. */
+function WindowedStrip({ items, card }: { items: readonly NewsItem[]; card: (item: NewsItem) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = window.innerWidth / 2 + 10;
+  const cards = useVirtualizer({
+    count: items.length,
+    horizontal: true,
+    isRtl: true,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => width,
+    getItemKey: (index) => `${index}:${items[index]!.id}`,
+    overscan: 2,
+    paddingStart: 5,
+    paddingEnd: 5,
+    initialRect: { width: window.innerWidth || 390, height: 300 },
+  });
+  return (
+    <Box ref={scroller} className="dovrel-arbaeen-strip" sx={{ overflowX: 'auto', height: '100%' }}>
+      <div style={{ width: cards.getTotalSize(), height: '100%', position: 'relative' }}>
+        {cards.getVirtualItems().map((at) => (
+          <div
+            key={at.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              height: '100%',
+              display: 'flex',
+              transform: `translateX(${-at.start}px)`,
+            }}
+          >
+            {card(items[at.index]!)}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
 
 export function CustomTitle() {
   return (
@@ -319,38 +374,103 @@ export function NewsCardModel({
   );
 }
 
-/** The tab's unpinned news, one card each. */
-export const NewsCard = observer(function NewsCard({ controller }: { controller: ArbaeenNewsController }) {
-  if (controller.isNewsLoading) return <Spinner />;
-  const list = controller.tabNews;
-  if (!list.length)
-    return (
-      <Typography sx={{ color: '#FFFFFF', textAlign: 'center', py: 3 }} className="dovrel-arbaeen-list-empty">
-        {NO_NEWS}
-      </Typography>
-    );
-  const allBorders = controller.selectedTab === 0;
+/** One card of the tab's unpinned news. */
+export function NewsCard({ item, allBorders }: { item: NewsItem; allBorders: boolean }) {
+  const texts = newsDateTexts(item.updatedAt);
   return (
-    <Box className="dovrel-arbaeen-list" sx={{ pb: 2 }}>
-      {list.map((item, i) => {
-        const texts = newsDateTexts(item.updatedAt);
+    <NewsCardModel
+      picture={item.fullImage}
+      label={allBorders ? label(item) : NEWS_LABEL}
+      heading={title(item)}
+      clockText={texts?.clock ?? ''}
+      viewCount={String(item.views ?? 0)}
+      shareCount={item.totalShares ?? 0}
+      weekday={texts?.day ?? ''}
+      onTap={() => void openArbaeinNewsDetail(item, false)}
+      onShare={() => {
+        if (item.id !== null) void shareNews(item.id);
+      }}
+    />
+  );
+}
+
+type Row =
+  | { kind: 'header' | 'title' | 'loading' | 'empty' | 'failed' | 'stale' }
+  | { kind: 'card'; item: NewsItem; index: number };
+
+const rowKey = (row: Row) => (row.kind === 'card' ? `${row.index}:${row.item.id}` : row.kind);
+
+/**
+ * One tab's page, scrolling as a whole: the pinned strip, the title and the tab's news, of which only
+ * the cards near the visible part are drawn. A failure with nothing to show says so in their place;
+ * over lists kept from before it says that they could not be refreshed.
+ */
+export const ArbaeinExplore = observer(function ArbaeinExplore({ controller }: { controller: ArbaeenNewsController }) {
+  const loading = controller.isNewsLoading;
+  const failure = loading ? null : controller.tabFailure;
+  const list = controller.tabNews;
+  const kept = controller.pinnedNews.length > 0 || list.length > 0;
+  const retry = () => void controller.getStringForTab(controller.selectedTab);
+  let rows: Row[];
+  if (failure && !kept) rows = [{ kind: 'failed' }];
+  else {
+    rows = [{ kind: 'header' }, { kind: 'title' }];
+    if (failure) rows.unshift({ kind: 'stale' });
+    if (loading) rows.push({ kind: 'loading' });
+    else if (!list.length) rows.push({ kind: 'empty' });
+    else rows.push(...list.map((item, index) => ({ kind: 'card' as const, item, index })));
+  }
+  const allBorders = controller.selectedTab === 0;
+  const render = (row: Row) => {
+    switch (row.kind) {
+      case 'failed':
+      case 'stale':
         return (
-          <NewsCardModel
-            key={item.id ?? `n${i}`}
-            picture={item.fullImage}
-            label={allBorders ? (item.borderFa ?? NEWS_LABEL) : NEWS_LABEL}
-            heading={title(item)}
-            clockText={texts?.clock ?? ''}
-            viewCount={String(item.views ?? 0)}
-            shareCount={item.totalShares ?? 0}
-            weekday={texts?.day ?? ''}
-            onTap={() => void openArbaeinNewsDetail(item, false)}
-            onShare={() => {
-              if (item.id !== null) void shareNews(item.id);
-            }}
-          />
+          <Box sx={row.kind === 'failed' ? { pt: '20vh' } : { pt: '10px' }}>
+            <LoadFailed
+              failure={failure ?? 'failed'}
+              failedText={NEWS_FAILED}
+              onRetry={retry}
+              compact={row.kind === 'stale'}
+              className="dovrel-arbaeen-news-failed"
+            />
+          </Box>
         );
-      })}
-    </Box>
+      case 'header':
+        return (
+          <Box sx={{ pt: '20px' }}>
+            <Box sx={{ height: '29vh' }}>
+              <NewsHeader controller={controller} />
+            </Box>
+          </Box>
+        );
+      case 'title':
+        return (
+          <Box sx={{ py: '20px' }}>
+            <CustomTitle />
+          </Box>
+        );
+      case 'loading':
+        return <Spinner />;
+      case 'empty':
+        return (
+          <Typography sx={{ color: '#FFFFFF', textAlign: 'center', py: 3 }} className="dovrel-arbaeen-list-empty">
+            {NO_NEWS}
+          </Typography>
+        );
+      case 'card':
+        return <NewsCard item={row.item} allBorders={allBorders} />;
+    }
+  };
+  return (
+    <WindowedList
+      items={rows}
+      estimateHeight={170}
+      itemKey={rowKey}
+      renderItem={render}
+      bottomSpace={16}
+      className="dovrel-arbaeen-explore"
+      style={{ flex: 1, minHeight: 0, height: 'auto', backgroundColor: '#000000' }}
+    />
   );
 });

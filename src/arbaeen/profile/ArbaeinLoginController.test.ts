@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../account/AuthService';
 import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { authGet, buildUrl, LOGIN_EXPIRED_MESSAGE, LOGIN_EXPIRED_TITLE, loginSession, servers } from '../../net';
+import { MAX_SHOWN_NAME } from '../../shared/shownText';
 import { accountServer, memoryTokens, type Reply } from '../../test/accountServer';
 import { ArbaeinLoginController, ProfileTexts, type MultiSelectView } from './ArbaeinLoginController';
 
@@ -33,6 +35,7 @@ beforeEach(() => {
   nav.closeAllOverlays();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   AuthService.resetForTests();
+  loginSession.resetForTests();
   memoryTokens('t-1');
   server = accountServer();
   server.replies.set('mobile/arbaeen/profile', { status: 200, body: PROFILE });
@@ -82,41 +85,56 @@ describe('profile load', () => {
     expect(profile.arbaeinProfile).toBeNull();
   });
 
-  it('asks nothing without a token', async () => {
-    memoryTokens(undefined);
-    await controller().getArbaeinProfile();
-    expect(server.sent).toEqual([]);
+  it('a huge name is cut to what a name shows', async () => {
+    server.replies.set('mobile/arbaeen/profile', {
+      status: 200,
+      body: { ...PROFILE, first_name: 'ع'.repeat(1_000_000) },
+    });
+    const profile = controller();
+    await profile.getArbaeinProfile();
+    expect(profile.firstNameController.text.length).toBeLessThanOrEqual(MAX_SHOWN_NAME + 1);
   });
 
-  it('a 401 closes the profile page only, then logs out and replaces the stack', async () => {
-    server.replies.set('mobile/logout', 'held');
+  it('without a token asks nothing and offers the login', async () => {
+    memoryTokens(undefined);
+    const profile = controller();
+    await profile.getArbaeinProfile();
+    expect([server.sent, profile.loginNeeded]).toEqual([[], true]);
+  });
+
+  it('a 401 ends the login once and closes the profile page and its dialog only', async () => {
+    const tokens = memoryTokens('t-1');
     void nav.to(page('arbaein'), undefined);
     const profile = controller();
     void nav.to(page('profile'), undefined);
     profile.profileRoute = nav.stack.at(-1)!.id;
     void nav.dialog(() => null);
     server.replies.set('mobile/arbaeen/profile', { status: 401, body: {} });
-    const before = nav.stack.map((r) => r.id);
-    const load = profile.getArbaeinProfile();
-    // The profile page and the dialog over it go first; the pilgrimage page stays until the logout.
-    await vi.waitFor(() => expect(server.sent.map((s) => s.path)).toContain('mobile/logout'));
-    expect(nav.stack.map((r) => r.id)).toEqual(before.slice(0, 2));
-    server.release({ status: 200, body: {} });
-    await load;
-    expect(nav.pageRoutes.map((r) => r.page.title)).toEqual(['home']);
-    expect(nav.stack[0]!.id).not.toBe(before[0]);
-    expect(snacks()).toEqual([[ProfileTexts.logoutOkTitle, ProfileTexts.logoutOk]]);
+    await profile.getArbaeinProfile();
+    expect(nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind))).toEqual(['home', 'arbaein']);
+    expect([tokens.value, profile.loginNeeded]).toEqual([undefined, true]);
+    expect(snacks()).toEqual([[LOGIN_EXPIRED_TITLE, LOGIN_EXPIRED_MESSAGE]]);
+    // The refused token was the login: no logout is left to send.
+    expect(server.sent.map((s) => s.path)).toEqual(['mobile/arbaeen/profile']);
   });
 
-  it('an expired logout deletes the token and leaves the pages beneath', async () => {
+  it('a logout answering 401 ends the login as any refused request does, once', async () => {
     const tokens = memoryTokens('t-1');
     server.replies.set('mobile/logout', { status: 401, body: {} });
-    server.replies.set('mobile/arbaeen/profile', { status: 401, body: {} });
+    server.replies.set('mobile/arbaeen/other', { status: 401, body: {} });
     void nav.to(page('arbaein'), undefined);
-    await controller().getArbaeinProfile();
+    await controller().logout();
+    await authGet(buildUrl(servers.main, 'mobile/arbaeen/other'));
     expect(tokens.value).toBeUndefined();
     expect(nav.pageRoutes.map((r) => r.page.title)).toEqual(['home', 'arbaein']);
-    expect(snacks()).toEqual([[ProfileTexts.expiredTitle, ProfileTexts.expired]]);
+    expect(snacks()).toEqual([[LOGIN_EXPIRED_TITLE, LOGIN_EXPIRED_MESSAGE]]);
+  });
+
+  it('a login ended on another page turns the page to its login offer', () => {
+    const profile = controller();
+    profile.onInit();
+    void loginSession.end('t-1');
+    return vi.waitFor(() => expect(profile.loginNeeded).toBe(true));
   });
 });
 
@@ -140,6 +158,8 @@ describe('profile save', () => {
     profile.nationalCodeController.setText('۰۰۱۲۳۴۵۶۷۹۹۹');
     profile.updateInterestedInArbaeenNews(false);
     await profile.submit();
+    // The reload after the save is not waited for.
+    await vi.waitFor(() => expect(server.sent).toHaveLength(3));
     expect(server.sent.map((s) => [s.path, s.form])).toEqual([
       [
         'mobile/arbaeen/profile/update',
@@ -171,30 +191,44 @@ describe('profile save', () => {
     expect(server.sent).toEqual([]);
   });
 
-  it.each<[string, Reply, Reply | undefined, string | undefined]>([
-    ['a refused profile', { status: 422, body: {} }, undefined, ProfileTexts.failed],
+  it.each<[string, Reply, Reply | undefined, [string, string]]>([
+    ['a refused profile', { status: 422, body: {} }, undefined, [ProfileTexts.failed, '']],
     [
       'a saved profile whose news choice was refused',
       { status: 200, body: {} },
       { status: 500, body: {} },
-      ProfileTexts.interestNotSaved,
+      [ProfileTexts.interestNotSaved, ''],
     ],
     [
       'a saved profile whose news choice got no answer',
       { status: 200, body: {} },
       'network',
-      ProfileTexts.interestNotSaved,
+      [ProfileTexts.interestNotSaved, ''],
     ],
-    ['no answer to the profile', 'network', undefined, undefined],
-  ])('%s keeps the page and says so', async (_, update, interest, text) => {
+    ['no answer to the profile', 'network', undefined, [ProfileTexts.failed, ProfileTexts.noAnswer]],
+    ['a refused login', { status: 401, body: {} }, undefined, [LOGIN_EXPIRED_TITLE, LOGIN_EXPIRED_MESSAGE]],
+  ])('%s keeps the page and says so, once', async (_, update, interest, snack) => {
     server.replies.set('mobile/arbaeen/profile/update', update);
     if (interest) server.replies.set('mobile/arbaeen/profile/update/interested_in_news', interest);
     const profile = await loaded();
     void nav.to(page('profile'), undefined);
     profile.profileRoute = nav.stack.at(-1)!.id;
     await profile.submit();
-    expect(snacks()).toEqual(text ? [[text, '']] : []);
+    expect(snacks()).toEqual([snack]);
     expect(nav.pageRoutes.map((r) => r.page.title)).toEqual(['home', 'profile']);
+    expect(profile.isSaving).toBe(false);
+  });
+
+  it('is saving until the answer comes, and a second press meanwhile sends nothing', async () => {
+    server.replies.set('mobile/arbaeen/profile/update', 'held');
+    const profile = await loaded();
+    const first = profile.submit();
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    expect(profile.isSaving).toBe(true);
+    await profile.submit();
+    expect(server.sent).toHaveLength(1);
+    server.release({ status: 422, body: {} });
+    await first;
     expect(profile.isSaving).toBe(false);
   });
 });
@@ -220,10 +254,13 @@ describe('favourite borders', () => {
     expect(server.sent.map((s) => s.path)).toEqual(['mobile/arbaeen/profile']);
   });
 
-  it('a refusal says so', async () => {
-    server.replies.set('mobile/arbaeen/favorites/add/borders', { status: 422, body: {} });
+  it.each<[string, Reply, [string, string]]>([
+    ['a refusal', { status: 422, body: {} }, [ProfileTexts.failed, '']],
+    ['no connection', 'network', [ProfileTexts.failed, ProfileTexts.noAnswer]],
+  ])('%s says so', async (_, reply, snack) => {
+    server.replies.set('mobile/arbaeen/favorites/add/borders', reply);
     await controller(async () => []).showMultiSelect();
     expect(server.sent.at(-1)!.form).toEqual({});
-    expect(snacks()).toEqual([[ProfileTexts.failed, '']]);
+    expect(snacks()).toEqual([snack]);
   });
 });

@@ -3,8 +3,19 @@ import { AuthService } from '../../account/AuthService';
 import { latinDigits } from '../../account/digits';
 import { nav } from '../../core/navigator';
 import { Controller, type RouteId } from '../../core/registry';
-import { authHeaders, buildUrl, httpGet, httpPostForm, isRecord, servers, TokenManager, tryDecode } from '../../net';
+import {
+  authGet,
+  authPostForm,
+  buildUrl,
+  isRecord,
+  loginSession,
+  servers,
+  TokenManager,
+  tryDecode,
+  type AuthResult,
+} from '../../net';
 import { logDebug } from '../../platform/log';
+import { shownName } from '../../shared/shownText';
 import { favouriteBorderId, favouriteBorderName, FAVOURITE_BORDER_NAMES } from '../borders';
 import { ArbaeinProfileModel } from './ArbaeinProfileModel';
 
@@ -26,9 +37,8 @@ export const ProfileTexts = {
   loadFailed: 'Failed to load getArbaeinProfile',
   logoutOkTitle: 'خروج با موفقیت',
   logoutOk: 'شما با موفقیت از سیستم خارج شدید.',
-  expiredTitle: 'حساب شما منقضی شده',
-  expired: 'حساب شما منقضی شده,لطفا دوباره وارد حساب کاربری شوید',
   logoutFailed: 'Failed to log out. Please try again',
+  noAnswer: 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.',
 } as const;
 
 export type ProfileField = 'firstName' | 'lastName' | 'nationalCode' | 'familyMembers';
@@ -90,9 +100,10 @@ export class ArbaeinLoginController extends Controller {
   isProfileLoading = false;
   /** The profile page's route while it is open: a refused token closes that page and no other. */
   profileRoute: RouteId | null = null;
-  /** Told when the server refuses the stored token, before the logout: the page it lives with shows the login. */
-  onTokenRefused: (() => void) | undefined;
+  /** No token is stored, or the login has ended: the page offers the login instead of the form. */
+  loginNeeded = false;
   private loggingOut = false;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly multiSelect: MultiSelectView = defaultMultiSelect) {
     super();
@@ -105,6 +116,7 @@ export class ArbaeinLoginController extends Controller {
       errors: observableRef,
       isSaving: observable,
       isProfileLoading: observable,
+      loginNeeded: observable,
       updateNavganType: action,
       updateTravelMode: action,
       updateInterestedInArbaeenNews: action,
@@ -115,7 +127,12 @@ export class ArbaeinLoginController extends Controller {
   }
 
   override onInit(): void {
+    this.unsubscribe = loginSession.onEnded(() => runInAction(() => (this.loginNeeded = true)));
     void this.getArbaeinProfile();
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
   }
 
   /** A field edited after "ثبت" drops its message until the next check. */
@@ -140,8 +157,20 @@ export class ArbaeinLoginController extends Controller {
     return this.travelMode === FAMILY_MODE;
   }
 
+  /** The stored token; without one the page offers the login. */
   private async token(): Promise<string | undefined> {
-    return (await TokenManager.instance.getToken()) || undefined;
+    const token = (await TokenManager.instance.getToken()) || undefined;
+    runInAction(() => (this.loginNeeded = token === undefined));
+    return token;
+  }
+
+  /** Says that a request to save got no answer; a refused login has said why already. */
+  private notSaved(what: string, result: AuthResult): boolean {
+    if (result.loginEnded) return true;
+    if (result.status !== 0) return false;
+    logDebug(`${what}: no answer`, result.error);
+    nav.snackbar(ProfileTexts.failed, ProfileTexts.noAnswer, BOTTOM);
+    return true;
   }
 
   /** Closes the profile page, and whatever is open over it, when it is open. */
@@ -158,13 +187,14 @@ export class ArbaeinLoginController extends Controller {
     const token = await this.token();
     if (!token) return;
     runInAction(() => (this.isProfileLoading = true));
-    const result = await httpGet(buildUrl(servers.main, PROFILE_PATH), { headers: authHeaders(token) }).finally(() =>
+    const result = await authGet(buildUrl(servers.main, PROFILE_PATH)).finally(() =>
       runInAction(() => (this.isProfileLoading = false)),
     );
     if (result.status === 401) {
+      // The login has ended already (the token is gone, the pages that need it know): the logout then
+      // finds no login to end.
+      if (result.loginEnded) runInAction(() => (this.loginNeeded = true));
       this.closeProfilePage();
-      // Whatever the logout then answers, no page goes on showing what the refused login opened.
-      this.onTokenRefused?.();
       await this.logout();
       return;
     }
@@ -183,8 +213,9 @@ export class ArbaeinLoginController extends Controller {
 
   private applyProfile(profile: ArbaeinProfileModel): void {
     this.arbaeinProfile = profile;
-    this.firstNameController.setText(profile.firstName);
-    this.lastNameController.setText(profile.lastName);
+    // The fields show the names as a row shows a name: a huge one would freeze the form.
+    this.firstNameController.setText(shownName(profile.firstName));
+    this.lastNameController.setText(shownName(profile.lastName));
     this.nationalCodeController.setText(profile.nationalCode);
     this.navganType = profile.navganType;
     this.travelMode = profile.travelMode;
@@ -237,36 +268,32 @@ export class ArbaeinLoginController extends Controller {
   async updateArbaeinProfile(): Promise<void> {
     const token = await this.token();
     if (!token) return;
-    const result = await httpPostForm(buildUrl(servers.main, PROFILE_UPDATE_PATH), this.profileFields(), {
-      headers: authHeaders(token),
-    });
+    const result = await authPostForm(buildUrl(servers.main, PROFILE_UPDATE_PATH), this.profileFields());
     if (result.status === 200) {
       await this.updateInterestedInNews(true);
       return;
     }
-    if (result.status === 0) logDebug('updateArbaeinProfile: no answer', result.error);
-    else nav.snackbar(ProfileTexts.failed, '', BOTTOM);
+    if (!this.notSaved('updateArbaeinProfile', result)) nav.snackbar(ProfileTexts.failed, '', BOTTOM);
   }
 
   /** Sends the news choice; `profileSaved` when the rest of the form was saved just before. */
   async updateInterestedInNews(profileSaved = false): Promise<void> {
     const token = await this.token();
     if (!token) return;
-    const result = await httpPostForm(
-      buildUrl(servers.main, INTEREST_PATH),
-      { is_interested: this.interestedInNews ? '1' : '0' },
-      { headers: authHeaders(token) },
-    );
+    const result = await authPostForm(buildUrl(servers.main, INTEREST_PATH), {
+      is_interested: this.interestedInNews ? '1' : '0',
+    });
     if (result.status === 200) {
       void this.getArbaeinProfile();
       this.closeProfilePage();
       nav.snackbar(ProfileTexts.saved, '', BOTTOM);
       return;
     }
+    if (result.loginEnded) return;
     if (result.status === 0) logDebug('updateInterestedInNews: no answer', result.error);
     // The profile itself went through: say so rather than that nothing was saved.
     if (profileSaved) nav.snackbar(ProfileTexts.interestNotSaved, '', BOTTOM);
-    else if (result.status !== 0) nav.snackbar(ProfileTexts.failed, '', BOTTOM);
+    else if (!this.notSaved('updateInterestedInNews', result)) nav.snackbar(ProfileTexts.failed, '', BOTTOM);
   }
 
   async showMultiSelect(): Promise<void> {
@@ -290,15 +317,11 @@ export class ArbaeinLoginController extends Controller {
   async addBorder(): Promise<void> {
     const token = await this.token();
     if (!token) return;
-    const result = await httpPostForm(buildUrl(servers.main, BORDERS_PATH), this.borderFields(), {
-      headers: authHeaders(token),
-    });
+    const result = await authPostForm(buildUrl(servers.main, BORDERS_PATH), this.borderFields());
     if (result.status === 200) {
       this.closeProfilePage();
       nav.snackbar(ProfileTexts.saved, '', BOTTOM);
-    } else if (result.status === 0) {
-      logDebug('addBorder: no answer', result.error);
-    } else {
+    } else if (!this.notSaved('addBorder', result)) {
       logDebug(`addBorder: status ${result.status}`, result.text);
       nav.snackbar(ProfileTexts.failed, '', BOTTOM);
     }
@@ -308,21 +331,15 @@ export class ArbaeinLoginController extends Controller {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
+      const token = await TokenManager.instance.getToken();
       const outcome = await this.authService.logout();
       if (!outcome) return;
       if (outcome.success) {
         void nav.offAllNamed('/home');
         nav.snackbar(ProfileTexts.logoutOkTitle, ProfileTexts.logoutOk, BOTTOM);
       } else if (outcome.statusCode === 401) {
-        // Unless the session has already ended the login and said so.
-        if (!outcome.loginEnded) {
-          try {
-            await TokenManager.instance.deleteToken();
-          } catch (error) {
-            logDebug('expired token not removed', error);
-          }
-          nav.snackbar(ProfileTexts.expiredTitle, ProfileTexts.expired, BOTTOM);
-        }
+        // The login's end: the token goes and its one notice shows, as for any refused request.
+        if (token !== undefined) await loginSession.end(token);
       } else if (outcome.statusCode === 403) {
         nav.snackbar('Forbidden', serverMessage(outcome.data) ?? ProfileTexts.logoutFailed, BOTTOM);
       } else if (outcome.statusCode === 422) {

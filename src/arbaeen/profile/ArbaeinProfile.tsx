@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -17,6 +18,7 @@ import { AppThemes } from '../../app/theme';
 import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
+import { showsLoginOffer } from '../MyTabs';
 import {
   ArbaeinLoginController,
   NAVGAN_TYPES,
@@ -24,6 +26,7 @@ import {
   type ProfileField,
   type TextFieldState,
 } from './ArbaeinLoginController';
+import { LoginOffer } from './LoginOffer';
 
 export const PROFILE_TITLE = 'حساب کاربری';
 export const NO_BORDER = 'مرز مورد علاقه';
@@ -187,15 +190,33 @@ const ProfileForm = observer(function ProfileForm({ controller }: { controller: 
           variant="contained"
           className="dovrel-pilgrim-submit"
           disabled={controller.isSaving}
+          aria-busy={controller.isSaving}
           sx={{ width: '40vw', height: 45 }}
         >
-          ثبت
+          {controller.isSaving ? (
+            <CircularProgress
+              size={24}
+              sx={{ color: '#FFFFFF' }}
+              className="dovrel-pilgrim-saving"
+              aria-label="در حال ثبت"
+            />
+          ) : (
+            'ثبت'
+          )}
         </Button>
         <Button className="dovrel-pilgrim-cancel" onClick={() => nav.maybeBack()}>
           انصراف
         </Button>
       </Box>
     </Box>
+  );
+});
+
+const ProfileBody = observer(function ProfileBody({ controller }: { controller: ArbaeinLoginController }) {
+  return controller.loginNeeded ? (
+    <LoginOffer className="dovrel-pilgrim-login" />
+  ) : (
+    <ProfileForm controller={controller} />
   );
 });
 
@@ -229,10 +250,11 @@ export function ArbaeinProfile() {
             </div>
           </Toolbar>
         </AppBar>
-        <ProfileForm controller={controller} />
+        <ProfileBody controller={controller} />
       </Box>
     </ThemeProvider>
   );
 }
 
 export const arbaeinProfilePage: PageDef<void> = { title: PROFILE_TITLE, component: ArbaeinProfile };
+showsLoginOffer(arbaeinProfilePage);

@@ -1,0 +1,34 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { nav } from '../../core/navigator';
+import { textDir } from '../../shared/textDir';
+
+export const LOGIN_TITLE = 'ورود به حساب کاربری';
+export const LOGIN_TEXT = '.برای استفاده از تمام امکانات وارد شوید';
+export const LOGIN_BUTTON = 'ورود به حساب';
+
+/** What a page of the module that needs the login shows without one: the way to the login page. */
+export function LoginOffer({ className }: { className: string }) {
+  return (
+    <div
+      className={className}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+      }}
+    >
+      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{LOGIN_TITLE}</Typography>
+      <Typography dir={textDir(LOGIN_TEXT)} sx={{ color: '#9E9E9E' }} className={`${className}-text`}>
+        {LOGIN_TEXT}
+      </Typography>
+      <Button variant="text" sx={{ color: '#FF9800' }} onClick={() => void nav.toNamed('/login', true)}>
+        {LOGIN_BUTTON}
+      </Button>
+    </div>
+  );
+}
