@@ -2,6 +2,8 @@ import L from 'leaflet';
 
 /** Time one slice of new markers may take before the page gets a turn. */
 const SLICE_MS = 12;
+/** A slice draws at least this many, so a slow first marker (a cold icon) never leaves a short list half drawn. */
+const MIN_SLICE = 20;
 
 /**
  * Keeps a layer group in step with a list of items. Markers of items that stay are kept, those of
@@ -49,6 +51,7 @@ export class BatchedMarkers<T extends object> {
     this.timer = undefined;
     const end = performance.now() + SLICE_MS;
     const queue = this.queue;
+    let count = 0;
     while (this.next < queue.length) {
       const item = queue[this.next++]!;
       if (this.drawn.has(item)) continue;
@@ -56,7 +59,7 @@ export class BatchedMarkers<T extends object> {
       if (!layer) continue;
       this.drawn.set(item, layer);
       this.group.addLayer(layer);
-      if (performance.now() >= end) break;
+      if (++count >= MIN_SLICE && performance.now() >= end) break;
     }
     if (this.next < queue.length) this.timer = setTimeout(this.slice, 0);
   };
