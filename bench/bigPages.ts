@@ -121,11 +121,9 @@ function textOf(marker: string, bytes: number): string {
   const head = `${marker} `;
   const room = Math.max(0, bytes - Buffer.byteLength(head));
   const per = Buffer.byteLength(SENTENCE);
-  let text = head + SENTENCE.repeat(Math.floor(room / per));
+  const text = head + SENTENCE.repeat(Math.floor(room / per));
   // Every letter of the sentence is one UTF-16 unit, so cutting by units never splits a character.
-  const rest = SENTENCE.slice(0, Math.floor((bytes - Buffer.byteLength(text)) / 2));
-  text += rest;
-  return text;
+  return text + SENTENCE.slice(0, Math.floor((bytes - Buffer.byteLength(text)) / 2));
 }
 
 type Size = 'big' | 'small';
@@ -247,6 +245,12 @@ const profile = (firstName: string) =>
 
 // --- the way to each tap ---
 
+/**
+ * The measured tap: done once the click is, without waiting on for navigations, which a page frozen by
+ * what the tap brought would never let finish.
+ */
+const TAP = { noWaitAfter: true };
+
 const bar = (page: Page, title: string) => page.locator('.dovrel-bar-item:visible', { hasText: title });
 
 async function openPilgrimage(page: Page) {
@@ -316,13 +320,13 @@ const openNewsHub = async (page: Page) => {
   await page.locator('.dovrel-news-category').first().waitFor({ timeout: PREPARE_MS });
 };
 const tapRoadNews = (page: Page) =>
-  page.locator('.dovrel-news-category', { hasText: 'آخرین وضعیت راه های کشور' }).click();
+  page.locator('.dovrel-news-category', { hasText: 'آخرین وضعیت راه های کشور' }).click(TAP);
 
 const openProfile = async (page: Page) => {
   await bar(page, 'پروفایل').click();
   await page.getByText('پیام ها', { exact: true }).waitFor({ timeout: PREPARE_MS });
 };
-const tapMessages = (page: Page) => page.getByText('پیام ها', { exact: true }).click();
+const tapMessages = (page: Page) => page.getByText('پیام ها', { exact: true }).click(TAP);
 
 /** The places sheet, slid all the way up. */
 const openPlacesSheet = async (page: Page) => {
@@ -339,7 +343,8 @@ const openPlacesSheet = async (page: Page) => {
   );
   await sheet.getByLabel('حرم', { exact: true }).waitFor();
 };
-const tapShrines = (page: Page) => page.locator('.dovrel-arbaein-service').getByLabel('حرم', { exact: true }).click();
+const tapShrines = (page: Page) =>
+  page.locator('.dovrel-arbaein-service').getByLabel('حرم', { exact: true }).click(TAP);
 
 const openCameraSheet = async (page: Page) => {
   await openPilgrimage(page);
@@ -347,7 +352,7 @@ const openCameraSheet = async (page: Page) => {
   await page.locator('.dovrel-arbaein-camera .dovrel-camera-group').first().waitFor({ timeout: PREPARE_MS });
 };
 const tapKhosravi = (page: Page) =>
-  page.locator('.dovrel-arbaein-camera .dovrel-camera-group', { hasText: 'خسروی' }).click();
+  page.locator('.dovrel-arbaein-camera .dovrel-camera-group', { hasText: 'خسروی' }).click(TAP);
 
 const flows: Flow[] = [
   {
@@ -385,7 +390,7 @@ const flows: Flow[] = [
       },
     ],
     prepare: openPilgrimage,
-    tap: (page) => page.getByRole('button', { name: 'صندوق پیام' }).click(),
+    tap: (page) => page.getByRole('button', { name: 'صندوق پیام' }).click(TAP),
     shown: [INBOX_MARKER],
   },
   {
@@ -399,7 +404,7 @@ const flows: Flow[] = [
       await page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).waitFor({ timeout: PREPARE_MS });
       await page.locator('.dovrel-arbaeen-list, .dovrel-arbaeen-list-empty').first().waitFor({ timeout: PREPARE_MS });
     },
-    tap: (page) => page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).click(),
+    tap: (page) => page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).click(TAP),
     // The first item is pinned (the strip), the second the list's first.
     shown: ['خبر مرزی شماره 1:', 'خبر مرزی شماره 2:'],
   },
@@ -410,7 +415,7 @@ const flows: Flow[] = [
     prepare: async (page) => {
       await page.locator('.dovrel-bar-arbaeen:visible').waitFor({ timeout: PREPARE_MS });
     },
-    tap: (page) => page.locator('.dovrel-bar-arbaeen:visible').click(),
+    tap: (page) => page.locator('.dovrel-bar-arbaeen:visible').click(TAP),
     // Whichever page the carousel has turned to: the items share this.
     shown: ['خبر سنجاق شده شماره'],
   },
@@ -458,7 +463,7 @@ const flows: Flow[] = [
     prepare: async (page) => {
       await bar(page, 'پروفایل').waitFor({ timeout: PREPARE_MS });
     },
-    tap: (page) => bar(page, 'پروفایل').click(),
+    tap: (page) => bar(page, 'پروفایل').click(TAP),
     shown: [NAME_MARKER],
   },
   {
@@ -495,7 +500,7 @@ const flows: Flow[] = [
       await border('مهران').locator('.dovrel-travel-go input').check();
       await border('خسروی').locator('.dovrel-travel-back input').check();
     },
-    tap: (page) => page.locator('.dovrel-travel-submit').click(),
+    tap: (page) => page.locator('.dovrel-travel-submit').click(TAP),
     shown: [ADVICE_MARKER],
   },
 ];
@@ -548,13 +553,18 @@ class Asker {
     private readonly what: string,
   ) {}
 
-  /** The answer, or undefined when there is none within `ms` (or the page is gone). */
-  async ask<T>(run: () => Promise<T>, ms: number): Promise<T | undefined> {
+  /**
+   * The answer, or undefined when there is none within `ms` (or the page is gone). A failure that is
+   * not the page's silence is thrown when `strict`.
+   */
+  async ask<T>(run: () => Promise<T>, ms: number, strict = false): Promise<T | undefined> {
     const sent = Date.now();
     try {
       return await capped(run(), ms, this.what);
     } catch (error) {
-      if (!(error instanceof Stuck)) console.error(`    ${this.what}: ${String(error).split('\n')[0]}`);
+      if (error instanceof Stuck) return undefined;
+      if (strict) throw error;
+      console.error(`    ${this.what}: ${String(error).split('\n')[0]}`);
       return undefined;
     } finally {
       this.silence = Math.max(this.silence, Date.now() - sent);
@@ -609,10 +619,10 @@ async function measure(browser: Browser, base: string, flow: Flow, size: Size): 
       .catch(() => console.error(`    ${flow.name}: the page did not settle before the tap`));
     for (const rule of flow.rules(size, base)) await post(base, rule);
     await page.evaluate(() => (globalThis as Probed).benchProbe!.start());
-    const start = Date.now();
-    await flow.tap(page);
     const asker = new Asker(page, flow.name);
-    const shown = await asker.shown(flow, start, () => crashed);
+    const start = Date.now();
+    const tapped = await asker.ask(() => flow.tap(page).then(() => true), SHOW_CAP_MS, true);
+    const shown = tapped === true && (await asker.shown(flow, start, () => crashed));
     // Two frames, so the drawing of what was shown is in.
     const drawn =
       shown &&
