@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { LinkEncoder } from '../src/shared/linkEncoder';
+import { cameraPoints } from '../standin/data/cameras';
 import { startStandin } from '../standin/server';
 import { goal, type Figure, type Goal } from './goals';
 
@@ -55,17 +56,22 @@ const routeCameraIds = (n: number) =>
     data: Array.from({ length: n }, (_, i) => ({ org_id: i + 1, ...spread(i, n), type: 'cameras', subtype: null })),
   });
 
-// Every card shows one of a few of the stand-in's pictures, so the browser's cache serves most.
-const routeCameraList = (n: number) =>
-  JSON.stringify({
+// Every card shows one of a few of the stand-in's pictures (of cameras it has), so the browser's cache
+// serves most.
+const routeCameraList = (n: number) => {
+  const pictures = cameraPoints()
+    .slice(0, 4)
+    .map((camera) => `/main/camera_images/${camera.id}/1.svg`);
+  return JSON.stringify({
     data: {
       cameras: Array.from({ length: n }, (_, i) => ({
         id: i + 1,
         axis_name_fa: `محور ${i + 1}`,
-        camera_image_links: [{ link: `/main/camera_images/${(i % 4) + 1}/1.svg`, updated_at: '2024-08-05T10:15:00Z' }],
+        camera_image_links: [{ link: pictures[i % pictures.length]!, updated_at: '2024-08-05T10:15:00Z' }],
       })),
     },
   });
+};
 
 const places = (n: number) =>
   JSON.stringify(

@@ -11,6 +11,7 @@ import { startStandin } from '../standin/server';
 import { homeLighthouse } from './lighthouse';
 import { routeDrawFigure } from './routeDraw';
 import { bigListFigures } from './bigLists';
+import { bigPageFigures } from './bigPages';
 import { goal, goalMisses, type Figure, type Goal } from './goals';
 
 // BENCH_DIST measures another build (an earlier one, to compare).
@@ -542,15 +543,20 @@ async function main() {
   writeFileSync(RESULTS, '');
   // "tsx bench/run.ts services" runs only the figures whose names start with that word.
   const only = process.argv[2];
-  const figures: Array<[string, () => Promise<void>]> = [
+  // A group that picks its own figures also takes a longer word ("pages.inbox" of "pages").
+  const figures: Array<[string, (pick?: string) => Promise<void>, picks?: boolean]> = [
     ['home.initialJsGzip', homeInitialJs],
     ['home.lighthouse', lighthouseFigure],
     ['home.firstTile', homeFirstTile],
     ['routing.decodeAndDraw', routingDecodeAndDraw],
     ['services.cluster', servicesCluster],
     ['lists', () => bigListFigures(DIST, report)],
+    ['pages', (pick) => bigPageFigures(DIST, report, pick), true],
   ];
-  for (const [name, run] of figures) if (!only || name.startsWith(only)) await run();
+  for (const [name, run, picks] of figures) {
+    if (!only || name.startsWith(only)) await run();
+    else if (picks && only.startsWith(`${name}.`)) await run(only);
+  }
   if (missed.length) console.error(`bench: ${missed.length} figure(s) missed their goals: ${missed.join(', ')}`);
 }
 

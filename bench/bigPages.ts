@@ -1,0 +1,728 @@
+// Long replies on the news, inbox, account and pilgrimage pages of the release-like build: 5,000-item
+// lists, and one server text of 1 MB, each against the same flow with a small reply. The figure is the
+// longest main-thread task from the tap until the page shows the reply: the list's first rows, or the
+// start of the text, on screen. Long tasks are seen from 50 ms up; below that the longest frame stands
+// in (it holds every task run in it), so a page that never blocks still gets a number.
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { cameraPoints } from '../standin/data/cameras';
+import { startStandin } from '../standin/server';
+import { goal, type Figure, type Goal } from './goals';
+
+const BIG = Number(process.env.BENCH_LIST_ITEMS) || 5_000;
+const SMALL = 10;
+const TEXT_BYTES = 1 << 20;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+/** How long a page may take to show its reply before the run counts as a miss. */
+const SHOW_CAP_MS = Number(process.env.BENCH_PAGE_WAIT_MS) || 60_000;
+/** Bringing the page to the tap, which small replies make quick. */
+const PREPARE_MS = 30_000;
+/** A page that has not answered the probe by then is still frozen. */
+const ANSWER_MS = 10_000;
+/** Start-up and the way to the tap are over once no long task has ended for this long. */
+const QUIET_MS = 500;
+const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
+const KARBALA = { latitude: 32.6165, longitude: 44.0324 };
+const TOKEN = 'standin-token-ali';
+const STORE = JSON.stringify({ v: 1, data: { addSite: true, seen_image: true, token: TOKEN } });
+
+interface Probe {
+  t0: number;
+  tasks: Array<[number, number]>;
+  frames: Array<[number, number]>;
+  lastBusy: number;
+  start(): void;
+  read(): { task: number; loaf: number; gap: number };
+}
+type Probed = typeof globalThis & { benchProbe?: Probe };
+
+/**
+ * Runs in the page before its scripts: long tasks and long animation frames as they come, and, from
+ * `start()` on, the longest gap between two animation frames (frames under 50 ms have no entry).
+ */
+function installProbe() {
+  let ticking = false;
+  let lastFrame = 0;
+  let gap = 0;
+  const probe: Probe = {
+    t0: 0,
+    tasks: [],
+    frames: [],
+    lastBusy: 0,
+    start() {
+      probe.t0 = lastFrame = performance.now();
+      gap = 0;
+      ticking = true;
+      const tick = () => {
+        if (!ticking) return;
+        const now = performance.now();
+        gap = Math.max(gap, now - lastFrame);
+        lastFrame = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    read() {
+      keep(taskObserver.takeRecords(), probe.tasks);
+      keep(frameObserver.takeRecords(), probe.frames);
+      ticking = false;
+      // A frame still being waited for counts as far as it has come.
+      const ongoing = performance.now() - lastFrame;
+      const longest = (entries: Array<[number, number]>) =>
+        entries.reduce(
+          (most, [start, duration]) => (start + duration >= probe.t0 ? Math.max(most, duration) : most),
+          0,
+        );
+      return { task: longest(probe.tasks), loaf: longest(probe.frames), gap: Math.max(gap, ongoing) };
+    },
+  };
+  const keep = (entries: PerformanceEntryList, into: Array<[number, number]>) => {
+    for (const e of entries) {
+      into.push([e.startTime, e.duration]);
+      probe.lastBusy = Math.max(probe.lastBusy, e.startTime + e.duration);
+    }
+  };
+  const taskObserver = new PerformanceObserver((list) => keep(list.getEntries(), probe.tasks));
+  taskObserver.observe({ type: 'longtask', buffered: true });
+  const frameObserver = new PerformanceObserver((list) => keep(list.getEntries(), probe.frames));
+  frameObserver.observe({ type: 'long-animation-frame', buffered: true });
+  (globalThis as Probed).benchProbe = probe;
+}
+
+/**
+ * Whether every marker is in a text on screen: inside the viewport, with a size, not hidden (a page
+ * behind the top one and a carousel's side pages are aria-hidden).
+ */
+function markersShown(markers: string[]): boolean {
+  const seen = (marker: string) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      if (!node.data.includes(marker)) continue;
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) continue;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      return true;
+    }
+    return false;
+  };
+  return markers.every(seen);
+}
+
+// --- replies, in the shapes the stand-in's fixtures have for each path ---
+
+const SENTENCE = 'ترافیک در محور کرج به چالوس سنگین است و رانندگان با احتیاط و سرعت مطمئنه برانند. ';
+
+/** The marker, then sentences, to `bytes` of UTF-8 in all. */
+function textOf(marker: string, bytes: number): string {
+  const head = `${marker} `;
+  const room = Math.max(0, bytes - Buffer.byteLength(head));
+  const per = Buffer.byteLength(SENTENCE);
+  const text = head + SENTENCE.repeat(Math.floor(room / per));
+  // Every letter of the sentence is one UTF-16 unit, so cutting by units never splits a character.
+  return text + SENTENCE.slice(0, Math.floor((bytes - Buffer.byteLength(text)) / 2));
+}
+
+type Size = 'big' | 'small';
+const count = (size: Size) => (size === 'big' ? BIG : SMALL);
+const textBytes = (size: Size) => (size === 'big' ? TEXT_BYTES : 200);
+
+/** A time some minutes before a fixed moment, as the server writes it. */
+const stamp = (i: number) => new Date(Date.UTC(2024, 7, 5, 6, 30) - i * 60_000).toISOString().replace('.000Z', 'Z');
+
+const spread = (i: number, n: number, at: { latitude: number; longitude: number }) => {
+  const side = Math.ceil(Math.sqrt(n));
+  return {
+    lat: String(at.latitude - 0.2 + (Math.floor(i / side) / side) * 0.4),
+    lon: String(at.longitude - 0.2 + ((i % side) / side) * 0.4),
+  };
+};
+
+const roadNews = (texts: string[]) =>
+  JSON.stringify({
+    data: texts.map((body, i) => ({
+      id: i + 1,
+      user_id: 7,
+      category_id: 1,
+      category_fa: 'وضعیت ترافیکی',
+      sub_category_id: 3,
+      sub_category_fa: 'ترافیک سنگین',
+      axis_id: 12,
+      axis_fa: `محور ${i + 1}`,
+      title: `خبر ${i + 1}`,
+      body,
+      updated_at: stamp(i),
+      date_fa: '۱۵ مرداد ۱۴۰۳',
+    })),
+  });
+
+const notifications = (items: Array<{ title: string; body: string }>) =>
+  JSON.stringify({ data: items.map((item, i) => ({ id: i + 1, ...item, created_at: stamp(i) })) });
+
+const NEWS_PICTURES = [201, 202, 203];
+const PINNED_PICTURES = ['dawn', 'noon', 'dusk'];
+
+const borderNews = (n: number, base: string) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => {
+      const picture = NEWS_PICTURES[i % NEWS_PICTURES.length]!;
+      return {
+        id: 10_000 + i,
+        title: `خبر مرزی شماره ${i + 1}: صف زائران در پایانه مهران`,
+        updated_at: stamp(i),
+        image: `arbaeen_news/${picture}.png`,
+        // A few pinned for the strip, the rest for the list below it.
+        pin: i % 100 === 0 ? 1 : 0,
+        border_fa: 'مهران',
+        total_shares: i % 50,
+        views: i * 3,
+        full_image: new URL(`main/storage/arbaeen_news/${picture}.png`, base).href,
+      };
+    }),
+  });
+
+const pinnedNews = (n: number, base: string) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => {
+      const picture = PINNED_PICTURES[i % PINNED_PICTURES.length]!;
+      return {
+        id: 20_000 + i,
+        title: `خبر سنجاق شده شماره ${i + 1}: تردد روان زائران`,
+        updated_at: stamp(i),
+        image: `news/${20_000 + i}.jpg`,
+        pin: 1,
+        border_fa: 'مهران',
+        total_shares: i % 50,
+        views: i * 3,
+        full_image: new URL(`main/storage/arbaeen/news/${picture}.png`, base).href,
+      };
+    }),
+  });
+
+const pilgrimPlaces = (names: string[]) =>
+  JSON.stringify({
+    data: names.map((name, i) => ({
+      id: 30_000 + i,
+      name,
+      ...spread(i, names.length, KARBALA),
+      distance: Math.round(i * 2.5) / 100,
+    })),
+  });
+
+const borderCameras = (names: string[], base: string) => {
+  // A few of the stand-in's pictures, so the browser's cache serves most.
+  const pictures = cameraPoints()
+    .slice(0, 4)
+    .map((camera) => new URL(`main/camera_images/${camera.id}/1.svg`, base).href);
+  return JSON.stringify({
+    data: names.map((name, i) => ({
+      id: 40_000 + i,
+      axis_name_fa: name,
+      ...spread(i, names.length, { latitude: 34.3, longitude: 45.5 }),
+      camera_image_links: [{ link: pictures[i % pictures.length]!, updated_at: stamp(i) }],
+    })),
+  });
+};
+
+const profile = (firstName: string) =>
+  JSON.stringify({
+    id: 101,
+    first_name: firstName,
+    last_name: 'رضایی',
+    phone_number: '09121234567',
+    gender: 'male',
+    province_id: 8,
+    province_fa: 'تهران',
+    city_id: 301,
+    city_fa: 'تهران',
+    national_code: '0012345678',
+    vehicle_type: 'شخصی',
+    is_valid: 0,
+  });
+
+// --- the way to each tap ---
+
+/**
+ * The measured tap: done once the click is, without waiting on for navigations, which a page frozen by
+ * what the tap brought would never let finish.
+ */
+const TAP = { noWaitAfter: true };
+
+const bar = (page: Page, title: string) => page.locator('.dovrel-bar-item:visible', { hasText: title });
+
+async function openPilgrimage(page: Page) {
+  await page.locator('.dovrel-bar-arbaeen:visible').click();
+  await page.locator('.dovrel-arbaeen-tile').first().waitFor({ timeout: PREPARE_MS });
+}
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** A tile that reads the pilgrim profile answers with a snackbar until the profile is in: try again. */
+async function tapUntil(page: Page, tap: () => Promise<void>, opened: string) {
+  const deadline = Date.now() + PREPARE_MS;
+  for (;;) {
+    await tap();
+    try {
+      await page.locator(opened).first().waitFor({ timeout: 2_000 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+interface Rule {
+  path: string;
+  body?: string;
+}
+
+interface Flow {
+  name: string;
+  goal: Goal;
+  /** The replies for this size, in force from just before the tap. */
+  rules: (size: Size, base: string) => Rule[];
+  geolocation?: { latitude: number; longitude: number };
+  /** Brings the page to the tap (not measured). */
+  prepare: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  /** Texts that stand on screen once the reply is shown. */
+  shown: string[];
+}
+
+const LIST_NOTE = (what: string) => `longest main-thread task from the tap until ${what}`;
+const listGoal = (what: string) => goal('value < 200 ms', LIST_NOTE(what));
+const textGoal = (what: string) => goal('value < 200 ms', LIST_NOTE(`${what} of 1 MB shows`));
+
+const NEWS_MARKER = 'متن خبر شماره 1:';
+const INBOX_MARKER = 'پیام شماره 1:';
+const PLACE_MARKER = 'مکان زیارتی شماره 1:';
+const CAMERA_MARKER = 'دوربین مرزی شماره 1:';
+const NAME_MARKER = 'نام شماره 1:';
+const ADVICE_MARKER = 'توصیه شماره 1:';
+
+const numbered = (n: number, head: string, rest: string) =>
+  Array.from({ length: n }, (_, i) => `${head.replace('1:', `${i + 1}:`)} ${rest}`);
+
+const NEWS_PATH = '/main/mobile/news/roads';
+const INBOX_PATH = '/main/mobile/notifications';
+const PILGRIM_INBOX_PATH = '/main/mobile/arbaeen/notifications';
+const BORDER_NEWS_PATH = '/main/mobile/arbaeen/news/show';
+const PINNED_PATH = '/main/mobile/arbaeen/news/show/latest';
+const PLACES_PATH = '/main/mobile/arbaeen/services/show';
+const CAMERAS_PATH = '/main/mobile/arbaeen/cameras/show';
+const RECOMMEND_PATH = '/main/mobile/arbaeen/travel_management/recommend';
+
+const openNewsHub = async (page: Page) => {
+  await bar(page, 'اخبار').click();
+  await page.locator('.dovrel-news-category').first().waitFor({ timeout: PREPARE_MS });
+};
+const tapRoadNews = (page: Page) =>
+  page.locator('.dovrel-news-category', { hasText: 'آخرین وضعیت راه های کشور' }).click(TAP);
+
+const openProfile = async (page: Page) => {
+  await bar(page, 'پروفایل').click();
+  await page.getByText('پیام ها', { exact: true }).waitFor({ timeout: PREPARE_MS });
+};
+const tapMessages = (page: Page) => page.getByText('پیام ها', { exact: true }).click(TAP);
+
+/** The places sheet, slid all the way up. */
+const openPlacesSheet = async (page: Page) => {
+  await openPilgrimage(page);
+  const sheet = page.locator('.dovrel-arbaein-service');
+  await tapUntil(page, () => tile(page, 'اماکن').click(), '.dovrel-arbaein-service');
+  await page.waitForFunction(
+    () => {
+      const box = document.querySelector('.dovrel-arbaein-service')?.getBoundingClientRect();
+      return !!box && Math.abs(box.bottom - innerHeight) < 1;
+    },
+    undefined,
+    { timeout: PREPARE_MS, polling: 100 },
+  );
+  await sheet.getByLabel('حرم', { exact: true }).waitFor();
+};
+const tapShrines = (page: Page) =>
+  page.locator('.dovrel-arbaein-service').getByLabel('حرم', { exact: true }).click(TAP);
+
+const openCameraSheet = async (page: Page) => {
+  await openPilgrimage(page);
+  await tile(page, 'تصاویر جاده ای').click();
+  await page.locator('.dovrel-arbaein-camera .dovrel-camera-group').first().waitFor({ timeout: PREPARE_MS });
+};
+const tapKhosravi = (page: Page) =>
+  page.locator('.dovrel-arbaein-camera .dovrel-camera-group', { hasText: 'خسروی' }).click(TAP);
+
+const flows: Flow[] = [
+  {
+    name: 'pages.roadNews5k',
+    goal: listGoal('a 5,000-item road news list shows its first rows'),
+    rules: (size) => [{ path: NEWS_PATH, body: roadNews(numbered(count(size), NEWS_MARKER, 'ترافیک سنگین است.')) }],
+    prepare: openNewsHub,
+    tap: tapRoadNews,
+    shown: [NEWS_MARKER],
+  },
+  {
+    name: 'pages.inbox5k',
+    goal: listGoal('a 5,000-item home inbox shows its first rows'),
+    rules: (size) => [
+      {
+        path: INBOX_PATH,
+        body: notifications(
+          numbered(count(size), INBOX_MARKER, 'بارش برف').map((title) => ({ title, body: SENTENCE })),
+        ),
+      },
+    ],
+    prepare: openProfile,
+    tap: tapMessages,
+    shown: [INBOX_MARKER],
+  },
+  {
+    name: 'pages.pilgrimInbox5k',
+    goal: listGoal('a 5,000-item pilgrimage inbox shows its first rows'),
+    rules: (size) => [
+      {
+        path: PILGRIM_INBOX_PATH,
+        body: notifications(
+          numbered(count(size), INBOX_MARKER, 'مرز مهران').map((title) => ({ title, body: SENTENCE })),
+        ),
+      },
+    ],
+    prepare: openPilgrimage,
+    tap: (page) => page.getByRole('button', { name: 'صندوق پیام' }).click(TAP),
+    shown: [INBOX_MARKER],
+  },
+  {
+    name: 'pages.borderNews5k',
+    goal: listGoal("a border tab's 5,000 news items show the strip and the list's first rows"),
+    // The carousel's pinned news keep their own reply.
+    rules: (size, base) => [{ path: BORDER_NEWS_PATH, body: borderNews(count(size), base) }, { path: PINNED_PATH }],
+    prepare: async (page) => {
+      await openPilgrimage(page);
+      await tile(page, 'اخبار').click();
+      await page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).waitFor({ timeout: PREPARE_MS });
+      await page.locator('.dovrel-arbaeen-list, .dovrel-arbaeen-list-empty').first().waitFor({ timeout: PREPARE_MS });
+    },
+    tap: (page) => page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).click(TAP),
+    // The first item is pinned (the strip), the second the list's first.
+    shown: ['خبر مرزی شماره 1:', 'خبر مرزی شماره 2:'],
+  },
+  {
+    name: 'pages.pinnedNews5k',
+    goal: listGoal('the pilgrimage page shows its carousel of 5,000 pinned news'),
+    rules: (size, base) => [{ path: PINNED_PATH, body: pinnedNews(count(size), base) }],
+    prepare: async (page) => {
+      await page.locator('.dovrel-bar-arbaeen:visible').waitFor({ timeout: PREPARE_MS });
+    },
+    tap: (page) => page.locator('.dovrel-bar-arbaeen:visible').click(TAP),
+    // Whichever page the carousel has turned to: the items share this.
+    shown: ['خبر سنجاق شده شماره'],
+  },
+  {
+    name: 'pages.pilgrimPlaces5k',
+    goal: listGoal('a 5,000-place pilgrim places search shows its first rows'),
+    rules: (size) => [{ path: PLACES_PATH, body: pilgrimPlaces(numbered(count(size), PLACE_MARKER, 'حرم')) }],
+    geolocation: KARBALA,
+    prepare: openPlacesSheet,
+    tap: tapShrines,
+    shown: [PLACE_MARKER],
+  },
+  {
+    name: 'pages.borderCameras5k',
+    goal: listGoal("a border camera group's 5,000 cameras show their first cards"),
+    rules: (size, base) => [
+      { path: CAMERAS_PATH, body: borderCameras(numbered(count(size), CAMERA_MARKER, 'خسروی'), base) },
+    ],
+    prepare: openCameraSheet,
+    tap: tapKhosravi,
+    shown: [CAMERA_MARKER],
+  },
+  {
+    name: 'pages.roadNewsText1mb',
+    goal: textGoal("a road news item's text"),
+    rules: (size) => [{ path: NEWS_PATH, body: roadNews([textOf(NEWS_MARKER, textBytes(size))]) }],
+    prepare: openNewsHub,
+    tap: tapRoadNews,
+    shown: [NEWS_MARKER],
+  },
+  {
+    name: 'pages.inboxBody1mb',
+    goal: textGoal('a home inbox body'),
+    rules: (size) => [
+      { path: INBOX_PATH, body: notifications([{ title: 'بارش برف', body: textOf(INBOX_MARKER, textBytes(size)) }]) },
+    ],
+    prepare: openProfile,
+    tap: tapMessages,
+    shown: [INBOX_MARKER],
+  },
+  {
+    name: 'pages.profileName1mb',
+    goal: textGoal('the profile page: a first name'),
+    rules: (size) => [{ path: '/main/mobile/profile', body: profile(textOf(NAME_MARKER, textBytes(size))) }],
+    prepare: async (page) => {
+      await bar(page, 'پروفایل').waitFor({ timeout: PREPARE_MS });
+    },
+    tap: (page) => bar(page, 'پروفایل').click(TAP),
+    shown: [NAME_MARKER],
+  },
+  {
+    name: 'pages.placeName1mb',
+    goal: textGoal('the pilgrim places list: a place name'),
+    rules: (size) => [{ path: PLACES_PATH, body: pilgrimPlaces([textOf(PLACE_MARKER, textBytes(size))]) }],
+    geolocation: KARBALA,
+    prepare: openPlacesSheet,
+    tap: tapShrines,
+    shown: [PLACE_MARKER],
+  },
+  {
+    name: 'pages.borderCameraName1mb',
+    goal: textGoal('a border camera group: a camera name'),
+    rules: (size, base) => [
+      { path: CAMERAS_PATH, body: borderCameras([textOf(CAMERA_MARKER, textBytes(size))], base) },
+    ],
+    prepare: openCameraSheet,
+    tap: tapKhosravi,
+    shown: [CAMERA_MARKER],
+  },
+  {
+    name: 'pages.recommendation1mb',
+    goal: textGoal("travel management's recommendation"),
+    rules: (size) => [
+      { path: RECOMMEND_PATH, body: JSON.stringify({ message: textOf(ADVICE_MARKER, textBytes(size)) }) },
+    ],
+    prepare: async (page) => {
+      await openPilgrimage(page);
+      await tapUntil(page, () => tile(page, 'مدیریت سفر').click(), '[role="dialog"] button:has-text("متوجه شدم")');
+      await page.getByRole('button', { name: 'متوجه شدم' }).click();
+      const border = (name: string) => page.locator('.dovrel-travel-border', { hasText: name });
+      await border('مهران').waitFor({ timeout: PREPARE_MS });
+      await border('مهران').locator('.dovrel-travel-go input').check();
+      await border('خسروی').locator('.dovrel-travel-back input').check();
+    },
+    tap: (page) => page.locator('.dovrel-travel-submit').click(TAP),
+    shown: [ADVICE_MARKER],
+  },
+];
+
+// --- measuring ---
+
+class Stuck extends Error {}
+
+/** The promise, or a Stuck failure after `ms`: a frozen page must not hold the bench. */
+function capped<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const cap = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Stuck(`${what}: no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, cap]).finally(() => clearTimeout(timer));
+}
+
+interface Run {
+  /** The figure of the run: the longest task, or below 50 ms the longest frame. */
+  value: number;
+  longestTask: number;
+  longestFrame: number;
+  /** From the tap until shown, or until the cap. */
+  shownMs: number;
+  /** Not shown within the cap: what was measured is a lower bound. */
+  timedOut: boolean;
+  /** The page did not answer the probe: the value is the longest it was seen not answering. */
+  frozen?: boolean;
+  crashed?: boolean;
+}
+
+async function post(base: string, rule: Rule) {
+  const res = await fetch(`${base}__control/rules`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused a rule for ${rule.path} (${res.status})`);
+}
+
+const POLL_MS = 100;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks the page, noting how long it took to answer: a page that answers late was busy all along. */
+class Asker {
+  /** The longest the page took to answer, in ms. */
+  silence = 0;
+  constructor(
+    private readonly page: Page,
+    private readonly what: string,
+  ) {}
+
+  /**
+   * The answer, or undefined when there is none within `ms` (or the page is gone). A failure that is
+   * not the page's silence is thrown when `strict`.
+   */
+  async ask<T>(run: () => Promise<T>, ms: number, strict = false): Promise<T | undefined> {
+    const sent = Date.now();
+    try {
+      return await capped(run(), ms, this.what);
+    } catch (error) {
+      if (error instanceof Stuck) return undefined;
+      if (strict) throw error;
+      console.error(`    ${this.what}: ${String(error).split('\n')[0]}`);
+      return undefined;
+    } finally {
+      this.silence = Math.max(this.silence, Date.now() - sent);
+    }
+  }
+
+  /** Whether the flow's texts came on screen within the cap, asking every POLL_MS. */
+  async shown(flow: Flow, start: number, crashed: () => boolean): Promise<boolean> {
+    for (;;) {
+      const left = SHOW_CAP_MS - (Date.now() - start);
+      if (left <= 0 || crashed()) return false;
+      const shown = await this.ask(() => this.page.evaluate(markersShown, flow.shown), left);
+      if (shown !== false) return shown === true;
+      await pause(POLL_MS);
+    }
+  }
+}
+
+/** One fresh page through the flow with the big or the small reply. */
+async function measure(browser: Browser, base: string, flow: Flow, size: Size): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    geolocation: flow.geolocation ?? TEHRAN,
+    permissions: ['geolocation'],
+  });
+  try {
+    await context.addInitScript((store: string) => {
+      localStorage.setItem('dovrel.store.json', store);
+      localStorage.setItem('dovrel.store.backup.json', store);
+    }, STORE);
+    // tsx names the inner functions of what is sent to the page with a helper only Node has.
+    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    let crashed = false;
+    page.on('crash', () => (crashed = true));
+    page.setDefaultTimeout(PREPARE_MS);
+    await page.goto(base);
+    await page.locator('.dovrel-home').waitFor();
+    await flow.prepare(page);
+    // The way here leaves work behind (pictures, a carousel turning); the tap's own comes after it.
+    await page
+      .waitForFunction((quiet) => performance.now() - (globalThis as Probed).benchProbe!.lastBusy > quiet, QUIET_MS, {
+        timeout: PREPARE_MS,
+        polling: POLL_MS,
+      })
+      .catch(() => console.error(`    ${flow.name}: the page did not settle before the tap`));
+    for (const rule of flow.rules(size, base)) await post(base, rule);
+    await page.evaluate(() => (globalThis as Probed).benchProbe!.start());
+    const asker = new Asker(page, flow.name);
+    const start = Date.now();
+    const tapped = await asker.ask(() => flow.tap(page).then(() => true), SHOW_CAP_MS, true);
+    const shown = tapped === true && (await asker.shown(flow, start, () => crashed));
+    // Two frames, so the drawing of what was shown is in.
+    const drawn =
+      shown &&
+      (await asker.ask(
+        () =>
+          page
+            .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+            .then(() => true),
+        ANSWER_MS,
+      )) === true;
+    const shownMs = Date.now() - start;
+    const read = crashed
+      ? undefined
+      : await asker.ask(() => page.evaluate(() => (globalThis as Probed).benchProbe!.read()), ANSWER_MS);
+    if (!read) {
+      // The page's own account is out of reach: the longest it was seen not to answer is the least it took.
+      const silence = asker.silence;
+      const run = { value: silence, longestTask: silence, longestFrame: silence, shownMs, timedOut: !drawn };
+      return crashed ? { ...run, crashed: true } : { ...run, frozen: true };
+    }
+    const longestFrame = Math.max(read.loaf, read.gap);
+    const value = read.task > 0 ? read.task : longestFrame;
+    return { value, longestTask: read.task, longestFrame, shownMs, timedOut: !drawn };
+  } finally {
+    await capped(context.close(), ANSWER_MS, `${flow.name}: closing the page`).catch((error: unknown) =>
+      console.error(`    ${String(error)}`),
+    );
+    await fetch(`${base}__control/rules`, { method: 'DELETE' });
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+const round = (x: number) => Math.round(x);
+
+/** Every flow whose name starts with `only`, each beside its small reply measured in the same rounds. */
+export async function bigPageFigures(appDir: string, report: (figure: Figure) => void, only?: string) {
+  const browser = await launchChromium();
+  const server = await startStandin({ port: 0, appDir });
+  try {
+    for (const flow of flows.filter((f) => !only || f.name.startsWith(only))) {
+      console.error(`${flow.name}: ${RUNS} runs each of the big and the small reply at ${server.url}`);
+      const big: Run[] = [];
+      const small: Run[] = [];
+      try {
+        // An unrecorded small round warms the disk cache and the stand-in.
+        await measure(browser, server.url, flow, 'small');
+        for (let i = 1; i <= RUNS; i++) {
+          const b = await measure(browser, server.url, flow, 'big');
+          const s = await measure(browser, server.url, flow, 'small');
+          big.push(b);
+          small.push(s);
+          const outcome = b.crashed ? 'the page crashed' : b.frozen ? 'the page stopped answering' : '';
+          console.error(
+            `    round ${i}: big ${round(b.value)} ms (task ${round(b.longestTask)}, frame ${round(b.longestFrame)}), ` +
+              `${b.timedOut ? `not shown within ${SHOW_CAP_MS / 1000} s` : `shown in ${b.shownMs} ms`}` +
+              `${outcome && `, ${outcome}`}; small ${round(s.value)} ms`,
+          );
+          // Every further round would wait out the cap again.
+          if (b.timedOut) break;
+        }
+      } catch (error) {
+        console.error(`    ${flow.name} could not be measured: ${error instanceof Error ? error.message : error}`);
+        report({
+          name: flow.name,
+          unit: 'ms',
+          value: NaN,
+          baseline: NaN,
+          ratio: null,
+          goal: flow.goal,
+          error: error instanceof Error ? error.message.split('\n')[0] : String(error),
+        });
+        continue;
+      }
+      const value = median(big.map((r) => r.value));
+      const baseline = median(small.map((r) => r.value));
+      const timedOut = big.some((r) => r.timedOut);
+      report({
+        name: flow.name,
+        unit: 'ms',
+        value: round(value),
+        baseline: round(baseline),
+        ratio: baseline > 0 ? Number((value / baseline).toFixed(2)) : null,
+        goal: flow.goal,
+        runs: big.map((r) => round(r.value)),
+        baselineRuns: small.map((r) => round(r.value)),
+        longestTask: big.map((r) => round(r.longestTask)),
+        longestFrame: big.map((r) => round(r.longestFrame)),
+        shownMs: big.map((r) => r.shownMs),
+        // The run that was not shown within the cap gives a lower bound, and ends the rounds.
+        ...(timedOut ? { timedOut: true, capMs: SHOW_CAP_MS } : {}),
+        ...(big.some((r) => r.frozen) ? { frozen: true } : {}),
+        ...(big.some((r) => r.crashed) ? { crashed: true } : {}),
+      });
+    }
+  } finally {
+    await server.close();
+    await browser.close();
+  }
+}
