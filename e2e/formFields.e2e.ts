@@ -234,7 +234,7 @@ const CASES: FieldCase[] = [
           await page.locator('.dovrel-picker').getByRole('button', { name: 'تایید' }).click();
         },
         floated: true,
-        helper: 'خارج از محدوده',
+        helper: 'Out of range.',
       },
     ],
   },
