@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, SEEN_TOUR, storeSeed } from './app';
 
 const app = new AppDriver();
+// The stand-in is shared by every file: what an earlier file left in its log is not ours.
+beforeEach(() => app.resetStandin());
 afterEach(() => app.resetStandin());
 afterAll(() => app.close());
 
