@@ -169,3 +169,48 @@ export class AppDriver {
     if (blocked.length) throw new Error(`the page's Content-Security-Policy blocked:\n${blocked.join('\n')}`);
   }
 }
+
+type Rule = Parameters<AppDriver['rule']>[0];
+
+export interface Fault {
+  name: string;
+  /** The call failed outright: the user is told, not shown an empty page. */
+  fails?: boolean;
+  rule: Omit<Rule, 'path'>;
+}
+
+const junkItem = { id: 1, org_id: 'x', lat: 35.7, lon: true, name: 5, data: 'x' };
+const HUGE_LIST = JSON.stringify(Array.from({ length: 5000 }, () => junkItem));
+
+/** Bad replies every server call of a journey is answered with, in turn. */
+export const FAULTS: Fault[] = [
+  { name: 'null', rule: { body: 'null' } },
+  { name: 'an empty list', rule: { body: '[]' } },
+  { name: 'an empty object', rule: { body: '{}' } },
+  { name: '"data" null', rule: { body: '{"data":null}' } },
+  { name: 'values of the wrong types', rule: { body: JSON.stringify({ data: [junkItem], routes: 'x', code: 1 }) } },
+  { name: 'a huge list of junk', rule: { body: `{"data":${HUGE_LIST},"routes":${HUGE_LIST}}` } },
+  {
+    fails: true,
+    name: 'an HTML page',
+    rule: { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+  },
+  { fails: true, name: 'JSON cut short', rule: { body: '{"data":[{"id":' } },
+  { fails: true, name: 'a 401', rule: { status: 401, body: '{"message":"Unauthenticated."}' } },
+  { fails: true, name: 'a 422', rule: { status: 422, body: '{"message":"داده نامعتبر است"}' } },
+  { fails: true, name: 'a 500', rule: { status: 500, body: '{"message":"Server Error"}' } },
+  { name: 'a slow answer', rule: { delayMs: 3000 } },
+  { fails: true, name: 'a dropped connection', rule: { drop: true } },
+];
+
+/** A message to the user: a snackbar or a dialog that is not a loading animation. */
+export const MESSAGE = '.dovrel-snackbar, .MuiDialog-root [role="dialog"]:not(:has(.dovrel-lottie))';
+export const SPINNERS = [
+  '[role="progressbar"]',
+  '[aria-busy="true"]',
+  '.dovrel-busy',
+  '.dovrel-locating',
+  '.dovrel-traffic-shimmer',
+  '.MuiDialog-root .dovrel-lottie[data-src$="locaton_lottie.json"]',
+  '.MuiDialog-root .dovrel-lottie[data-src$="loading.json"]',
+].join(', ');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LinkEncoder } from '../src/shared/linkEncoder';
-import { AppDriver, SEEN_TOUR, storeSeed, tapInArea, TEHRAN, type AppOptions } from './app';
+import { AppDriver, FAULTS, MESSAGE, SEEN_TOUR, SPINNERS, storeSeed, tapInArea, TEHRAN, type AppOptions } from './app';
 
 /**
  * Every server call a journey makes is answered with each reply of a table of bad ones. Whatever comes back,
@@ -9,32 +9,6 @@ import { AppDriver, SEEN_TOUR, storeSeed, tapInArea, TEHRAN, type AppOptions } f
  * message, or the page they were on. A new journey is one more row of JOURNEYS; a new kind of bad reply,
  * one more row of FAULTS.
  */
-
-type Rule = Parameters<AppDriver['rule']>[0];
-
-interface Fault {
-  name: string;
-  rule: Omit<Rule, 'path'>;
-}
-
-const junkItem = { id: 1, org_id: 'x', lat: 35.7, lon: true, name: 5, data: 'x' };
-const HUGE_LIST = JSON.stringify(Array.from({ length: 5000 }, () => junkItem));
-
-export const FAULTS: Fault[] = [
-  { name: 'null', rule: { body: 'null' } },
-  { name: 'an empty list', rule: { body: '[]' } },
-  { name: 'an empty object', rule: { body: '{}' } },
-  { name: '"data" null', rule: { body: '{"data":null}' } },
-  { name: 'values of the wrong types', rule: { body: JSON.stringify({ data: [junkItem], routes: 'x', code: 1 }) } },
-  { name: 'a huge list of junk', rule: { body: `{"data":${HUGE_LIST},"routes":${HUGE_LIST}}` } },
-  { name: 'an HTML page', rule: { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' } },
-  { name: 'JSON cut short', rule: { body: '{"data":[{"id":' } },
-  { name: 'a 401', rule: { status: 401, body: '{"message":"Unauthenticated."}' } },
-  { name: 'a 422', rule: { status: 422, body: '{"message":"داده نامعتبر است"}' } },
-  { name: 'a 500', rule: { status: 500, body: '{"message":"Server Error"}' } },
-  { name: 'a slow answer', rule: { delayMs: 3000 } },
-  { name: 'a dropped connection', rule: { drop: true } },
-];
 
 interface Journey {
   name: string;
@@ -49,17 +23,6 @@ interface Journey {
 
 const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
 const ROUTE_LINK = `?data=${LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' })}`;
-/** A message to the user: a snackbar or a dialog that is not a loading animation. */
-const MESSAGE = '.dovrel-snackbar, .MuiDialog-root [role="dialog"]:not(:has(.dovrel-lottie))';
-const SPINNERS = [
-  '[role="progressbar"]',
-  '[aria-busy="true"]',
-  '.dovrel-busy',
-  '.dovrel-locating',
-  '.dovrel-traffic-shimmer',
-  '.MuiDialog-root .dovrel-lottie[data-src$="locaton_lottie.json"]',
-  '.MuiDialog-root .dovrel-lottie[data-src$="loading.json"]',
-].join(', ');
 const CAMERA_MARKERS = 'img.leaflet-marker-icon[src*="mapservices/camera.png"]';
 const inView = { left: 20, right: 370, top: 200, bottom: 700 };
 
