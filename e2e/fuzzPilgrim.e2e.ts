@@ -271,7 +271,11 @@ export const JOURNEYS: Journey[] = [
 ];
 
 const app = new AppDriver();
-afterAll(() => app.close());
+// The stand-in is shared by every file: leave it without this file's rules and log.
+afterAll(async () => {
+  await app.close();
+  await app.resetStandin();
+});
 
 async function asked(paths: string[]): Promise<number> {
   const logs = await Promise.all(paths.map((path) => app.requests(path)));
