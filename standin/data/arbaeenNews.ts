@@ -91,4 +91,3 @@ export function newsPictureSvg(name: string): string | undefined {
     `</svg>`
   );
 }
-

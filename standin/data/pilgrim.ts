@@ -243,4 +243,3 @@ export function routeSet(lines: readonly (readonly [number, number][])[]) {
     waypoints: [],
   };
 }
-
