@@ -1,3 +1,5 @@
+import { Latest, LatestByKey } from './latest';
+
 /**
  * The controller registry: one instance per controller type, bound to the route that first obtained it.
  *
@@ -133,12 +135,37 @@ function close(instance: object): void {
   } catch (error) {
     console.warn('[dovrel] controller close failed', error);
   }
+  if (instance instanceof Controller) instance.closeRuns();
 }
 
-/** Base class of the app's controllers: observables made in the constructor, work started in onInit. */
+/**
+ * Base class of the app's controllers: observables made in the constructor, work started in onInit.
+ * Runs made with `ownLatest` are aborted when the controller closes, whatever its onClose does.
+ */
 export abstract class Controller implements Lifecycle {
+  private readonly owned: (Latest | LatestByKey<never>)[] = [];
+
   onInit(): void {}
   onClose(): void {}
+
+  /** A "latest run wins" slot whose run is aborted when this controller closes. */
+  protected ownLatest(): Latest {
+    const latest = new Latest();
+    this.owned.push(latest);
+    return latest;
+  }
+
+  /** As ownLatest, one slot per key (a category, a tab). */
+  protected ownLatestByKey<K>(): LatestByKey<K> {
+    const latest = new LatestByKey<K>();
+    this.owned.push(latest as LatestByKey<never>);
+    return latest;
+  }
+
+  /** Called by the registry after onClose; direct owners of a controller call it the same way. */
+  closeRuns(): void {
+    for (const latest of this.owned) latest.close();
+  }
 }
 
 export const registry = new Registry();

@@ -12,6 +12,11 @@ import {
   optString,
   required,
   tryDecode,
+  need,
+  strict,
+  lenient,
+  orElse,
+  readObject,
 } from './decode';
 
 beforeEach(() => {
@@ -88,5 +93,31 @@ describe('decoding a reply', () => {
       { id: '3', lat: 4 },
     ]);
     expect(listOf({ length: 1 }, place)).toEqual([]);
+  });
+});
+
+describe('object reader', () => {
+  const shape = {
+    id: need(strict.int('id'), 'id'),
+    title: strict.text('title'),
+    note: orElse(strict.text('note'), null),
+    count: lenient.int('count'),
+    tags: lenient.list('tags', (tag) => required(optString(tag), 'tag')),
+  };
+
+  it.each([
+    { name: 'whole', json: { id: 1, title: 't', note: 'n', count: '3', tags: ['a', 2] }, ok: true },
+    { name: 'lenient fields of the wrong kind', json: { id: 1, count: 'x', tags: [{}, 'b'] }, ok: true },
+    { name: 'a strict field of the wrong kind', json: { id: 1, title: 5 }, ok: false },
+    { name: 'a needed field missing', json: { title: 't' }, ok: false },
+    { name: 'not an object', json: [1], ok: false },
+  ])('$name', ({ json, ok }) => {
+    const decoded = tryDecode(() => readObject(json, 'item', shape));
+    expect(decoded.ok).toBe(ok);
+  });
+
+  it('gives the typed object, with null for a missing note and bad items dropped', () => {
+    const item = readObject({ id: 1, count: 'x', tags: [{}, 'b'] }, 'item', shape);
+    expect(item).toEqual({ id: 1, title: undefined, note: null, count: undefined, tags: ['b'] });
   });
 });
