@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
 import { loginSession, servers, TokenManager } from '../net';
-import { RETRY } from '../news/LoadFailed';
+import { RETRY, NO_NEWS } from '../shared/texts';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT } from '../shared/shownText';
 import { fakeServer, type Reply } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';
-import { INBOX_FAILED, inboxPage, LOGIN_EXPIRED, NO_NOTIFICATIONS } from './Inbox';
+import { INBOX_FAILED, inboxPage, LOGIN_EXPIRED } from './Inbox';
 
 const URL_ = `${servers.main}mobile/notifications`;
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
@@ -42,7 +42,7 @@ describe('the home inbox page', () => {
   it('says a failed load failed, not that there are no messages, and loads again', async () => {
     await open(json({ message: 'Server Error' }, 500));
     expect(screen.getByText(INBOX_FAILED)).toBeTruthy();
-    expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
+    expect(screen.queryByText(NO_NEWS)).toBeNull();
 
     server.replies.set(URL_, notes(2));
     fireEvent.click(screen.getByRole('button', { name: RETRY }));
@@ -52,7 +52,7 @@ describe('the home inbox page', () => {
 
   it('shows the empty text for an empty list', async () => {
     await open(notes(0));
-    expect(screen.getByText(NO_NOTIFICATIONS)).toBeTruthy();
+    expect(screen.getByText(NO_NEWS)).toBeTruthy();
   });
 
   it('turns to the login offer when the login ends elsewhere', async () => {

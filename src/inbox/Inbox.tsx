@@ -11,15 +11,15 @@ import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { BackArrow } from '../news/BackArrow';
-import { LoadFailed } from '../news/LoadFailed';
+import { LoadFailed } from '../shared/ui/LoadFailed';
 import type { Datum } from '../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../shared/jalaliDate';
 import { shownName, shownText } from '../shared/shownText';
 import { WindowedList } from '../shared/WindowedList';
 import { InboxController } from './InboxController';
+import { NO_NEWS } from '../shared/texts';
 
 export const INBOX_TITLE = 'اطلاعیه ها';
-export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
 export const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد';
 export const LOGIN_EXPIRED = 'ورود شما به حساب کاربری منقضی شده است. برای دیدن پیام ها دوباره وارد شوید.';
 
@@ -105,7 +105,7 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Inbo
   if (!controller.inboxItems.length)
     return (
       <div style={center}>
-        <Typography className="dovrel-inbox-empty">{NO_NOTIFICATIONS}</Typography>
+        <Typography className="dovrel-inbox-empty">{NO_NEWS}</Typography>
       </div>
     );
   return (

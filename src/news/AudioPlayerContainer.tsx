@@ -13,21 +13,20 @@ import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
 import Slider from '@mui/material/Slider';
 import RtlProvider from '@mui/system/RtlProvider';
-import { nav } from '../core/navigator';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
 import { LottieView } from '../shared/LottieView';
 import { shownName } from '../shared/shownText';
 import { audioFileName, downloadAudio, downloads } from './audioDownload';
 import { fotmetTime } from './BulletinPlayers';
+import { snackLinkCopied } from '../shared/texts';
 
 export const SHARE_TEXT = 'گوش کن به این خبر صوتی: ';
 
 /** The share sheet with the bulletin's address; in a browser without one, the text is copied. */
 export async function shareAudio(link: string): Promise<void> {
   try {
-    if ((await share({ text: SHARE_TEXT + link })) === 'copied')
-      nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
+    if ((await share({ text: SHARE_TEXT + link })) === 'copied') snackLinkCopied();
   } catch (error) {
     logDebug('share failed', error);
   }

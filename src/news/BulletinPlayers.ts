@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../core/navigator';
+import { Latest, type Run } from '../core/latest';
 import { Controller } from '../core/registry';
 import { logDebug } from '../platform/log';
 
@@ -47,10 +48,8 @@ export class BulletinPlayer {
   isPlaying = false;
   duration = 0;
   position = 0;
-  /** A press is fetching the links or loading the file: the card shows that it waits. */
-  waiting = false;
   /** The press being waited for; a later press or a cancel makes an earlier one stale. */
-  private attempt = 0;
+  private readonly attempts = new Latest();
   private readonly unsubscribe: () => void;
   /** Whether the failure of the current attempt was reported already: an error event and a refused play are one. */
   private reported = false;
@@ -63,10 +62,7 @@ export class BulletinPlayer {
       isPlaying: observable,
       duration: observable,
       position: observable,
-      waiting: observable,
       sync: action,
-      begin: action,
-      end: action,
       cancel: action,
     });
     const sync = () => this.sync();
@@ -141,24 +137,23 @@ export class BulletinPlayer {
     if (!this.audio.paused) this.audio.pause();
   }
 
-  /** A press starts waiting; returns its attempt, for `end` and `isCurrent`. */
-  begin(): number {
-    this.waiting = true;
-    return ++this.attempt;
+  /** A press is fetching the links or loading the file: the card shows that it waits. */
+  get waiting(): boolean {
+    return this.attempts.loading;
   }
 
-  end(attempt: number): void {
-    if (attempt === this.attempt) this.waiting = false;
+  /** A press starts waiting, until its run ends; a later press or a cancel makes it stale. */
+  begin(): Run {
+    return this.attempts.start();
   }
 
-  isCurrent(attempt: number): boolean {
-    return attempt === this.attempt;
+  end(attempt: Run): void {
+    this.attempts.end(attempt);
   }
 
   /** Gives up the wait: the fetch's result is dropped and a file still loading is stopped. */
   cancel(): void {
-    this.attempt++;
-    this.waiting = false;
+    this.attempts.cancel();
     this.pause();
   }
 
@@ -217,7 +212,7 @@ export class BulletinPlayers extends Controller {
     const attempt = player.begin();
     try {
       await this.source.getaudionews();
-      if (!player.isCurrent(attempt)) return;
+      if (!attempt.current) return;
       const link = which === 'limitation' ? this.source.limitationLink : this.source.situationLink;
       if (!link) {
         logDebug('No audio source available.');

@@ -33,8 +33,7 @@ export class NewsController extends Controller {
   /** Categories whose latest load failed: the page says so rather than "no news". */
   private readonly failed = observable.map<number, boolean>();
   /** The latest load of each category; an older reply arriving later is dropped. */
-  private readonly latest = new Map<number, number>();
-  private ticket = 0;
+  private readonly loads = this.ownLatestByKey<number>();
 
   constructor() {
     super();
@@ -69,14 +68,13 @@ export class NewsController extends Controller {
   async getNew(row: CategoryNewsManager): Promise<void> {
     // The traffic images have a page of their own and no list here.
     if (!row.url) return;
-    const ticket = ++this.ticket;
-    this.latest.set(row.id, ticket);
+    const run = this.loads.start(row.id);
     this.setLoaded(row.id, false);
     let failed = true;
     try {
-      const result = await row.mainRequest();
-      if (this.latest.get(row.id) !== ticket) return;
-      if (result.status === 0) throw new Error(result.error ?? 'no answer');
+      const result = await row.mainRequest(run.signal);
+      if (!run.current) return;
+      if (result.outcome === 'noAnswer') throw new Error(result.error ?? 'no answer');
       if (result.status !== 200 || result.text === '') {
         logDebug(`Error: ${result.status}`);
         return;
@@ -85,9 +83,10 @@ export class NewsController extends Controller {
       this.apply(row.id, body);
       failed = false;
     } catch (error) {
-      if (this.latest.get(row.id) === ticket) logDebug(`Exception: ${String(error)}`);
+      if (run.current) logDebug(`Exception: ${String(error)}`);
     } finally {
-      if (this.latest.get(row.id) === ticket) this.setLoaded(row.id, true, failed);
+      this.loads.end(row.id, run);
+      if (run.current) this.setLoaded(row.id, true, failed);
     }
   }
 

@@ -7,9 +7,9 @@ import { MAX_SHOWN_TEXT } from '../shared/shownText';
 import { fakeServer, type Reply } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { CategoryNewsManager } from './CategoryNewsManager';
-import { RETRY } from './LoadFailed';
+import { RETRY, NO_NEWS } from '../shared/texts';
 import { NewsController } from './NewsController';
-import { LatestStateRoad, NEWS_FAILED, NO_NEWS, RoadWorkPage } from './NewsPages';
+import { LatestStateRoad, NEWS_FAILED, RoadWorkPage } from './NewsPages';
 import { shownNewsText } from './NewsUtils';
 
 const at = '2024-08-05T06:30:00Z';

@@ -8,7 +8,7 @@ import { useController } from '../core/NavigatorHost';
 import { WindowedList } from '../shared/WindowedList';
 import { shownName } from '../shared/shownText';
 import { CategoryNewsManager } from './CategoryNewsManager';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../shared/ui/LoadFailed';
 import { NewsController } from './NewsController';
 import type {
   LatestStateOfCountryRoadsNews,
@@ -31,8 +31,8 @@ import {
   shownNewsText,
   UpdatedAtRow,
 } from './NewsUtils';
+import { NO_NEWS } from '../shared/texts';
 
-export const NO_NEWS = 'اخباری موجود نیست!';
 export const NEWS_FAILED = 'دریافت اخبار انجام نشد';
 
 interface NewsPageProps<T> {

@@ -1,67 +1,59 @@
-import { asArray, asRecord, DecodeError } from '../net/decode';
+import { asArray, asRecord, DecodeError, need, strict, type FieldReader } from '../net/decode';
 import { logDebug } from '../platform/log';
 import { parseDateTime } from '../shared/jalaliDate';
 
 type Json = Record<string, unknown>;
 
-/**
- * How a key is read: an integer or a text (optional), a date-time that must be there (`date`), may be
- * missing (`optDate`) or may fail to parse (`lenientDate`, the police list's update time).
- */
-type Kind = 'int' | 'text' | 'date' | 'optDate' | 'lenientDate';
-
-type FieldTable = readonly (readonly [key: string, kind: Kind])[];
-
-function camel(key: string): string {
-  return key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+/** One field of an item: its key in the reply, how it is read, and whether it must be there to write back. */
+interface Field<T> {
+  key: string;
+  read: FieldReader<T>;
+  written?: true;
 }
 
-function readDate(key: string, value: unknown): Date {
-  if (typeof value !== 'string') throw new DecodeError(`"${key}": expected a date-time`);
-  const parsed = parseDateTime(value);
-  if (!parsed) throw new DecodeError(`"${key}": not a date-time: ${value}`);
-  return parsed.instant;
+function dateTime(value: unknown): Date | undefined {
+  return typeof value === 'string' ? parseDateTime(value)?.instant : undefined;
 }
 
-function readField(json: Json, key: string, kind: Kind): unknown {
-  const value = json[key];
-  const missing = value === undefined || value === null;
-  switch (kind) {
-    case 'int':
-      if (missing) return undefined;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(`"${key}": expected an integer`);
-      return value;
-    case 'text':
-      if (missing) return undefined;
-      if (typeof value !== 'string') throw new DecodeError(`"${key}": expected text`);
-      return value;
-    case 'date':
-      if (missing) throw new DecodeError(`"${key}": missing`);
-      return readDate(key, value);
-    case 'optDate':
-      return missing ? undefined : readDate(key, value);
-    case 'lenientDate':
-      if (typeof value !== 'string') throw new DecodeError(`"${key}": expected text`);
-      return parseDateTime(value)?.instant;
-  }
-}
+const int = (key: string): Field<number | undefined> => ({ key, read: strict.int(key) });
+const text = (key: string): Field<string | undefined> => ({ key, read: strict.text(key) });
 
-function reader<T>(what: string, fields: FieldTable) {
+/** A date-time that must be there. */
+const date = (key: string): Field<Date> => ({
+  key,
+  read: need(strict.of(key, 'a date-time', dateTime), `"${key}"`),
+  written: true,
+});
+
+/** A date-time that may be missing; one that is there must read. */
+const optDate = (key: string): Field<Date | undefined> => ({ key, read: strict.of(key, 'a date-time', dateTime) });
+
+/** Text that must be there but may fail to read as a date-time (the police list's update time). */
+const lenientDate = (key: string): Field<Date | undefined> => ({
+  key,
+  read: (json, what) => {
+    const value = json[key];
+    if (typeof value !== 'string') throw new DecodeError(`${what}."${key}": expected text`);
+    return dateTime(value);
+  },
+  written: true,
+});
+
+function reader<T>(what: string, fields: { readonly [K in keyof T]-?: Field<T[K]> }) {
+  const entries = Object.entries(fields) as [string, Field<unknown>][];
   return {
-    fields,
     fromJson(value: unknown): T {
       const json = asRecord(value, what);
       const item: Json = {};
-      for (const [key, kind] of fields) item[camel(key)] = readField(json, key, kind);
+      for (const [name, field] of entries) item[name] = field.read(json, what);
       return item as T;
     },
     toJson(item: T): Json {
       const json: Json = {};
-      for (const [key, kind] of fields) {
-        const value = (item as Json)[camel(key)];
+      for (const [name, { key, written }] of entries) {
+        const value = (item as Json)[name];
         if (value instanceof Date) json[key] = value.toISOString();
-        else if (value === undefined && (kind === 'date' || kind === 'lenientDate'))
-          throw new Error(`"${key}" has no value to write`);
+        else if (value === undefined && written) throw new Error(`"${key}" has no value to write`);
         else json[key] = value ?? null;
       }
       return json;
@@ -84,20 +76,20 @@ export interface LatestStateOfCountryRoadsNews {
   dateFa?: string;
 }
 
-export const LatestStateOfCountryRoadsNews = reader<LatestStateOfCountryRoadsNews>('news item', [
-  ['id', 'int'],
-  ['user_id', 'int'],
-  ['category_id', 'int'],
-  ['category_fa', 'text'],
-  ['sub_category_id', 'int'],
-  ['sub_category_fa', 'text'],
-  ['axis_id', 'int'],
-  ['axis_fa', 'text'],
-  ['title', 'text'],
-  ['body', 'text'],
-  ['updated_at', 'date'],
-  ['date_fa', 'text'],
-]);
+export const LatestStateOfCountryRoadsNews = reader<LatestStateOfCountryRoadsNews>('news item', {
+  id: int('id'),
+  userId: int('user_id'),
+  categoryId: int('category_id'),
+  categoryFa: text('category_fa'),
+  subCategoryId: int('sub_category_id'),
+  subCategoryFa: text('sub_category_fa'),
+  axisId: int('axis_id'),
+  axisFa: text('axis_fa'),
+  title: text('title'),
+  body: text('body'),
+  updatedAt: date('updated_at'),
+  dateFa: text('date_fa'),
+});
 
 /** A road-work item. */
 export interface RoadWorkData {
@@ -115,20 +107,20 @@ export interface RoadWorkData {
   axisName?: string;
 }
 
-export const RoadWorkData = reader<RoadWorkData>('road-work item', [
-  ['id', 'int'],
-  ['text', 'text'],
-  ['description', 'text'],
-  ['osm_ids', 'text'],
-  ['province_fa', 'text'],
-  ['start_date_time', 'date'],
-  ['end_date_time', 'date'],
-  ['operation_fa', 'text'],
-  ['pass_status_fa', 'text'],
-  ['alternative_route', 'text'],
-  ['updated_at', 'date'],
-  ['axis_name', 'text'],
-]);
+export const RoadWorkData = reader<RoadWorkData>('road-work item', {
+  id: int('id'),
+  text: text('text'),
+  description: text('description'),
+  osmIds: text('osm_ids'),
+  provinceFa: text('province_fa'),
+  startDateTime: date('start_date_time'),
+  endDateTime: date('end_date_time'),
+  operationFa: text('operation_fa'),
+  passStatusFa: text('pass_status_fa'),
+  alternativeRoute: text('alternative_route'),
+  updatedAt: date('updated_at'),
+  axisName: text('axis_name'),
+});
 
 export interface TrafficProhibitionsNews {
   id?: number;
@@ -144,19 +136,19 @@ export interface TrafficProhibitionsNews {
   updatedAt: Date;
 }
 
-export const TrafficProhibitionsNews = reader<TrafficProhibitionsNews>('blockage item', [
-  ['id', 'int'],
-  ['text', 'text'],
-  ['description', 'text'],
-  ['province_fa', 'text'],
-  ['start_date_time', 'optDate'],
-  ['end_date_time', 'optDate'],
-  ['direction_fa', 'text'],
-  ['blockade_cause_fa', 'text'],
-  ['blockade_title', 'text'],
-  ['axis_name', 'text'],
-  ['updated_at', 'date'],
-]);
+export const TrafficProhibitionsNews = reader<TrafficProhibitionsNews>('blockage item', {
+  id: int('id'),
+  text: text('text'),
+  description: text('description'),
+  provinceFa: text('province_fa'),
+  startDateTime: optDate('start_date_time'),
+  endDateTime: optDate('end_date_time'),
+  directionFa: text('direction_fa'),
+  blockadeCauseFa: text('blockade_cause_fa'),
+  blockadeTitle: text('blockade_title'),
+  axisName: text('axis_name'),
+  updatedAt: date('updated_at'),
+});
 
 export interface PoliceNewsData {
   id?: number;
@@ -166,12 +158,12 @@ export interface PoliceNewsData {
   updatedAt?: Date;
 }
 
-export const PoliceNewsData = reader<PoliceNewsData>('police item', [
-  ['id', 'int'],
-  ['category_fa', 'text'],
-  ['body', 'text'],
-  ['updated_at', 'lenientDate'],
-]);
+export const PoliceNewsData = reader<PoliceNewsData>('police item', {
+  id: int('id'),
+  categoryFa: text('category_fa'),
+  body: text('body'),
+  updatedAt: lenientDate('updated_at'),
+});
 
 export interface TrafficRestrictionsNews {
   id?: number;
@@ -186,18 +178,18 @@ export interface TrafficRestrictionsNews {
   updatedAt: Date;
 }
 
-export const TrafficRestrictionsNews = reader<TrafficRestrictionsNews>('restriction item', [
-  ['id', 'int'],
-  ['text', 'text'],
-  ['osm_ids', 'text'],
-  ['province_fa', 'text'],
-  ['start_date_time', 'optDate'],
-  ['end_date_time', 'optDate'],
-  ['direction_fa', 'text'],
-  ['type_fa', 'text'],
-  ['axis_name', 'text'],
-  ['updated_at', 'date'],
-]);
+export const TrafficRestrictionsNews = reader<TrafficRestrictionsNews>('restriction item', {
+  id: int('id'),
+  text: text('text'),
+  osmIds: text('osm_ids'),
+  provinceFa: text('province_fa'),
+  startDateTime: optDate('start_date_time'),
+  endDateTime: optDate('end_date_time'),
+  directionFa: text('direction_fa'),
+  typeFa: text('type_fa'),
+  axisName: text('axis_name'),
+  updatedAt: date('updated_at'),
+});
 
 export interface WeatherNews {
   id?: number;
@@ -210,15 +202,15 @@ export interface WeatherNews {
   updatedAt: Date;
 }
 
-export const WeatherNews = reader<WeatherNews>('weather item', [
-  ['id', 'int'],
-  ['description', 'text'],
-  ['risk_type', 'text'],
-  ['affected_region', 'text'],
-  ['start_date', 'text'],
-  ['end_date', 'text'],
-  ['updated_at', 'date'],
-]);
+export const WeatherNews = reader<WeatherNews>('weather item', {
+  id: int('id'),
+  description: text('description'),
+  riskType: text('risk_type'),
+  affectedRegion: text('affected_region'),
+  startDate: text('start_date'),
+  endDate: text('end_date'),
+  updatedAt: date('updated_at'),
+});
 
 /** A list reply: `data` is absent when the reply has none. */
 export interface NewsReply<T> {

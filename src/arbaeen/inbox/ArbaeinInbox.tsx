@@ -15,13 +15,13 @@ import type { Datum } from '../../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../../shared/jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
 import { WindowedList } from '../../shared/WindowedList';
-import { LoadFailed } from '../news/LoadFailed';
+import { LoadFailed } from '../../shared/ui/LoadFailed';
 import { showsLoginOffer } from '../MyTabs';
 import { LoginOffer } from '../profile/LoginOffer';
 import { ArbaeinInboxController } from './ArbaeinInboxController';
+import { NO_NEWS } from '../../shared/texts';
 
 export const ARBAEEN_INBOX_TITLE = 'اطلاعیه ها';
-export const NO_NOTIFICATIONS = 'اخباری موجود نیست!';
 export const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد. دوباره تلاش کنید.';
 /** A card's body: a few screens at most. */
 const MAX_BODY = MAX_SHOWN_TEXT / 5;
@@ -97,8 +97,9 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Arba
     return (
       <div style={center}>
         <LoadFailed
+          tone="dark"
           failure={failure}
-          failedText={INBOX_FAILED}
+          text={INBOX_FAILED}
           onRetry={() => void controller.getInbox()}
           className="dovrel-arbaeen-inbox-failed"
         />
@@ -108,7 +109,7 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Arba
     return (
       <div style={center}>
         <Typography sx={{ color: ORANGE }} className="dovrel-arbaeen-inbox-empty">
-          {NO_NOTIFICATIONS}
+          {NO_NEWS}
         </Typography>
       </div>
     );
