@@ -22,24 +22,8 @@ import { AuthService } from './AuthService';
 import { openComplaints } from './complaints';
 import { latinDigits } from './digits';
 import { UserModel } from './UserModel';
+import { TextFieldState } from '../shared/TextFieldState';
 import * as views from './accountViews';
-
-/** The state of one text field, which the view shows and edits. */
-export class TextFieldController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 export const PHONE_LENGTH = 11;
 export const NATIONAL_CODE_LENGTH = 10;
@@ -109,8 +93,8 @@ function mainUrl(path: string): string {
  */
 export class LoginController extends Controller {
   readonly homeController: HomeController | undefined;
-  readonly phoneController = new TextFieldController();
-  readonly otpController = new TextFieldController();
+  readonly phoneController = new TextFieldState();
+  readonly otpController = new TextFieldState();
   readonly authService = AuthService._instance;
 
   /** What the login form shows under the number field after a tap on its button. */

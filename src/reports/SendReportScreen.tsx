@@ -8,7 +8,8 @@ import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
 import { ReportController, ReportTexts } from './ReportController';
-import { CustomeTextField, TextEditingController } from './reportControls';
+import { TextFieldState } from '../shared/TextFieldState';
+import { CustomeTextField } from './reportControls';
 import { ReportGrid, type GridRow } from './ReportGrid';
 import {
   AccidentManager,
@@ -90,11 +91,11 @@ export const sendReportPage: PageDef<void> = { title: 'ثبت گزارش', compo
  */
 export function openRoadPlace(): void {
   const controller = registry.put(new ReportController());
-  const name = new TextEditingController();
+  const name = new TextFieldState();
   void nav.dialog(() => <RoadPlace controller={controller} name={name} />, { radius: 4 });
 }
 
-function RoadPlace({ controller, name }: { controller: ReportController; name: TextEditingController }) {
+function RoadPlace({ controller, name }: { controller: ReportController; name: TextFieldState }) {
   return (
     <Box
       dir="rtl"
@@ -124,7 +125,7 @@ const PlaceName = observer(function PlaceName({
   index,
 }: {
   controller: ReportController;
-  name: TextEditingController;
+  name: TextFieldState;
   index: number;
 }) {
   const [refused, setRefused] = useState(false);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import type { TextFieldState } from '../shared/TextFieldState';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,20 +8,6 @@ import TextField from '@mui/material/TextField';
 
 export const REPORT_BUTTON_COLOR = '#607D8B';
 const FIELD_BLUE = '#2196F3';
-
-/** The text of one field, kept outside the view so the owner can read and clear it. */
-export class TextEditingController {
-  text = '';
-  constructor() {
-    makeObservable(this, { text: observable, set: action, clear: action });
-  }
-  set(text: string): void {
-    this.text = text;
-  }
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** A round blue-grey picture with its label under it; a tap anywhere on it runs `onTap`. */
 export function ReportButton({ label, image, onTap }: { label: string; image: ReactNode; onTap: () => void }) {
@@ -77,7 +63,7 @@ export const CustomeTextField = observer(function CustomeTextField({
   keyboardType,
   error,
 }: {
-  controller: TextEditingController;
+  controller: TextFieldState;
   label: string;
   icon: ReactNode;
   flag: boolean;
@@ -93,7 +79,7 @@ export const CustomeTextField = observer(function CustomeTextField({
         size="small"
         label={label}
         value={controller.text}
-        onChange={(e) => controller.set(e.target.value)}
+        onChange={(e) => controller.setText(e.target.value)}
         error={Boolean(error)}
         helperText={error}
         slotProps={{

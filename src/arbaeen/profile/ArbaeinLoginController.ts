@@ -18,6 +18,7 @@ import { logDebug } from '../../platform/log';
 import { shownName } from '../../shared/shownText';
 import { favouriteBorderId, favouriteBorderName, FAVOURITE_BORDER_NAMES } from '../borders';
 import { ArbaeinProfileModel } from './ArbaeinProfileModel';
+import { TextFieldState } from '../../shared/TextFieldState';
 
 export const PROFILE_PATH = 'mobile/arbaeen/profile';
 export const PROFILE_UPDATE_PATH = 'mobile/arbaeen/profile/update';
@@ -51,19 +52,6 @@ export const FIELD_MESSAGES: Record<ProfileField, string> = {
 };
 
 const BOTTOM = { position: 'bottom' } as const;
-
-/** One text field's text, which the form shows and edits. */
-export class TextFieldState {
-  text = '';
-
-  constructor(private readonly maxLength = Infinity) {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text.slice(0, this.maxLength);
-  }
-}
 
 function serverMessage(body: unknown): string | undefined {
   if (!isRecord(body)) return undefined;

@@ -19,13 +19,8 @@ import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
 import { showsLoginOffer } from '../MyTabs';
-import {
-  ArbaeinLoginController,
-  NAVGAN_TYPES,
-  TRAVEL_MODES,
-  type ProfileField,
-  type TextFieldState,
-} from './ArbaeinLoginController';
+import { ArbaeinLoginController, NAVGAN_TYPES, TRAVEL_MODES, type ProfileField } from './ArbaeinLoginController';
+import type { TextFieldState } from '../../shared/TextFieldState';
 import { LoginOffer } from './LoginOffer';
 
 export const PROFILE_TITLE = 'حساب کاربری';

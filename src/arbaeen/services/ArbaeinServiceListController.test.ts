@@ -74,10 +74,10 @@ describe('ArbaeinServiceListController searches', () => {
 
   it('applies only the latest of overlapping searches, whatever order the replies come in', async () => {
     const { c } = await started();
-    c.searchController.set('ح');
+    c.searchController.setText('ح');
     void c.fetchServices(1);
     await until(() => !!server.find('services/show', 1));
-    c.searchController.set('حر');
+    c.searchController.setText('حر');
     void c.fetchServices(1);
     await until(() => !!server.find('services/show', 2));
     expect(server.find('services/show', 1)!.form.name).toBe('ح');
@@ -241,7 +241,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
   it('refuses a new place without a name and sends nothing', async () => {
     const { c } = await started();
     const gps = vi.spyOn(GpsService.instance, 'getCurrentPosition');
-    c.nameController.set('   ');
+    c.nameController.setText('   ');
     await c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
     expect(c.nameError).toBe(NAME_REQUIRED);
     expect(gps).not.toHaveBeenCalled();
@@ -259,7 +259,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
       altitude: null,
       timestamp: 0,
     });
-    c.nameController.set(' موکب خادمان ');
+    c.nameController.setText(' موکب خادمان ');
     void c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
     await until(() => !!server.find('services/store'));
     expect(server.find('services/store')!.form).toEqual({
@@ -276,7 +276,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
   it('keeps the add-place dialog open when no fix can be taken', async () => {
     const { c } = await started();
     vi.spyOn(GpsService.instance, 'getCurrentPosition').mockRejectedValue(new Error('off'));
-    c.nameController.set('موکب');
+    c.nameController.setText('موکب');
     await c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
     expect(server.find('services/store')).toBeUndefined();
     expect(closed).toEqual([]);
@@ -321,7 +321,7 @@ describe('ArbaeinServiceListController when the login ends', () => {
       altitude: null,
       timestamp: 0,
     });
-    c.nameController.set('موکب');
+    c.nameController.setText('موکب');
     void c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
     await until(() => !!server.find('services/store'));
     server.find('services/store')!.answer(401, {});

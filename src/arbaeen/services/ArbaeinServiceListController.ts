@@ -15,7 +15,7 @@ import {
 } from '../../net';
 import { GpsService } from '../../home/GpsService';
 import { logDebug } from '../../platform/log';
-import { TextEditingController } from '../../reports/reportControls';
+import { TextFieldState } from '../../shared/TextFieldState';
 import { decimalString } from '../../shared/decimalString';
 import {
   ArbaeinServiceItemModel,
@@ -64,8 +64,8 @@ export class ArbaeinServiceListController extends Controller {
   searchFailed = false;
   locations: readonly LocationFilter[] = INITIAL_FILTERS;
   selectedLocation: LocationFilter | null = null;
-  readonly searchController = new TextEditingController();
-  readonly nameController = new TextEditingController();
+  readonly searchController = new TextFieldState();
+  readonly nameController = new TextFieldState();
   /** Shown under the new-place field when it was sent empty. */
   nameError = '';
   /** A new place or a confirmation on its way: its button takes no second tap. */

@@ -182,7 +182,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
         placeholder="جستجوی اماکن..."
         value={controller.searchController.text}
         onChange={(e) => {
-          controller.searchController.set(e.target.value);
+          controller.searchController.setText(e.target.value);
           void controller.fetchServices(controller.serviceModel.category);
         }}
         slotProps={{
