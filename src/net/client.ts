@@ -21,7 +21,7 @@ export interface ApiReply extends AuthResult {
   message: string | undefined;
 }
 
-export interface ApiOptions extends Omit<HttpOptions, 'headers'> {
+export interface ApiOptions extends HttpOptions {
   query?: Fields;
   /** Send the stored token (none when logged out); a 401 to it ends the login. Only for the main server. */
   auth?: boolean;
