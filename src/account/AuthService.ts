@@ -1,4 +1,5 @@
-import { authPostForm, buildUrl, servers, TokenManager } from '../net';
+import { TokenManager } from '../net';
+import * as api from './api';
 import { logDebug } from '../platform/log';
 
 /** The outcome of a logout: `data` is the server's reply on a refusal, a text when no reply came. */
@@ -9,6 +10,8 @@ export class Response {
     readonly data: unknown = undefined,
     /** The server refused the token: the session has already ended the login and said so. */
     readonly loginEnded: boolean = false,
+    /** The refusal's own message, ready to show. */
+    readonly message: string | undefined = undefined,
   ) {}
 }
 
@@ -37,11 +40,7 @@ export class AuthService {
     const tokens = this.tokens();
     if (!(await tokens.getToken())) return undefined;
     // The session adds the bearer and Accept, and ends the login on a 401.
-    const reply = await authPostForm(
-      buildUrl(servers.main, 'mobile/logout'),
-      {},
-      { headers: { 'Content-type': 'application/json' } },
-    );
+    const reply = await api.logout();
     if (reply.status === 0) {
       logDebug('logout: no reply', reply.error);
       return new Response(false, 500, REQUEST_FAILED);
@@ -56,6 +55,6 @@ export class AuthService {
       return new Response(true, 200);
     }
     // A refusal is read by its status; its body is passed on only when it is JSON.
-    return new Response(false, reply.status, reply.body, reply.loginEnded);
+    return new Response(false, reply.status, reply.body, reply.loginEnded, reply.message);
   }
 }

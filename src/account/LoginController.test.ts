@@ -77,12 +77,13 @@ describe('phone number check', () => {
 });
 
 describe('AuthService.logout', () => {
-  type Outcome = { success: boolean; statusCode: number; data: unknown; loginEnded: boolean };
+  type Outcome = { success: boolean; statusCode: number; data: unknown; loginEnded: boolean; message?: string };
   const outcome = (success: boolean, statusCode: number, data?: unknown, loginEnded = false): Outcome => ({
     success,
     statusCode,
     data,
     loginEnded,
+    message: (data as { message?: string } | undefined)?.message,
   });
 
   it.each<[string, Reply, Outcome, string | undefined]>([

@@ -2,22 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller, registry, type RouteId } from '../core/registry';
 import { nav } from '../core/navigator';
 import { HomeController } from '../home/HomeController';
-import {
-  authGet,
-  authPostForm,
-  buildUrl,
-  httpPostForm,
-  isRecord,
-  LOGIN_EXPIRED_MESSAGE,
-  LOGIN_EXPIRED_TITLE,
-  loginSession,
-  servers,
-  tryDecode,
-  TokenManager,
-  type AuthResult,
-} from '../net';
+import { isRecord, LOGIN_EXPIRED_MESSAGE, LOGIN_EXPIRED_TITLE, loginSession, tryDecode, TokenManager } from '../net';
+import type { ApiReply } from '../net/client';
+import * as api from './api';
 import { logDebug } from '../platform/log';
-import { shownName, shownText } from '../shared/shownText';
+import { shownName } from '../shared/shownText';
 import { AuthService } from './AuthService';
 import { openComplaints } from './complaints';
 import { latinDigits } from './digits';
@@ -71,21 +60,6 @@ export const Texts = {
   profileFailed: 'ثبت اطلاعات ناموفق بود، لطفا دوباره تلاش کنید',
   complaintsUnavailable: 'صفحه ثبت شکایات در اینجا باز نمی شود',
 } as const;
-
-/** The longest server message a snackbar shows. */
-const MAX_MESSAGE = 500;
-
-function serverMessage(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  const message = body.message;
-  if (typeof message !== 'string') return undefined;
-  const shown = shownText(message, MAX_MESSAGE);
-  return shown.trim() ? shown : undefined;
-}
-
-function mainUrl(path: string): string {
-  return buildUrl(servers.main, path);
-}
 
 /**
  * The account state shared by the login page, its code sheet, the profile page and its sheets: the
@@ -220,7 +194,7 @@ export class LoginController extends Controller {
     try {
       const phone = latinDigits(this.phoneController.text);
       runInAction(() => (this.phone = phone));
-      const reply = await httpPostForm(mainUrl('mobile/send_otp'), { phone_number: phone, sign: signature });
+      const reply = await api.sendOtp(phone, signature);
       // The user has left the number page meanwhile: no sheet over what is there now.
       if (nav.top !== page) {
         logDebug(`code request: status ${reply.status} after the page was left`);
@@ -234,11 +208,7 @@ export class LoginController extends Controller {
       }
       logDebug(`code request: status ${reply.status}`, reply.error);
       const message =
-        reply.status === 0
-          ? Texts.offline
-          : reply.status === 422
-            ? (serverMessage(reply.body) ?? Texts.tryAgain)
-            : Texts.tryAgain;
+        reply.status === 0 ? Texts.offline : reply.status === 422 ? (reply.message ?? Texts.tryAgain) : Texts.tryAgain;
       nav.snackbar(Texts.codeNotSentTitle, message);
     } finally {
       runInAction(() => (this.isSendingCode = false));
@@ -258,11 +228,7 @@ export class LoginController extends Controller {
       this.isVerifying = true;
       this.code = latinDigits(this.otpController.text);
     });
-    const reply = await httpPostForm(
-      mainUrl('mobile/login'),
-      { phone_number: this.phone, verification_code: this.code, fcm_token: this.homeController?.fcmToken ?? '' },
-      { headers: { Accept: 'application/json' } },
-    );
+    const reply = await api.login(this.phone, this.code, this.homeController?.fcmToken ?? '');
     const token = reply.status === 200 && isRecord(reply.body) ? reply.body.token : undefined;
     runInAction(() => (this.isVerifying = false));
     if (typeof token === 'string' && token) {
@@ -297,7 +263,7 @@ export class LoginController extends Controller {
 
   async getUsername(): Promise<void> {
     runInAction(() => (this.isLoadingUser = true));
-    const reply = await authGet(mainUrl('mobile/profile'));
+    const reply = await api.getProfile();
     logDebug(`Response status: ${reply.status}`);
     // The page is gone: the session has dealt with a dead login, and nothing here is shown any more.
     if (this.closed) return;
@@ -315,7 +281,7 @@ export class LoginController extends Controller {
   }
 
   /** Takes the profile from a reply; the failure text when there is none to take. */
-  private readProfile(reply: AuthResult): string | undefined {
+  private readProfile(reply: ApiReply): string | undefined {
     if (reply.status !== 200) {
       return reply.status === 0 ? 'An unexpected error occurred.' : 'Failed to retrieve user info.';
     }
@@ -365,7 +331,7 @@ export class LoginController extends Controller {
       lastName: this.lastName,
       nationalCode: latinDigits(this.nationalCode),
     };
-    const reply = await authPostForm(mainUrl('mobile/profile/update'), {
+    const reply = await api.updateProfile({
       first_name: sent.firstName,
       last_name: sent.lastName,
       national_code: sent.nationalCode,
@@ -396,10 +362,10 @@ export class LoginController extends Controller {
     nav.snackbar(Texts.expiredTitle, Texts.expired, { position: 'bottom' });
   }
 
-  private profileFailure(reply: AuthResult): string {
+  private profileFailure(reply: ApiReply): string {
     if (reply.status === 0) return Texts.profileOffline;
-    if (reply.status === 422) return serverMessage(reply.body) ?? Texts.formError;
-    if (reply.status === 403) return serverMessage(reply.body) ?? Texts.profileForbidden;
+    if (reply.status === 422) return reply.message ?? Texts.formError;
+    if (reply.status === 403) return reply.message ?? Texts.profileForbidden;
     return Texts.profileFailed;
   }
 
@@ -435,7 +401,7 @@ export class LoginController extends Controller {
     }
     if (this.vehicleSaving !== undefined) return false;
     runInAction(() => (this.vehicleSaving = type));
-    const reply = await authPostForm(mainUrl('mobile/profile/update_vehicle_type'), { vehicle_type: type });
+    const reply = await api.updateVehicleType(type);
     runInAction(() => (this.vehicleSaving = undefined));
     if (reply.status === 200) {
       nav.snackbar(Texts.ok, Texts.done);
@@ -450,7 +416,7 @@ export class LoginController extends Controller {
     }
     const message =
       reply.status === 422
-        ? (serverMessage(reply.body) ?? Texts.vehicleFailed)
+        ? (reply.message ?? Texts.vehicleFailed)
         : reply.status === 0
           ? Texts.offline
           : Texts.vehicleFailed;
@@ -488,9 +454,9 @@ export class LoginController extends Controller {
         const token = await this.tokens.getToken();
         runInAction(() => (this.isLoggedIn = !!token));
       } else if (outcome.statusCode === 403) {
-        nav.snackbar('Forbidden', serverMessage(outcome.data) ?? Texts.logoutFailed, bottom);
+        nav.snackbar('Forbidden', outcome.message ?? Texts.logoutFailed, bottom);
       } else if (outcome.statusCode === 422) {
-        nav.snackbar(Texts.failed, serverMessage(outcome.data) ?? Texts.logoutFailed, bottom);
+        nav.snackbar(Texts.failed, outcome.message ?? Texts.logoutFailed, bottom);
       } else {
         nav.snackbar(Texts.failed, Texts.logoutFailed, bottom);
       }

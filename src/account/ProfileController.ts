@@ -11,9 +11,8 @@ export class ProfileController extends Controller {
   image: string | undefined = undefined;
   selectedIndex = 0;
   readonly storage: KeyValueStore;
-  /** Bumped by each pick, so a slow start-up load cannot put an older picture back. */
-  private generation = 0;
-  private closed = false;
+  /** Each pick replaces the load before it, so a slow start-up load cannot put an older picture back. */
+  private readonly picture = this.ownLatest();
 
   constructor(storage: KeyValueStore = appStore()) {
     super();
@@ -32,7 +31,7 @@ export class ProfileController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.picture.close();
     this.show(undefined);
   }
 
@@ -56,7 +55,7 @@ export class ProfileController extends Controller {
       return;
     }
     if (!picked) return;
-    const generation = ++this.generation;
+    const run = this.picture.start();
     let path: string | undefined;
     const previous = this.storage.read<unknown>(StoreKeys.userImage);
     try {
@@ -64,7 +63,7 @@ export class ProfileController extends Controller {
       const source = await pictureSource(path);
       if (!source) throw new Error('the copy cannot be read back');
       await this.storage.write(StoreKeys.userImage, path);
-      if (generation === this.generation && !this.closed) this.show(source);
+      if (run.current) this.show(source);
       else if (source.startsWith('blob:')) URL.revokeObjectURL(source);
       // One picture is kept: the one before goes once the new one is in place.
       if (typeof previous === 'string' && previous !== path) {
@@ -86,12 +85,12 @@ export class ProfileController extends Controller {
   }
 
   async loadImage(): Promise<void> {
-    const generation = this.generation;
+    const run = this.picture.start();
     const path = this.storage.read<unknown>(StoreKeys.userImage);
     if (typeof path !== 'string' || !path) return;
     const source = await pictureSource(path);
     if (!source) return;
-    if (generation === this.generation && !this.closed) this.show(source);
+    if (run.current) this.show(source);
     else if (source.startsWith('blob:')) URL.revokeObjectURL(source);
   }
 

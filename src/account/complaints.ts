@@ -1,4 +1,5 @@
 import { buildUrl, servers } from '../net';
+import { COMPLAINTS_PATH } from './api';
 import { isNativePlatform } from '../platform/native';
 
 /**
@@ -13,7 +14,7 @@ export function complaintsAddress(token: string, mainBase: string = servers.main
     return undefined;
   }
   if (base.protocol !== 'https:' || !token) return undefined;
-  return buildUrl(mainBase, 'mobile_complaints', { token });
+  return buildUrl(mainBase, COMPLAINTS_PATH, { token });
 }
 
 /**
