@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../src/account/UserModel';
 import { createStandin } from './app';
 import { ACCEPTED_CODE } from './data/account';
@@ -29,7 +29,10 @@ function client(app = createStandin()) {
 describe('account stand-in', () => {
   it('a new number logs in with the fixed code and gets an empty profile the app can read', async () => {
     const { post, profile, login } = client();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await post('mobile/send_otp', { phone_number: '09130000000', sign: '' })).status).toBe(200);
+    // The developer reads the code on the stand-in's console.
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining(ACCEPTED_CODE));
     const token = await login('09130000000');
     const res = await profile(token);
     expect(res.status).toBe(200);

@@ -115,7 +115,7 @@ export class Navigator implements RouteTracker {
   start(pages: Record<string, PageDef<unknown>>, initial: string, hooks: NavigatorHooks = {}): void {
     this.pages = pages;
     this.hooks = hooks;
-    this.offAllNamed(initial);
+    void this.offAllNamed(initial);
   }
 
   // --- RouteTracker ---

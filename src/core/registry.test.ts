@@ -71,7 +71,7 @@ describe('registry', () => {
     const pw = registry.find(ProcessWide);
     const nav = new Navigator(registry);
     nav.start({ '/': blank('home') }, '/');
-    nav.offAllNamed('/home');
+    void nav.offAllNamed('/home');
     expect(pw.closes).toBe(0);
     expect(registry.find(ProcessWide)).toBe(pw);
   });
@@ -107,8 +107,8 @@ describe('registry', () => {
     };
     nav.start({ '/': home }, '/');
     const first = registry.find(PageCtl);
-    nav.offAllNamed('/');
-    nav.offAllNamed('/');
+    void nav.offAllNamed('/');
+    void nav.offAllNamed('/');
     expect(built).toBe(3);
     expect(first.closes).toBe(1);
     expect(registry.find(PageCtl).closes).toBe(0);
@@ -139,7 +139,7 @@ describe('navigator', () => {
     void nav.dialog(() => null);
     void nav.to(blank('typed'), { id: 3 });
     void nav.bottomSheet(() => null);
-    nav.offAllNamed('/home');
+    void nav.offAllNamed('/home');
     expect(nav.stack).toHaveLength(1);
     expect(nav.currentPageName).toBe('/');
     const newHome = registry.find(PageCtl);

@@ -125,11 +125,11 @@ export class AppLinksDeepLink extends Controller {
     this.source
       .getLaunchLink()
       .then((url) => {
-        if (url) this.handleLink(url);
+        if (url) void this.handleLink(url);
       })
       .catch((error: unknown) => logWarn('Error checking initial link: ', error));
     this.source
-      .onLaterLinks((url) => this.handleLink(url))
+      .onLaterLinks((url) => void this.handleLink(url))
       .then((off) => {
         if (this.closed) off();
         else this.unsubscribe = off;

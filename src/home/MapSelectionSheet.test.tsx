@@ -71,14 +71,14 @@ describe('MapSelectionSheet', () => {
     const tracker = newTracker();
     await open(tracker);
     fireEvent.click(screen.getByRole('button', { name: 'نقشه شماره (۳)' }));
-    act(() => nav.back());
+    act(() => void nav.back());
     act(() => tracker.updateMapUrl(tracker.mapLayers[0]!.url));
     await open(tracker);
     expect(marked()).toEqual([3]);
   });
 
   it('closes from its bar button', async () => {
-    open(newTracker());
+    await open(newTracker());
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(nav.isSheetOpen).toBe(false);
     expect(document.querySelector('[data-layer-index]')).toBeNull();

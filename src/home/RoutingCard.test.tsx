@@ -82,7 +82,7 @@ describe('RoutingCard rows', () => {
   it('carries the search tour key and follows the slots as they change', () => {
     const { tracker } = setup([city('تهران'), city('قم')]);
     expect(document.querySelector('[data-tour="search-key"]')).not.toBeNull();
-    act(() => runInAction(() => (tracker.routingCityList = [city('قم'), null, city('تهران')])));
+    act(() => void runInAction(() => (tracker.routingCityList = [city('قم'), null, city('تهران')])));
     expect(rows()).toEqual(['مبدا |قم', 'میانه|انتخاب کنید', 'مقصد|تهران']);
   });
 });

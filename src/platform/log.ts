@@ -1,7 +1,10 @@
+/** What every line of the app's log starts with. */
+export const LOG_PREFIX = '[dovrel] ';
+
 /** Debug log (built bundles drop it). Never pass a token or other secret in `detail`. */
 export function logDebug(message: string, detail?: unknown): void {
-  if (detail === undefined) console.debug(`[dovrel] ${message}`);
-  else console.debug(`[dovrel] ${message}`, detail instanceof Error ? detail.message : detail);
+  if (detail === undefined) console.debug(`${LOG_PREFIX}${message}`);
+  else console.debug(`${LOG_PREFIX}${message}`, detail instanceof Error ? detail.message : detail);
 }
 
 // A decimal with two or more places: a coordinate as the app writes one (in a text, URL or value).
@@ -26,6 +29,6 @@ function warnDetail(detail: unknown): string {
 
 /** Warnings stay in built bundles and may reach device logs, so they carry no coordinates. */
 export function logWarn(message: string, detail?: unknown): void {
-  if (detail === undefined) console.warn(`[dovrel] ${withoutCoordinates(message)}`);
-  else console.warn(`[dovrel] ${withoutCoordinates(message)}`, warnDetail(detail));
+  if (detail === undefined) console.warn(`${LOG_PREFIX}${withoutCoordinates(message)}`);
+  else console.warn(`${LOG_PREFIX}${withoutCoordinates(message)}`, warnDetail(detail));
 }

@@ -87,7 +87,7 @@ describe('ServicesGrid', () => {
     const { steps } = setUp((category) => gates.get(category.id)!.promise);
     await openGrid();
     fireEvent.click(screen.getByRole('button', { name: 'جایگاه سوخت' }));
-    act(() => nav.back()); // the spinner dismissed by a tap outside
+    act(() => void nav.back()); // the spinner dismissed by a tap outside
     fireEvent.click(screen.getByRole('button', { name: 'مسجد' }));
     await act(async () => gates.get('mosques')!.resolve());
     await act(async () => gates.get('petrol_stations')!.resolve());

@@ -207,7 +207,7 @@ describe('showServiceDetail', () => {
   beforeEach(() => {
     renderNavigatorHost();
   });
-  afterEach(() => act(() => nav.closeAllOverlays()));
+  afterEach(() => void act(() => nav.closeAllOverlays()));
 
   const category = (id: string) => ServiceManager.byId(id)!;
 

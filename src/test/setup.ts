@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react';
 import { vi } from 'vitest';
+import { LOG_PREFIX } from '../platform/log';
 
 // lottie-web asks for a 2d canvas context on load; happy-dom has none.
 if (typeof HTMLCanvasElement !== 'undefined') {
@@ -38,4 +39,13 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   const waitFor = vi.waitFor.bind(vi);
   vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
     waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+}
+
+// A passing run prints only the reporter: the app's log lines go nowhere. A test that spies on the
+// console wraps these and still sees every line; other console output passes through.
+for (const level of ['debug', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (!(typeof args[0] === 'string' && args[0].startsWith(LOG_PREFIX))) print(...args);
+  };
 }

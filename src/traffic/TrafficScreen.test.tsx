@@ -139,7 +139,7 @@ describe('traffic image page', () => {
     await openPage();
     await tapCity('تهران');
     expect(dialog()).not.toBeNull();
-    act(() => nav.back());
+    act(() => void nav.back());
     await tapCity('شیراز');
     expect(dialog()).toBeNull();
     expect(registry.find(TrafficController).imageUrl).toBe(PICTURE);
@@ -151,7 +151,7 @@ describe('traffic image page', () => {
     await openPage();
     await tapCity('تهران');
     expect(dialog()).not.toBeNull();
-    act(() => nav.back());
+    act(() => void nav.back());
     await tapCity('شیراز');
     await wait(9_999);
     expect(dialog()).toBeNull();
@@ -167,7 +167,7 @@ describe('traffic image page', () => {
     await openPage();
     await tapCity('تهران');
     await wait(2_000);
-    act(() => nav.back());
+    act(() => void nav.back());
     await wait(4_000);
     expect(dialog()).toBeNull();
     await tapCity('تهران');
@@ -191,7 +191,7 @@ describe('traffic image page', () => {
     serve('never');
     await openPage();
     await tapCity('تهران');
-    act(() => nav.back());
+    act(() => void nav.back());
     await wait(10_000);
     expect(nav.stack).toHaveLength(1);
     expect(dialog()).toBeNull();

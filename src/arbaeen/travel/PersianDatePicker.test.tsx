@@ -47,12 +47,12 @@ describe('calendar', () => {
     expect(button('next').disabled).toBe(false);
     expect(button('previous').getAttribute('aria-label')).toBe('ماه قبل 1403/04');
 
-    act(() => fireEvent.click(day('1403/5/17')));
+    act(() => void fireEvent.click(day('1403/5/17')));
     expect(onDateChanged).toHaveBeenCalledWith(new Date(2024, 7, 7));
     expect(day('1403/5/15').getAttribute('data-look')).toBe('busy');
     expect(day('1403/5/17').getAttribute('data-look')).toBe('selected');
 
-    act(() => fireEvent.click(button('next')));
+    act(() => void fireEvent.click(button('next')));
     await screen.findByText('شهریور 1403');
     await vi.waitFor(() => expect(day('1403/6/10')).not.toBeNull());
     expect(day('1403/6/10').disabled).toBe(false);
@@ -68,11 +68,11 @@ describe('calendar', () => {
 
   it("shows 18 years with only the window's enabled, and a pick returns to the days", () => {
     const { view } = calendar(new Date(2024, 7, 5), new Date(2024, 7, 31));
-    act(() => fireEvent.click(view.container.querySelector('.dovrel-calendar-title')!));
+    act(() => void fireEvent.click(view.container.querySelector('.dovrel-calendar-title')!));
     const years = [...view.container.querySelectorAll<HTMLButtonElement>('.dovrel-calendar-years button')];
     expect(years.map((y) => y.textContent)).toEqual(Array.from({ length: 18 }, (_, i) => String(1395 + i)));
     expect(years.filter((y) => !y.disabled).map((y) => y.textContent)).toEqual(['1403']);
-    act(() => fireEvent.click(years[8]!));
+    act(() => void fireEvent.click(years[8]!));
     expect(view.container.querySelector('.dovrel-calendar-years')).toBeNull();
     expect(view.container.querySelector('.dovrel-calendar-title')!.textContent).toBe('مرداد 1403');
   });
@@ -98,10 +98,10 @@ describe('date picker dialog', () => {
     });
     await screen.findByText('۲شنبه 15 مرداد');
     if (tap) {
-      act(() => fireEvent.click(document.querySelector(`[data-day="${tap}"]`)!));
+      act(() => void fireEvent.click(document.querySelector(`[data-day="${tap}"]`)!));
       await screen.findByText('شنبه 20 مرداد');
     }
-    act(() => fireEvent.click(screen.getByRole('button', { name: button })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: button })));
     expect(await chosen).toEqual(result);
     act(() => nav.closeAllOverlays());
   });
@@ -122,7 +122,7 @@ describe('date picker input mode', () => {
     act(() => {
       chosen = showCustomPersianDatePicker(request);
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
     await screen.findAllByText('ورود تاریخ');
     const day = () => document.querySelector<HTMLElement>('.dovrel-picker-input [aria-label="Day"]')!;
     const type = (keys: string) => {
@@ -144,7 +144,7 @@ describe('date picker input mode', () => {
     act(() => void fireEvent.keyDown(day(), { key: 'Enter' }));
     expect(header()).toBe('جمعه 26 مرداد');
     expect(document.querySelector('.dovrel-picker')).not.toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
     expect(await chosen).toEqual(new Date(2024, 7, 16));
     act(() => nav.closeAllOverlays());
   });
@@ -169,15 +169,15 @@ describe('date picker input mode', () => {
         statuses,
       });
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
     await screen.findAllByText('ورود تاریخ');
     expect(document.querySelector('.dovrel-calendar')).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to calendar' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Switch to calendar' })));
     await vi.waitFor(() =>
       expect(document.querySelector('[data-day="1403/5/20"]')?.getAttribute('data-look')).toBe('selected'),
     );
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'تایید' })));
     expect(await chosen).toEqual(new Date(2024, 7, 10));
     act(() => nav.closeAllOverlays());
   });

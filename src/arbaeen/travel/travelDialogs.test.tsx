@@ -4,7 +4,7 @@ import { nav } from '../../core';
 import { renderNavigatorHost } from '../../test/navigatorHost';
 import { openSpinner } from './travelDialogs';
 
-afterEach(() => act(() => nav.closeAllOverlays()));
+afterEach(() => void act(() => nav.closeAllOverlays()));
 
 describe('spinner', () => {
   it('closes only itself, even when another dialog opened above it', () => {
