@@ -20,7 +20,7 @@ import { logDebug } from '../platform/log';
 import { shownName, shownText } from '../shared/shownText';
 import { AuthService } from './AuthService';
 import { openComplaints } from './complaints';
-import { latinDigits } from './digits';
+import { latinDigits } from '../shared/digits';
 import { UserModel } from './UserModel';
 import * as views from './accountViews';
 

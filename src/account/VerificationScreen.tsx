@@ -9,13 +9,11 @@ import { nav } from '../core/navigator';
 import { useController, useRouteId } from '../core/NavigatorHost';
 import { listenForSms } from '../platform/smsCode';
 import { logDebug } from '../platform/log';
-import { codeInMessage } from './digits';
+import { ANY_DIGITS, codeInMessage } from '../shared/digits';
 import { LoginController } from './LoginController';
 
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 120;
-// Persian and Arabic-Indic digits too: the controller sends them in Latin digits.
-const DIGITS = '^[0-9\u06F0-\u06F9\u0660-\u0669]+$';
 
 const FILLED = '#90EE90';
 const EMPTY = '#D3D3D3';
@@ -109,7 +107,7 @@ export const VerificationScreen = observer(function VerificationScreen({ phone }
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          pattern={DIGITS}
+          pattern={ANY_DIGITS}
           aria-label="کد یک بار مصرف"
           autoFocus
           containerClassName="dovrel-otp"
