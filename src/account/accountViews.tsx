@@ -7,7 +7,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import ImageIcon from '@mui/icons-material/Image';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { AppThemes, ThemeNotifier } from '../app/theme';
+import { AppThemes, ThemeNotifier } from '../shared/theme';
 import { nav } from '../core/navigator';
 import type { ImageSource } from '../platform/imagePicker';
 import { VerificationScreen } from './VerificationScreen';

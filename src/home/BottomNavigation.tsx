@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AppThemes } from '../app/theme';
+import { AppThemes } from '../shared/theme';
 import { nav } from '../core/navigator';
 import { lazyModule } from '../shared/lazyModule';
 import { useController } from '../core/NavigatorHost';

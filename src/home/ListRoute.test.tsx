@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { RoutesModel } from '../shared/routing';
 import { GpsService } from './GpsService';
 import type { HomeController } from './HomeController';

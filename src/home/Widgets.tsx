@@ -15,7 +15,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { nav } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
-import { NumExtensions } from '../app/theme/NumExtensions';
+import { NumExtensions } from '../shared/NumExtensions';
 import { optNumber } from '../net/decode';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';

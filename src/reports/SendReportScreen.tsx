@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import AbcIcon from '@mui/icons-material/Abc';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Backbtn } from '../app/theme';
+import { Backbtn } from '../shared/ui/Backbtn';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { registry } from '../core/registry';

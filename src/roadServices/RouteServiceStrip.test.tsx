@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { nav } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { registry } from '../core/registry';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../../app/theme';
+import { ThemeRoot } from '../../shared/ui/ThemeRoot';
 import { nav } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import type { PositionFix } from '../../platform/location';
