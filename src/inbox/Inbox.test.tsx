@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
 import { loginSession, servers, TokenManager } from '../net';
-import { RETRY } from '../news/LoadFailed';
+import { RETRY } from '../shared/ui/LoadFailed';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT } from '../shared/shownText';
 import { fakeServer, type Reply } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';

@@ -7,7 +7,7 @@ import { MAX_SHOWN_TEXT } from '../shared/shownText';
 import { fakeServer, type Reply } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { CategoryNewsManager } from './CategoryNewsManager';
-import { RETRY } from './LoadFailed';
+import { RETRY } from '../shared/ui/LoadFailed';
 import { NewsController } from './NewsController';
 import { LatestStateRoad, NEWS_FAILED, NO_NEWS, RoadWorkPage } from './NewsPages';
 import { shownNewsText } from './NewsUtils';

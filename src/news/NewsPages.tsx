@@ -8,7 +8,7 @@ import { useController } from '../core/NavigatorHost';
 import { WindowedList } from '../shared/WindowedList';
 import { shownName } from '../shared/shownText';
 import { CategoryNewsManager } from './CategoryNewsManager';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../shared/ui/LoadFailed';
 import { NewsController } from './NewsController';
 import type {
   LatestStateOfCountryRoadsNews,
