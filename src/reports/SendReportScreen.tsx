@@ -8,7 +8,7 @@ import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
 import { ReportController, ReportTexts } from './ReportController';
-import { CustomeTextField, TextEditingController } from './reportControls';
+import { CustomeTextField, TextEditingController } from '../shared/ui/reportControls';
 import { ReportGrid, type GridRow } from './ReportGrid';
 import {
   AccidentManager,

@@ -15,7 +15,7 @@ import {
 } from '../../net';
 import { GpsService } from '../../home/GpsService';
 import { logDebug } from '../../platform/log';
-import { TextEditingController } from '../../reports/reportControls';
+import { TextEditingController } from '../../shared/ui/reportControls';
 import { decimalString } from '../../shared/decimalString';
 import {
   ArbaeinServiceItemModel,
