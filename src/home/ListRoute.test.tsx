@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { RoutesModel } from '../shared/routing';
-import { GpsService } from './GpsService';
+import { GpsService } from '../shared/GpsService';
 import type { HomeController } from './HomeController';
 import { ListRoute, shownCardIndex } from './ListRoute';
 import { Trackercontroller } from './Trackercontroller';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { CityModel } from '../shared/CityModel';
-import { GpsService } from './GpsService';
+import { GpsService } from '../shared/GpsService';
 import type { HomeController } from './HomeController';
 import { RoutingCard } from './RoutingCard';
 import { Trackercontroller } from './Trackercontroller';

@@ -13,7 +13,7 @@ import { AnimatedMapController, type LatLng } from './AnimatedMapController';
 import { withModule, type LazyModule } from '../shared/lazyModule';
 import { codeFailed, homeTap, routingCode as routing } from './homeCode';
 import * as history from './routing/historyStore';
-import { GpsService } from './GpsService';
+import { GpsService } from '../shared/GpsService';
 import type { HomeController } from './HomeController';
 import { buildMapLayers, type MapLayer } from './mapLayers';
 import { pointMarker, type PointMarker, type RouteLine } from './mapItems';

@@ -19,7 +19,7 @@ import { NumExtensions } from '../shared/NumExtensions';
 import { optNumber } from '../net/decode';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
-import { isRefusal, showLocationNeeded } from './GpsService';
+import { isRefusal, showLocationNeeded } from '../shared/GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';

@@ -4,7 +4,7 @@ import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { nav } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
-import { GpsService } from '../home/GpsService';
+import { GpsService } from '../shared/GpsService';
 import { HomeController } from '../home/HomeController';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';

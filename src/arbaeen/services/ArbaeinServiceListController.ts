@@ -13,7 +13,7 @@ import {
   type AuthResult,
   type HttpResult,
 } from '../../net';
-import { GpsService } from '../../home/GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { logDebug } from '../../platform/log';
 import { TextEditingController } from '../../shared/ui/reportControls';
 import { decimalString } from '../../shared/decimalString';

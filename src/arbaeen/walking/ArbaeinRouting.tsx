@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { nav, registry, type PageDef } from '../../core';
-import { showLocationNeeded } from '../../home/GpsService';
+import { showLocationNeeded } from '../../shared/GpsService';
 import { location } from '../../platform/location';
 import { logDebug } from '../../platform/log';
 import { LOADING_ANIMATION } from '../../roadServices/RouteServiceController';

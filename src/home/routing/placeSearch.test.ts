@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../core/NavigatorHost';
 import type { PositionFix } from '../../platform/location';
 import { CityModel } from '../../shared/CityModel';
 import type { LatLng } from '../AnimatedMapController';
-import { GpsService } from '../GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { Trackercontroller } from '../Trackercontroller';
 import { Widgets } from '../Widgets';
 import {
