@@ -14,7 +14,7 @@ import { LottieView } from '../../shared/LottieView';
 import { NO_FIX } from '../services/ArbaeinServiceListController';
 import { IraqMapView } from '../services/IraqMapView';
 import { ArbaeinRoutingController, type RouteLine } from './ArbaeinRoutingController';
-import '../../home/home.css';
+import '../../shared/ui/livePosition.css';
 
 const FINISH = 'assets/icons/finish.png';
 /** The six border crossings between Iran and Iraq. */
