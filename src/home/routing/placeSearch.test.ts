@@ -6,6 +6,7 @@ import { nav } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import type { PositionFix } from '../../platform/location';
 import { CityModel } from '../../shared/CityModel';
+import { textDir } from '../../shared/textDir';
 import type { LatLng } from '../AnimatedMapController';
 import { GpsService } from '../../shared/GpsService';
 import { Trackercontroller } from '../Trackercontroller';
@@ -481,5 +482,12 @@ describe('the place search sheet', () => {
     act(() => void Widgets.instance.showSearchCityRoutingBottomSeet(tracker));
     await field();
     expect(screen.queryByText('قم')).toBeNull();
+  });
+});
+
+describe('search failure texts', () => {
+  it('keeps the search failure that opens with its stop in a left-to-right box', () => {
+    expect(textDir(SEARCH_ERROR_TEXTS.byStatus[501]!.message)).toBe('ltr');
+    expect(textDir(SEARCH_ERROR_TEXTS.byStatus[500]!.message)).toBe('auto');
   });
 });
