@@ -243,7 +243,7 @@ export class LoginController extends Controller {
         return;
       }
       if (reply.status === 200) {
-        views.showVerificationSheet(phone);
+        views.showVerificationSheet(phone, this);
         if (isRecord(reply.body)) nav.snackbar(Texts.codeSentTitle, Texts.codeSent);
         else logDebug('code request: a reply that is not an object');
         return;
