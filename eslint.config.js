@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { folderBoundaries } from './scripts/folderBoundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/output', 'bench/output', 'coverage'] },
@@ -22,4 +23,5 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  ...folderBoundaries,
 );
