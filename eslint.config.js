@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { folderBoundaries } from './scripts/folderBoundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/output', 'bench/output', 'coverage'] },
@@ -30,7 +31,8 @@ export default tseslint.config(
   },
   {
     // Typing the theme's toolkit options for this rule alone takes a quarter of the lint; the theme holds no promises.
-    files: ['src/app/theme/**'],
+    files: ['src/shared/theme/**'],
     rules: { '@typescript-eslint/no-misused-promises': 'off' },
   },
+  ...folderBoundaries,
 );

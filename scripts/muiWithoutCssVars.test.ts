@@ -28,7 +28,7 @@ describe('themes without CSS variables in the build', () => {
       build: {
         write: false,
         minify: false,
-        lib: { entry: 'src/app/theme/appThemes.ts', formats: ['es'], fileName: 'themes' },
+        lib: { entry: 'src/shared/theme/appThemes.ts', formats: ['es'], fileName: 'themes' },
         rolldownOptions: { external: [/^react/] },
       },
     });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { Backbtn } from '../app/theme';
+import { Backbtn } from '../shared/ui/Backbtn';
 import type { PageDef } from '../core/navigator';
 import { makerSite, servers } from '../net';
 import { canOpen, openExternal } from '../platform/launcher';

@@ -234,7 +234,7 @@ describe('login', () => {
   it('asks for the code with the number in Latin digits and the signature', async () => {
     memoryTokens(undefined);
     const login = await atCodeSheet();
-    expect(views.showVerificationSheet).toHaveBeenCalledWith('09121234567');
+    expect(views.showVerificationSheet).toHaveBeenCalledWith('09121234567', login);
     expect(server.sent.at(-1)).toMatchObject({
       path: 'mobile/send_otp',
       form: { phone_number: '09121234567', sign: 'SIGNATURE11' },
@@ -570,7 +570,7 @@ describe('the code request', () => {
   ])('%s', async (_name, reply, said, sheet) => {
     const login = await ask(reply);
     expect(snacks()).toEqual(said);
-    expect(vi.mocked(views.showVerificationSheet).mock.calls).toEqual(sheet ? [['09121234567']] : []);
+    expect(vi.mocked(views.showVerificationSheet).mock.calls).toEqual(sheet ? [['09121234567', login]] : []);
     expect(login.isSendingCode).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import { logDebug } from '../platform/log';
 import { shownName } from '../shared/shownText';
 import { AuthService } from './AuthService';
 import { openComplaints } from './complaints';
-import { latinDigits } from './digits';
+import { latinDigits } from '../shared/digits';
 import { UserModel } from './UserModel';
 import { TextFieldState } from '../shared/TextFieldState';
 import * as views from './accountViews';
@@ -201,7 +201,7 @@ export class LoginController extends Controller {
         return;
       }
       if (reply.status === 200) {
-        views.showVerificationSheet(phone);
+        views.showVerificationSheet(phone, this);
         if (isRecord(reply.body)) nav.snackbar(Texts.codeSentTitle, Texts.codeSent);
         else logDebug('code request: a reply that is not an object');
         return;

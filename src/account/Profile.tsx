@@ -23,7 +23,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import ShareIcon from '@mui/icons-material/Share';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Backbtn } from '../app/theme';
+import { Backbtn } from '../shared/ui/Backbtn';
 import { pageTable } from '../app/pages';
 import { openInbox } from '../inbox/openInbox';
 import { nav } from '../core/navigator';

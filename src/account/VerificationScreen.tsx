@@ -6,16 +6,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { nav } from '../core/navigator';
-import { useController, useRouteId } from '../core/NavigatorHost';
+import { useRouteId } from '../core/NavigatorHost';
 import { listenForSms } from '../platform/smsCode';
 import { logDebug } from '../platform/log';
-import { codeInMessage } from './digits';
-import { LoginController } from './LoginController';
+import { ANY_DIGITS, codeInMessage } from '../shared/digits';
 
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 120;
-// Persian and Arabic-Indic digits too: the controller sends them in Latin digits.
-const DIGITS = '^[0-9\u06F0-\u06F9\u0660-\u0669]+$';
 
 const FILLED = '#90EE90';
 const EMPTY = '#D3D3D3';
@@ -57,9 +54,22 @@ function Slot({ slot }: { slot: SlotProps }) {
   );
 }
 
+/** What the sheet needs of the login that opened it (the sheet takes it rather than import its module). */
+export interface CodeEntry {
+  readonly otpController: { readonly text: string; clear(): void };
+  readonly isVerifying: boolean;
+  setCode(text: string): void;
+  verificationOtp(): Promise<void>;
+}
+
 /** The code sheet: the six-digit code, the countdown (then "ارسال مجدد") and "ورود". */
-export const VerificationScreen = observer(function VerificationScreen({ phone }: { phone: string }) {
-  const controller = useController(LoginController, () => new LoginController());
+export const VerificationScreen = observer(function VerificationScreen({
+  phone,
+  controller,
+}: {
+  phone: string;
+  controller: CodeEntry;
+}) {
   const routeId = useRouteId();
   const left = useCountdown(COUNTDOWN_SECONDS);
 
@@ -109,7 +119,7 @@ export const VerificationScreen = observer(function VerificationScreen({ phone }
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          pattern={DIGITS}
+          pattern={ANY_DIGITS}
           aria-label="کد یک بار مصرف"
           autoFocus
           containerClassName="dovrel-otp"

@@ -7,16 +7,19 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import ImageIcon from '@mui/icons-material/Image';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
-import { AppThemes, ThemeNotifier } from '../app/theme';
+import { AppThemes, ThemeNotifier } from '../shared/theme';
 import { nav } from '../core/navigator';
 import type { ImageSource } from '../platform/imagePicker';
-import { VerificationScreen } from './VerificationScreen';
+import { VerificationScreen, type CodeEntry } from './VerificationScreen';
 
 const ORANGE = '#FF9800';
 
 /** The code sheet over the login page; a new one, with a new countdown, each time. */
-export function showVerificationSheet(phone: string): void {
-  void nav.bottomSheet(() => <VerificationScreen phone={phone} />, { scrollControlled: true, radius: 20 });
+export function showVerificationSheet(phone: string, login: CodeEntry): void {
+  void nav.bottomSheet(() => <VerificationScreen phone={phone} controller={login} />, {
+    scrollControlled: true,
+    radius: 20,
+  });
 }
 
 /** The wait after a login, until the home page replaces everything. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { complaintsAddress } from './complaints';
-import { codeInMessage, latinDigits } from './digits';
 import { UserModel } from './UserModel';
 
 describe('complaints address', () => {
@@ -16,25 +15,6 @@ describe('complaints address', () => {
     ['no token', 'https://api.example.ir/', '', undefined],
   ])('%s', (_name, base, token, address) => {
     expect(complaintsAddress(token, base)).toBe(address);
-  });
-});
-
-describe('digits', () => {
-  it.each([
-    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
-    ['٠٩١٢', '0912'],
-    ['09a۱', '09a1'],
-  ])('%s in Latin digits is %s', (text, latin) => {
-    expect(latinDigits(text)).toBe(latin);
-  });
-
-  it.each([
-    ['Dovrel code: 482913\nFA+9xYz12Qw', '482913'],
-    ['کد ورود شما: ۴۸۲۹۱۳', '482913'],
-    ['1234567 is not a code', undefined],
-    ['no code here', undefined],
-  ])('the code in %j is %j', (message, code) => {
-    expect(codeInMessage(message)).toBe(code);
   });
 });
 

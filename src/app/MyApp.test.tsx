@@ -9,7 +9,7 @@ const themeBroken = vi.hoisted(() => ({ value: false }));
 vi.mock('../platform/splash', () => ({ releaseSplash: vi.fn(async () => {}) }));
 vi.mock('../platform/systemUi', () => ({ setDarkOverlayStyle: vi.fn(async () => {}) }));
 vi.mock('../core/NavigatorHost', () => ({ NavigatorHost: () => <p>pages</p> }));
-vi.mock('./theme', () => ({
+vi.mock('../shared/ui/ThemeRoot', () => ({
   ThemeRoot: ({ children }: { children: ReactNode }) => {
     if (themeBroken.value) throw new Error('no theme');
     return <>{children}</>;

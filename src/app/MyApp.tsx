@@ -4,7 +4,7 @@ import { NavigatorHost } from '../core/NavigatorHost';
 import { releaseSplash } from '../platform/splash';
 import { setDarkOverlayStyle } from '../platform/systemUi';
 import { logDebug, logWarn } from '../platform/log';
-import { ThemeRoot } from './theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 
 /** The application root: overlay style, splash release, theme and the navigator. */
 export function MyApp() {

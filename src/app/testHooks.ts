@@ -38,7 +38,7 @@ export function installTestHooks(): void {
       open: (name: keyof typeof pages, arg?: unknown) => pages[name](arg as never),
       openServicePoint,
       darkTheme: async () => {
-        const { AppThemes, ThemeNotifier } = await import('./theme');
+        const { AppThemes, ThemeNotifier } = await import('../shared/theme');
         ThemeNotifier.instance.setTheme(AppThemes.darkTheme);
       },
     },

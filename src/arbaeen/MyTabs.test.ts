@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../account/AuthService';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
-import type { GpsService } from '../home/GpsService';
+import type { GpsService } from '../shared/GpsService';
 import { authGet, buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers } from '../net';
 import { TokenManager } from '../net/TokenManager';
 import type { TokenVault } from '../platform/secureToken';

@@ -3,7 +3,7 @@ import { toJalaali } from 'jalaali-js';
 import { nav, type PageDef } from '../core/navigator';
 import { Controller, registry, type RouteId } from '../core/registry';
 import { authGet, buildUrl, loginSession, servers, tryDecode, TokenManager } from '../net';
-import { GpsService } from '../home/GpsService';
+import { GpsService } from '../shared/GpsService';
 import { logDebug } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { format3, parseDateTime, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';

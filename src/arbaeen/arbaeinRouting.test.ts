@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
-import { GpsService } from '../home/GpsService';
+import { GpsService } from '../shared/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { MemoryBackend, openStore, resetStoreForTests } from '../platform/store';
 import { CityModel } from '../shared/CityModel';

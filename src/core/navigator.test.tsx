@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { Navigator, type PageDef } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { Registry } from './registry';

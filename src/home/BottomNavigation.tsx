@@ -1,15 +1,15 @@
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
+import WindowIcon from '@mui/icons-material/Window';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AppThemes } from '../app/theme';
+import { AppThemes } from '../shared/theme';
 import { nav } from '../core/navigator';
 import { lazyModule } from '../shared/lazyModule';
 import { useController } from '../core/NavigatorHost';
-import { BotttomService } from '../roadServices/BotttomService';
 import { HomeController } from './HomeController';
 import { homeTap } from './homeCode';
 
@@ -92,6 +92,22 @@ export function NewsButton() {
           void nav.to(newsHubPage, undefined);
         })
       }
+    />
+  );
+}
+
+// The grid's code loads with its first use.
+const gridCode = lazyModule(() => import('../roadServices/ServicesGrid'));
+
+/** The map-services item of the bar; the tour points at it. */
+export function BotttomService() {
+  const homeController = useController(HomeController);
+  return (
+    <ThreeBottoms
+      icon={WindowIcon}
+      label="خدمات نقشه"
+      tourKey={homeController.serviceKey}
+      onTap={() => void homeTap('services grid', gridCode, (m) => m.openServicesGrid())}
     />
   );
 }

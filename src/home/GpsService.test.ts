@@ -5,7 +5,7 @@ import { reaction } from 'mobx';
 import { Geolocation } from '@capacitor/geolocation';
 import { nav } from '../core/navigator';
 import { FIX_MAX_AGE_MS } from '../platform/location';
-import { GpsService, isRefusal } from './GpsService';
+import { GpsService, isRefusal } from '../shared/GpsService';
 import { gpsButton } from './HomeScreen';
 import { Trackercontroller } from './Trackercontroller';
 

@@ -11,7 +11,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { PageDef } from '../core/navigator';
 import { registry } from '../core/registry';
-import { Backbtn } from '../app/theme';
+import { Backbtn } from '../shared/ui/Backbtn';
 import { Trackercontroller } from './Trackercontroller';
 
 /** A place name up to its second comma: "a, b, c" → "a, b". */

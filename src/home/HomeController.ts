@@ -15,14 +15,12 @@ import type { BottomServiceController } from '../roadServices/BottomServiceContr
 import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { AudioNewsModel } from '../shared/AudioNewsModel';
 import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
+import type { HomePanels, PanelIndex } from './homePanels';
 import { Trackercontroller } from './Trackercontroller';
 
 // The dialogs and the tour are seldom needed at start: their code loads when one opens.
 const dialogs = () => import('./homeDialogs');
 const tour = () => import('./tour/tourControl');
-
-/** The home panel: 1 routing card, 2 services along the route, 3 Arbaeen routing, 4 Arbaeen services along the route. */
-export type PanelIndex = 1 | 2 | 3 | 4;
 
 /** The promotional image is not shown after this moment (local time). */
 const PROMO_END = new Date(2025, 3, 5, 0, 0, 0, 0);
@@ -66,7 +64,7 @@ function storeOrNone(): KeyValueStore | undefined {
 }
 
 /** The home page's controller: its panel, the bottom-area flags and the checks made when it opens. */
-export class HomeController extends Controller {
+export class HomeController extends Controller implements HomePanels {
   readonly tracker: Trackercontroller;
   arbaeenEnabled = false;
   situationLink: string | undefined = undefined;

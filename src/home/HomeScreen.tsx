@@ -23,7 +23,7 @@ import { HomeController } from './HomeController';
 import { MapScreen } from './MapScreen';
 import { HomePanel } from './HomePanel';
 import { Trackercontroller } from './Trackercontroller';
-import { showLocationNeeded } from './GpsService';
+import { showLocationNeeded } from '../shared/GpsService';
 import {
   homeBarsCode,
   homeDialogsCode,

@@ -19,7 +19,7 @@ import { CENTRE_PIN_IMAGE, pinTip, type PointMarker } from './mapItems';
 import { BatchedMarkers, flatMarker } from './markerBatches';
 import { Trackercontroller } from './Trackercontroller';
 import { locationReports, REPORT_MARKER_SIZE, type ReportMarker } from '../reports/locationReports';
-import './home.css';
+import '../shared/ui/livePosition.css';
 
 /** An image marker whose point is under its pin's tip (or its centre, for an image that is no pin). */
 function imageIcon(image: string, width: number, height: number): L.Icon {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
-import { GpsService } from './GpsService';
+import { GpsService } from '../shared/GpsService';
 import { openMapSelectionSheet } from './MapSelectionSheet';
 import { Trackercontroller } from './Trackercontroller';
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { CityModel } from '../shared/CityModel';
-import { GpsService } from './GpsService';
+import { GpsService } from '../shared/GpsService';
 import type { HomeController } from './HomeController';
 import { RoutingCard } from './RoutingCard';
 import { Trackercontroller } from './Trackercontroller';

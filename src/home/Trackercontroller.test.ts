@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PositionFix } from '../platform/location';
 import { CityModel } from '../shared/CityModel';
-import { GpsService } from './GpsService';
+import { GpsService } from '../shared/GpsService';
 import { Trackercontroller } from './Trackercontroller';
 
 const fix = (latitude: number, longitude: number): PositionFix => ({

@@ -13,8 +13,8 @@ import { AnimatedMapController, type LatLng } from './AnimatedMapController';
 import { withModule, type LazyModule } from '../shared/lazyModule';
 import { codeFailed, homeTap, routingCode as routing } from './homeCode';
 import * as history from './routing/historyStore';
-import { GpsService } from './GpsService';
-import type { HomeController } from './HomeController';
+import { GpsService } from '../shared/GpsService';
+import type { HomePanels } from './homePanels';
 import { buildMapLayers, type MapLayer } from './mapLayers';
 import { pointMarker, type PointMarker, type RouteLine } from './mapItems';
 
@@ -63,7 +63,7 @@ export class Trackercontroller extends Controller {
   readonly mapLayers: MapLayer[] = buildMapLayers();
   selectedLayerIndex = 0;
   currentMapUrl = '';
-  homeController: HomeController | null = null;
+  homeController: HomePanels | null = null;
   readonly arbaeinController: ArbaeinController;
   private mapController: AnimatedMapController | undefined;
   private initialised = false;

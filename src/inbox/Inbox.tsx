@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
-import { BackArrow } from '../news/BackArrow';
+import { BackArrow } from '../shared/ui/BackArrow';
 import { LoadFailed } from '../shared/ui/LoadFailed';
 import type { Datum } from '../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../shared/jalaliDate';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { decode } from 'he';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { cleanText } from '../shared/cleanText';
 import { localDateAndClock } from '../shared/jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../shared/shownText';
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../shared/ui/BackArrow';
 
 export const GREY = '#757575';
 export const ORANGE = '#FF9800';
@@ -16,16 +16,6 @@ export const GREEN = '#388E3C';
 export const RED = '#F44336';
 /** An absent value in a labelled line. */
 export const UNKNOWN = 'نامشخص';
-
-const TAG = /<[^>]*>/g;
-
-/**
- * A server news text as plain text: character references decoded, then every tag removed. The result is
- * only ever put on screen as text, so a "<" that survives (one with no later ">") is shown as a "<".
- */
-export function cleanText(text: string): string {
-  return decode(text).replace(TAG, '');
-}
 
 // Markup and character references shrink when cleaned, so a little more than is shown is cleaned.
 const CLEANED_AT_MOST = MAX_SHOWN_TEXT * 4;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { nav } from '../core/navigator';
 import { Controller, registry } from '../core/registry';
-import { GpsService } from '../home/GpsService';
+import { GpsService } from '../shared/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
 import {
   authHeaders,

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ReportButton } from './reportControls';
+import { ReportButton } from '../shared/ui/reportControls';
 
 export interface GridRow {
   name: string;

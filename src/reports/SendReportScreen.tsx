@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import AbcIcon from '@mui/icons-material/Abc';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Backbtn } from '../app/theme';
+import { Backbtn } from '../shared/ui/Backbtn';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
 import { ReportController, ReportTexts } from './ReportController';
 import { TextFieldState } from '../shared/TextFieldState';
-import { CustomeTextField } from './reportControls';
+import { CustomeTextField } from '../shared/ui/reportControls';
 import { ReportGrid, type GridRow } from './ReportGrid';
 import {
   AccidentManager,

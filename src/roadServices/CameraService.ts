@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../core';
-import type { Trackercontroller } from '../home/Trackercontroller';
+import type { AnimatedMapController } from '../home/AnimatedMapController';
 import { DecodeError, asArray, asRecord, httpGet, isRecord, listOf, servers, tryDecode } from '../net';
+import type { PositionFix } from '../platform/location';
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
 import { decimalString } from '../shared/decimalString';
@@ -58,13 +59,20 @@ function decimal(text: string | null): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** What the cameras need of the home map's tracker: the user's position and the map to fit them on. */
+export interface CameraHost {
+  readonly lastPosition: PositionFix | null;
+  locationUpdate(): Promise<void>;
+  readonly animatedMapController: AnimatedMapController;
+}
+
 /** The road cameras around the user, drawn by the home map, and their sheet. */
 export class CameraService {
   static instance: CameraService | undefined;
   isDataLoading = false;
   surroundedCameraMarkers: CameraMarker[] = [];
 
-  constructor(readonly tracker: Trackercontroller) {
+  constructor(readonly tracker: CameraHost) {
     makeObservable<CameraService, 'addMarkers'>(this, {
       isDataLoading: observable,
       surroundedCameraMarkers: observableShallow,

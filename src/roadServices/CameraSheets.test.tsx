@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES, showCameralDialog, showSurroundCameraSheet } from './CameraSheets';
-import { PhotoZoomScreen } from './PhotoZoomScreen';
+import { PhotoZoomScreen } from '../shared/ui/PhotoZoomScreen';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Tehran';

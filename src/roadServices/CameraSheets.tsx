@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { nav } from '../core';
 import { logDebug } from '../platform/log';
 import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
-import { openPhotoZoom } from './PhotoZoomScreen';
+import { openPhotoZoom } from '../shared/ui/PhotoZoomScreen';
 
 export const NO_IMAGES = 'تصویری از این دوربین در دسترس نیست';
 export const LOAD_FAILED = 'دریافت تصاویر دوربین انجام نشد';

@@ -10,7 +10,7 @@ import { logDebug } from '../platform/log';
 import { LottieView } from '../shared/LottieView';
 import type { RoutesModel } from '../shared/routing/models';
 import { fetchCameraDetail, updateTexts } from './cameraDetail';
-import { openPhotoZoom } from './PhotoZoomScreen';
+import { openPhotoZoom } from '../shared/ui/PhotoZoomScreen';
 import { LOADING_ANIMATION, RouteServiceController } from './RouteServiceController';
 
 export const NO_ROUTE_CAMERAS = 'دوربینی در مسیر یافت نشد';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { nav } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
-import { GpsService } from '../home/GpsService';
+import { GpsService } from '../shared/GpsService';
 import { HomeController } from '../home/HomeController';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';

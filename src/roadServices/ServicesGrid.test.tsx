@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
-import { GpsService } from '../home/GpsService';
+import { GpsService } from '../shared/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';

@@ -4,9 +4,8 @@
 import { observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import { lazyModule } from '../shared/lazyModule';
-import type { Trackercontroller } from '../home/Trackercontroller';
 import type { BottomServiceController } from './BottomServiceController';
-import type { CameraService } from './CameraService';
+import type { CameraHost, CameraService } from './CameraService';
 
 const layer = observable.box<BottomServiceController | undefined>(undefined, { deep: false });
 const cameras = observable.box<CameraService | undefined>(undefined, { deep: false });
@@ -34,7 +33,7 @@ export function surroundingCameras(): CameraService | undefined {
 export const camerasCode = lazyModule(() =>
   import('./CameraService').then(({ CameraService }) => ({
     /** The cameras' controller, one per process, now drawn by the map. */
-    surroundingCameras(tracker: Trackercontroller): CameraService {
+    surroundingCameras(tracker: CameraHost): CameraService {
       const service = CameraService.instance ?? new CameraService(tracker);
       if (cameras.get() !== service) runInAction(() => cameras.set(service));
       return service;
@@ -43,6 +42,6 @@ export const camerasCode = lazyModule(() =>
 );
 
 /** The cameras' controller, once its code has come. */
-export async function loadCameras(tracker: Trackercontroller): Promise<CameraService> {
+export async function loadCameras(tracker: CameraHost): Promise<CameraService> {
   return (await camerasCode.load()).surroundingCameras(tracker);
 }

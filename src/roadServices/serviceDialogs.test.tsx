@@ -1,7 +1,7 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../core/navigator';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { dateText, serviceDetailView, showServiceDetail, timeText, valueText } from './serviceDialogs';
 import { ServiceManager } from './ServiceManager';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SEARCH_ERROR_TEXTS } from '../home/routing/placeSearch';
 import { textDir } from './textDir';
 
 describe('textDir', () => {
@@ -12,10 +11,5 @@ describe('textDir', () => {
     ['an empty text', '', 'auto'],
   ])('%s', (_name, text, dir) => {
     expect(textDir(text)).toBe(dir);
-  });
-
-  it('keeps the search failure that opens with its stop in a left-to-right box', () => {
-    expect(textDir(SEARCH_ERROR_TEXTS.byStatus[501]!.message)).toBe('ltr');
-    expect(textDir(SEARCH_ERROR_TEXTS.byStatus[500]!.message)).toBe('auto');
   });
 });

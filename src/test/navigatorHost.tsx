@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { ThemeRoot } from '../app/theme';
+import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { nav } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 

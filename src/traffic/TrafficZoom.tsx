@@ -1,5 +1,5 @@
 import type { PageDef } from '../core/navigator';
-import { ZoomView } from '../roadServices/PhotoZoomScreen';
+import { ZoomView } from '../shared/ui/PhotoZoomScreen';
 
 function TrafficZoom({ args: imageUrl }: { args: string }) {
   return <ZoomView link={imageUrl} alt="عکس گرافیکی ترافیک" className="dovrel-traffic-zoom" />;

@@ -10,7 +10,7 @@ import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { nav, registry, type PageDef } from '../../core';
 import { updateTexts } from '../../roadServices/cameraDetail';
-import { openPhotoZoom } from '../../roadServices/PhotoZoomScreen';
+import { openPhotoZoom } from '../../shared/ui/PhotoZoomScreen';
 import { shownName } from '../../shared/shownText';
 import { WindowedList } from '../../shared/WindowedList';
 import { LoadFailed, LoginOffer } from '../services/LoginOffer';

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { cleanText } from '../../news/NewsUtils';
+import { cleanText } from '../../shared/cleanText';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
 import { WINDOW_FROM, WindowedList } from '../../shared/WindowedList';
 import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController';

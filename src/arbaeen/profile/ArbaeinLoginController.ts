@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthService } from '../../account/AuthService';
-import { latinDigits } from '../../account/digits';
+import { latinDigits } from '../../shared/digits';
 import { nav } from '../../core/navigator';
 import { Controller, type RouteId } from '../../core/registry';
 import {

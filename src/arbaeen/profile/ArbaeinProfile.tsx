@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppThemes } from '../../app/theme';
+import { AppThemes } from '../../shared/theme';
 import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
-import { GpsService } from '../../home/GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { LOGIN_EXPIRED_TITLE, TokenManager, loginSession } from '../../net';
 import { heldFetch, settle, until } from '../testing/heldFetch';
 import {

@@ -13,7 +13,7 @@ import {
   type AuthResult,
   type HttpResult,
 } from '../../net';
-import { GpsService } from '../../home/GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { logDebug } from '../../platform/log';
 import { TextFieldState } from '../../shared/TextFieldState';
 import { decimalString } from '../../shared/decimalString';

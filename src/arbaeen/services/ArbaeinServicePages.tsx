@@ -21,7 +21,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { nav, registry, useRouteId, type PageDef } from '../../core';
-import { CustomeTextField, ReportButton } from '../../reports/reportControls';
+import { CustomeTextField, ReportButton } from '../../shared/ui/reportControls';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
 import { shownName } from '../../shared/shownText';

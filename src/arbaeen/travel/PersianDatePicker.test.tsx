@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../../app/theme';
+import { ThemeRoot } from '../../shared/ui/ThemeRoot';
 import { nav } from '../../core';
 import { renderNavigatorHost } from '../../test/navigatorHost';
 import { Pickers, PCustomCalendarDatePicker, showCustomPersianDatePicker } from './PersianDatePicker';

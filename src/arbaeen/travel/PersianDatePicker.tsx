@@ -22,7 +22,7 @@ import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCale
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
-import { latinDigits } from '../../account/digits';
+import { latinDigits } from '../../shared/digits';
 import { nav } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { shortVibration } from '../../platform/haptics';

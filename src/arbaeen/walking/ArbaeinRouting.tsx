@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { nav, registry, type PageDef } from '../../core';
-import { showLocationNeeded } from '../../home/GpsService';
+import { showLocationNeeded } from '../../shared/GpsService';
 import { location } from '../../platform/location';
 import { logDebug } from '../../platform/log';
 import { LOADING_ANIMATION } from '../../roadServices/RouteServiceController';
@@ -14,7 +14,7 @@ import { LottieView } from '../../shared/LottieView';
 import { NO_FIX } from '../services/ArbaeinServiceListController';
 import { IraqMapView } from '../services/IraqMapView';
 import { ArbaeinRoutingController, type RouteLine } from './ArbaeinRoutingController';
-import '../../home/home.css';
+import '../../shared/ui/livePosition.css';
 
 const FINISH = 'assets/icons/finish.png';
 /** The six border crossings between Iran and Iraq. */

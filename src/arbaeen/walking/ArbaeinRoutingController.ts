@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { GpsService } from '../../home/GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { httpGet, servers, tryDecode, type HttpResult } from '../../net';
 import { logDebug } from '../../platform/log';
 import { decimalString } from '../../shared/decimalString';

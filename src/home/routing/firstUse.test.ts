@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function freshTracker() {
   const { Trackercontroller } = await import('../Trackercontroller');
-  const { GpsService } = await import('../GpsService');
+  const { GpsService } = await import('../../shared/GpsService');
   const tracker = new Trackercontroller(() => new GpsService());
   tracker.onInit();
   vi.spyOn(tracker.animatedMapController, 'animateZoom').mockImplementation(() => {});

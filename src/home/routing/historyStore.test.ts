@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, openStore, resetStoreForTests, appStore, MAX_STORED_TEXT } from '../../platform/store';
-import { GpsService } from '../GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { Trackercontroller } from '../Trackercontroller';
 import type { HistoryEntry } from './historyEntry';
 

@@ -3,10 +3,19 @@ import { nav } from '../../core/navigator';
 import { logDebug, logWarn } from '../../platform/log';
 import { appStore, capStoredText, StoreKeys } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
-import type { LatLng } from '../AnimatedMapController';
-import { pointMarker } from '../mapItems';
-import type { Trackercontroller } from '../Trackercontroller';
+import type { AnimatedMapController, LatLng } from '../AnimatedMapController';
+import { pointMarker, type PointMarker } from '../mapItems';
 import { readHistoryEntry, type HistoryEntry } from './historyEntry';
+
+/** The tracker's part that the history reads and replays (the tracker imports this module). */
+export interface HistoryHost {
+  historyRoutes: HistoryEntry[];
+  routingCityList: Array<CityModel | null>;
+  markers: PointMarker[];
+  replayEnds: LatLng[];
+  readonly animatedMapController: AnimatedMapController;
+  startRouting(): Promise<void>;
+}
 
 /** The entry as it is stored: the names come from the geocoder, so each is capped. */
 function storedEntry(entry: HistoryEntry): HistoryEntry {
@@ -20,7 +29,7 @@ function storedEntry(entry: HistoryEntry): HistoryEntry {
 }
 
 /** Loads the stored history; a value that is not a list of entries gives an empty history. */
-export function loadRoutesFromStorage(tracker: Trackercontroller): void {
+export function loadRoutesFromStorage(tracker: HistoryHost): void {
   let stored: unknown;
   try {
     stored = appStore().read(StoreKeys.historyRoutes);
@@ -41,7 +50,7 @@ export function loadRoutesFromStorage(tracker: Trackercontroller): void {
 }
 
 /** Writes the whole history back, without waiting for the write. */
-export function saveRoutesToStorage(tracker: Trackercontroller): void {
+export function saveRoutesToStorage(tracker: HistoryHost): void {
   const copy = tracker.historyRoutes.map(storedEntry);
   try {
     appStore()
@@ -62,7 +71,7 @@ function parsePoint(text: string): LatLng | undefined {
 }
 
 /** Replays an entry: its points become the slots and routing runs again. */
-export function navigateToRoute(tracker: Trackercontroller, entry: HistoryEntry): void {
+export function navigateToRoute(tracker: HistoryHost, entry: HistoryEntry): void {
   const texts = [entry.originLatLon, ...entry.intermediateLatLon, entry.destinationLatLon];
   const points = texts.map(parsePoint);
   if (points.some((p) => p === undefined)) {
@@ -86,7 +95,7 @@ export function navigateToRoute(tracker: Trackercontroller, entry: HistoryEntry)
   camera.fit(tracker.replayEnds, { padding: 32, maxZoom: camera.zoom });
 }
 
-export function removeHistoryRoute(tracker: Trackercontroller, index: number): void {
+export function removeHistoryRoute(tracker: HistoryHost, index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= tracker.historyRoutes.length) {
     logDebug(`Invalid index: ${index}`);
     return;

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeRoot } from '../../app/theme';
+import { ThemeRoot } from '../../shared/ui/ThemeRoot';
 import { nav } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import type { PositionFix } from '../../platform/location';
 import { CityModel } from '../../shared/CityModel';
+import { textDir } from '../../shared/textDir';
 import type { LatLng } from '../AnimatedMapController';
-import { GpsService } from '../GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { Trackercontroller } from '../Trackercontroller';
 import { Widgets } from '../Widgets';
 import {
@@ -481,5 +482,12 @@ describe('the place search sheet', () => {
     act(() => void Widgets.instance.showSearchCityRoutingBottomSeet(tracker));
     await field();
     expect(screen.queryByText('قم')).toBeNull();
+  });
+});
+
+describe('search failure texts', () => {
+  it('keeps the search failure that opens with its stop in a left-to-right box', () => {
+    expect(textDir(SEARCH_ERROR_TEXTS.byStatus[501]!.message)).toBe('ltr');
+    expect(textDir(SEARCH_ERROR_TEXTS.byStatus[500]!.message)).toBe('auto');
   });
 });

@@ -6,7 +6,7 @@ import { nav } from '../../core/navigator';
 import { isNativePlatform, platformName } from '../../platform/native';
 import { appStore, MemoryBackend, openStore, resetStoreForTests } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
-import { GpsService } from '../GpsService';
+import { GpsService } from '../../shared/GpsService';
 import { FALLBACK_ICON } from '../../platform/navApps';
 import { pointMarker } from '../mapItems';
 import { Trackercontroller } from '../Trackercontroller';

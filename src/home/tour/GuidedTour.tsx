@@ -3,7 +3,7 @@ import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ThemeRoot } from '../../app/theme';
+import { ThemeRoot } from '../../shared/ui/ThemeRoot';
 import type { TourHandle, TourTarget } from './targets';
 
 export interface GuidedTourOptions {

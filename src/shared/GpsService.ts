@@ -46,7 +46,7 @@ export class GpsService {
       }
       logDebug(`permission ${this.permission}`);
       if (refused) {
-        void import('./locationDialogs').then(({ PermissionDeniedDialog }) =>
+        void import('./ui/locationDialogs').then(({ PermissionDeniedDialog }) =>
           nav.dialog(() => PermissionDeniedDialog({ onOpenSettings: () => void openSettings() })),
         );
       }
@@ -68,7 +68,7 @@ export class GpsService {
 
 /** The app needs the location permission; the dialog's button opens the app's settings page. */
 export async function showLocationNeeded(): Promise<void> {
-  const { LocationNeededDialog } = await import('./locationDialogs');
+  const { LocationNeededDialog } = await import('./ui/locationDialogs');
   await nav.dialog(() => LocationNeededDialog({ onEnable: () => void openSettings() }));
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TextFieldState } from '../shared/TextFieldState';
+import type { TextFieldState } from '../TextFieldState';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';

@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { ThemeNotifier } from './ThemeNotifier';
+import { ThemeNotifier } from '../theme/ThemeNotifier';
 
 // Styles are not mirrored: a side that follows the reading direction is written as a logical one
 // (inline start and end), and a physical left or right means that side of the screen. The theme mends

@@ -12,6 +12,3 @@ export {
 } from './textTheme';
 export { TBottomSheetTheme, type BottomSheetTheme } from './bottomSheetTheme';
 export { ThemeNotifier } from './ThemeNotifier';
-export { ThemeRoot, type ThemeRootProps } from './ThemeRoot';
-export { Backbtn } from './Backbtn';
-export { NumExtensions, type Insets } from './NumExtensions';

@@ -8,7 +8,8 @@ import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppThemes, ThemeNotifier, ThemeRoot } from './index';
+import { AppThemes, ThemeNotifier } from '../theme';
+import { ThemeRoot } from './ThemeRoot';
 
 function Probe() {
   const theme = useTheme();

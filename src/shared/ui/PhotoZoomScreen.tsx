@@ -1,8 +1,8 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { nav, type PageDef } from '../core';
-import { isNativePlatform } from '../platform/native';
+import { nav, type PageDef } from '../../core';
+import { isNativePlatform } from '../../platform/native';
 
 // Inline style: the physical top right, where "back" points in a right-to-left app.
 const backCorner = {

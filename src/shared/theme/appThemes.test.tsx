@@ -6,7 +6,8 @@ import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppThemes, TTextTheme, ThemeNotifier, ThemeRoot, type TextStyleName } from './index';
+import { ThemeRoot } from '../ui/ThemeRoot';
+import { AppThemes, TTextTheme, ThemeNotifier, type TextStyleName } from './index';
 
 /** happy-dom reports colours as written; compare them as r,g,b[,a]. */
 function rgb(color: string): string {

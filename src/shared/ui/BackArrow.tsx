@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Backbtn } from '../app/theme';
+import { Backbtn } from './Backbtn';
 
 /**
  * A page bar's back arrow at its top right, in the theme's icon colour rather than the bar's: the dark bar's
