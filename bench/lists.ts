@@ -371,7 +371,11 @@ interface Case {
   prepare: (page: Page) => Promise<void>;
   tap: (page: Page) => Promise<void>;
   shown: Shown;
+  /** A longer wait than the others' for the reply to be shown. */
+  showCapMs?: number;
 }
+
+const capOf = (job: Case) => Math.max(SHOW_CAP_MS, job.showCapMs ?? 0);
 
 const listGoal = (what: string) => goal('value <= 200 ms', `longest frame from the tap until ${what}`);
 const textGoal = (what: string) => listGoal(`${what} of 1 MB shows`);
@@ -484,6 +488,8 @@ const cases: Case[] = [
         .getByRole('button', { name: 'تصاویر', exact: true })
         .click(TAP),
     shown: { all: '.dovrel-route-cameras .dovrel-route-camera' },
+    // Every card, not only the first: at the phone's speed that takes close to a minute.
+    showCapMs: 150_000,
   },
   {
     name: 'lists.placeSearch5k',
@@ -716,9 +722,9 @@ class Asker {
   }
 
   /** Whether the reply of `n` items came on screen within the cap, asking every POLL_MS. */
-  async shown(shownBy: Shown, n: number, start: number, crashed: () => boolean): Promise<boolean> {
+  async shown(shownBy: Shown, n: number, start: number, cap: number, crashed: () => boolean): Promise<boolean> {
     for (;;) {
-      const left = SHOW_CAP_MS - (Date.now() - start);
+      const left = cap - (Date.now() - start);
       if (left <= 0 || crashed()) return false;
       const shown = await this.ask(() => this.page.evaluate(isShown, [shownBy, n] as [Shown, number]), left);
       if (shown !== false) return shown === true;
@@ -797,8 +803,9 @@ async function measure(browser: Browser, base: string, job: Case, size: Size): P
     await page.evaluate(() => (globalThis as Probed).benchProbe!.start());
     const asker = new Asker(page, job.name);
     const start = Date.now();
-    const tapped = await asker.ask(() => job.tap(page).then(() => true), SHOW_CAP_MS, true);
-    const shown = tapped === true && (await asker.shown(job.shown, count(size), start, () => crashed));
+    const cap = capOf(job);
+    const tapped = await asker.ask(() => job.tap(page).then(() => true), cap, true);
+    const shown = tapped === true && (await asker.shown(job.shown, count(size), start, cap, () => crashed));
     // Two frames, so the drawing of what was shown is in.
     const drawn =
       shown &&
@@ -851,7 +858,7 @@ export async function listFigures(appDir: string, report: (figure: Figure) => vo
           const outcome = b.crashed ? 'the page crashed' : b.frozen ? 'the page stopped answering' : '';
           console.error(
             `    round ${i}: big ${round(b.value)} ms (task ${round(b.longestTask)}), ` +
-              `${b.timedOut ? `not shown within ${SHOW_CAP_MS / 1000} s` : `shown in ${b.shownMs} ms`}` +
+              `${b.timedOut ? `not shown within ${capOf(job) / 1000} s` : `shown in ${b.shownMs} ms`}` +
               `${outcome && `, ${outcome}`}; small ${round(s.value)} ms`,
           );
           // Every further round would wait out the cap again.
@@ -885,7 +892,7 @@ export async function listFigures(appDir: string, report: (figure: Figure) => vo
         longestTask: big.map((r) => round(r.longestTask)),
         shownMs: big.map((r) => r.shownMs),
         // The run that was not shown within the cap gives a lower bound, and ends the rounds.
-        ...(timedOut ? { timedOut: true, capMs: SHOW_CAP_MS } : {}),
+        ...(timedOut ? { timedOut: true, capMs: capOf(job) } : {}),
         ...(big.some((r) => r.frozen) ? { frozen: true } : {}),
         ...(big.some((r) => r.crashed) ? { crashed: true } : {}),
       });
