@@ -76,8 +76,8 @@ const frames = () => new Promise<void>((done) => requestAnimationFrame(() => req
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * Until the clusters are fully shown: every cluster and marker element of the view in the page, and no
- * fade or growth still running on them. Checked at each frame, after the frame's styles are computed.
+ * Until the clusters are fully shown: every cluster and marker element of the view in the page, no fade
+ * or growth still running on them, and the frame that shows them painted. Checked at each frame.
  */
 async function shown(): Promise<void> {
   const container = map.getContainer();
@@ -86,7 +86,14 @@ async function shown(): Promise<void> {
     const items = container.querySelectorAll('.leaflet-marker-icon');
     if (!items.length) continue;
     const moving = container.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
-    if (!moving) return;
+    if (moving) continue;
+    // The frame's style, layout and paint run after its animation callbacks and before the next task.
+    await new Promise<void>((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    });
+    return;
   }
 }
 

@@ -1,6 +1,6 @@
 // The performance score of a mobile audit of the release-like build, served compressed by the stand-in
-// (as a host would), with the bare Leaflet page as its baseline. The median of three audits each: the
-// machines are shared and noisy.
+// (as a host would), beside the bare Leaflet page's score audited in the same series, taking turns. The
+// median of three audits each: the machines are shared and noisy.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,12 +9,16 @@ import { promisify } from 'node:util';
 import { findChromium } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
 import { goal, type Figure } from './goals';
+import { median } from './stats';
 
 const run = promisify(execFile);
 // BENCH_DIST measures another build (an earlier one, to compare).
 const DIST = process.env.BENCH_DIST || 'dist';
 const AUDITS = 3;
-const GOAL = goal('value >= 95 and median.cls <= 0.02', 'mobile performance and layout shift of the median audit');
+const GOAL = goal(
+  'value >= 95 and behindBare <= 2 and median.tbt <= 100 ms and median.cls <= 0.02',
+  "mobile performance of the median audit, its points behind the bare page's, its blocking time and layout shift",
+);
 const CLI = 'node_modules/lighthouse/cli/index.js';
 
 interface Audit {
@@ -63,8 +67,6 @@ async function audit(chromium: string, url: string, dir: string, label: string):
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-
 /** The audit whose score is the median, so its metrics belong together. */
 function medianAudit(audits: Audit[]): Audit {
   const sorted = [...audits].sort((a, b) => a.score - b.score);
@@ -97,7 +99,9 @@ export async function homeLighthouse(bareDir?: string): Promise<Figure> {
       baseline,
       ratio: Number((value / baseline).toFixed(2)),
       goal: GOAL,
+      behindBare: baseline - value,
       median: medianAudit(ours),
+      bareMedian: base.length ? medianAudit(base) : null,
       runs: ours,
       baselineRuns: base,
     };

@@ -1,5 +1,5 @@
 // Decoding and drawing a reply of three 10,000-point alternatives, against drawing the same lines
-// from points decoded beforehand (the floor).
+// from points decoded beforehand (the floor), each until the frame that shows them is on the screen.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,13 +7,12 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import { goal, type Figure } from './goals';
+import { PHONE_VIEWPORT, slowDown } from './phone';
+import { median, round } from './stats';
 
 const POINTS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const GOAL = goal('value <= 50 ms and ratio <= 1.5');
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const round = (x: number) => Math.round(x * 10) / 10;
+const GOAL = goal('value <= 50 ms and ratio <= 1.5', 'from the reply text until the frame with the lines is presented');
 
 export async function routeDrawFigure(browser: Browser): Promise<Figure> {
   const outDir = mkdtempSync(join(tmpdir(), 'dovrel-bench-route-'));
@@ -28,8 +27,9 @@ export async function routeDrawFigure(browser: Browser): Promise<Figure> {
     });
     const server = await startStandin({ port: 0, appDir: outDir });
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
+      await slowDown(page);
       await page.goto(`${server.url}routeDraw.html`);
       await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
       const ours: number[] = [];
@@ -55,12 +55,12 @@ export async function routeDrawFigure(browser: Browser): Promise<Figure> {
       return {
         name: 'routing.decodeAndDraw3x10k',
         unit: 'ms',
-        value: round(value),
-        baseline: round(baseline),
-        ratio: round(value / baseline),
+        value: round(value, 1),
+        baseline: round(baseline, 1),
+        ratio: round(value / baseline, 2),
         goal: GOAL,
-        runs: ours.map(round),
-        baselineRuns: floor.map(round),
+        runs: ours.map((x) => round(x, 1)),
+        baselineRuns: floor.map((x) => round(x, 1)),
       };
     } finally {
       await server.close();

@@ -1,18 +1,20 @@
 // Benchmarks: one JSON line per figure on stdout (and in bench/output/results.jsonl), each beside a
-// baseline measured in the same run, with whether it met its goal ("goalMet"). Nothing else goes to
-// stdout: progress, errors and the figures that miss their goals go to stderr. Never fails on a miss.
+// baseline measured in the same run, with whether it met its goal ("goalMet") and, when not, which
+// bounds it missed ("misses"). Every page runs with its CPU slowed four times (bench/phone.ts). Nothing
+// else goes to stdout: progress and errors go to stderr. Never fails on a miss.
 import { appendFileSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium, launchChromium, MISSING_CHROMIUM } from '../e2e/chromium';
 import { startStandin } from '../standin/server';
+import { ClusterPageError, clusterFigures } from './cluster';
+import { goal, goalMisses, type Figure } from './goals';
 import { homeLighthouse } from './lighthouse';
+import { listFigures } from './lists';
+import { PHONE_VIEWPORT, slowDown } from './phone';
 import { routeDrawFigure } from './routeDraw';
-import { bigListFigures } from './bigLists';
-import { bigPageFigures } from './bigPages';
-import { goal, goalMisses, type Figure, type Goal } from './goals';
+import { median, round, spread } from './stats';
 
 // BENCH_DIST measures another build (an earlier one, to compare).
 const DIST = process.env.BENCH_DIST || 'dist';
@@ -27,8 +29,6 @@ const GOALS = {
   jsBeforeFirstTile: goal('value <= 60 KB', JS_NOTE),
   jsBeforeTap: goal('value <= 190 KB', JS_NOTE),
   layoutShift: goal('value <= 0.02', 'largest layout shift until the home page answers a tap'),
-  cluster20k: goal('value <= 300 ms and ratio <= 0.5', 'baseline: leaflet.markercluster addLayers, chunkedLoading off'),
-  clusterPanZoom: goal('value < 50 ms', 'longest handler or long task over 10 pans and 4 zoom steps at 20,000 points'),
 };
 
 /** A failure whose message says all the user needs; printed without a stack. */
@@ -36,56 +36,28 @@ class BenchError extends Error {}
 
 const missed: string[] = [];
 
+/** Prints the figure's line: its goal, whether it was met ("goalMet", null when only reported) and how not. */
 function report(figure: Figure) {
   const { name, unit, value, baseline, ratio, goal: target, ...rest } = figure;
   const misses = goalMisses(figure, target);
   const goalMet = target.bounds.length ? misses.length === 0 : null;
-  const line = JSON.stringify({ name, unit, value, baseline, ratio, goal: target.text, goalMet, ...rest });
+  const line = JSON.stringify({
+    name,
+    unit,
+    value,
+    baseline,
+    ratio,
+    goal: target.text,
+    goalMet,
+    ...(misses.length ? { misses } : {}),
+    ...rest,
+  });
   process.stdout.write(line + '\n');
   appendFileSync(RESULTS, line + '\n');
   if (misses.length) {
     missed.push(name);
     console.error(`bench: ${name} misses its goal: ${misses.join('; ')}`);
   }
-}
-
-const round = (x: number, digits = 0) => Number(x.toFixed(digits));
-
-type Measured = { median: number; runs: number[] };
-
-/** A figure that compares our medians with the baseline's, measured in the same rounds. */
-function reportCompared(name: string, target: Goal, ours: Measured, base: Measured, ratioDigits = 2) {
-  report({
-    name,
-    unit: 'ms',
-    value: round(ours.median),
-    baseline: round(base.median),
-    ratio: round(ours.median / base.median, ratioDigits),
-    goal: target,
-    runs: ours.runs.map((x) => round(x)),
-    baselineRuns: base.runs.map((x) => round(x)),
-  });
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
-/**
- * Runs every measure n times, taking turns so a change in machine load hits all of them alike. A first,
- * unrecorded round warms what the runs share (the stand-in's tile cache, the disk cache) for all of them.
- */
-async function medians(n: number, measures: Array<() => Promise<number>>): Promise<Measured[]> {
-  console.error('  warm-up round');
-  for (const measure of measures) await measure();
-  const runs: number[][] = measures.map(() => []);
-  for (let i = 0; i < n; i++) {
-    console.error(`  round ${i + 1} of ${n}`);
-    for (const [k, measure] of measures.entries()) runs[k]!.push(await measure());
-  }
-  return runs.map((r) => ({ median: median(r), runs: r }));
 }
 
 /** What the probe leaves on the page: the time the first tile was on the screen, and the layout shifts. */
@@ -102,7 +74,7 @@ const HOME_BUTTON = '[aria-label="موقعیت من"]';
 /** A phone: 390 by 844, Persian, the CPU slowed four times. */
 async function phonePage(browser: Browser) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     locale: 'fa-IR',
   });
@@ -135,8 +107,7 @@ async function phonePage(browser: Browser) {
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(page);
   const seen = () => (pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '');
   return { context, page, seen };
 }
@@ -264,6 +235,7 @@ async function homeFirstTile() {
       ratio: round(ratio, 2),
       goal: GOALS.firstTile,
       rounds: ratios.length,
+      ratioSpread: spread(ratios, 2),
       bareAgreement: round(agreement, 3),
       trusted: agreement <= BARE_AGREEMENT,
       ratios: ratios.map((r) => round(r, 2)),
@@ -354,7 +326,8 @@ async function homeInitialJs() {
       unit: 'score',
       value: round(largest, 3),
       baseline: round(Math.max(0, ...bare.shifts.map((x) => x.value)), 3),
-      ratio: 0,
+      // The bare page does not shift, so there is nothing to divide by.
+      ratio: null,
       goal: GOALS.layoutShift,
       total: round(
         shifts.reduce((t, x) => t + x.value, 0),
@@ -372,155 +345,6 @@ async function lighthouseFigure() {
     report(await homeLighthouse(baselineDir));
   } finally {
     rmSync(baselineDir, { recursive: true, force: true });
-  }
-}
-
-/** A folder holding the clustering page (bench/clusterPage.ts bundled with both clustering engines). */
-async function writeClusterPage(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'dovrel-bench-cluster-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: dir,
-      emptyOutDir: false,
-      minify: true,
-      target: 'es2022',
-      lib: { entry: 'bench/clusterPage.ts', formats: ['es'], fileName: () => 'cluster.js', cssFileName: 'cluster' },
-    },
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    `<!doctype html>
-<html>
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="stylesheet" href="cluster.css">
-<style>html, body, #map { margin: 0; height: 100%; } #map { background: #E0E0E0; }</style>
-</head>
-<body>
-<div id="map"></div>
-<script type="module" src="cluster.js"></script>
-</body>
-</html>
-`,
-  );
-  return dir;
-}
-
-interface PanZoom {
-  longest: number;
-  longestMove: number;
-  longestTask: number;
-  frame: number;
-  moves: number[];
-}
-type BenchPage = typeof globalThis & {
-  bench?: { ready: boolean; load(): Promise<number>; panZoom(): Promise<PanZoom> };
-};
-
-/** One fresh page: the load time, then (unless skipped) the longest stretch of 10 pans and 4 zoom steps. */
-async function clusterRun(
-  browser: Browser,
-  url: string,
-  panZoom: boolean,
-): Promise<{ load: number; panZoom?: PanZoom }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
-  try {
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(url);
-    try {
-      await page.waitForFunction(() => (globalThis as BenchPage).bench?.ready, undefined, {
-        timeout: PAGE_TIMEOUT_MS,
-        polling: 50,
-      });
-    } catch {
-      const seen = pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '';
-      throw new BenchError(`The clustering page did not start within ${PAGE_TIMEOUT_MS / 1000} s at ${url}${seen}`);
-    }
-    const load = await page.evaluate(() => (globalThis as BenchPage).bench!.load());
-    const moves = panZoom ? await page.evaluate(() => (globalThis as BenchPage).bench!.panZoom()) : undefined;
-    return { load, panZoom: moves };
-  } finally {
-    await context.close();
-  }
-}
-
-const CLUSTER_POINTS = 20_000;
-/** One marker at a time into markercluster takes seconds at 20,000; this many shows the trend. */
-const NAIVE_POINTS = 5_000;
-
-async function servicesCluster() {
-  const dir = await writeClusterPage();
-  const closers: Array<() => Promise<void>> = [async () => rmSync(dir, { recursive: true, force: true })];
-  try {
-    const server = await startStandin({ port: 0, appDir: dir });
-    closers.push(server.close);
-    const browser = await launchChromium();
-    closers.push(() => browser.close());
-    const at = (engine: string, n: number) => `${server.url}?engine=${engine}&n=${n}`;
-
-    const panZooms: Record<string, PanZoom[]> = { ours: [], markercluster: [] };
-    const measure = (engine: 'ours' | 'markercluster') => async () => {
-      const run = await clusterRun(browser, at(engine, CLUSTER_POINTS), true);
-      panZooms[engine]!.push(run.panZoom!);
-      const moves = run.panZoom!.moves.map((x) => round(x)).join(' ');
-      console.error(
-        `    ${engine}: load ${round(run.load)} ms, pan/zoom longest ${round(run.panZoom!.longest)} ms (${moves})`,
-      );
-      return run.load;
-    };
-    const naive = (engine: 'ours' | 'naive') => async () => {
-      const { load } = await clusterRun(browser, at(engine, NAIVE_POINTS), false);
-      console.error(`    ${engine} at ${NAIVE_POINTS}: load ${round(load)} ms`);
-      return load;
-    };
-
-    console.error(`services.cluster: ${RUNS} runs each at ${server.url}`);
-    const [ours, mc, ours5k, naive5k] = await medians(RUNS, [
-      measure('ours'),
-      measure('markercluster'),
-      naive('ours'),
-      naive('naive'),
-    ]);
-    reportCompared('services.cluster20k', GOALS.cluster20k, ours!, mc!);
-    reportCompared(
-      'services.cluster5k.vsOneByOne',
-      goal(null, `baseline: ${NAIVE_POINTS} markers added one at a time to leaflet.markercluster`),
-      ours5k!,
-      naive5k!,
-      3,
-    );
-    // The warm-up round's figures are the first of each list; leave them out like the load times.
-    const longest = (engine: string) => panZooms[engine]!.slice(1).map((p) => p.longest);
-    const oursPZ = median(longest('ours'));
-    const mcPZ = median(longest('markercluster'));
-    report({
-      name: 'services.clusterPanZoom',
-      unit: 'ms',
-      value: round(oursPZ, 1),
-      baseline: round(mcPZ, 1),
-      ratio: round(oursPZ / mcPZ, 2),
-      goal: GOALS.clusterPanZoom,
-      runs: panZooms.ours!.slice(1).map((p) => ({
-        move: round(p.longestMove, 1),
-        task: round(p.longestTask),
-        frame: round(p.frame),
-      })),
-      baselineRuns: panZooms.markercluster!.slice(1).map((p) => ({
-        move: round(p.longestMove, 1),
-        task: round(p.longestTask),
-        frame: round(p.frame),
-      })),
-    });
-  } finally {
-    for (const close of closers.reverse()) {
-      await close().catch((error: unknown) => console.error('cleanup failed:', error));
-    }
   }
 }
 
@@ -549,9 +373,9 @@ async function main() {
     ['home.lighthouse', lighthouseFigure],
     ['home.firstTile', homeFirstTile],
     ['routing.decodeAndDraw', routingDecodeAndDraw],
-    ['services.cluster', servicesCluster],
-    ['lists', () => bigListFigures(DIST, report)],
-    ['pages', (pick) => bigPageFigures(DIST, report, pick), true],
+    ['services.cluster', () => clusterFigures(report)],
+    ['lists', (pick) => listFigures(DIST, report, pick ?? 'lists.'), true],
+    ['pages', (pick) => listFigures(DIST, report, pick ?? 'pages.'), true],
   ];
   for (const [name, run, picks] of figures) {
     if (!only || name.startsWith(only)) await run();
@@ -562,7 +386,7 @@ async function main() {
 
 main()
   .catch((error: unknown) => {
-    console.error(error instanceof BenchError ? error.message : error);
+    console.error(error instanceof BenchError || error instanceof ClusterPageError ? error.message : error);
     process.exitCode = 1;
   })
   .finally(() => {

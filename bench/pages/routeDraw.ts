@@ -1,4 +1,5 @@
-// A page that draws route replies the way the home map does, timed from the reply text to the lines drawn.
+// A page that draws route replies the way the home map does, timed from the reply text to the frame that
+// shows the lines.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import polyline from '@mapbox/polyline';
@@ -48,17 +49,43 @@ function draw(all: { latitude: number; longitude: number }[][]): void {
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
+/** The first task after the next frame's rendering (style, layout and paint) on the main thread. */
+const afterNextFrame = () =>
+  new Promise<number>((r) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => r(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+
+/** Frames of 50 ms and more, with the time they reached the screen. */
+type Frame = PerformanceEntry & { presentationTime?: number };
+const longFrames: Frame[] = [];
+new PerformanceObserver((list) => longFrames.push(...(list.getEntries() as Frame[]))).observe({
+  type: 'long-animation-frame',
+});
+
 /**
- * The work alone: decoding and building the lines, which Leaflet draws into the map's SVG at once. The
- * browser's own style and paint afterwards are left out, as are the frames waited for before.
+ * From the start of the work to the frame that shows it: its main-thread rendering done and, for a
+ * frame long enough to be reported, its presentation.
  */
 async function timeIt(work: () => void): Promise<number> {
   layers.forEach((l) => l.remove());
   layers = [];
   await nextFrame();
+  longFrames.length = 0;
   const start = performance.now();
   work();
-  return performance.now() - start;
+  const painted = await afterNextFrame();
+  // The frame's report comes after it has been presented.
+  await nextFrame();
+  let end = painted;
+  for (const f of longFrames) {
+    if (f.startTime > painted || f.startTime + f.duration < start) continue;
+    end = Math.max(end, f.presentationTime || f.startTime + f.duration);
+  }
+  return end - start;
 }
 
 const w = window as unknown as Record<string, unknown>;

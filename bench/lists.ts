@@ -1,13 +1,18 @@
-// Long replies on the news, inbox, account and pilgrimage pages of the release-like build: 5,000-item
-// lists, and one server text of 1 MB, each against the same flow with a small reply. The figure is the
-// longest main-thread task from the tap until the page shows the reply: the list's first rows, or the
-// start of the text, on screen. Long tasks are seen from 50 ms up; below that the longest frame stands
-// in (it holds every task run in it), so a page that never blocks still gets a number.
+// Long replies in the release-like build, each against the same way with a small reply: 5,000-item
+// lists on the map (cameras around the user, services and cameras along the route, places found) and on
+// the pages (road news, both inboxes, a border news tab, the pinned carousel, the pilgrim places, a
+// border camera group), and server texts of 1 MB. Every case opens its page one way, at the phone's
+// speed (bench/phone.ts), and the figure is the longest frame from the tap until the reply is shown: the
+// long animation frames the browser reports (50 ms and up) and, below that, the longest gap between two
+// animation frames, so a quick page gets a number too. The longest task is printed beside it.
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
+import { LinkEncoder } from '../src/shared/linkEncoder';
 import { cameraPoints } from '../standin/data/cameras';
 import { startStandin } from '../standin/server';
 import { goal, type Figure, type Goal } from './goals';
+import { PHONE_VIEWPORT, slowDown } from './phone';
+import { median, round } from './stats';
 
 const BIG = Number(process.env.BENCH_LIST_ITEMS) || 5_000;
 const SMALL = 10;
@@ -89,11 +94,23 @@ function installProbe() {
   (globalThis as Probed).benchProbe = probe;
 }
 
+/** What stands on screen once a reply is shown; every part given must hold. */
+interface Shown {
+  /** Texts each inside the viewport, with a size, not hidden. */
+  texts?: string[];
+  /** Elements of which there are as many as the reply's items. */
+  all?: string;
+  /** An element in the page. */
+  present?: string;
+  /** An element no longer in the page. */
+  absent?: string;
+}
+
 /**
- * Whether every marker is in a text on screen: inside the viewport, with a size, not hidden (a page
- * behind the top one and a carousel's side pages are aria-hidden).
+ * Runs in the page: whether the reply of `n` items is shown. A page behind the top one and a carousel's
+ * side pages are aria-hidden, so their texts do not count.
  */
-function markersShown(markers: string[]): boolean {
+function isShown([shown, n]: [Shown, number]): boolean {
   const seen = (marker: string) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
@@ -109,7 +126,10 @@ function markersShown(markers: string[]): boolean {
     }
     return false;
   };
-  return markers.every(seen);
+  if (shown.present && !document.querySelector(shown.present)) return false;
+  if (shown.absent && document.querySelector(shown.absent)) return false;
+  if (shown.all && document.querySelectorAll(shown.all).length !== n) return false;
+  return (shown.texts ?? []).every(seen);
 }
 
 // --- replies, in the shapes the stand-in's fixtures have for each path ---
@@ -133,11 +153,12 @@ const textBytes = (size: Size) => (size === 'big' ? TEXT_BYTES : 200);
 /** A time some minutes before a fixed moment, as the server writes it. */
 const stamp = (i: number) => new Date(Date.UTC(2024, 7, 5, 6, 30) - i * 60_000).toISOString().replace('.000Z', 'Z');
 
-const spread = (i: number, n: number, at: { latitude: number; longitude: number }) => {
+/** Points on a grid over a box `width` degrees wide round `at`, so most are in view and none lie on one another. */
+const spread = (i: number, n: number, at: { latitude: number; longitude: number }, width = 0.4) => {
   const side = Math.ceil(Math.sqrt(n));
   return {
-    lat: String(at.latitude - 0.2 + (Math.floor(i / side) / side) * 0.4),
-    lon: String(at.longitude - 0.2 + ((i % side) / side) * 0.4),
+    lat: String(at.latitude - width / 2 + (Math.floor(i / side) / side) * width),
+    lon: String(at.longitude - width / 2 + ((i % side) / side) * width),
   };
 };
 
@@ -243,6 +264,63 @@ const profile = (firstName: string) =>
     is_valid: 0,
   });
 
+/** The map cases' box: 0.8 degrees round Tehran. */
+const AROUND_TEHRAN = (i: number, n: number) => spread(i, n, { latitude: 35.7, longitude: 51.4 }, 0.8);
+
+const camerasAround = (n: number) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => ({ id: i + 1, axis_name_fa: `محور ${i + 1}`, ...AROUND_TEHRAN(i, n) })),
+  });
+
+const alongRoute = (n: number) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => ({
+      org_id: i + 1,
+      ...AROUND_TEHRAN(i, n),
+      type: 'petrol_stations',
+      subtype: null,
+      distance: String(i % 200),
+    })),
+  });
+
+const routeCameraIds = (n: number) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => ({
+      org_id: i + 1,
+      ...AROUND_TEHRAN(i, n),
+      type: 'cameras',
+      subtype: null,
+    })),
+  });
+
+// Every card shows one of a few of the stand-in's pictures, so the browser's cache serves most.
+const routeCameraList = (n: number) => {
+  const pictures = cameraPoints()
+    .slice(0, 4)
+    .map((camera) => `/main/camera_images/${camera.id}/1.svg`);
+  return JSON.stringify({
+    data: {
+      cameras: Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        axis_name_fa: `محور ${i + 1}`,
+        camera_image_links: [{ link: pictures[i % pictures.length]!, updated_at: '2024-08-05T10:15:00Z' }],
+      })),
+    },
+  });
+};
+
+const placesFound = (n: number) =>
+  JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      name: `مکان ${i + 1}`,
+      ...AROUND_TEHRAN(i, n),
+      state: 'تهران',
+      type: 'village',
+      display_name: `مکان ${i + 1}، تهران`,
+    })),
+  );
+
 // --- the way to each tap ---
 
 /**
@@ -277,24 +355,30 @@ async function tapUntil(page: Page, tap: () => Promise<void>, opened: string) {
 interface Rule {
   path: string;
   body?: string;
+  /** How many requests it answers; all when absent. */
+  times?: number;
 }
 
-interface Flow {
+interface Case {
   name: string;
   goal: Goal;
   /** The replies for this size, in force from just before the tap. */
   rules: (size: Size, base: string) => Rule[];
+  /** The app's address after its base. */
+  path?: string;
   geolocation?: { latitude: number; longitude: number };
   /** Brings the page to the tap (not measured). */
   prepare: (page: Page) => Promise<void>;
   tap: (page: Page) => Promise<void>;
-  /** Texts that stand on screen once the reply is shown. */
-  shown: string[];
+  shown: Shown;
+  /** A longer wait than the others' for the reply to be shown. */
+  showCapMs?: number;
 }
 
-const LIST_NOTE = (what: string) => `longest main-thread task from the tap until ${what}`;
-const listGoal = (what: string) => goal('value < 200 ms', LIST_NOTE(what));
-const textGoal = (what: string) => goal('value < 200 ms', LIST_NOTE(`${what} of 1 MB shows`));
+const capOf = (job: Case) => Math.max(SHOW_CAP_MS, job.showCapMs ?? 0);
+
+const listGoal = (what: string) => goal('value <= 200 ms', `longest frame from the tap until ${what}`);
+const textGoal = (what: string) => listGoal(`${what} of 1 MB shows`);
 
 const NEWS_MARKER = 'متن خبر شماره 1:';
 const INBOX_MARKER = 'پیام شماره 1:';
@@ -306,6 +390,9 @@ const ADVICE_MARKER = 'توصیه شماره 1:';
 const numbered = (n: number, head: string, rest: string) =>
   Array.from({ length: n }, (_, i) => `${head.replace('1:', `${i + 1}:`)} ${rest}`);
 
+const STRIP = '[data-testid="route-service-strip"]';
+const ROUTE = LinkEncoder.encode({ routes: '51.389,35.6892;59.6168,36.2605' });
+const ROUTE_SERVICES_PATH = '/routing/api/routing/get_map_services';
 const NEWS_PATH = '/main/mobile/news/roads';
 const INBOX_PATH = '/main/mobile/notifications';
 const PILGRIM_INBOX_PATH = '/main/mobile/arbaeen/notifications';
@@ -354,14 +441,74 @@ const openCameraSheet = async (page: Page) => {
 const tapKhosravi = (page: Page) =>
   page.locator('.dovrel-arbaein-camera .dovrel-camera-group', { hasText: 'خسروی' }).click(TAP);
 
-const flows: Flow[] = [
+const cases: Case[] = [
+  {
+    name: 'lists.camerasAround5k',
+    goal: listGoal('5,000 camera markers stand on the map'),
+    rules: (size) => [{ path: '/main/mobile/surrounded_cameras', body: camerasAround(count(size)) }],
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'دوربین های اطراف' }).waitFor();
+    },
+    tap: (page) => page.getByRole('button', { name: 'دوربین های اطراف' }).click(TAP),
+    shown: { all: '.leaflet-dovrel-cameras-pane img.leaflet-marker-icon' },
+  },
+  {
+    name: 'lists.alongRoute5k',
+    goal: listGoal('5,000 points along the route stand on the map'),
+    // The first alternative answers with the list, the other two with none.
+    rules: (size) => [
+      { path: ROUTE_SERVICES_PATH, body: JSON.stringify({ data: [] }) },
+      { path: ROUTE_SERVICES_PATH, body: alongRoute(count(size)), times: 1 },
+    ],
+    path: `?data=${ROUTE}`,
+    prepare: async (page) => {
+      await page.locator('.dovrel-route-list .dovrel-route-card').first().waitFor();
+      await page.locator(STRIP).getByText('جایگاه سوخت').waitFor();
+    },
+    tap: (page) => page.locator(STRIP).getByText('جایگاه سوخت').click(TAP),
+    shown: {
+      all: '.leaflet-dovrel-route-services-pane img.leaflet-marker-icon',
+      present: `${STRIP}[aria-busy="false"]`,
+    },
+  },
+  {
+    name: 'lists.routeCameras5k',
+    goal: listGoal('the route camera sheet has all 5,000 cards'),
+    rules: (size) => [
+      { path: ROUTE_SERVICES_PATH, body: routeCameraIds(count(size)) },
+      { path: '/main/api/cameras/show', body: routeCameraList(count(size)) },
+    ],
+    path: `?data=${ROUTE}`,
+    prepare: async (page) => {
+      await page.locator('.dovrel-route-list .dovrel-route-card').first().waitFor();
+    },
+    tap: (page) =>
+      page
+        .locator('.dovrel-route-carousel [data-card-index="0"]')
+        .getByRole('button', { name: 'تصاویر', exact: true })
+        .click(TAP),
+    shown: { all: '.dovrel-route-cameras .dovrel-route-camera' },
+    // Every card, not only the first: at the phone's speed that takes close to a minute.
+    showCapMs: 150_000,
+  },
+  {
+    name: 'lists.placeSearch5k',
+    goal: listGoal('a 5,000-place search reply is listed'),
+    rules: (size) => [{ path: '/routing/api/text', body: placesFound(count(size)) }],
+    prepare: async (page) => {
+      await page.locator('.dovrel-routing-row[data-row-index="0"] button').first().click();
+      await page.getByPlaceholder('جستجوی شهر...').waitFor();
+    },
+    tap: (page) => page.getByPlaceholder('جستجوی شهر...').fill('م'),
+    shown: { present: '.dovrel-search-result', absent: '.dovrel-sheet [role="progressbar"]' },
+  },
   {
     name: 'pages.roadNews5k',
     goal: listGoal('a 5,000-item road news list shows its first rows'),
     rules: (size) => [{ path: NEWS_PATH, body: roadNews(numbered(count(size), NEWS_MARKER, 'ترافیک سنگین است.')) }],
     prepare: openNewsHub,
     tap: tapRoadNews,
-    shown: [NEWS_MARKER],
+    shown: { texts: [NEWS_MARKER] },
   },
   {
     name: 'pages.inbox5k',
@@ -376,7 +523,7 @@ const flows: Flow[] = [
     ],
     prepare: openProfile,
     tap: tapMessages,
-    shown: [INBOX_MARKER],
+    shown: { texts: [INBOX_MARKER] },
   },
   {
     name: 'pages.pilgrimInbox5k',
@@ -391,7 +538,7 @@ const flows: Flow[] = [
     ],
     prepare: openPilgrimage,
     tap: (page) => page.getByRole('button', { name: 'صندوق پیام' }).click(TAP),
-    shown: [INBOX_MARKER],
+    shown: { texts: [INBOX_MARKER] },
   },
   {
     name: 'pages.borderNews5k',
@@ -402,11 +549,15 @@ const flows: Flow[] = [
       await openPilgrimage(page);
       await tile(page, 'اخبار').click();
       await page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).waitFor({ timeout: PREPARE_MS });
-      await page.locator('.dovrel-arbaeen-list, .dovrel-arbaeen-list-empty').first().waitFor({ timeout: PREPARE_MS });
+      // The first tab's news, or its empty or failed text, before another tab is chosen.
+      await page
+        .locator('.dovrel-arbaeen-card, .dovrel-arbaeen-list-empty, .dovrel-arbaeen-news-failed')
+        .first()
+        .waitFor({ timeout: PREPARE_MS });
     },
     tap: (page) => page.locator('.dovrel-arbaeen-tab', { hasText: 'مهران' }).click(TAP),
     // The first item is pinned (the strip), the second the list's first.
-    shown: ['خبر مرزی شماره 1:', 'خبر مرزی شماره 2:'],
+    shown: { texts: ['خبر مرزی شماره 1:', 'خبر مرزی شماره 2:'] },
   },
   {
     name: 'pages.pinnedNews5k',
@@ -417,7 +568,7 @@ const flows: Flow[] = [
     },
     tap: (page) => page.locator('.dovrel-bar-arbaeen:visible').click(TAP),
     // Whichever page the carousel has turned to: the items share this.
-    shown: ['خبر سنجاق شده شماره'],
+    shown: { texts: ['خبر سنجاق شده شماره'] },
   },
   {
     name: 'pages.pilgrimPlaces5k',
@@ -426,7 +577,7 @@ const flows: Flow[] = [
     geolocation: KARBALA,
     prepare: openPlacesSheet,
     tap: tapShrines,
-    shown: [PLACE_MARKER],
+    shown: { texts: [PLACE_MARKER] },
   },
   {
     name: 'pages.borderCameras5k',
@@ -436,7 +587,7 @@ const flows: Flow[] = [
     ],
     prepare: openCameraSheet,
     tap: tapKhosravi,
-    shown: [CAMERA_MARKER],
+    shown: { texts: [CAMERA_MARKER] },
   },
   {
     name: 'pages.roadNewsText1mb',
@@ -444,7 +595,7 @@ const flows: Flow[] = [
     rules: (size) => [{ path: NEWS_PATH, body: roadNews([textOf(NEWS_MARKER, textBytes(size))]) }],
     prepare: openNewsHub,
     tap: tapRoadNews,
-    shown: [NEWS_MARKER],
+    shown: { texts: [NEWS_MARKER] },
   },
   {
     name: 'pages.inboxBody1mb',
@@ -454,7 +605,7 @@ const flows: Flow[] = [
     ],
     prepare: openProfile,
     tap: tapMessages,
-    shown: [INBOX_MARKER],
+    shown: { texts: [INBOX_MARKER] },
   },
   {
     name: 'pages.profileName1mb',
@@ -464,7 +615,7 @@ const flows: Flow[] = [
       await bar(page, 'پروفایل').waitFor({ timeout: PREPARE_MS });
     },
     tap: (page) => bar(page, 'پروفایل').click(TAP),
-    shown: [NAME_MARKER],
+    shown: { texts: [NAME_MARKER] },
   },
   {
     name: 'pages.placeName1mb',
@@ -473,7 +624,7 @@ const flows: Flow[] = [
     geolocation: KARBALA,
     prepare: openPlacesSheet,
     tap: tapShrines,
-    shown: [PLACE_MARKER],
+    shown: { texts: [PLACE_MARKER] },
   },
   {
     name: 'pages.borderCameraName1mb',
@@ -483,7 +634,7 @@ const flows: Flow[] = [
     ],
     prepare: openCameraSheet,
     tap: tapKhosravi,
-    shown: [CAMERA_MARKER],
+    shown: { texts: [CAMERA_MARKER] },
   },
   {
     name: 'pages.recommendation1mb',
@@ -501,7 +652,7 @@ const flows: Flow[] = [
       await border('خسروی').locator('.dovrel-travel-back input').check();
     },
     tap: (page) => page.locator('.dovrel-travel-submit').click(TAP),
-    shown: [ADVICE_MARKER],
+    shown: { texts: [ADVICE_MARKER] },
   },
 ];
 
@@ -519,10 +670,9 @@ function capped<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
 }
 
 interface Run {
-  /** The figure of the run: the longest task, or below 50 ms the longest frame. */
+  /** The figure of the run: the longest frame. */
   value: number;
   longestTask: number;
-  longestFrame: number;
   /** From the tap until shown, or until the cap. */
   shownMs: number;
   /** Not shown within the cap: what was measured is a lower bound. */
@@ -571,28 +721,57 @@ class Asker {
     }
   }
 
-  /** Whether the flow's texts came on screen within the cap, asking every POLL_MS. */
-  async shown(flow: Flow, start: number, crashed: () => boolean): Promise<boolean> {
+  /** Whether the reply of `n` items came on screen within the cap, asking every POLL_MS. */
+  async shown(shownBy: Shown, n: number, start: number, cap: number, crashed: () => boolean): Promise<boolean> {
     for (;;) {
-      const left = SHOW_CAP_MS - (Date.now() - start);
+      const left = cap - (Date.now() - start);
       if (left <= 0 || crashed()) return false;
-      const shown = await this.ask(() => this.page.evaluate(markersShown, flow.shown), left);
+      const shown = await this.ask(() => this.page.evaluate(isShown, [shownBy, n] as [Shown, number]), left);
       if (shown !== false) return shown === true;
       await pause(POLL_MS);
     }
   }
 }
 
-/** One fresh page through the flow with the big or the small reply. */
-async function measure(browser: Browser, base: string, flow: Flow, size: Size): Promise<Run> {
+/**
+ * Runs in the page: each position request starts in a task of its own. Chromium's emulated position
+ * never answers a request made in the same task as another request's answer, which the app does once
+ * its last fix is older than the fix age it accepts (a tap on the cameras button some seconds in).
+ */
+function freshTaskFixes() {
+  const geolocation = navigator.geolocation;
+  const ask = geolocation.getCurrentPosition.bind(geolocation);
+  geolocation.getCurrentPosition = (...args) => void setTimeout(() => ask(...args), 0);
+}
+
+/** For a reply never shown: what of it the page has, on the log. */
+async function tellWhatShows(page: Page, job: Case, n: number) {
+  const seen = await capped(
+    page.evaluate(
+      ([shown, n]) => ({
+        all: shown.all ? `${document.querySelectorAll(shown.all).length} of ${n} "${shown.all}"` : undefined,
+        present: shown.present ? !!document.querySelector(shown.present) : undefined,
+        absent: shown.absent ? !document.querySelector(shown.absent) : undefined,
+        texts: shown.texts?.map((text) => document.body.textContent?.includes(text) ?? false),
+      }),
+      [job.shown, n] as [Shown, number],
+    ),
+    ANSWER_MS,
+    job.name,
+  ).catch(() => 'no answer');
+  console.error(`    ${job.name}: not shown; the page has ${JSON.stringify(seen)}`);
+}
+
+/** One fresh phone page, brought to the tap; the rules for `size` are in force from just before it. */
+async function measure(browser: Browser, base: string, job: Case, size: Size): Promise<Run> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
-    geolocation: flow.geolocation ?? TEHRAN,
+    geolocation: job.geolocation ?? TEHRAN,
     permissions: ['geolocation'],
   });
   try {
@@ -603,26 +782,30 @@ async function measure(browser: Browser, base: string, flow: Flow, size: Size): 
     // tsx names the inner functions of what is sent to the page with a helper only Node has.
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
     await context.addInitScript(installProbe);
+    await context.addInitScript(freshTaskFixes);
     const page = await context.newPage();
+    await slowDown(page);
     let crashed = false;
     page.on('crash', () => (crashed = true));
     page.setDefaultTimeout(PREPARE_MS);
-    await page.goto(base);
+    await page.goto(base + (job.path ?? ''));
     await page.locator('.dovrel-home').waitFor();
-    await flow.prepare(page);
-    // The way here leaves work behind (pictures, a carousel turning); the tap's own comes after it.
+    await job.prepare(page);
+    // The way here leaves work behind (tiles, pictures, a carousel turning); the tap's own comes after it.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
     await page
       .waitForFunction((quiet) => performance.now() - (globalThis as Probed).benchProbe!.lastBusy > quiet, QUIET_MS, {
         timeout: PREPARE_MS,
         polling: POLL_MS,
       })
-      .catch(() => console.error(`    ${flow.name}: the page did not settle before the tap`));
-    for (const rule of flow.rules(size, base)) await post(base, rule);
+      .catch(() => console.error(`    ${job.name}: the page did not settle before the tap`));
+    for (const rule of job.rules(size, base)) await post(base, rule);
     await page.evaluate(() => (globalThis as Probed).benchProbe!.start());
-    const asker = new Asker(page, flow.name);
+    const asker = new Asker(page, job.name);
     const start = Date.now();
-    const tapped = await asker.ask(() => flow.tap(page).then(() => true), SHOW_CAP_MS, true);
-    const shown = tapped === true && (await asker.shown(flow, start, () => crashed));
+    const cap = capOf(job);
+    const tapped = await asker.ask(() => job.tap(page).then(() => true), cap, true);
+    const shown = tapped === true && (await asker.shown(job.shown, count(size), start, cap, () => crashed));
     // Two frames, so the drawing of what was shown is in.
     const drawn =
       shown &&
@@ -634,68 +817,62 @@ async function measure(browser: Browser, base: string, flow: Flow, size: Size): 
         ANSWER_MS,
       )) === true;
     const shownMs = Date.now() - start;
+    if (!shown && !crashed) await tellWhatShows(page, job, count(size));
     const read = crashed
       ? undefined
       : await asker.ask(() => page.evaluate(() => (globalThis as Probed).benchProbe!.read()), ANSWER_MS);
     if (!read) {
       // The page's own account is out of reach: the longest it was seen not to answer is the least it took.
       const silence = asker.silence;
-      const run = { value: silence, longestTask: silence, longestFrame: silence, shownMs, timedOut: !drawn };
+      const run = { value: silence, longestTask: silence, shownMs, timedOut: !drawn };
       return crashed ? { ...run, crashed: true } : { ...run, frozen: true };
     }
-    const longestFrame = Math.max(read.loaf, read.gap);
-    const value = read.task > 0 ? read.task : longestFrame;
-    return { value, longestTask: read.task, longestFrame, shownMs, timedOut: !drawn };
+    return { value: Math.max(read.loaf, read.gap), longestTask: read.task, shownMs, timedOut: !drawn };
   } finally {
-    await capped(context.close(), ANSWER_MS, `${flow.name}: closing the page`).catch((error: unknown) =>
+    await capped(context.close(), ANSWER_MS, `${job.name}: closing the page`).catch((error: unknown) =>
       console.error(`    ${String(error)}`),
     );
     await fetch(`${base}__control/rules`, { method: 'DELETE' });
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-const round = (x: number) => Math.round(x);
-
-/** Every flow whose name starts with `only`, each beside its small reply measured in the same rounds. */
-export async function bigPageFigures(appDir: string, report: (figure: Figure) => void, only?: string) {
+/** Every case whose name starts with `only`, each beside its small reply measured in the same rounds. */
+export async function listFigures(appDir: string, report: (figure: Figure) => void, only: string) {
+  const chosen = cases.filter((c) => c.name.startsWith(only));
+  if (!chosen.length) return;
   const browser = await launchChromium();
   const server = await startStandin({ port: 0, appDir });
   try {
-    for (const flow of flows.filter((f) => !only || f.name.startsWith(only))) {
-      console.error(`${flow.name}: ${RUNS} runs each of the big and the small reply at ${server.url}`);
+    for (const job of chosen) {
+      console.error(`${job.name}: ${RUNS} runs each of the big and the small reply at ${server.url}`);
       const big: Run[] = [];
       const small: Run[] = [];
       try {
         // An unrecorded small round warms the disk cache and the stand-in.
-        await measure(browser, server.url, flow, 'small');
+        await measure(browser, server.url, job, 'small');
         for (let i = 1; i <= RUNS; i++) {
-          const b = await measure(browser, server.url, flow, 'big');
-          const s = await measure(browser, server.url, flow, 'small');
+          const b = await measure(browser, server.url, job, 'big');
+          const s = await measure(browser, server.url, job, 'small');
           big.push(b);
           small.push(s);
           const outcome = b.crashed ? 'the page crashed' : b.frozen ? 'the page stopped answering' : '';
           console.error(
-            `    round ${i}: big ${round(b.value)} ms (task ${round(b.longestTask)}, frame ${round(b.longestFrame)}), ` +
-              `${b.timedOut ? `not shown within ${SHOW_CAP_MS / 1000} s` : `shown in ${b.shownMs} ms`}` +
+            `    round ${i}: big ${round(b.value)} ms (task ${round(b.longestTask)}), ` +
+              `${b.timedOut ? `not shown within ${capOf(job) / 1000} s` : `shown in ${b.shownMs} ms`}` +
               `${outcome && `, ${outcome}`}; small ${round(s.value)} ms`,
           );
           // Every further round would wait out the cap again.
           if (b.timedOut) break;
         }
       } catch (error) {
-        console.error(`    ${flow.name} could not be measured: ${error instanceof Error ? error.message : error}`);
+        console.error(`    ${job.name} could not be measured: ${error instanceof Error ? error.message : error}`);
         report({
-          name: flow.name,
+          name: job.name,
           unit: 'ms',
           value: NaN,
           baseline: NaN,
           ratio: null,
-          goal: flow.goal,
+          goal: job.goal,
           error: error instanceof Error ? error.message.split('\n')[0] : String(error),
         });
         continue;
@@ -704,19 +881,18 @@ export async function bigPageFigures(appDir: string, report: (figure: Figure) =>
       const baseline = median(small.map((r) => r.value));
       const timedOut = big.some((r) => r.timedOut);
       report({
-        name: flow.name,
+        name: job.name,
         unit: 'ms',
         value: round(value),
         baseline: round(baseline),
-        ratio: baseline > 0 ? Number((value / baseline).toFixed(2)) : null,
-        goal: flow.goal,
+        ratio: baseline > 0 ? round(value / baseline, 2) : null,
+        goal: job.goal,
         runs: big.map((r) => round(r.value)),
         baselineRuns: small.map((r) => round(r.value)),
         longestTask: big.map((r) => round(r.longestTask)),
-        longestFrame: big.map((r) => round(r.longestFrame)),
         shownMs: big.map((r) => r.shownMs),
         // The run that was not shown within the cap gives a lower bound, and ends the rounds.
-        ...(timedOut ? { timedOut: true, capMs: SHOW_CAP_MS } : {}),
+        ...(timedOut ? { timedOut: true, capMs: capOf(job) } : {}),
         ...(big.some((r) => r.frozen) ? { frozen: true } : {}),
         ...(big.some((r) => r.crashed) ? { crashed: true } : {}),
       });
