@@ -59,7 +59,7 @@ export async function timeTap(page: Page, tap: string, content: string): Promise
   await page.evaluate(() => (window.__taps = []));
   const started = await page.evaluate(() => performance.now());
   await page.locator(tap).first().click();
-  let contentMs: number | null = null;
+  let contentMs: number | null;
   try {
     await page.locator(content).first().waitFor({ state: 'visible', timeout: 15_000 });
     contentMs = (await page.evaluate(() => performance.now())) - started;
