@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { isWaitingForCode } from '../shared/lazyModule';
-import { ACTION_NOT_STARTED, Navigator, type PageDef } from './navigator';
-import { openPage, pagesIn } from './pages';
+import { ACTION_NOT_STARTED, Navigator, type AnyPageTable, type PageDef } from './navigator';
+import { openPage, pagesIn, pagesLoadedWith } from './pages';
 import { Registry } from './registry';
 
 const blank = (title: string, more: Partial<PageDef<unknown>> = {}): PageDef<unknown> => ({
@@ -27,7 +27,7 @@ function handModule(pages: Record<string, PageDef<unknown>>) {
 /** Lets the promise chains of a load that was answered run to their end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function navigatorWith(table: Record<string, ReturnType<ReturnType<typeof handModule>['page']> | PageDef<unknown>>) {
+function navigatorWith(table: AnyPageTable) {
   const nav = new Navigator(new Registry());
   nav.start({ '/': blank('home'), ...table }, '/');
   return nav;
@@ -58,6 +58,24 @@ describe('opening a page by name', () => {
     void nav.toNamed('detail');
     void nav.toNamed('detail');
     expect(pageNames(nav)).toEqual(['/', 'news', 'detail']);
+  });
+
+  it('fetches a table of loaders that comes later with the first opening, then the page, once each', async () => {
+    const code = handModule({ news: blank('news'), detail: blank('detail') });
+    let tables = 0;
+    const later = pagesLoadedWith(['newsHub', 'newsPolice'], async () => {
+      tables += 1;
+      // Blank pages stand in for the real ones, whatever their arguments.
+      return { newsHub: code.page('news'), newsPolice: code.page('detail') } as never;
+    });
+    const nav = navigatorWith(later);
+    void nav.toNamed('newsHub');
+    void nav.toNamed('newsHub');
+    await settle();
+    code.answer();
+    await settle();
+    void nav.toNamed('newsPolice');
+    expect([pageNames(nav), tables, code.load.mock.calls.length]).toEqual([['/', 'newsHub', 'newsPolice'], 1, 1]);
   });
 
   it('says so when the code does not come, opens nothing, and the next tap asks for it again', async () => {

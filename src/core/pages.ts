@@ -28,6 +28,30 @@ export function openPage<N extends PageName, R = unknown>(name: N, ...args: Page
 }
 
 /**
+ * Pages whose loaders come in a module of their own, fetched with the first opening of any of them: the
+ * first screen then carries only their names.
+ */
+export function pagesLoadedWith<N extends PageName>(
+  names: readonly N[],
+  load: () => Promise<PageTable<N>>,
+): PageTable<N> {
+  const table = lazyModule(load as () => Promise<Record<string, PageCode<unknown>>>);
+  const codeOf = (code: PageCode<unknown>) =>
+    'load' in code ? code : { now: code, load: () => Promise.resolve(code) };
+  const pages: Record<string, LazyModule<PageDef<unknown>>> = {};
+  for (const name of names) {
+    pages[name] = {
+      get now() {
+        const loaded = table.now?.[name];
+        return loaded && codeOf(loaded).now;
+      },
+      load: () => table.load().then((loaded) => codeOf(loaded[name]!).load()),
+    };
+  }
+  return pages as unknown as PageTable<N>;
+}
+
+/**
  * The loaders of pages whose code comes in one module: the module loads with the first opening of any
  * of them, and the others then open at once. `pick` gives a page the module exports.
  */
