@@ -30,12 +30,12 @@ function hook(page: Page, name: string, arg?: unknown): Promise<void> {
   );
 }
 
-/** Waits until the top page is the one of `title` and has drawn some text. */
-async function topPage(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((title) => {
+/** Waits until the top page is the one named `name` and has drawn some text. */
+async function topPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((name) => {
     const top = [...document.querySelectorAll<HTMLElement>('.dovrel-page')].at(-1);
-    return top?.dataset.page === title && top.innerText.trim().length > 0;
-  }, title);
+    return top?.dataset.page === name && top.innerText.trim().length > 0;
+  }, name);
 }
 
 /** Waits until nothing on the screen is still fading or sliding in (spinners go on for ever). */
@@ -306,7 +306,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.getByText('اخبار').click();
       await page.getByText('کارگاه های جاده ای').click();
-      await topPage(page, 'کارگاه های جاده ای');
+      await topPage(page, 'newsRoadWorks');
       await page.waitForFunction(() => !document.querySelector('.MuiCircularProgress-root'));
     },
   },
@@ -338,7 +338,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.getByText('پروفایل').click();
       await page.getByText('درباره ما').click();
-      await topPage(page, 'درباره ما');
+      await topPage(page, 'about');
     },
   },
   {
@@ -347,7 +347,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.getByText('پروفایل').click();
       await page.getByText('پشتیبانی').click();
-      await topPage(page, 'پشتیبانی');
+      await topPage(page, 'support');
     },
   },
   {
@@ -365,7 +365,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.getByText('پروفایل').click();
       await page.getByText('مدل ماشین').click();
-      await topPage(page, 'مدل ماشین');
+      await topPage(page, 'carModel');
     },
   },
   {
@@ -398,7 +398,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.getByRole('button', { name: 'گزارش' }).click();
       await page.getByText('شرایط جوی').click();
-      await topPage(page, 'شرایط جوی');
+      await topPage(page, 'reportWeather');
     },
   },
   {
@@ -422,7 +422,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.locator('.dovrel-bar-arbaeen').click();
       await page.getByRole('button', { name: 'توصیه ها' }).click();
-      await topPage(page, 'توصیه ها');
+      await topPage(page, 'recommendations');
     },
   },
   {
@@ -431,7 +431,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.locator('.dovrel-bar-arbaeen').click();
       await page.getByRole('button', { name: 'چک لیست سفر' }).click();
-      await topPage(page, 'چک لیست');
+      await topPage(page, 'checkList');
     },
   },
   {
@@ -489,7 +489,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await hook(page, 'arbaeinService', { latitude: 35.7, longitude: 51.4 });
       await page.getByText('حرم').click();
-      await topPage(page, 'اماکن');
+      await topPage(page, 'arbaeinPlaces');
     },
   },
   {

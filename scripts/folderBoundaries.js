@@ -12,12 +12,9 @@ const dirs = (names) => names.map((name) => `src/${name}`);
 
 // Imports still to go once these files open pages by name; each lists what it may still import.
 const PENDING = {
-  'src/account/Profile.tsx': { app: ['./pages.tsx'] },
-  'src/home/homeScreenDialogs.tsx': { app: ['./pages.tsx'] },
-  'src/home/BottomNavigation.tsx': { views: ['src/news/ExpelorNews.tsx', 'src/roadServices/ServicesGrid.tsx'] },
+  'src/home/BottomNavigation.tsx': { views: ['src/roadServices/ServicesGrid.tsx'] },
   'src/home/homeCode.ts': { views: ['src/reports/SendReportScreen.tsx'] },
   'src/home/HomePanel.tsx': { views: ['src/roadServices/RouteServiceStrip.tsx', 'src/arbaeen/ArbainDialog.tsx'] },
-  'src/news/CategoryNews.tsx': { views: ['src/traffic/TrafficScreen.tsx'] },
   'src/arbaeen/arbaeinRouting.ts': { views: ['src/home/Widgets.tsx'] },
 };
 
@@ -32,7 +29,8 @@ function zones({ app = [], views = [] } = {}) {
         "A feature opens another feature's pages by name; views that several features show live in src/shared/ui.",
     })),
     {
-      target: [...dirs(FEATURES), ...dirs(LAYERS), 'src/shared', 'src/test'],
+      // Test helpers may start the app's page table.
+      target: [...dirs(FEATURES), ...dirs(LAYERS), 'src/shared'],
       from: 'src/app',
       except: app,
       message: 'Only src/app and src/main.tsx import src/app.',

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, registry, type RouteId } from '../core/registry';
-import { nav } from '../core/navigator';
+import { Controller, registry } from '../core/registry';
+import { nav, type OverlayHandle } from '../core/navigator';
+import { openPage } from '../core/pages';
 import { HomeController } from '../home/HomeController';
 import { isRecord, LOGIN_EXPIRED_MESSAGE, LOGIN_EXPIRED_TITLE, loginSession, tryDecode, TokenManager } from '../net';
 import type { ApiReply } from '../net/client';
@@ -95,7 +96,7 @@ export class LoginController extends Controller {
   /** The profile as the server last confirmed it; edits that were not saved go back to it. */
   private saved: Record<ProfileField, string> = { firstName: '', lastName: '', nationalCode: '' };
   /** The dialogs and sheets this controller's page opened and that are still open. */
-  private readonly overlays = new Map<RouteId, 'dialog' | 'sheet'>();
+  private readonly overlays = new Set<OverlayHandle>();
   private stopListening: (() => void) | undefined;
   private closed = false;
 
@@ -156,25 +157,20 @@ export class LoginController extends Controller {
   // --- the page's own dialogs and sheets ---
 
   /**
-   * Opens a dialog or sheet of this controller's page and keeps its route, so that a late reply closes
+   * Opens a dialog or sheet of this controller's page and keeps its handle, so that a late reply closes
    * it and never what another page has opened since.
    */
-  own<R>(open: () => Promise<R | undefined> | void): Promise<R | undefined> {
-    const before = nav.top;
+  own<R>(open: () => OverlayHandle<R> | void): Promise<R | undefined> {
     const opened = open();
-    const route = nav.top;
     if (!opened) return Promise.resolve(undefined);
-    if (route && route !== before && route.kind !== 'page') {
-      const id = route.id;
-      this.overlays.set(id, route.kind);
-      void opened.then(() => this.overlays.delete(id));
-    }
+    this.overlays.add(opened as OverlayHandle);
+    void opened.then(() => this.overlays.delete(opened as OverlayHandle));
     return opened;
   }
 
   /** Closes this page's dialogs and sheets (of one kind, when given) that are still open. */
   private closeOverlays(kind?: 'dialog' | 'sheet'): void {
-    for (const [id, of] of [...this.overlays].reverse()) if (!kind || of === kind) nav.close(id);
+    for (const overlay of [...this.overlays].reverse()) if (!kind || overlay.kind === kind) overlay.close();
   }
 
   // --- login ---
@@ -440,7 +436,7 @@ export class LoginController extends Controller {
       if (outcome.success) {
         runInAction(() => (this.isLoggedIn = false));
         nav.snackbar(Texts.logoutOkTitle, Texts.logoutOk, bottom);
-        void nav.toNamed('/');
+        void openPage('/');
       } else if (outcome.statusCode === 401) {
         if (!outcome.loginEnded) {
           try {

@@ -24,18 +24,14 @@ import ShareIcon from '@mui/icons-material/Share';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Backbtn } from '../shared/ui/Backbtn';
-import { pageTable } from '../app/pages';
-import { openInbox } from '../inbox/openInbox';
 import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { buildUrl, servers } from '../net';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
 import { shownName } from '../shared/shownText';
 import { showPictureSourceDialog, showThemeDialog } from './accountViews';
-import { callUsPage } from './CallUsScreen';
-import { carModelPage } from './CarModel';
-import { informationPage } from './InformationDovrel';
 import { LoginController } from './LoginController';
 import { openPersonalDatas } from './PersonalDatas';
 import { ProfileController } from './ProfileController';
@@ -156,7 +152,7 @@ function LoggedOut() {
       <Typography sx={{ color: 'grey.600', fontSize: 14 }}>.برای استفاده از تمام امکانات وارد شوید</Typography>
       <Button
         variant="text"
-        onClick={() => void nav.to(pageTable['/login']!, false)}
+        onClick={() => void openPage('/login', false)}
         sx={{ color: '#2196F3', fontSize: 15, fontWeight: 700 }}
       >
         ورود به حساب
@@ -184,15 +180,15 @@ export const Profile = observer(function Profile() {
             <List disablePadding>
               <MenuItems icon={AccountCircleIcon} title="حساب کاربری" onTap={() => void openPersonalDatas(login)} />
               <MenuItems icon={StickyNote2Icon} title="ثبت شکایات" onTap={() => void login.registerComplaint()} />
-              <MenuItems icon={ChatBubbleIcon} title="پیام ها" onTap={() => void openInbox()} />
-              <MenuItems icon={CarCrashIcon} title="مدل ماشین" onTap={() => void nav.to(carModelPage, undefined)} />
+              <MenuItems icon={ChatBubbleIcon} title="پیام ها" onTap={() => void openPage('inbox')} />
+              <MenuItems icon={CarCrashIcon} title="مدل ماشین" onTap={() => void openPage('carModel')} />
               <MenuItems icon={PaletteIcon} title="پس زمینه" onTap={() => void login.own(showThemeDialog)} />
             </List>
           </Card>
           <Card sx={{ borderRadius: '15px' }}>
             <List disablePadding>
-              <MenuItems icon={MessageIcon} title="پشتیبانی" onTap={() => void nav.to(callUsPage, undefined)} />
-              <MenuItems icon={InfoIcon} title="درباره ما" onTap={() => void nav.to(informationPage, undefined)} />
+              <MenuItems icon={MessageIcon} title="پشتیبانی" onTap={() => void openPage('support')} />
+              <MenuItems icon={InfoIcon} title="درباره ما" onTap={() => void openPage('about')} />
               <MenuItems icon={ShareIcon} title="اشتراک گذاری" onTap={() => void shareApp()} />
             </List>
           </Card>

@@ -8,7 +8,7 @@ import DarkModeIcon from '@mui/icons-material/DarkMode';
 import ImageIcon from '@mui/icons-material/Image';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { AppThemes, ThemeNotifier } from '../shared/theme';
-import { nav } from '../core/navigator';
+import { nav, type OverlayHandle } from '../core/navigator';
 import type { ImageSource } from '../platform/imagePicker';
 import { VerificationScreen, type CodeEntry } from './VerificationScreen';
 
@@ -34,7 +34,7 @@ export function showProgress(): void {
   );
 }
 
-export function showIncompleteProfileDialog(): Promise<unknown> {
+export function showIncompleteProfileDialog(): OverlayHandle {
   return nav.dialog(() => (
     <Box sx={{ p: 3 }}>
       <Typography
@@ -75,7 +75,7 @@ function ThemeButton({
 }
 
 /** Moon: dark theme; sun: light theme. The dialog stays open; the choice lasts until the app closes. */
-export function showThemeDialog(): Promise<unknown> {
+export function showThemeDialog(): OverlayHandle {
   return nav.dialog(
     () => (
       // Its own flat surface: the dialog has no elevation.
@@ -111,7 +111,7 @@ export function showThemeDialog(): Promise<unknown> {
 }
 
 /** Camera or gallery; the pick starts from the tap itself and the dialog closes at once. */
-export function showPictureSourceDialog(select: (source: ImageSource) => void): Promise<unknown> {
+export function showPictureSourceDialog(select: (source: ImageSource) => void): OverlayHandle {
   const row = (source: ImageSource, icon: React.ReactNode, label: string) => (
     <ButtonBase
       onClick={() => {

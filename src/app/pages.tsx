@@ -1,29 +1,58 @@
-import type { PageDef } from '../core/navigator';
+import { pagesLoadedWith, type PageName, type PageTable } from '../core/pages';
 import { HomeScreen, setupHomePage } from '../home/HomeScreen';
 import { MapScreen } from '../home/MapScreen';
-import { lazy, Suspense, type ComponentType } from 'react';
 
-const accountPages = () => import('../account/accountPages');
-const arbaeenPages = () => import('../arbaeen/arbaeenPages');
+type FeaturePage = Exclude<PageName, '/' | '/mapscreen'>;
 
-/** A page whose code loads when it is first opened. */
-function lazyPage(title: string, load: () => Promise<ComponentType>): PageDef<unknown> {
-  const View = lazy(() => load().then((component) => ({ default: component })));
-  return {
-    title,
-    component: () => (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    ),
-  };
-}
+/** The features' pages; the compiler names any left out. Their loaders come with the first opening of one. */
+const FEATURE_PAGES = [
+  'routeHistory',
+  '/login',
+  '/profile',
+  'carModel',
+  'support',
+  'about',
+  'inbox',
+  'newsHub',
+  'newsRoadState',
+  'newsRoadWorks',
+  'newsClosures',
+  'newsPolice',
+  'newsRestrictions',
+  'newsWeather',
+  'traffic',
+  'trafficZoom',
+  'report',
+  'reportAccident',
+  'reportRoadEvents',
+  'reportTraffic',
+  'reportWeather',
+  'reportClosure',
+  'cameraDetail',
+  'routeCameras',
+  'photoZoom',
+  '/arbaein',
+  'arbaeenInbox',
+  'arbaeenNews',
+  'arbaeenNewsDetail',
+  'arbaeenProfile',
+  'travel',
+  'arbaeinRouting',
+  'recommendations',
+  'checkList',
+  'arbaeinCamera',
+  'borderCameras',
+  'arbaeinService',
+  'arbaeinPlaces',
+  'arbaeinFavorites',
+] as const satisfies readonly FeaturePage[];
 
-/** The named pages; "/" is the initial page and any unknown name falls back to its longest leading path. */
-export const pageTable: Record<string, PageDef<unknown>> = {
+/**
+ * Every page by name. The home page and the map come with the first screen; every other page's code
+ * loads with its first opening. An unknown route name falls back to its longest leading path ("/").
+ */
+export const pageTable: PageTable = {
   '/': { title: 'خانه', component: HomeScreen, setup: setupHomePage },
-  '/login': lazyPage('ورود', () => accountPages().then((m) => m.LoginScreen)),
-  '/profile': lazyPage('پروفایل', () => accountPages().then((m) => m.Profile)),
-  '/arbaein': lazyPage('اربعین', () => arbaeenPages().then((m) => m.ArbaeenScreen)),
   '/mapscreen': { title: 'نقشه', component: MapScreen },
+  ...pagesLoadedWith(FEATURE_PAGES, () => import('./featurePages').then((m) => m.featurePages)),
 };

@@ -1,25 +1,11 @@
 import { nav } from '../core/navigator';
+import type { PageName } from '../core/pages';
 
 /**
- * Stand-in builds only: lets the browser tests open pages that no button of this build leads to yet, and
- * a service point's detail without hunting its marker on the map.
+ * Stand-in builds only: lets the browser tests open any page by its name, with the arguments they hand
+ * over, and a service point's detail without hunting its marker on the map.
  * Production builds never load this file.
  */
-const pages = {
-  traffic: async () => nav.to((await import('../traffic/TrafficScreen')).trafficPage, undefined),
-  inbox: async () => (await import('../inbox/openInbox')).openInbox(),
-  travel: async () => (await import('../arbaeen/travel/open')).openTravelManagement(),
-  // The pilgrimage tiles, with the position the pilgrimage page would hand over.
-  arbaeinService: async (position?: unknown) =>
-    (await import('../arbaeen/services/openArbaeinService')).openArbaeinService(
-      (position as { latitude: number; longitude: number } | undefined) ?? null,
-    ),
-  arbaeinRouting: async () => (await import('../arbaeen/walking/openArbaeinRouting')).openArbaeinRouting(),
-  arbaeinCamera: async () => (await import('../arbaeen/cameras/openArbaeinCamera')).openArbaeinCamera(),
-  arbaeenInbox: async () => (await import('../arbaeen/inbox/open')).openArbaeinInbox(),
-  arbaeenNews: async () => (await import('../arbaeen/news/open')).openArbeinNews(),
-  arbaeenProfile: async () => (await import('../arbaeen/profile/open')).openArbaeinProfile(),
-};
 
 /** Opens a layer point as its marker's tap does, from a row of the layer's reply. */
 async function openServicePoint(categoryId: string, row: unknown[]): Promise<void> {
@@ -35,7 +21,8 @@ async function openServicePoint(categoryId: string, row: unknown[]): Promise<voi
 export function installTestHooks(): void {
   Object.assign(window, {
     __dovrelTest: {
-      open: (name: keyof typeof pages, arg?: unknown) => pages[name](arg as never),
+      // The arguments come as the test wrote them (JSON), unchecked.
+      open: (name: PageName, args?: unknown) => nav.toNamed(name, args),
       openServicePoint,
       darkTheme: async () => {
         const { AppThemes, ThemeNotifier } = await import('../shared/theme');

@@ -10,6 +10,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MailIcon from '@mui/icons-material/Mail';
 import { nav } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { registry } from '../core/registry';
 import { HomeController } from '../home/HomeController';
 import { Trackercontroller } from '../home/Trackercontroller';
@@ -17,6 +18,7 @@ import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { MyTabs } from './MyTabs';
 import { shownName } from '../shared/shownText';
 import type { NewsItem } from './news/newsModels';
+import { openArbaeinNewsDetail } from './news/open';
 import { TILES, type TileContext } from './tiles';
 
 /** Runs one opening at a time: a second tap while a page is on its way (or open) does nothing. */
@@ -65,14 +67,14 @@ export const ArbaeenScreen = observer(function ArbaeenScreen() {
         </Box>
         <IconButton
           aria-label="صندوق پیام"
-          onClick={() => void once(async () => (await import('./inbox/open')).openArbaeinInbox())}
+          onClick={() => void once(() => openPage('arbaeenInbox'))}
           sx={{ color: '#fff' }}
         >
           <MailIcon />
         </IconButton>
         <IconButton
           aria-label="حساب کاربری"
-          onClick={() => void once(async () => (await import('./profile/open')).openArbaeinProfile())}
+          onClick={() => void once(() => openPage('arbaeenProfile'))}
           sx={{ color: '#fff' }}
         >
           <AccountCircleIcon />
@@ -105,7 +107,7 @@ const Body = observer(function Body({ tabs, once }: { tabs: MyTabs; once: (open:
       {tabs.latestPinnedNews.length > 0 && (
         <PinnedCarousel
           items={tabs.latestPinnedNews}
-          onOpen={(item) => once(async () => (await import('./news/open')).openArbaeinNewsDetail(item, true))}
+          onOpen={(item) => once(() => openArbaeinNewsDetail(item, true))}
         />
       )}
       <Box
@@ -177,7 +179,7 @@ export function NeedAccount({ tabcontroller }: { tabcontroller: MyTabs }) {
       <Box dir="ltr" sx={{ color: 'grey.500', fontSize: 14 }}>
         .برای استفاده از تمام امکانات وارد شوید
       </Box>
-      <Button variant="text" onClick={() => void nav.toNamed('/login', true)} sx={{ fontSize: 15, fontWeight: 700 }}>
+      <Button variant="text" onClick={() => void openPage('/login', true)} sx={{ fontSize: 15, fontWeight: 700 }}>
         ورود به حساب
       </Button>
     </Box>

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { toJalaali } from 'jalaali-js';
 import { nav, type PageDef } from '../core/navigator';
+import { openPage } from '../core/pages';
 import { Controller, registry, type RouteId } from '../core/registry';
 import { authGet, buildUrl, loginSession, servers, tryDecode, TokenManager } from '../net';
 import { GpsService } from '../shared/GpsService';
@@ -207,7 +208,7 @@ export class MyTabs extends Controller {
     if (!token) {
       logDebug('registerComplaint: no login');
       const { showComplaintsLoginDialog } = await import('./arbaeenDialogs');
-      showComplaintsLoginDialog(() => void nav.toNamed('/login', true));
+      showComplaintsLoginDialog(() => void openPage('/login', true));
       return;
     }
     try {

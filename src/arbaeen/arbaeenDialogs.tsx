@@ -41,8 +41,7 @@ export async function showLocationDialog(): Promise<boolean> {
 
 /** A spinner that a tap outside does not close; the caller closes it with the returned function. */
 export function showSpinner(): () => void {
-  let closed = false;
-  const opened = nav.dialog(
+  const spinner = nav.dialog(
     () => (
       <Box className="dovrel-arbaeen-spinner" sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: ORANGE }} />
@@ -50,11 +49,7 @@ export function showSpinner(): () => void {
     ),
     { dismissible: false, transparent: true },
   );
-  const top = nav.top;
-  void opened.finally(() => (closed = true));
-  return () => {
-    if (!closed && top) nav.close(top.id);
-  };
+  return () => spinner.close();
 }
 
 const NOTICE = [

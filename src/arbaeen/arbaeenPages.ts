@@ -1,2 +1,5 @@
 // The pilgrimage page, loaded when "/arbaein" first opens.
-export { ArbaeenScreen } from './ArbaeenScreen';
+import type { PageDef } from '../core/navigator';
+import { ArbaeenScreen } from './ArbaeenScreen';
+
+export const arbaeenPage: PageDef<void> = { title: 'اربعین', component: ArbaeenScreen };

@@ -1,5 +1,6 @@
 // The nine tiles of the pilgrimage page, each opening one feature of the module by its title.
 import { nav } from '../core/navigator';
+import { openPage } from '../core/pages';
 import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import type { ArbaeinLoginController } from './profile/ArbaeinLoginController';
@@ -48,8 +49,7 @@ async function travel(context: TileContext): Promise<void> {
   }
   const { showTravelNotice } = await import('./arbaeenDialogs');
   if (!(await showTravelNotice())) return;
-  const { openTravelManagement } = await import('./travel/open');
-  await openTravelManagement();
+  await openPage('travel');
 }
 
 async function routing(context: TileContext): Promise<void> {
@@ -62,8 +62,11 @@ async function routing(context: TileContext): Promise<void> {
 }
 
 async function places(context: TileContext): Promise<void> {
-  const showSheet = async () =>
-    (await import('./services/openArbaeinService')).openArbaeinService(context.tabs.currentPosition);
+  // The searches go around the position as it is now.
+  const showSheet = () => {
+    const at = context.tabs.currentPosition;
+    return openPage('arbaeinService', at ? { latitude: at.latitude, longitude: at.longitude } : null);
+  };
   if (context.tabs.currentPosition) {
     await showSheet();
     return;
@@ -91,18 +94,16 @@ async function complaints(context: TileContext): Promise<void> {
   await context.tabs.registerComplaint();
 }
 
-const pages = () => import('./helpPages');
-
 export const TILES: readonly Tile[] = [
   {
     title: 'تصاویر جاده ای',
     icon: 'assets/icons/security-system.png',
-    open: async () => (await import('./cameras/openArbaeinCamera')).openArbaeinCamera(),
+    open: () => openPage('arbaeinCamera'),
   },
   {
     title: 'اخبار',
     icon: 'assets/icons/online.png',
-    open: async () => (await import('./news/open')).openArbeinNews(),
+    open: () => openPage('arbaeenNews'),
   },
   { title: 'مدیریت سفر', icon: 'assets/icons/checklist.png', open: travel },
   { title: 'مسیریابی', icon: 'assets/icons/route.png', open: routing },
@@ -110,17 +111,17 @@ export const TILES: readonly Tile[] = [
   {
     title: 'مسیرهای پیاده روی',
     icon: 'assets/icons/walk.png',
-    open: async () => (await import('./walking/openArbaeinRouting')).openArbaeinRouting(),
+    open: () => openPage('arbaeinRouting'),
   },
   { title: 'شکایات', icon: 'assets/icons/reviews.png', open: complaints },
   {
     title: 'توصیه ها',
     icon: 'assets/icons/food.png',
-    open: () => pages().then((m) => nav.to(m.recommendationsPage, undefined)),
+    open: () => openPage('recommendations'),
   },
   {
     title: 'چک لیست سفر',
     icon: 'assets/icons/list.png',
-    open: () => pages().then((m) => nav.to(m.checkListPage, undefined)),
+    open: () => openPage('checkList'),
   },
 ];

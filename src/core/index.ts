@@ -1,9 +1,12 @@
 export { Controller, Registry, registry, type ControllerType, type Lifecycle, type RouteId } from './registry';
 export {
+  ACTION_NOT_STARTED,
   Navigator,
   nav,
   type BackHandler,
   type DialogOptions,
+  type OverlayHandle,
+  type PageCode,
   type PageDef,
   type PageRoute,
   type OverlayRoute,
@@ -12,5 +15,6 @@ export {
   type Snack,
   type SnackbarOptions,
 } from './navigator';
+export { openPage, pagesIn, type PageArgList, type PageArgs, type PageName, type PageTable } from './pages';
 export { NavigatorHost, useBackHandler, useController, useRouteId } from './NavigatorHost';
 export { BACK_HOME_TEXT, ErrorBoundary, PageFailed, VIEW_FAILED_TEXT } from './ErrorBoundary';

@@ -71,3 +71,34 @@ describe('snackbars across navigation', () => {
     expect(nav.pageRoutes.map((r) => r.name)).toEqual(['/']);
   });
 });
+
+describe('the handle of a dialog or sheet', () => {
+  const open = {
+    dialog: (nav: Navigator) => nav.dialog<string>(() => null),
+    sheet: (nav: Navigator) => nav.bottomSheet<string>(() => null),
+  };
+
+  it.each(['dialog', 'sheet'] as const)(
+    'closes exactly its own %s, with its result, even under another',
+    async (kind) => {
+      const nav = navigator();
+      const mine = open[kind](nav);
+      const above = nav.dialog(() => null);
+      mine.close('done');
+      expect(nav.stack.map((r) => r.id)).not.toContain(mine.route);
+      expect(nav.top?.id).toBe(above.route);
+      await expect(mine).resolves.toBe('done');
+    },
+  );
+
+  it('does nothing once its dialog has gone, whatever is open now', () => {
+    const nav = navigator();
+    const spinner = nav.dialog(() => null, { dismissible: false });
+    nav.back();
+    const next = nav.dialog(() => null);
+    const before = nav.stack.map((r) => r.id);
+    spinner.close();
+    expect(nav.stack.map((r) => r.id)).toEqual(before);
+    expect(nav.top?.id).toBe(next.route);
+  });
+});

@@ -1,15 +1,34 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { logWarn } from '../platform/log';
+import { tapWithModule, type LazyModule } from '../shared/lazyModule';
 import { registry, type Registry, type RouteId, type RouteTracker } from './registry';
 
-/** A page the navigator can open, by name from the page table or directly with typed arguments. */
+/** A page the navigator can open: by its name in the page table (see `openPage`), or directly in tests. */
 export interface PageDef<A = void> {
-  /** Shown on placeholder pages and useful in logs. */
+  /** Names the page in logs. */
   title: string;
   component: ComponentType<{ args: A }>;
+  /**
+   * Runs before the page opens, with the opener's route still current (a controller that lives with the
+   * page beneath). When it returns a promise the page opens once that has settled.
+   */
+  prepare?: (args: A) => void | Promise<unknown>;
   /** Runs each time the page is opened, with the new page already current (controller registration). */
   setup?: (args: A) => void;
+  /** Opens as a bottom sheet over the current page rather than as a page of its own. */
+  sheet?: SheetOptions;
 }
+
+/** A page's code in the page table: the page itself when it comes with the first screen, else its loader. */
+export type PageCode<A> = PageDef<A> | LazyModule<PageDef<A>>;
+
+/** A page table of any pages, whatever their arguments. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyPageTable = { readonly [name: string]: PageCode<any> };
+
+/** What a tap says when the code of its action did not arrive (a dropped connection). */
+export const ACTION_NOT_STARTED = 'این بخش باز نشد. اتصال را بررسی کنید و دوباره تلاش کنید.';
 
 export interface DialogOptions {
   /** Tapping outside or the back button closes it (default true). */
@@ -44,13 +63,14 @@ export interface SnackbarOptions {
 
 interface RouteCommon {
   readonly id: RouteId;
+  /** Its name in the page table ("/" for the home page), or null for one opened without a name. */
+  readonly name: string | null;
   removing: boolean;
   settle: (result: unknown) => void;
 }
 
 export interface PageRoute extends RouteCommon {
   readonly kind: 'page';
-  readonly name: string | null;
   readonly page: PageDef<unknown>;
   readonly args: unknown;
 }
@@ -67,6 +87,16 @@ export interface OverlayRoute extends RouteCommon {
 }
 
 export type Route = PageRoute | OverlayRoute;
+
+/**
+ * An open dialog or bottom sheet: the promise of its result (undefined when dismissed), and the way to
+ * close exactly this one, whatever has opened above it since. Closing it once it is gone does nothing.
+ */
+export interface OverlayHandle<R = unknown> extends Promise<R | undefined> {
+  readonly route: RouteId;
+  readonly kind: 'dialog' | 'sheet';
+  close(result?: R): void;
+}
 
 export interface Snack {
   readonly id: number;
@@ -89,7 +119,9 @@ export interface NavigatorHooks {
 export class Navigator implements RouteTracker {
   stack: Route[] = [];
   snacks: Snack[] = [];
-  private pages: Record<string, PageDef<unknown>> = {};
+  private pages: AnyPageTable = {};
+  /** Named pages on their way (code or preparation): a second tap meanwhile opens nothing. */
+  private readonly opening = new Set<string>();
   private nextId = 1;
   private readonly backHandlers = new Map<RouteId, BackHandler[]>();
   private hooks: NavigatorHooks = {};
@@ -111,8 +143,8 @@ export class Navigator implements RouteTracker {
     controllers.attach(this);
   }
 
-  /** Sets the page table and opens the initial page; the stack starts afresh. */
-  start(pages: Record<string, PageDef<unknown>>, initial: string, hooks: NavigatorHooks = {}): void {
+  /** Sets the page table and opens the initial page (whose code must be in); the stack starts afresh. */
+  start(pages: AnyPageTable, initial: string, hooks: NavigatorHooks = {}): void {
     this.pages = pages;
     this.hooks = hooks;
     void this.offAllNamed(initial);
@@ -163,9 +195,31 @@ export class Navigator implements RouteTracker {
 
   // --- pages ---
 
+  /**
+   * Opens the page `name` resolves to, with `args`; the promise settles when it closes. Its code loads
+   * with its first opening: the tap is taken at once (see `isWaitingForCode`), and when the code does not
+   * come the user is told and the next tap asks for it again. While the page is on its way, or when it is
+   * already the top route, a second opening does nothing (a double tap opens one page).
+   */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const resolved = this.resolveName(name);
-    return this.push<R>(this.pageRoute(resolved, this.pages[resolved]!, args));
+    if (this.opening.has(resolved) || this.top?.name === resolved) return Promise.resolve(undefined);
+    const code: PageCode<unknown> = this.pages[resolved]!;
+    if (!isLoader(code)) return this.present<R>(resolved, code, args, false);
+    let opened: Promise<R | undefined> = Promise.resolve(undefined);
+    this.opening.add(resolved);
+    return tapWithModule(
+      `page ${resolved}`,
+      code,
+      (page) => {
+        this.opening.delete(resolved);
+        opened = this.present<R>(resolved, page, args, false);
+      },
+      (error) => {
+        this.opening.delete(resolved);
+        this.codeFailed(`page ${resolved}`, error);
+      },
+    ).then(() => opened);
   }
 
   to<A, R = unknown>(page: PageDef<A>, args: A): Promise<R | undefined> {
@@ -178,23 +232,41 @@ export class Navigator implements RouteTracker {
    */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const resolved = this.resolveName(name);
-    return this.replaceAll<R>(this.pageRoute(resolved, this.pages[resolved]!, args));
+    const code: PageCode<unknown> = this.pages[resolved]!;
+    if (!isLoader(code)) return this.present<R>(resolved, code, args, true);
+    return code.load().then(
+      (page) => this.present<R>(resolved, page, args, true),
+      (error: unknown) => {
+        this.codeFailed(`page ${resolved}`, error);
+        return undefined;
+      },
+    );
   }
 
   offAll<A, R = unknown>(page: PageDef<A>, args: A): Promise<R | undefined> {
     return this.replaceAll<R>(this.pageRoute(null, page as PageDef<unknown>, args));
   }
 
-  // --- overlays ---
-
-  dialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
-    const { dismissible, ...look } = options;
-    return this.push<R>({ ...this.overlayRoute('dialog', render, dismissible ?? true, false), dialog: look });
+  /** Tells the user that an action could not start because its code did not arrive. */
+  codeFailed(what: string, error: unknown): void {
+    logWarn(`${what}: its code did not load`, error);
+    this.snackbar('خطا', ACTION_NOT_STARTED);
   }
 
-  bottomSheet<R = unknown>(render: () => ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
-    return this.push<R>({
-      ...this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false),
+  // --- overlays ---
+
+  dialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): OverlayHandle<R> {
+    const { dismissible, ...look } = options;
+    return this.pushOverlay<R>({ ...this.overlayRoute('dialog', render, dismissible ?? true, false), dialog: look });
+  }
+
+  bottomSheet<R = unknown>(render: () => ReactNode, options: SheetOptions = {}): OverlayHandle<R> {
+    return this.sheet<R>(render, options, null);
+  }
+
+  private sheet<R>(render: () => ReactNode, options: SheetOptions, name: string | null): OverlayHandle<R> {
+    return this.pushOverlay<R>({
+      ...this.overlayRoute('sheet', render, options.dismissible ?? true, options.scrollControlled ?? false, name),
       transparentSheet: options.transparent ?? false,
       swipeToClose: options.swipeToClose ?? true,
       sheetRadius: options.radius,
@@ -317,6 +389,39 @@ export class Navigator implements RouteTracker {
 
   // --- internals ---
 
+  /** Opens a named page whose code is in: after its preparation, as a page or as a sheet. */
+  private present<R>(name: string, page: PageDef<unknown>, args: unknown, replace: boolean): Promise<R | undefined> {
+    let prepared: void | Promise<unknown>;
+    try {
+      prepared = page.prepare?.(args);
+    } catch (error) {
+      logWarn(`preparing ${page.title} failed`, error);
+      return Promise.resolve(undefined);
+    }
+    const open = (): Promise<R | undefined> => {
+      if (page.sheet) {
+        const sheet = this.sheet<R>(() => createElement(page.component, { args }), page.sheet, name);
+        this.runSetup(page, args);
+        return sheet;
+      }
+      const route = this.pageRoute(name, page, args);
+      return replace ? this.replaceAll<R>(route) : this.push<R>(route);
+    };
+    if (!prepared) return open();
+    this.opening.add(name);
+    return prepared.then(
+      () => {
+        this.opening.delete(name);
+        return open();
+      },
+      (error: unknown) => {
+        this.opening.delete(name);
+        logWarn(`preparing ${page.title} failed`, error);
+        return undefined;
+      },
+    );
+  }
+
   private pageRoute(name: string | null, page: PageDef<unknown>, args: unknown): PageRoute {
     return { id: this.nextId++, kind: 'page', name, page, args, removing: false, settle: () => {} };
   }
@@ -326,8 +431,27 @@ export class Navigator implements RouteTracker {
     render: () => ReactNode,
     dismissible: boolean,
     scrollControlled: boolean,
+    name: string | null = null,
   ): OverlayRoute {
-    return { id: this.nextId++, kind, render, dismissible, scrollControlled, removing: false, settle: () => {} };
+    return {
+      id: this.nextId++,
+      kind,
+      name,
+      render,
+      dismissible,
+      scrollControlled,
+      removing: false,
+      settle: () => {},
+    };
+  }
+
+  private pushOverlay<R>(route: OverlayRoute): OverlayHandle<R> {
+    const closed = this.push<R>(route);
+    return Object.assign(closed, {
+      route: route.id,
+      kind: route.kind,
+      close: (result?: R) => this.close(route.id, result),
+    });
   }
 
   private push<R>(route: Route): Promise<R | undefined> {
@@ -335,7 +459,7 @@ export class Navigator implements RouteTracker {
       (route as { settle: (v: unknown) => void }).settle = resolve as (v: unknown) => void;
     });
     this.stack = [...this.stack, route];
-    if (route.kind === 'page') this.runSetup(route);
+    if (route.kind === 'page') this.runSetup(route.page, route.args);
     return promise;
   }
 
@@ -349,11 +473,11 @@ export class Navigator implements RouteTracker {
     return promise;
   }
 
-  private runSetup(route: PageRoute): void {
+  private runSetup(page: PageDef<unknown>, args: unknown): void {
     try {
-      route.page.setup?.(route.args);
+      page.setup?.(args);
     } catch (error) {
-      console.warn(`[dovrel] setting up ${route.page.title} failed`, error);
+      logWarn(`setting up ${page.title} failed`, error);
     }
   }
 
@@ -368,6 +492,10 @@ export class Navigator implements RouteTracker {
       r.settle(result);
     }
   }
+}
+
+function isLoader<A>(code: PageCode<A>): code is LazyModule<PageDef<A>> {
+  return 'load' in code;
 }
 
 /** The app's navigator, bound to the app's registry. */

@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppThemes } from '../shared/theme';
-import { nav } from '../core/navigator';
 import { lazyModule } from '../shared/lazyModule';
 import { useController } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { HomeController } from './HomeController';
 import { homeTap } from './homeCode';
 
@@ -76,9 +76,6 @@ export function ThreeBottoms({ icon: Icon, label, tourKey, onTap }: ThreeBottoms
   );
 }
 
-/** The news hub loads with its first opening, not with the home page. */
-const newsHubCode = lazyModule(() => import('../news/ExpelorNews'));
-
 export function NewsButton() {
   const homeController = useController(HomeController);
   return (
@@ -86,12 +83,7 @@ export function NewsButton() {
       icon={NewspaperIcon}
       label="اخبار"
       tourKey={homeController.newsKey}
-      onTap={() =>
-        void homeTap('news', newsHubCode, ({ newsHubPage }) => {
-          homeController.clearCluster();
-          void nav.to(newsHubPage, undefined);
-        })
-      }
+      onTap={() => void openPage('newsHub')}
     />
   );
 }
@@ -119,7 +111,7 @@ export function BottomProfile() {
       icon={AccountCircleIcon}
       label="پروفایل"
       tourKey={homeController.profileKey}
-      onTap={() => void nav.toNamed('/profile')}
+      onTap={() => void openPage('/profile')}
     />
   );
 }
@@ -131,7 +123,7 @@ const ArbaeenItem = observer(function ArbaeenItem({ homeController }: { homeCont
     <>
       <ButtonBase
         disableRipple
-        onClick={() => void nav.toNamed('/arbaein')}
+        onClick={() => void openPage('/arbaein')}
         style={column}
         className="dovrel-bar-item dovrel-bar-arbaeen"
       >

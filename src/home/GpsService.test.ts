@@ -76,7 +76,7 @@ beforeEach(() => {
   dialogs = [];
   vi.spyOn(nav, 'dialog').mockImplementation((build) => {
     dialogs.push(build);
-    return Promise.resolve(undefined);
+    return Object.assign(Promise.resolve(undefined), { route: 0, kind: 'dialog' as const, close: () => {} });
   });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -12,6 +12,7 @@ import MessageIcon from '@mui/icons-material/Message';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { nav } from '../core/navigator';
 import { useBackHandler } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { registry } from '../core/registry';
 import { TokenManager } from '../net/TokenManager';
 import { location } from '../platform/location';
@@ -257,7 +258,7 @@ async function reportButton(
   } catch (error) {
     logWarn('location before a report failed', error);
   }
-  void nav.to(code.reports.sendReportPage, undefined);
+  void openPage('report');
 }
 
 /** Back on the home page: leave only from the routing card; otherwise return to it. */

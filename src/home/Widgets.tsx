@@ -15,6 +15,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { nav } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { NumExtensions } from '../shared/NumExtensions';
 import { optNumber } from '../net/decode';
 import { location, type LocationPermission } from '../platform/location';
@@ -116,11 +117,6 @@ export function selectRoutingCityByIndex(tracker: Trackercontroller, index: numb
   return Widgets.instance.selectRoutingCityByIndex(tracker, index);
 }
 
-async function openHistory(): Promise<void> {
-  const { historyRoutePage } = await import('./HistoryRoute');
-  await nav.to(historyRoutePage, undefined);
-}
-
 /** A search failure: its title, its message and "OK". Texts in either script set their own direction (textDir). */
 export function searchErrorDialog(text: SearchErrorText, onOk: () => void): ReactNode {
   return (
@@ -195,7 +191,7 @@ export const PlaceSearchSheet = observer(function PlaceSearchSheet({
         <Button
           variant="contained"
           startIcon={<HistoryIcon />}
-          onClick={() => void openHistory().catch((error: unknown) => logWarn('route history page', error))}
+          onClick={() => void openPage('routeHistory')}
           sx={{ flex: 1, borderRadius: '12px' }}
         >
           تاریخچه مسیریابی

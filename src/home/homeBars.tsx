@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import CancelIcon from '@mui/icons-material/Cancel';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import ShareIcon from '@mui/icons-material/Share';
-import { nav } from '../core/navigator';
+import { openPage } from '../core/pages';
 import { bottomCentred } from './BottomNavigation';
 import type { HomeController } from './HomeController';
 import type { Trackercontroller } from './Trackercontroller';
@@ -23,7 +23,7 @@ export function ArbaeenBackBar({ home, tracker }: { home: HomeController; tracke
         role="button"
         onClick={() => {
           runInAction(() => (home.containerIndex = 1));
-          void nav.toNamed('/arbaein');
+          void openPage('/arbaein');
           tracker.resetDefaultTiles();
           runInAction(() => (home.arbaeenBackBar = false));
           tracker.closeRouting();

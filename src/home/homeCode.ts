@@ -4,8 +4,7 @@ import { nav } from '../core/navigator';
 import { logWarn } from '../platform/log';
 import { lazyModule, tapWithModule, type LazyModule } from '../shared/lazyModule';
 
-/** What a tap says when the code of its action did not arrive (a dropped connection). */
-export const ACTION_NOT_STARTED = 'این بخش باز نشد. اتصال را بررسی کنید و دوباره تلاش کنید.';
+export { ACTION_NOT_STARTED } from '../core/navigator';
 
 // Routing and place search: the map does not wait for them. One load for both keeps the taps made while
 // it is on its way in their order.
@@ -35,8 +34,7 @@ export const reportCode = lazyModule(() =>
 
 /** Tells the user that an action could not start because its code did not arrive. */
 export function codeFailed(what: string, error: unknown): void {
-  logWarn(`${what}: its code did not load`, error);
-  nav.snackbar('خطا', ACTION_NOT_STARTED);
+  nav.codeFailed(what, error);
 }
 
 /**

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { nav } from '../core/navigator';
-import { pageTable } from '../app/pages';
+import { openPage } from '../core/pages';
 import { textDir } from '../shared/textDir';
 
 const ORANGE = '#FF6B00';
@@ -71,7 +71,7 @@ export function showLoginInvitation(): void {
             variant="text"
             onClick={() => {
               nav.back();
-              void nav.to(pageTable['/login']!, false);
+              void openPage('/login', false);
             }}
             sx={{ color: '#2196F3', fontSize: 15, fontWeight: 700, mt: 1 }}
           >

@@ -8,8 +8,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { nav, type PageDef } from '../core/navigator';
+import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { BackArrow } from '../shared/ui/BackArrow';
 import { LoadFailed } from '../shared/ui/LoadFailed';
 import type { Datum } from '../shared/ArbaeinInboxModel';
@@ -93,7 +94,7 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Inbo
     return (
       <div style={center} className="dovrel-inbox-login">
         <Typography sx={{ textAlign: 'center' }}>{LOGIN_EXPIRED}</Typography>
-        <Button variant="text" onClick={() => void nav.toNamed('/login', false)}>
+        <Button variant="text" onClick={() => void openPage('/login', false)}>
           ورود به حساب
         </Button>
       </div>

@@ -1,10 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
-import { logDebug } from '../platform/log';
+import { openPage } from '../core/pages';
 import { CategoryNewsManager } from './CategoryNewsManager';
 import { NewsController } from './NewsController';
-import { newsPages } from './NewsPages';
 
 /** One category card: the picture over the whole card, the title on a shade along its bottom. */
 export function BoxNTA({ title, image, onTap }: { title: string; image: string; onTap: () => void }) {
@@ -49,25 +47,28 @@ export function BoxNTA({ title, image, onTap }: { title: string; image: string; 
   );
 }
 
-async function openTraffic(): Promise<void> {
-  try {
-    const { trafficPage } = await import('../traffic/TrafficScreen');
-    void nav.to(trafficPage, undefined);
-  } catch (error) {
-    logDebug('traffic page did not load', error);
-  }
-}
+type NewsList = 'newsRoadState' | 'newsRoadWorks' | 'newsClosures' | 'newsPolice' | 'newsRestrictions' | 'newsWeather';
+
+/** The page of each text category, by id. */
+const NEWS_LISTS: Readonly<Partial<Record<number, NewsList>>> = {
+  1: 'newsRoadState',
+  2: 'newsRoadWorks',
+  3: 'newsClosures',
+  4: 'newsPolice',
+  5: 'newsRestrictions',
+  6: 'newsWeather',
+};
 
 /** The seven category cards of the news hub, in table order. */
 export function CategoryNews() {
   const controller = useController(NewsController, () => new NewsController());
   const tap = (row: CategoryNewsManager) => {
-    const page = newsPages[row.id];
+    const page = NEWS_LISTS[row.id];
     if (page) {
-      void nav.to(page, undefined);
+      void openPage(page);
       void controller.getNew(row);
     } else if (row.id === 7) {
-      void openTraffic();
+      void openPage('traffic');
     }
   };
   return (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { registry } from '../core/registry';
 import { HomeController } from '../home/HomeController';
 import { AudioPlayerContainer } from './AudioPlayerContainer';
 import { BulletinPlayers, type BulletinPlayer } from './BulletinPlayers';
@@ -90,4 +91,9 @@ export function ExpelorNews() {
   );
 }
 
-export const newsHubPage: PageDef<void> = { title: 'عناوین اخبار', component: ExpelorNews };
+export const newsHubPage: PageDef<void> = {
+  title: 'عناوین اخبار',
+  component: ExpelorNews,
+  // The home map's cluster goes as the hub opens over it.
+  prepare: () => registry.find(HomeController).clearCluster(),
+};

@@ -252,13 +252,3 @@ export const MahdodiatRah = page('محدودیت های تردد', () => (
 export const WeatherNewsPage = page('اطلاعیه های هواشناسی جاده ای', () => (
   <NewsPage category={6} items={(c) => c.weatherNews} card={(item) => <WeatherCard item={item} />} />
 ));
-
-/** The page of each text category, by id. */
-export const newsPages: Readonly<Record<number, PageDef<void>>> = {
-  1: LatestStateRoad,
-  2: RoadWorkPage,
-  3: EnsedadNewsPage,
-  4: PoliceNewsPage,
-  5: MahdodiatRah,
-  6: WeatherNewsPage,
-};

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { Backbtn } from '../shared/ui/Backbtn';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { registry } from '../core/registry';
 import { ReportController, ReportTexts } from './ReportController';
 import { TextFieldState } from '../shared/TextFieldState';
@@ -27,7 +28,7 @@ const page = { height: '100%', overflowY: 'auto', bgcolor: 'background.default',
 export function SendReportScreen() {
   const open = (i: number) => {
     const kind = KIND_PAGES[i];
-    if (kind) void nav.to(kind, undefined);
+    if (kind) void openPage(kind);
     else if (i === 5) openRoadPlace();
   };
   return (
@@ -75,13 +76,7 @@ export const TrafficReportScreen = kindPage('ترافیک', () => TrafficConditi
 export const WeatherReportScreen = kindPage('شرایط جوی', () => WeatherConditionsManager.services, 'weather');
 export const EnsdedScreen = kindPage('انسداد', () => EnsedadManager.services, 'ensedad');
 
-const KIND_PAGES: readonly PageDef<void>[] = [
-  AccidentReportScreen,
-  RoadproblemsScreen,
-  TrafficReportScreen,
-  WeatherReportScreen,
-  EnsdedScreen,
-];
+const KIND_PAGES = ['reportAccident', 'reportRoadEvents', 'reportTraffic', 'reportWeather', 'reportClosure'] as const;
 
 export const sendReportPage: PageDef<void> = { title: 'ثبت گزارش', component: SendReportScreen };
 

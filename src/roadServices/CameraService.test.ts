@@ -28,7 +28,9 @@ const camera = (id: number, lat: unknown = '35.7', lon: unknown = '51.4') => ({
 beforeEach(() => {
   ({ replies, held, sent } = fakeServer());
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
-  vi.spyOn(nav, 'bottomSheet').mockImplementation(() => new Promise(() => {}));
+  vi.spyOn(nav, 'bottomSheet').mockImplementation(() =>
+    Object.assign(new Promise(() => {}), { route: 0, kind: 'sheet' as const, close: () => {} }),
+  );
 });
 afterEach(() => vi.unstubAllGlobals());
 

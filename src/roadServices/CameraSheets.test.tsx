@@ -99,9 +99,7 @@ describe('camera sheets', () => {
     act(() => showCameralDialog('bottom', { camera_links: [link(1), link(2)] }));
     await shown();
     fireEvent.click(document.querySelectorAll('.dovrel-camera-image')[1]!);
-    const top = nav.stack[nav.stack.length - 1];
-    expect(top).toMatchObject({ kind: 'page' });
-    expect(JSON.stringify(top && 'args' in top ? top.args : null)).toContain('https://img/2.jpg');
-    expect(PhotoZoomScreen.title).toBeTruthy();
+    // The zoom page's code loads with its first opening.
+    await waitFor(() => expect(nav.top).toMatchObject({ page: PhotoZoomScreen, args: { link: 'https://img/2.jpg' } }));
   });
 });

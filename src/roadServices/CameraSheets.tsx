@@ -4,9 +4,9 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { nav } from '../core';
+import { openPage } from '../core/pages';
 import { logDebug } from '../platform/log';
 import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
-import { openPhotoZoom } from '../shared/ui/PhotoZoomScreen';
 
 export const NO_IMAGES = 'تصویری از این دوربین در دسترس نیست';
 export const LOAD_FAILED = 'دریافت تصاویر دوربین انجام نشد';
@@ -120,7 +120,7 @@ const Carousel = observer(function Carousel({ state }: { state: CameraSheetState
                 src={link}
                 alt="تصویر دوربین"
                 className="dovrel-camera-image"
-                onClick={() => openPhotoZoom(link)}
+                onClick={() => void openPage('photoZoom', { link })}
                 style={{
                   width: '100%',
                   height: '100%',

@@ -4,13 +4,13 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { nav, registry, useController, useRouteId, type PageDef } from '../core';
+import { openPage } from '../core/pages';
 import { Controller } from '../core/registry';
 import { DecodeError, asArray, asRecord, httpPostForm, isRecord, optString, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
 import { LottieView } from '../shared/LottieView';
 import type { RoutesModel } from '../shared/routing/models';
 import { fetchCameraDetail, updateTexts } from './cameraDetail';
-import { openPhotoZoom } from '../shared/ui/PhotoZoomScreen';
 import { LOADING_ANIMATION, RouteServiceController } from './RouteServiceController';
 
 export const NO_ROUTE_CAMERAS = 'دوربینی در مسیر یافت نشد';
@@ -220,7 +220,7 @@ const WHOLE_PICTURE = {
 const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) {
   const texts = camera.updatedAt ? updateTexts(camera.updatedAt) : undefined;
   const open = () => {
-    if (camera.id !== null) void nav.to(CameraDetailPage, { id: String(camera.id) });
+    if (camera.id !== null) void openPage('cameraDetail', { id: String(camera.id) });
   };
   return (
     <div
@@ -361,11 +361,13 @@ export const CameraRoad = observer(function CameraRoad({ model }: { model: Route
 });
 
 /** The route list's "تصاویر" button: the latest image of every camera along the route. */
-export function openRouteCameras(route: RoutesModel | undefined): Promise<void> {
+export const routeCamerasSheet: PageDef<RoutesModel | undefined> = {
+  title: 'تصاویر',
+  component: () => <CameraRoad model={routeCameras} />,
+  setup: (route) => void routeCameras.getRouteCameras(route),
   // Its handle drags it between 80 % and 50 %; a swipe on the list scrolls the list.
-  void nav.bottomSheet(() => <CameraRoad model={routeCameras} />, { scrollControlled: true, swipeToClose: false });
-  return routeCameras.getRouteCameras(route);
-}
+  sheet: { scrollControlled: true, swipeToClose: false },
+};
 
 const CameraDetailView = observer(function CameraDetailView({ args }: { args: { id: string } }) {
   const theme = useTheme();
@@ -396,7 +398,12 @@ const CameraDetailView = observer(function CameraDetailView({ args }: { args: { 
             key={`${i}:${link}`}
             style={{ aspectRatio: '2', borderRadius: 12, overflow: 'hidden', marginBottom: 12 }}
           >
-            <img src={link} alt="تصویر دوربین" onClick={() => openPhotoZoom(link)} style={WHOLE_PICTURE} />
+            <img
+              src={link}
+              alt="تصویر دوربین"
+              onClick={() => void openPage('photoZoom', { link })}
+              style={WHOLE_PICTURE}
+            />
           </div>
         ))}
       </div>

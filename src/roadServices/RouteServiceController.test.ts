@@ -70,7 +70,9 @@ beforeEach(() => {
   });
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(nav, 'closeAllOverlays').mockImplementation(() => {});
-  vi.spyOn(nav, 'dialog').mockImplementation(() => new Promise(() => {}));
+  vi.spyOn(nav, 'dialog').mockImplementation(() =>
+    Object.assign(new Promise(() => {}), { route: 0, kind: 'dialog' as const, close: () => {} }),
+  );
   dialogs.showServiceDetail.mockReset();
   dialogs.showCameralDialog.mockReset();
 });

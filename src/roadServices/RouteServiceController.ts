@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { nav } from '../core';
+import { openPage } from '../core/pages';
 import { Controller } from '../core/registry';
 import { asArray, asRecord, DecodeError, httpPostForm, isRecord, optNumber, servers, tryDecode } from '../net';
 import { logDebug } from '../platform/log';
@@ -215,8 +216,7 @@ export class RouteServiceController extends Controller {
 
   /** The route list's "تصاویر" button; the camera sheet and its state load on first use. */
   async getRouteCameras(route: RoutesModel | undefined): Promise<void> {
-    const { openRouteCameras } = await import('./RouteCameras');
-    await openRouteCameras(route);
+    await openPage('routeCameras', route);
   }
 
   override onClose(): void {

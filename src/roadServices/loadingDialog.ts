@@ -10,17 +10,8 @@ export const LOCATION_ANIMATION = 'assets/json/locaton_lottie.json';
  * so whatever the user opened meanwhile stays.
  */
 export function openLoadingDialog(render: () => ReactNode, options: DialogOptions = {}): () => void {
-  const before = nav.top;
-  let open = true;
-  void nav.dialog(render, options).then(() => {
-    open = false;
-  });
-  const route = nav.top;
-  const id = route && route !== before && route.kind === 'dialog' ? route.id : undefined;
-  return () => {
-    if (open && id !== undefined) nav.close(id);
-    open = false;
-  };
+  const dialog = nav.dialog(render, options);
+  return () => dialog.close();
 }
 
 /** The dialog of a marker tap while the point's detail loads (a tap outside closes it). */

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
-import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
+import { openPage } from '../core/pages';
 import { TrafficController } from './TrafficController';
-import { Photoo } from './TrafficZoom';
 
 export const APP_ICON = 'assets/images/Dovrelicon.png';
 /** The placeholder shows this long at every opening, however fast the picture loads. */
@@ -62,7 +61,7 @@ export const ImageTraffic = observer(function ImageTraffic() {
       className="dovrel-traffic-dialog"
       sx={{ position: 'relative', height: 310, width: 'min(calc(100vw - 80px), 400px)' }}
     >
-      <Box role="button" aria-label="بزرگنمایی" onClick={() => void nav.to(Photoo, url)}>
+      <Box role="button" aria-label="بزرگنمایی" onClick={() => void openPage('trafficZoom', url)}>
         {loaded ? (
           <Box
             className="dovrel-traffic-image"

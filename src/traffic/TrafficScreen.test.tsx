@@ -5,6 +5,7 @@ import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
 import { servers } from '../net';
 import { TRAFFIC_IMAGE_FAILED, TRAFFIC_NO_ANSWER, TrafficController } from './TrafficController';
+import { pages } from './pages';
 import { trafficPage } from './TrafficScreen';
 
 const PICTURE = 'https://main.example/storage/traffic/tehran.png';
@@ -67,9 +68,11 @@ async function tapCity(name: string) {
 }
 
 describe('traffic image page', () => {
-  // The navigator loads its overlay views on first use; under fake timers that would never settle.
+  // The navigator loads its overlay views, and the zoom page its code, on first use; under fake timers
+  // that would never settle.
   beforeAll(async () => {
     await import('../core/OverlayViews');
+    if ('load' in pages.trafficZoom) await pages.trafficZoom.load();
   });
   beforeEach(() => {
     vi.useFakeTimers();

@@ -8,9 +8,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
-import { nav, registry, type PageDef } from '../../core';
+import { nav, registry, type OverlayHandle, type PageDef } from '../../core';
+import { openPage } from '../../core/pages';
 import { updateTexts } from '../../roadServices/cameraDetail';
-import { openPhotoZoom } from '../../shared/ui/PhotoZoomScreen';
 import { shownName } from '../../shared/shownText';
 import { WindowedList } from '../../shared/WindowedList';
 import { LoadFailed, LoginOffer } from '../services/LoginOffer';
@@ -50,7 +50,7 @@ export function ArbaeinCamera() {
             onClick={() => {
               nav.back();
               const request = cameraGroupRequest(group.id);
-              void nav.to(RoadPic, request);
+              void openPage('borderCameras', request);
             }}
             sx={{
               width: 100,
@@ -144,7 +144,7 @@ const Carousel = observer(function Carousel({ controller }: { controller: RoadPi
                 src={link}
                 alt="تصویر دوربین"
                 className="dovrel-camera-image"
-                onClick={() => openPhotoZoom(link)}
+                onClick={() => void openPage('photoZoom', { link })}
                 style={{
                   width: '100%',
                   height: '100%',
@@ -323,22 +323,27 @@ function swallowSecondTap(): void {
   setTimeout(() => window.removeEventListener('click', onClick, true), DOUBLE_TAP_MS);
 }
 
-/** Opens the sheet of one camera's pictures; it loads them as it opens. Gives back its route and its end. */
-function showImageSlider(controller: RoadPicController, id: number): { route: number; closed: Promise<unknown> } {
+/** Opens the sheet of one camera's pictures; it loads them as it opens. */
+function showImageSlider(controller: RoadPicController, id: number): OverlayHandle {
   controller.setIndex(0);
   swallowSecondTap();
-  const closed = nav.bottomSheet(() => <ImageSheet controller={controller} id={id} />, {
+  const sheet = nav.bottomSheet(() => <ImageSheet controller={controller} id={id} />, {
     scrollControlled: true,
     transparent: true,
   });
-  const route = nav.top!.id;
   void controller.getCameraDetails(id);
-  return { route, closed };
+  return sheet;
 }
 
-function RoadPicPage({ args }: { args: { border: string; route?: string } }) {
+/** A border's cameras: the group the sheet's tile stands for, or one of the routes to it. */
+export interface RoadPicArgs {
+  border: string;
+  route?: string;
+}
+
+function RoadPicPage({ args }: { args: RoadPicArgs }) {
   const [controller] = useState(() => registry.find(RoadPicController));
-  const sheet = useRef<number | null>(null);
+  const sheet = useRef<OverlayHandle | null>(null);
   useEffect(() => {
     void controller.getCameras(args.border, args.route);
   }, [controller, args.border, args.route]);
@@ -348,7 +353,7 @@ function RoadPicPage({ args }: { args: { border: string; route?: string } }) {
       reaction(
         () => controller.loggedOut,
         (out) => {
-          if (out && sheet.current !== null) nav.close(sheet.current);
+          if (out) sheet.current?.close();
         },
       ),
     [controller],
@@ -361,16 +366,23 @@ function RoadPicPage({ args }: { args: { border: string; route?: string } }) {
         // The second tap of a double tap finds the sheet open: it opens no second one.
         if (sheet.current !== null) return;
         const opened = showImageSlider(controller, id);
-        sheet.current = opened.route;
-        void opened.closed.then(() => {
-          if (sheet.current === opened.route) sheet.current = null;
+        sheet.current = opened;
+        void opened.then(() => {
+          if (sheet.current === opened) sheet.current = null;
         });
       }}
     />
   );
 }
 
-export const RoadPic: PageDef<{ border: string; route?: string }> = {
+/** The group sheet of the pilgrimage page's road-pictures tile. */
+export const arbaeinCameraSheet: PageDef<void> = {
+  title: 'تصاویر جاده ای',
+  component: ArbaeinCamera,
+  sheet: { scrollControlled: true, transparent: true },
+};
+
+export const RoadPic: PageDef<RoadPicArgs> = {
   title: 'تصاویر جاده ای',
   component: RoadPicPage,
   setup: () => {

@@ -69,4 +69,9 @@ export function ArbeinNews() {
   );
 }
 
-export const arbeinNewsPage: PageDef<void> = { title: NEWS_TITLE, component: ArbeinNews };
+export const arbeinNewsPage: PageDef<void> = {
+  title: NEWS_TITLE,
+  component: ArbeinNews,
+  // The news controller lives with the pilgrimage page; registered there when it has none yet.
+  prepare: () => void registry.put(new ArbaeenNewsController()),
+};

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
+import { logDebug } from '../../platform/log';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
 import { ArbaeenNewsController, DETAIL_FAILED } from './ArbaeenNewsController';
 import { LoadFailed } from './LoadFailed';
@@ -23,6 +24,8 @@ export interface DetailArgs {
   date: string;
   clock: string;
   day: string;
+  /** Open once the detail has come (else at once, with its spinner). */
+  waitForDetail: boolean;
 }
 
 const roundButton = { bgcolor: 'rgba(158,158,158,0.5)', color: '#FFFFFF', borderRadius: '8px' } as const;
@@ -145,4 +148,11 @@ export function DetailArbaeinNewsScreen({ args }: { args: DetailArgs }) {
 export const detailArbaeinNewsPage: PageDef<DetailArgs> = {
   title: 'خبر',
   component: DetailArbaeinNewsScreen,
+  // The news controller lives with the page beneath; the pilgrimage page may have none yet.
+  prepare: ({ id, waitForDetail }) => {
+    const controller = registry.put(new ArbaeenNewsController());
+    logDebug(`item${id}`);
+    const request = controller.fetchDetailNews(String(id));
+    return waitForDetail ? request : undefined;
+  },
 };

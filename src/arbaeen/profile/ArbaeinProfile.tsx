@@ -251,5 +251,10 @@ export function ArbaeinProfile() {
   );
 }
 
-export const arbaeinProfilePage: PageDef<void> = { title: PROFILE_TITLE, component: ArbaeinProfile };
+export const arbaeinProfilePage: PageDef<void> = {
+  title: PROFILE_TITLE,
+  component: ArbaeinProfile,
+  // The profile controller lives with the page the account icon is on; registered there when it has none yet.
+  prepare: () => void registry.put(new ArbaeinLoginController()),
+};
 showsLoginOffer(arbaeinProfilePage);

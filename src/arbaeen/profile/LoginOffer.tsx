@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { nav } from '../../core/navigator';
+import { openPage } from '../../core/pages';
 import { textDir } from '../../shared/textDir';
 
 export const LOGIN_TITLE = 'ورود به حساب کاربری';
@@ -26,7 +26,7 @@ export function LoginOffer({ className }: { className: string }) {
       <Typography dir={textDir(LOGIN_TEXT)} sx={{ color: '#9E9E9E' }} className={`${className}-text`}>
         {LOGIN_TEXT}
       </Typography>
-      <Button variant="text" sx={{ color: '#FF9800' }} onClick={() => void nav.toNamed('/login', true)}>
+      <Button variant="text" sx={{ color: '#FF9800' }} onClick={() => void openPage('/login', true)}>
         {LOGIN_BUTTON}
       </Button>
     </div>

@@ -12,9 +12,9 @@ import {
   THANKS,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
-import { pilgrimPosition } from './pilgrimPosition';
 
 const SHRINES = ArbaeinServiceModel.services[0]!;
+const PILGRIM = { latitude: 32.6165, longitude: 44.0324 };
 const place = (id: number, name: string, lat = '32.61', lon = '44.03') => ({ id, name, lat, lon, distance: 1.5 });
 
 let server: ReturnType<typeof heldFetch>;
@@ -31,7 +31,6 @@ beforeEach(() => {
     set: async (value) => void (stored = value),
     remove: async () => void (stored = undefined),
   });
-  pilgrimPosition.current = { latitude: 32.6165, longitude: 44.0324 };
   vi.spyOn(nav, 'snackbar').mockImplementation((title, message) => void snacks.push(`${title}|${message}`));
   vi.spyOn(nav, 'close').mockImplementation((id) => void closed.push(id));
   vi.spyOn(nav, 'back').mockImplementation(() => true);
@@ -45,7 +44,7 @@ afterEach(() => {
 
 /** A controller after its first search and favourites load, answered as given. */
 async function started(places: unknown[] = [place(1, 'حرم امام حسین (ع)')], favorites: unknown[] = []) {
-  const c = new ArbaeinServiceListController(SHRINES);
+  const c = new ArbaeinServiceListController(SHRINES, PILGRIM);
   const moves: unknown[] = [];
   vi.spyOn(c.mapController, 'move').mockImplementation((p, z) => void moves.push([p.latitude, p.longitude, z]));
   c.onInit();
@@ -334,7 +333,7 @@ describe('ArbaeinServiceListController when the login ends', () => {
     await loginSession.end('secret');
     expect(c.loggedOut).toBe(true);
 
-    const other = new ArbaeinServiceListController(SHRINES);
+    const other = new ArbaeinServiceListController(SHRINES, PILGRIM);
     other.onInit();
     other.onClose();
     stored = 'fresh';
@@ -346,7 +345,7 @@ describe('ArbaeinServiceListController when the login ends', () => {
 
 describe('ArbaeinServiceListController waits', () => {
   it('rings a star while its change is on its way, and a failed favourites load is not "none"', async () => {
-    const c = new ArbaeinServiceListController(SHRINES);
+    const c = new ArbaeinServiceListController(SHRINES, PILGRIM);
     c.onInit();
     expect(c.favoritesLoading).toBe(true);
     await until(() => !!server.find('favorites/show'));

@@ -26,7 +26,6 @@ import {
   type LocationFilter,
 } from './ArbaeinServiceModel';
 import { IraqMapController, type MapPoint } from './iraqMap';
-import { pilgrimPosition } from './pilgrimPosition';
 
 export const THANKS = 'ممنون از مشارکت شما';
 export const FAILED = 'ناموفق';
@@ -85,7 +84,11 @@ export class ArbaeinServiceListController extends Controller {
   private readonly starRuns = new Map<string, number>();
   private closed = false;
 
-  constructor(readonly serviceModel: ArbaeinServiceModel) {
+  constructor(
+    readonly serviceModel: ArbaeinServiceModel,
+    /** The pilgrim's last position fix, which the searches go around. */
+    private readonly position: MapPoint | null,
+  ) {
     super();
     makeObservable<
       ArbaeinServiceListController,
@@ -147,7 +150,7 @@ export class ArbaeinServiceListController extends Controller {
 
   /** The point a search goes around: the chosen chip's own point, else the pilgrim's position. */
   searchPoint(): { lat: string; lon: string } | null {
-    const position = pilgrimPosition.current;
+    const position = this.position;
     const own = this.selectedLocation;
     const lat = own?.lat ?? (position ? decimalString(position.latitude) : undefined);
     const lon = own?.lon ?? (position ? decimalString(position.longitude) : undefined);

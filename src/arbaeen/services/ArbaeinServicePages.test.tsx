@@ -19,7 +19,7 @@ let controller: ArbaeinServiceListController;
 beforeEach(() => {
   heldFetch();
   TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
-  controller = registry.put(new ArbaeinServiceListController(ArbaeinServiceModel.services[0]!));
+  controller = registry.put(new ArbaeinServiceListController(ArbaeinServiceModel.services[0]!, null));
 });
 afterEach(() => {
   cleanup();

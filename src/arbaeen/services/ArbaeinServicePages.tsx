@@ -21,6 +21,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { nav, registry, useRouteId, type PageDef } from '../../core';
+import { openPage } from '../../core/pages';
 import { CustomeTextField, ReportButton } from '../../shared/ui/reportControls';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
@@ -33,6 +34,7 @@ import {
   type PlaceMarker,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
+import type { MapPoint } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
 import './places.css';
@@ -72,8 +74,11 @@ function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   );
 }
 
-/** The category sheet: eight tiles, each opening the places of its category above the sheet. */
-export function ArbaeinService() {
+/**
+ * The category sheet: eight tiles, each opening the places of its category above the sheet, searched
+ * around `args`, the pilgrim's last position fix.
+ */
+export function ArbaeinService({ args }: { args: MapPoint | null }) {
   return (
     <Box
       className="dovrel-arbaein-service"
@@ -113,7 +118,7 @@ export function ArbaeinService() {
             <ReportButton
               label={s.name}
               image={<img src={s.image} alt="" width={60} height={60} />}
-              onTap={() => void nav.to(ArbaeinPlaces, s)}
+              onTap={() => void openPage('arbaeinPlaces', { service: s, position: args })}
             />
           </Box>
         ))}
@@ -478,12 +483,12 @@ export const PlacesResults = observer(function PlacesResults({
   );
 });
 
-const Places = observer(function Places({ args }: { args: ArbaeinServiceModel }) {
+const Places = observer(function Places({ args }: { args: PlacesArgs }) {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   const [routeServices] = useState(() =>
     registry.isRegistered(RouteServiceController) ? registry.find(RouteServiceController) : null,
   );
-  useState(() => controller.modifyCategories(args.category));
+  useState(() => controller.modifyCategories(args.service.category));
   return (
     <Box
       className="dovrel-arbaein-places"
@@ -495,7 +500,7 @@ const Places = observer(function Places({ args }: { args: ArbaeinServiceModel })
         actions={
           <IconButton
             aria-label="علاقه مندی ها"
-            onClick={() => void nav.to(ArbaeinFavorite, undefined)}
+            onClick={() => void openPage('arbaeinFavorites')}
             sx={{ color: '#fff' }}
           >
             <BookmarkIcon />
@@ -526,11 +531,23 @@ const Places = observer(function Places({ args }: { args: ArbaeinServiceModel })
   );
 });
 
-export const ArbaeinPlaces: PageDef<ArbaeinServiceModel> = {
+export const arbaeinServiceSheet: PageDef<MapPoint | null> = {
+  title: 'اماکن',
+  component: ArbaeinService,
+  sheet: { scrollControlled: true, transparent: true },
+};
+
+/** A category's places, searched around the pilgrim's position when no chip is chosen. */
+export interface PlacesArgs {
+  service: ArbaeinServiceModel;
+  position: MapPoint | null;
+}
+
+export const ArbaeinPlaces: PageDef<PlacesArgs> = {
   title: 'اماکن',
   component: Places,
-  setup: (record) => {
-    registry.put(new ArbaeinServiceListController(record));
+  setup: ({ service, position }) => {
+    registry.put(new ArbaeinServiceListController(service, position));
   },
 };
 

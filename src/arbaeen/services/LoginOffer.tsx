@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { nav } from '../../core/navigator';
+import { openPage } from '../../core/pages';
 
 export const LOGIN_OFFER_TITLE = 'ورود به حساب کاربری';
 export const LOGIN_OFFER_TEXT = '.برای استفاده از تمام امکانات وارد شوید';
@@ -30,7 +30,7 @@ export function LoginOffer() {
       <Box dir="ltr" sx={{ color: '#9E9E9E', fontSize: 14 }}>
         {LOGIN_OFFER_TEXT}
       </Box>
-      <Button variant="text" onClick={() => void nav.toNamed('/login', true)} sx={{ fontSize: 15, fontWeight: 700 }}>
+      <Button variant="text" onClick={() => void openPage('/login', true)} sx={{ fontSize: 15, fontWeight: 700 }}>
         {LOGIN_OFFER_BUTTON}
       </Button>
     </Box>

@@ -71,7 +71,7 @@ export function rulesDialog(): void {
 
 /** A modal spinner; the returned function closes exactly this one. */
 export function openSpinner(): () => void {
-  void nav.dialog(
+  const spinner = nav.dialog(
     () => (
       <Box className="dovrel-travel-spinner" sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: ORANGE }} />
@@ -79,6 +79,5 @@ export function openSpinner(): () => void {
     ),
     { dismissible: false, transparent: true },
   );
-  const id = nav.top!.id;
-  return () => nav.close(id);
+  return () => spinner.close();
 }

@@ -43,7 +43,3 @@ function PhotoZoom({ args }: { args: { link: string } }) {
 }
 
 export const PhotoZoomScreen: PageDef<{ link: string }> = { title: 'تصویر', component: PhotoZoom };
-
-export function openPhotoZoom(link: string): void {
-  void nav.to(PhotoZoomScreen, { link });
-}
