@@ -2,15 +2,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
-import { loginSession, servers, TokenManager } from '../net';
+import { loginSession, TokenManager } from '../net';
 import { RETRY } from '../news/LoadFailed';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT } from '../shared/shownText';
-import { fakeServer, type Reply } from '../test/fakeServer';
+import { fakeServer, json, type Reply } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { INBOX_FAILED, inboxPage, LOGIN_EXPIRED, NO_NOTIFICATIONS } from './Inbox';
 
-const URL_ = `${servers.main}mobile/notifications`;
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const INBOX = 'GET main mobile/notifications';
 const notes = (n: number, text = (i: number) => `پیام ${i}`) =>
   json({ data: Array.from({ length: n }, (_, i) => ({ id: i, title: text(i), created_at: '2024-08-05T06:30:00Z' })) });
 
@@ -27,11 +26,10 @@ afterEach(() => {
   cleanup();
   loginSession.resetForTests();
   TokenManager.resetForTests();
-  vi.unstubAllGlobals();
 });
 
 async function open(reply: Reply) {
-  server.replies.set(URL_, reply);
+  server.route(INBOX, reply);
   act(() => void nav.to(inboxPage, undefined));
   await waitFor(() => expect(document.querySelector('.dovrel-inbox-loading')).toBeNull());
 }
@@ -44,7 +42,7 @@ describe('the home inbox page', () => {
     expect(screen.getByText(INBOX_FAILED)).toBeTruthy();
     expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
 
-    server.replies.set(URL_, notes(2));
+    server.route(INBOX, notes(2));
     fireEvent.click(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByText(INBOX_FAILED)).toBeNull();

@@ -1,5 +1,8 @@
 import { configure } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { restoreFetch } from './fetchSwap';
+
+afterEach(restoreFetch);
 
 // lottie-web asks for a 2d canvas context on load; happy-dom has none.
 if (typeof HTMLCanvasElement !== 'undefined') {
