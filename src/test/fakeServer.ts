@@ -171,6 +171,15 @@ export function fakeServer(options: FakeServerOptions = {}) {
     to(key: RouteKey): SentRequest[] {
       return sent.filter(matches(key));
     },
+    /** Waits until a request on a route is held, then answers the oldest one still waiting. */
+    async release(key: RouteKey, reply: Reply): Promise<void> {
+      const request = await vi.waitFor(() => {
+        const waiting = sent.find((r) => matches(key)(r) && !r.answered);
+        if (!waiting) throw new Error(`no request waits on ${key}`);
+        return waiting;
+      });
+      request.release(reply);
+    },
     /** Waits until the `nth` request (0 first) on a route has been sent. */
     async arrived(key: RouteKey, nth = 0): Promise<SentRequest> {
       return vi.waitFor(() => {
