@@ -37,8 +37,8 @@ export interface SentRequest {
   query: Record<string, string>;
   /** Names in lower case. */
   headers: Record<string, string>;
-  /** The body read as form fields; undefined when nothing was sent. */
-  form: Record<string, string> | undefined;
+  /** The body read as form fields (none when nothing was sent: see `body`). */
+  form: Record<string, string>;
   body: string | undefined;
   credentials: RequestCredentials | undefined;
   readonly aborted: boolean;
@@ -110,7 +110,7 @@ export function fakeServer(options: FakeServerOptions = {}) {
       path,
       query: Object.fromEntries(new URLSearchParams(query)),
       headers: headerRecord(init.headers),
-      form: body === undefined ? undefined : Object.fromEntries(new URLSearchParams(body)),
+      form: Object.fromEntries(new URLSearchParams(body ?? '')),
       body,
       credentials: init.credentials,
       get aborted() {

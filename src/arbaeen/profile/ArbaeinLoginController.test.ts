@@ -170,7 +170,7 @@ describe('profile save', () => {
         },
       ],
       ['mobile/arbaeen/profile/update/interested_in_news', { is_interested: '0' }],
-      ['mobile/arbaeen/profile', undefined],
+      ['mobile/arbaeen/profile', {}],
     ]);
     expect(snacks()).toEqual([[ProfileTexts.saved, '']]);
   });

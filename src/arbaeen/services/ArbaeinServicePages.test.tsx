@@ -5,7 +5,7 @@ import { ThemeRoot } from '../../app/theme';
 import { registry } from '../../core/registry';
 import { TokenManager } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
-import { heldFetch } from '../testing/heldFetch';
+import { fakeServer } from '../../test/fakeServer';
 import { ArbaeinServiceListController, SEARCH_FAILED } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
 import { ArbaeinFavorite, PlacesResults } from './ArbaeinServicePages';
@@ -17,14 +17,14 @@ const places = (n: number) =>
 
 let controller: ArbaeinServiceListController;
 beforeEach(() => {
-  heldFetch();
+  // No request is answered: each view is driven by the controller's state alone.
+  fakeServer({ unrouted: 'held' });
   TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
   controller = registry.put(new ArbaeinServiceListController(ArbaeinServiceModel.services[0]!));
 });
 afterEach(() => {
   cleanup();
   registry.clear();
-  vi.unstubAllGlobals();
   TokenManager.resetForTests();
 });
 
