@@ -4,8 +4,9 @@ import { swapFetch } from './fetchSwap';
 
 /**
  * The servers as unit tests see them: fetch is replaced by a table of routes, each a method and a path on
- * a server role ("GET main mobile/notifications"), matched without the query. Every request is kept with
- * its query and form parsed. fetch is given back after each test (see setup.ts).
+ * a server role ("GET main mobile/notifications", or "GET main mosques/*" for every path under a folder),
+ * matched without the query. Every request is kept with its query and form parsed. fetch is given back
+ * after each test (see setup.ts).
  */
 
 export type Method = 'GET' | 'POST';
@@ -85,17 +86,36 @@ function cutResponse(): Response {
   return response;
 }
 
+/** A route key read into its parts; a path ending in "/*" stands for every path under it. */
+function readKey(key: RouteKey) {
+  const [method, role, ...rest] = key.split(' ');
+  const path = rest.join(' ');
+  const under = path.endsWith('/*') ? path.slice(0, -1) : undefined;
+  return {
+    key,
+    /** Exact routes win over the ones for a whole folder, a deeper folder over a shallower one. */
+    weight: under === undefined ? Infinity : under.length,
+    matches: (r: { method: string; role: Role | undefined; path: string }) =>
+      r.method === method && r.role === role && (under === undefined ? r.path === path : r.path.startsWith(under)),
+  };
+}
+
 export function fakeServer(options: FakeServerOptions = {}) {
-  const routes = new Map<string, Reply | Handler>();
+  const routes = new Map<RouteKey, { route: ReturnType<typeof readKey>; reply: Reply | Handler }>();
   const sent: SentRequest[] = [];
   const unrouted = options.unrouted ?? json({ message: 'no route' }, 404);
 
-  const keyOf = (method: string, role: Role | undefined, path: string) => `${method} ${role ?? '?'} ${path}`;
+  function replyFor(request: SentRequest): Reply | Handler {
+    let best: { weight: number; reply: Reply | Handler } | undefined;
+    for (const { route, reply } of routes.values()) {
+      if (route.matches(request) && route.weight > (best?.weight ?? -1)) best = { weight: route.weight, reply };
+    }
+    return best ? best.reply : unrouted;
+  }
 
   function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const { role, path } = roleOf(url);
-    const method = (init.method ?? 'GET').toUpperCase();
     const query = url.includes('?') ? url.slice(url.indexOf('?') + 1).replace(/#.*$/, '') : '';
     const body = typeof init.body === 'string' ? init.body : init.body == null ? undefined : String(init.body);
     const signal = init.signal ?? undefined;
@@ -104,7 +124,7 @@ export function fakeServer(options: FakeServerOptions = {}) {
     let answered = false;
     const reply = new Promise<Reply>((resolve) => (settle = resolve));
     const request: SentRequest = {
-      method,
+      method: (init.method ?? 'GET').toUpperCase(),
       url,
       role,
       path,
@@ -127,7 +147,7 @@ export function fakeServer(options: FakeServerOptions = {}) {
     };
     sent.push(request);
 
-    const route = routes.get(keyOf(method, role, path)) ?? unrouted;
+    const route = replyFor(request);
     void Promise.resolve(typeof route === 'function' ? route(request) : route).then((r) => {
       if (r !== 'held') request.release(r);
     });
@@ -145,36 +165,32 @@ export function fakeServer(options: FakeServerOptions = {}) {
         if (r === 'dropped') reject(new TypeError('Failed to fetch'));
         else if (r === 'cut') resolve(cutResponse());
         else if (r === 'timeout' || r === 'held') return;
-        else resolve(new Response(r.text, { status: r.status }));
+        // A 204 or 304 carries no body at all.
+        else resolve(new Response([204, 205, 304].includes(r.status) ? null : r.text, { status: r.status }));
       });
     });
   }
 
   swapFetch(fakeFetch as typeof fetch);
 
-  const matches = (key: RouteKey) => {
-    const [method, role, ...rest] = key.split(' ');
-    const path = rest.join(' ');
-    return (r: SentRequest) => r.method === method && r.role === role && r.path === path;
-  };
+  const on = (key: RouteKey) => sent.filter(readKey(key).matches);
 
   return {
     /** Every request, in the order sent. */
     sent,
     /** Sets (or replaces) the reply of a route: a fixed reply, or a handler that reads the request. */
     route(key: RouteKey, reply: Reply | Handler) {
-      const [method, role, ...rest] = key.split(' ');
-      routes.set(keyOf(method!, role as Role, rest.join(' ')), reply);
+      routes.set(key, { route: readKey(key), reply });
       return this;
     },
     /** The requests sent on a route, in order. */
     to(key: RouteKey): SentRequest[] {
-      return sent.filter(matches(key));
+      return on(key);
     },
     /** Waits until a request on a route is held, then answers the oldest one still waiting. */
     async release(key: RouteKey, reply: Reply): Promise<void> {
       const request = await vi.waitFor(() => {
-        const waiting = sent.find((r) => matches(key)(r) && !r.answered);
+        const waiting = on(key).find((r) => !r.answered);
         if (!waiting) throw new Error(`no request waits on ${key}`);
         return waiting;
       });
@@ -183,7 +199,7 @@ export function fakeServer(options: FakeServerOptions = {}) {
     /** Waits until the `nth` request (0 first) on a route has been sent. */
     async arrived(key: RouteKey, nth = 0): Promise<SentRequest> {
       return vi.waitFor(() => {
-        const request = sent.filter(matches(key))[nth];
+        const request = on(key)[nth];
         if (!request) throw new Error(`no request ${nth} on ${key}; sent: ${sent.map((s) => s.url).join(', ')}`);
         return request;
       });
