@@ -23,7 +23,9 @@ export type Reply =
   /** No answer ever: only the caller's time-out or abort ends the request. */
   | 'timeout'
   /** Waits until the test answers it with `release`. */
-  | 'held';
+  | 'held'
+  /** The connection fails with this error, worded as the device's own HTTP layer words it. */
+  | Error;
 
 export const json = (body: unknown, status = 200): Reply => ({ status, text: JSON.stringify(body) });
 export const text = (body: string, status = 200): Reply => ({ status, text: body });
@@ -162,7 +164,8 @@ export function fakeServer(options: FakeServerOptions = {}) {
         signal.addEventListener('abort', onAbort, { once: true });
       }
       void reply.then((r) => {
-        if (r === 'dropped') reject(new TypeError('Failed to fetch'));
+        if (r instanceof Error) reject(r);
+        else if (r === 'dropped') reject(new TypeError('Failed to fetch'));
         else if (r === 'cut') resolve(cutResponse());
         else if (r === 'timeout' || r === 'held') return;
         // A 204 or 304 carries no body at all.
