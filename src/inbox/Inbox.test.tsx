@@ -39,7 +39,7 @@ const cards = () => document.querySelectorAll('.dovrel-inbox-card');
 describe('the home inbox page', () => {
   it('says a failed load failed, not that there are no messages, and loads again', async () => {
     await open(json({ message: 'Server Error' }, 500));
-    expect(screen.getByText(INBOX_FAILED)).toBeTruthy();
+    expect(screen.queryAllByText(INBOX_FAILED)).toHaveLength(1);
     expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
 
     server.route(INBOX, notes(2));
@@ -50,13 +50,14 @@ describe('the home inbox page', () => {
 
   it('shows the empty text for an empty list', async () => {
     await open(notes(0));
-    expect(screen.getByText(NO_NOTIFICATIONS)).toBeTruthy();
+    expect(screen.queryAllByText(NO_NOTIFICATIONS)).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
   });
 
   it('turns to the login offer when the login ends elsewhere', async () => {
     await open(notes(2));
     await act(() => loginSession.end('t-1'));
-    expect(screen.getByText(LOGIN_EXPIRED)).toBeTruthy();
+    expect(screen.queryAllByText(LOGIN_EXPIRED)).toHaveLength(1);
     expect(cards()).toHaveLength(0);
   });
 

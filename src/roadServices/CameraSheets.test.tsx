@@ -100,8 +100,7 @@ describe('camera sheets', () => {
     await shown();
     fireEvent.click(document.querySelectorAll('.dovrel-camera-image')[1]!);
     const top = nav.stack[nav.stack.length - 1];
-    expect(top).toMatchObject({ kind: 'page' });
+    expect(top?.kind === 'page' ? top.page.title : top?.kind).toBe(PhotoZoomScreen.title);
     expect(JSON.stringify(top && 'args' in top ? top.args : null)).toContain('https://img/2.jpg');
-    expect(PhotoZoomScreen.title).toBeTruthy();
   });
 });

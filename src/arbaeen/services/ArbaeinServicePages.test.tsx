@@ -86,6 +86,7 @@ describe('a failed load', () => {
   it('offers the login once the login has ended', () => {
     act(() => controller.needLogin());
     screenful(<ArbaeinFavorite.component args={undefined} />);
-    expect(screen.getByRole('button', { name: 'ورود به حساب' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'ورود به حساب' })).toHaveLength(1);
+    expect(screen.queryByText('!هیچ علاقه مندی ندارید')).toBeNull();
   });
 });
