@@ -13,18 +13,6 @@ const snackbar = (page: Page, text: string) => page.locator('.dovrel-snackbar', 
 
 type TileTitle = 'اماکن' | 'مسیرهای پیاده روی' | 'تصاویر جاده ای';
 
-/** From the bottom bar's pilgrimage item, a tile of the pilgrimage page. */
-async function tapTile(page: Page, title: TileTitle) {
-  await page.locator('.dovrel-bar-arbaeen:visible').click();
-  await page.locator('.dovrel-arbaeen').getByRole('button', { name: title, exact: true }).click();
-  if (title !== 'اماکن') return;
-  // Before the pilgrim's position has come, the places tile asks to turn the location on first.
-  await page.locator('.dovrel-arbaein-service, .dovrel-location-dialog').first().waitFor();
-  if (await page.locator('.dovrel-location-dialog').count()) {
-    await page.getByRole('button', { name: 'فعال کردن موقعیت' }).click();
-  }
-}
-
 /** The places sheet through the stand-in build's test hook, with the position the pilgrimage page hands over. */
 async function openPlacesByHook(page: Page) {
   await page.waitForFunction(() => '__dovrelTest' in window);
@@ -38,7 +26,7 @@ async function openPlacesByHook(page: Page) {
 
 async function openTile(title: TileTitle, options: Omit<AppOptions, 'localStorage' | 'geolocation'> = {}) {
   const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA, ...options });
-  await tapTile(page, title);
+  await app.pilgrimage(title);
   return page;
 }
 
@@ -265,7 +253,7 @@ describe('walking routes', () => {
       const url = new URL(r.url());
       if (url.pathname.includes('/rt/route/v1/driving/')) paths.push(url.pathname + url.search);
     });
-    await tapTile(page, 'مسیرهای پیاده روی');
+    await app.pilgrimage('مسیرهای پیاده روی');
     const map = page.locator('.dovrel-walking-map');
     // Both driving routes asked for, and the page no longer busy with them.
     await expect.poll(() => paths.length).toBe(2);

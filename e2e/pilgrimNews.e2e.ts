@@ -22,16 +22,11 @@ async function openPage(
   init?: () => void,
 ): Promise<Page> {
   const page = await app.open({ localStorage, init });
-  await page.locator('.dovrel-bar-arbaeen:visible').click();
-  await page.locator('.dovrel-arbaeen').waitFor();
-  await tapOnPilgrimage(page, name);
+  await app.pilgrimage(ON_PILGRIMAGE[name]);
   return page;
 }
 
-async function tapOnPilgrimage(page: Page, name: 'inbox' | 'news' | 'profile'): Promise<void> {
-  const names = { inbox: 'صندوق پیام', news: 'اخبار', profile: 'حساب کاربری' };
-  await page.locator('.dovrel-arbaeen').getByRole('button', { name: names[name], exact: true }).click();
-}
+const ON_PILGRIMAGE = { inbox: 'صندوق پیام', news: 'اخبار', profile: 'حساب کاربری' };
 
 /** The news list requests, without the pilgrimage page's own pinned ones ("show/latest"). */
 const newsAsks = async () => (await app.requests(NEWS_PATH)).filter((r) => r.path === NEWS_PATH);
@@ -439,7 +434,7 @@ describe('pilgrim profile', () => {
     expect(sent?.form).toEqual({ 'borders[0]': '2', 'borders[1]': '10' });
 
     // Reopened, the profile reads the two back from the server.
-    await tapOnPilgrimage(page, 'profile');
+    await app.pilgrimageTap(ON_PILGRIMAGE.profile);
     await expect.poll(() => page.locator('.dovrel-pilgrim-borders-text').innerText()).toBe('خسروی,میرجاوه');
   });
 

@@ -16,9 +16,7 @@ const TOKEN = 'standin-token-ali';
 /** The pilgrimage page's tile leads here, past its notice, for a pilgrim whose profile names the fleet and mode. */
 async function openTravelPage(): Promise<Page> {
   const page = await app.open({ localStorage: storeSeed({ addSite: true, seen_image: true, token: TOKEN }) });
-  await page.locator('.dovrel-bar-arbaeen:visible').click();
-  await page.locator('.dovrel-arbaeen-tile', { hasText: 'مدیریت سفر' }).click();
-  await page.getByRole('button', { name: 'متوجه شدم' }).click();
+  await app.pilgrimage('مدیریت سفر');
   await page.locator('.dovrel-travel-borders').waitFor();
   return page;
 }
