@@ -177,8 +177,19 @@ export class AppDriver {
 
   /** Taps a tile or icon of the open pilgrimage page, past what its tile asks before the page opens. */
   async pilgrimageTap(name: string): Promise<void> {
-    await this.page.locator('.dovrel-arbaeen').getByRole('button', { name, exact: true }).click();
-    if (name === 'مدیریت سفر') await this.page.getByRole('button', { name: 'متوجه شدم' }).click();
+    const tile = this.page.locator('.dovrel-arbaeen').getByRole('button', { name, exact: true });
+    await tile.click();
+    if (name === 'مدیریت سفر') {
+      // A tap while the pilgrim's profile is still on its way only says so; once it has come, a tap opens.
+      const notice = this.page.getByRole('button', { name: 'متوجه شدم' });
+      const loading = this.page.locator('.dovrel-snackbar', { hasText: 'اطلاعات پروفایل در حال بارگذاری است' });
+      await notice.or(loading).first().waitFor();
+      if (await loading.isVisible()) {
+        await loading.waitFor({ state: 'detached' });
+        await tile.click();
+      }
+      await notice.click();
+    }
     if (name !== 'اماکن') return;
     // Before the pilgrim's position has come, the places tile asks to turn the location on first.
     await this.page.locator('.dovrel-arbaein-service, .dovrel-location-dialog').first().waitFor();
