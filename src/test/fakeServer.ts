@@ -94,7 +94,6 @@ function readKey(key: RouteKey) {
   const path = rest.join(' ');
   const under = path.endsWith('/*') ? path.slice(0, -1) : undefined;
   return {
-    key,
     /** Exact routes win over the ones for a whole folder, a deeper folder over a shallower one. */
     weight: under === undefined ? Infinity : under.length,
     matches: (r: { method: string; role: Role | undefined; path: string }) =>
@@ -150,9 +149,12 @@ export function fakeServer(options: FakeServerOptions = {}) {
     sent.push(request);
 
     const route = replyFor(request);
-    void Promise.resolve(typeof route === 'function' ? route(request) : route).then((r) => {
-      if (r !== 'held') request.release(r);
-    });
+    // A handler that throws fails the test run (an unhandled rejection), not the app's request.
+    void Promise.resolve()
+      .then(() => (typeof route === 'function' ? route(request) : route))
+      .then((r) => {
+        if (r !== 'held') request.release(r);
+      });
 
     return new Promise<Response>((resolve, reject) => {
       if (!options.ignoreAbort && signal) {
