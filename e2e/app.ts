@@ -168,6 +168,35 @@ export class AppDriver {
     const blocked = this.logs.filter((l) => l.includes('Content Security Policy'));
     if (blocked.length) throw new Error(`the page's Content-Security-Policy blocked:\n${blocked.join('\n')}`);
   }
+
+  /** From the bottom bar's pilgrimage item, taps the pilgrimage page's tile or icon named `name`. */
+  async pilgrimage(name: string): Promise<void> {
+    await this.page.locator('.dovrel-bar-arbaeen:visible').click();
+    await this.pilgrimageTap(name);
+  }
+
+  /** Taps a tile or icon of the open pilgrimage page, past what its tile asks before the page opens. */
+  async pilgrimageTap(name: string): Promise<void> {
+    const tile = this.page.locator('.dovrel-arbaeen').getByRole('button', { name, exact: true });
+    await tile.click();
+    if (name === 'مدیریت سفر') {
+      // A tap while the pilgrim's profile is still on its way only says so; once it has come, a tap opens.
+      const notice = this.page.getByRole('button', { name: 'متوجه شدم' });
+      const loading = this.page.locator('.dovrel-snackbar', { hasText: 'اطلاعات پروفایل در حال بارگذاری است' });
+      await notice.or(loading).first().waitFor();
+      if (await loading.isVisible()) {
+        await loading.waitFor({ state: 'detached' });
+        await tile.click();
+      }
+      await notice.click();
+    }
+    if (name !== 'اماکن') return;
+    // Before the pilgrim's position has come, the places tile asks to turn the location on first.
+    await this.page.locator('.dovrel-arbaein-service, .dovrel-location-dialog').first().waitFor();
+    if (await this.page.locator('.dovrel-location-dialog').count()) {
+      await this.page.getByRole('button', { name: 'فعال کردن موقعیت' }).click();
+    }
+  }
 }
 
 type Rule = Parameters<AppDriver['rule']>[0];

@@ -19,16 +19,7 @@ const BY_DESIGN: Array<[ink: string, ground: string]> = [
 const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
 const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
 
-type Hooks = { open(name: string, arg?: unknown): Promise<unknown>; darkTheme(): Promise<void> };
-
-function hook(page: Page, name: string, arg?: unknown): Promise<void> {
-  return page.evaluate(
-    ({ name, arg }) => {
-      void (window as unknown as { __dovrelTest: Hooks }).__dovrelTest.open(name, arg);
-    },
-    { name, arg },
-  );
-}
+type Hooks = { darkTheme(): Promise<void> };
 
 /** Waits until the top page is the one named `name` and has drawn some text. */
 async function topPage(page: Page, name: string): Promise<void> {
@@ -313,7 +304,8 @@ const SCREENS: Screen[] = [
   {
     name: 'traffic',
     show: async (page) => {
-      await hook(page, 'traffic');
+      await page.getByText('اخبار').click();
+      await page.locator('.dovrel-news-category', { hasText: 'ترافیک استان' }).click();
       await page.locator('.dovrel-traffic-city').first().waitFor();
     },
   },
@@ -380,8 +372,9 @@ const SCREENS: Screen[] = [
     name: 'inbox',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'inbox');
-      await page.locator('header').last().waitFor();
+      await page.getByText('پروفایل').click();
+      await page.locator('.dovrel-profile').getByText('پیام ها', { exact: true }).click();
+      await topPage(page, 'اطلاعیه ها');
     },
   },
   {
@@ -438,7 +431,7 @@ const SCREENS: Screen[] = [
     name: 'walking routes',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeinRouting');
+      await app.pilgrimage('مسیرهای پیاده روی');
       await page.locator('.leaflet-container').last().waitFor();
     },
   },
@@ -446,7 +439,7 @@ const SCREENS: Screen[] = [
     name: 'pilgrimage inbox',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeenInbox');
+      await app.pilgrimage('صندوق پیام');
       await page.locator('header').last().waitFor();
     },
   },
@@ -454,7 +447,7 @@ const SCREENS: Screen[] = [
     name: 'pilgrimage news',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeenNews');
+      await app.pilgrimage('اخبار');
       await page.getByRole('tab', { name: 'میرجاوه' }).waitFor();
       await page.locator('.dovrel-arbaeen-card-title').first().waitFor();
     },
@@ -463,7 +456,7 @@ const SCREENS: Screen[] = [
     name: 'pilgrim profile',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeenProfile');
+      await app.pilgrimage('حساب کاربری');
       await page.locator('header').last().waitFor();
     },
   },
@@ -471,7 +464,7 @@ const SCREENS: Screen[] = [
     name: 'travel management',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'travel');
+      await app.pilgrimage('مدیریت سفر');
       await page.locator('header').last().waitFor();
     },
   },
@@ -479,7 +472,7 @@ const SCREENS: Screen[] = [
     name: 'pilgrimage cameras',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeinCamera');
+      await app.pilgrimage('تصاویر جاده ای');
       await page.locator('.dovrel-sheet').first().waitFor();
     },
   },
@@ -487,7 +480,7 @@ const SCREENS: Screen[] = [
     name: 'pilgrim places',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeinService', { latitude: 35.7, longitude: 51.4 });
+      await app.pilgrimage('اماکن');
       await page.getByText('حرم').click();
       await topPage(page, 'arbaeinPlaces');
     },
@@ -496,7 +489,7 @@ const SCREENS: Screen[] = [
     name: 'pilgrim services',
     storage: LOGGED_IN,
     show: async (page) => {
-      await hook(page, 'arbaeinService', { latitude: 35.7, longitude: 51.4 });
+      await app.pilgrimage('اماکن');
       await page.locator('.dovrel-sheet').first().waitFor();
     },
   },

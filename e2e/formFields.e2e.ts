@@ -9,14 +9,8 @@ afterAll(() => app.close());
 const KARBALA = { latitude: 32.6165, longitude: 44.0324 };
 const seed = (token?: string) => storeSeed({ addSite: true, seen_image: true, ...(token ? { token } : {}) });
 const ALI = seed('standin-token-ali');
-const PILGRIM = seed('pilgrim-token');
 
-type Hooks = { __dovrelTest: { open(name: string, arg?: unknown): Promise<unknown>; darkTheme(): Promise<void> } };
-
-/** Opens a page through the stand-in build's test hook, as its tile would. */
-async function hook(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(({ name, arg }) => void (window as unknown as Hooks).__dovrelTest.open(name, arg), { name, arg });
-}
+type Hooks = { __dovrelTest: { darkTheme(): Promise<void> } };
 
 async function openProfilePage(page: Page) {
   await page.locator('.dovrel-bar-item:visible', { hasText: 'پروفایل' }).click();
@@ -24,7 +18,7 @@ async function openProfilePage(page: Page) {
 }
 
 async function openPlaces(page: Page) {
-  await hook(page, 'arbaeinService', KARBALA);
+  await app.pilgrimage('اماکن');
   await page.locator('.dovrel-arbaein-service').getByLabel('حرم', { exact: true }).click();
   const places = page.locator('.dovrel-arbaein-places');
   await places.locator('.dovrel-place-row').first().waitFor();
@@ -32,7 +26,7 @@ async function openPlaces(page: Page) {
 }
 
 async function openDayPicker(page: Page) {
-  await hook(page, 'travel');
+  await app.pilgrimage('مدیریت سفر');
   await page.locator('.dovrel-travel-border', { hasText: 'مهران' }).locator('.dovrel-travel-go input').check();
   await page.locator('.dovrel-travel-date-go .dovrel-travel-open').click();
   return page.locator('.dovrel-picker');
@@ -139,7 +133,7 @@ const CASES: FieldCase[] = [
     name: 'pilgrim first name',
     store: ALI,
     open: async (page) => {
-      await hook(page, 'arbaeenProfile');
+      await app.pilgrimage('حساب کاربری');
       const field = page.locator('.dovrel-pilgrim-firstName');
       await expect.poll(() => textbox(field).inputValue()).toBe('علی');
       return field;
@@ -167,7 +161,7 @@ const CASES: FieldCase[] = [
     name: 'pilgrim fleet type',
     store: ALI,
     open: async (page) => {
-      await hook(page, 'arbaeenProfile');
+      await app.pilgrimage('حساب کاربری');
       const field = page.locator('.dovrel-pilgrim-navgan');
       await expect.poll(() => field.locator('[role="combobox"]').innerText()).toBe('سواری شخصی');
       return field;
@@ -206,9 +200,9 @@ const CASES: FieldCase[] = [
   },
   {
     name: 'travel go date',
-    store: PILGRIM,
+    store: ALI,
     open: async (page) => {
-      await hook(page, 'travel');
+      await app.pilgrimage('مدیریت سفر');
       return page.locator('.dovrel-travel-date-go');
     },
     box: ':scope',
@@ -219,7 +213,7 @@ const CASES: FieldCase[] = [
   },
   {
     name: 'typed travel day',
-    store: PILGRIM,
+    store: ALI,
     open: async (page) => {
       const picker = await openDayPicker(page);
       await picker.locator('.dovrel-picker-entry').click();

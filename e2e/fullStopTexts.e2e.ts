@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { AppDriver, SEEN_TOUR } from './app';
+import { AppDriver, SEEN_TOUR, storeSeed } from './app';
 
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
@@ -45,13 +45,10 @@ async function stopSide(text: Locator): Promise<'left' | 'right' | 'inside'> {
   });
 }
 
-type Hooks = { __dovrelTest: { open(name: string): Promise<unknown> } };
-
-/** Opens a page no button of the home page leads to directly, through the stand-in build's test hook. */
-async function openByHook(name: string, localStorage: Record<string, string>) {
+/** A page the pilgrimage page leads to, by the tile or icon named `name`. */
+async function openFromPilgrimage(name: string, localStorage: Record<string, string>) {
   const page = await app.open({ localStorage });
-  await page.waitForFunction(() => '__dovrelTest' in window);
-  await page.evaluate((n) => void (window as unknown as Hooks).__dovrelTest.open(n), name);
+  await app.pilgrimage(name);
   return page;
 }
 
@@ -78,7 +75,7 @@ describe('Persian texts that open with their full stop', () => {
   });
 
   it("the pilgrimage inbox's login offer ends with its stop at the left", async () => {
-    const page = await openByHook('arbaeenInbox', SEEN_TOUR);
+    const page = await openFromPilgrimage('صندوق پیام', SEEN_TOUR);
     const text = page.locator('.dovrel-arbaeen-inbox-login-text');
     expect(await stopSide(text)).toBe('left');
     await app.screenshot('full-stop-pilgrim-inbox-login');
@@ -95,7 +92,11 @@ describe('English failure texts in the right-to-left pages', () => {
     ['no walking routes at all', { drop: true }, 'An error occurred, please try again later.'],
   ])('%s: the stop closes the sentence at its right', async (_, rule, message) => {
     await app.rule({ path: '/main/mobile/arbaeen/walking_routes', ...rule });
-    const page = await openByHook('arbaeinRouting', SEEN_TOUR);
+    // Its tile is there for a logged-in pilgrim.
+    const page = await openFromPilgrimage(
+      'مسیرهای پیاده روی',
+      storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' }),
+    );
     const text = page.getByRole('dialog').getByText(message);
     expect(await stopSide(text)).toBe('right');
     await faded(text);

@@ -31,18 +31,6 @@ async function openSearch(page: Page) {
   await page.getByPlaceholder('جستجوی شهر...').pressSequentially('تهران');
 }
 
-/** Opens a page through the stand-in build's test hook; the case may end before the call does. */
-async function openByHook(page: Page, name: string) {
-  await page.waitForFunction(() => '__dovrelTest' in window);
-  page
-    .evaluate(
-      (hook) =>
-        (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open(hook),
-      name,
-    )
-    .catch(() => {});
-}
-
 async function openRouteList(page: Page) {
   await page.locator('.dovrel-route-list .dovrel-route-card').first().waitFor({ timeout: 15_000 });
 }
@@ -131,7 +119,8 @@ export const JOURNEYS: Journey[] = [
     name: "a city's traffic image",
     paths: ['/main/trafficimage'],
     async act(page) {
-      await openByHook(page, 'traffic');
+      await page.locator('.dovrel-bar-item', { hasText: 'اخبار' }).click();
+      await page.locator('.dovrel-news-category', { hasText: 'ترافیک استان' }).click();
       await page.locator('.dovrel-traffic-city', { hasText: 'تهران' }).click();
     },
     outcome: `.dovrel-traffic-dialog, ${MESSAGE}`,
@@ -149,7 +138,10 @@ export const JOURNEYS: Journey[] = [
     name: 'the home inbox',
     paths: ['/main/mobile/notifications'],
     open: { localStorage: LOGGED_IN },
-    act: (page) => openByHook(page, 'inbox'),
+    async act(page) {
+      await page.locator('.dovrel-bar-item:visible', { hasText: 'پروفایل' }).click();
+      await page.locator('.dovrel-profile:visible').getByText('پیام ها', { exact: true }).click();
+    },
     outcome: `.dovrel-inbox-list, .dovrel-inbox-empty, .dovrel-inbox-login, .dovrel-inbox-failed, ${MESSAGE}`,
   },
   {

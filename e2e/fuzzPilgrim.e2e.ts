@@ -40,39 +40,31 @@ const PLACES_OUTCOME = [
 const BLUE_LINE = 'path[stroke="#2196F3"][stroke-width="6"]';
 const PAGE_SPINNERS = `${SPINNERS}, .dovrel-walking-busy, .dovrel-travel-spinner, .dovrel-pilgrim-saving`;
 
-/** Opens a page through the stand-in build's test hook; the case may end before the call does. */
-async function openByHook(page: Page, name: string, arg?: unknown) {
-  await page.waitForFunction(() => '__dovrelTest' in window);
-  page
-    .evaluate(
-      ({ name, arg }) =>
-        (
-          window as unknown as { __dovrelTest: { open(name: string, arg?: unknown): Promise<unknown> } }
-        ).__dovrelTest.open(name, arg),
-      { name, arg },
-    )
-    .catch(() => {});
-}
-
 async function openPilgrimage(page: Page) {
   await page.locator('.dovrel-bar-arbaeen:visible').click();
   await page.locator('.dovrel-arbaeen').waitFor();
 }
 
+/** The pilgrimage page with its tiles up, its own calls answered well. */
+async function pilgrimageReady(page: Page) {
+  await openPilgrimage(page);
+  await page.locator('.dovrel-arbaeen-tile').first().waitFor();
+}
+
 async function openProfile(page: Page) {
-  await openByHook(page, 'arbaeenProfile');
+  await app.pilgrimage('حساب کاربری');
   await expect.poll(() => page.getByLabel('نام', { exact: true }).inputValue()).toBe('علی');
 }
 
 async function openTravel(page: Page, go: string, back: string) {
-  await openByHook(page, 'travel');
+  await app.pilgrimage('مدیریت سفر');
   const row = (name: string) => page.locator('.dovrel-travel-border', { hasText: name });
   await row(go).locator('.dovrel-travel-go input').check();
   await row(back).locator('.dovrel-travel-back input').check();
 }
 
 async function openPlaces(page: Page, category: string) {
-  await openByHook(page, 'arbaeinService', KARBALA);
+  await app.pilgrimage('اماکن');
   await page.locator('.dovrel-arbaein-service').getByLabel(category, { exact: true }).click();
   await page.locator(PLACES).waitFor();
 }
@@ -83,7 +75,7 @@ async function openPlaceRows(page: Page) {
 }
 
 async function openBorderCameras(page: Page, border: string) {
-  await openByHook(page, 'arbaeinCamera');
+  await app.pilgrimage('تصاویر جاده ای');
   await page.locator('.dovrel-arbaein-camera').getByText(border).click();
 }
 
@@ -107,14 +99,16 @@ export const JOURNEYS: Journey[] = [
   {
     name: 'the pilgrimage inbox',
     paths: ['/main/mobile/arbaeen/notifications'],
-    act: (page) => openByHook(page, 'arbaeenInbox'),
+    ready: pilgrimageReady,
+    act: () => app.pilgrimageTap('صندوق پیام'),
     outcome: `.dovrel-arbaeen-inbox-card, .dovrel-arbaeen-inbox-empty, .dovrel-arbaeen-inbox-failed, .dovrel-arbaeen-inbox-login, ${MESSAGE}`,
     failed: '.dovrel-arbaeen-inbox-failed, .dovrel-arbaeen-inbox-login',
   },
   {
     name: 'news by border',
     paths: ['/main/mobile/arbaeen/news/show'],
-    act: (page) => openByHook(page, 'arbaeenNews'),
+    ready: pilgrimageReady,
+    act: () => app.pilgrimageTap('اخبار'),
     outcome: `.dovrel-arbaeen-card, .dovrel-arbaeen-list-empty, .dovrel-arbaeen-strip-empty, .dovrel-arbaeen-news-failed, .dovrel-login-offer, ${MESSAGE}`,
     failed: '.dovrel-arbaeen-news-failed, .dovrel-login-offer',
   },
@@ -122,7 +116,7 @@ export const JOURNEYS: Journey[] = [
     name: 'a news detail by border',
     paths: ['/main/mobile/arbaeen/news/203'],
     async ready(page) {
-      await openByHook(page, 'arbaeenNews');
+      await app.pilgrimage('اخبار');
       await page.locator('.dovrel-arbaeen-card', { hasText: 'موکب' }).first().waitFor();
     },
     act: (page) => page.locator('.dovrel-arbaeen-card', { hasText: 'موکب' }).first().click(),
@@ -132,7 +126,8 @@ export const JOURNEYS: Journey[] = [
   {
     name: 'the pilgrim profile',
     paths: ['/main/mobile/arbaeen/profile'],
-    act: (page) => openByHook(page, 'arbaeenProfile'),
+    // The pilgrimage page asks for the profile; its page shows what came.
+    act: () => app.pilgrimage('حساب کاربری'),
     outcome: `.dovrel-pilgrim-form, .dovrel-pilgrim-login, .dovrel-load-failed, ${MESSAGE}`,
   },
   {
@@ -227,7 +222,8 @@ export const JOURNEYS: Journey[] = [
   {
     name: 'walking routes',
     paths: ['/main/mobile/arbaeen/walking_routes'],
-    act: (page) => openByHook(page, 'arbaeinRouting'),
+    ready: pilgrimageReady,
+    act: () => app.pilgrimageTap('مسیرهای پیاده روی'),
     outcome: `.dovrel-walking-map path.dovrel-walking-line, ${MESSAGE}`,
     failed: MESSAGE,
   },

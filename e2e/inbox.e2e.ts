@@ -6,17 +6,18 @@ const app = new AppDriver();
 afterEach(() => app.resetStandin());
 afterAll(() => app.close());
 
-const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token' });
+const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
 const LOGGED_OUT = storeSeed({ addSite: true, seen_image: true });
 const INBOX_FAILED = 'دریافت اطلاعیه ها انجام نشد';
 
+/** No row leads here without a login (the profile page then only invites to log in): the test hook opens it. */
 async function openByHook(page: Page) {
   await page.evaluate(() => {
     void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('inbox');
   });
 }
 
-/** The profile page's messages row leads here; this build has no profile page yet, so the test hook opens it. */
+/** The messages row of the profile page leads here for a logged-in user. */
 async function openInbox(localStorage: Record<string, string>, theme: 'light' | 'dark' = 'light') {
   const page = await app.open({ localStorage });
   await page.waitForFunction(() => '__dovrelTest' in window);
@@ -24,7 +25,11 @@ async function openInbox(localStorage: Record<string, string>, theme: 'light' | 
     await page.evaluate(() =>
       (window as unknown as { __dovrelTest: { darkTheme(): Promise<void> } }).__dovrelTest.darkTheme(),
     );
-  await openByHook(page);
+  if (localStorage === LOGGED_OUT) await openByHook(page);
+  else {
+    await page.locator('.dovrel-bar-item:visible', { hasText: 'پروفایل' }).click();
+    await page.locator('.dovrel-profile:visible').getByText('پیام ها', { exact: true }).click();
+  }
   await page.getByText('اطلاعیه ها', { exact: true }).waitFor();
   await page
     .locator(

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { LinkEncoder } from '../src/shared/linkEncoder';
-import { AppDriver, storeSeed } from './app';
+import { AppDriver, storeSeed, type AppOptions } from './app';
 
 const app = new AppDriver();
 afterEach(() => app.resetStandin());
@@ -11,22 +11,35 @@ const KARBALA = { latitude: 32.6165, longitude: 44.0324 };
 const LOGGED_IN = storeSeed({ addSite: true, seen_image: true, token: 'standin-token-ali' });
 const snackbar = (page: Page, text: string) => page.locator('.dovrel-snackbar', { hasText: text });
 
-async function openTile(name: 'arbaeinService' | 'arbaeinRouting' | 'arbaeinCamera', arg?: unknown) {
-  const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA });
+type TileTitle = 'اماکن' | 'مسیرهای پیاده روی' | 'تصاویر جاده ای';
+
+/** The places sheet through the stand-in build's test hook, with the position the pilgrimage page hands over. */
+async function openPlacesByHook(page: Page) {
   await page.waitForFunction(() => '__dovrelTest' in window);
-  await page.evaluate(
-    ({ name, arg }) => {
-      void (
-        window as unknown as { __dovrelTest: { open(n: string, a?: unknown): Promise<unknown> } }
-      ).__dovrelTest.open(name, arg);
-    },
-    { name, arg },
-  );
+  await page.evaluate((position) => {
+    void (window as unknown as { __dovrelTest: { open(n: string, a?: unknown): Promise<unknown> } }).__dovrelTest.open(
+      'arbaeinService',
+      position,
+    );
+  }, KARBALA);
+}
+
+async function openTile(title: TileTitle, options: Omit<AppOptions, 'localStorage' | 'geolocation'> = {}) {
+  const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA, ...options });
+  await app.pilgrimage(title);
   return page;
 }
 
-async function openPlaces(category: string) {
-  const page = await openTile('arbaeinService', KARBALA);
+/**
+ * `alone`: without the pilgrimage page beneath, through the test hook. Over the pilgrimage page an ended
+ * login closes the places page before its own login offer shows.
+ */
+async function openPlaces(category: string, { alone = false } = {}) {
+  let page: Page;
+  if (alone) {
+    page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA });
+    await openPlacesByHook(page);
+  } else page = await openTile('اماکن');
   const sheet = page.locator('.dovrel-arbaein-service');
   await expect.poll(() => sheet.locator('img').count()).toBe(8);
   await expect
@@ -120,7 +133,7 @@ describe('pilgrim places', () => {
       status: 401,
       body: '{"message":"Unauthenticated."}',
     });
-    const { page, places } = await openPlaces('حرم');
+    const { page, places } = await openPlaces('حرم', { alone: true });
     await places.locator('.dovrel-login-offer').waitFor();
     await snackbar(page, 'حساب شما منقضی شده').waitFor();
     await expect
@@ -160,6 +173,21 @@ describe('pilgrim places', () => {
     expect(await app.requests('/main/mobile/arbaeen/services/store')).toEqual([]);
 
     await app.context!.setGeolocation({ latitude: 32.5, longitude: 44.1 });
+    // Until the browser's fixes, which a request may take up to 3 seconds old, are of the new place.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise((done) =>
+              navigator.geolocation.getCurrentPosition(
+                (p) => done(p.coords.latitude),
+                () => done(null),
+                { maximumAge: 3000 },
+              ),
+            ),
+        ),
+      )
+      .toBe(32.5);
     await dialog.getByLabel('نام مکان مورد نظر را وارد کنید').fill('موکب خادمان');
     await app.rule({ path: '/main/mobile/arbaeen/services/store', delayMs: 1500, times: 1 });
     await dialog.getByRole('button', { name: 'ثبت' }).click();
@@ -206,11 +234,8 @@ describe('services of a home route on the places map', () => {
     const onHome = await page.locator(`.leaflet-dovrel-route-services-pane ${PETROL}`).count();
     expect(onHome).toBeGreaterThan(0);
 
-    await page.evaluate((position) => {
-      void (
-        window as unknown as { __dovrelTest: { open(n: string, a?: unknown): Promise<unknown> } }
-      ).__dovrelTest.open('arbaeinService', position);
-    }, KARBALA);
+    // With a route shown the bottom bar gives way to the route list: the test hook opens the places sheet.
+    await openPlacesByHook(page);
     await page.locator('.dovrel-arbaein-service').getByLabel('هتل ها', { exact: true }).click();
     const map = page.locator('.dovrel-places-map');
     await expect.poll(() => map.locator(PETROL).count()).toBe(onHome);
@@ -228,12 +253,7 @@ describe('walking routes', () => {
       const url = new URL(r.url());
       if (url.pathname.includes('/rt/route/v1/driving/')) paths.push(url.pathname + url.search);
     });
-    await page.waitForFunction(() => '__dovrelTest' in window);
-    await page.evaluate(() => {
-      void (window as unknown as { __dovrelTest: { open(n: string): Promise<unknown> } }).__dovrelTest.open(
-        'arbaeinRouting',
-      );
-    });
+    await app.pilgrimage('مسیرهای پیاده روی');
     const map = page.locator('.dovrel-walking-map');
     // Both driving routes asked for, and the page no longer busy with them.
     await expect.poll(() => paths.length).toBe(2);
@@ -266,10 +286,8 @@ describe('walking routes', () => {
   });
 
   it('says so when the GPS button gets no fix', async () => {
-    const page = await app.open({
-      localStorage: LOGGED_IN,
-      geolocation: KARBALA,
-      // Fixes wait until the test fails the latest (the button's; the home page's beneath go on waiting).
+    const page = await openTile('مسیرهای پیاده روی', {
+      // Fixes wait until the test fails the latest (the button's; the pages' beneath go on waiting).
       init: () => {
         const waiting: PositionErrorCallback[] = [];
         const w = window as unknown as { __failFix: () => void; __fixesAsked: () => number };
@@ -277,12 +295,6 @@ describe('walking routes', () => {
         w.__fixesAsked = () => waiting.length;
         navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && waiting.push(fail));
       },
-    });
-    await page.waitForFunction(() => '__dovrelTest' in window);
-    await page.evaluate(() => {
-      void (window as unknown as { __dovrelTest: { open(n: string): Promise<unknown> } }).__dovrelTest.open(
-        'arbaeinRouting',
-      );
     });
     const routing = page.locator('.dovrel-arbaein-routing');
     await routing.locator('.dovrel-walking-busy').waitFor({ state: 'detached' });
@@ -301,7 +313,7 @@ describe('walking routes', () => {
     'when the walking routes %s, says so with the full stop after the sentence',
     async (_what, failure, text, home) => {
       await app.rule({ path: '/main/mobile/arbaeen/walking_routes', ...failure });
-      const page = await openTile('arbaeinRouting');
+      const page = await openTile('مسیرهای پیاده روی');
       const message = page.getByRole('dialog').getByText(text, { exact: true });
       await message.waitFor();
       // The stop is the rightmost thing on its line: the sentence reads left to right.
@@ -331,7 +343,7 @@ describe('walking routes', () => {
 
 describe('border cameras', () => {
   it("opens a group, skips its camera without pictures and shows a camera's pictures with Jalali times", async () => {
-    const page = await openTile('arbaeinCamera');
+    const page = await openTile('تصاویر جاده ای');
     const sheet = page.locator('.dovrel-arbaein-camera');
     await sheet.locator('.dovrel-camera-group').first().waitFor();
     expect(await sheet.locator('.dovrel-camera-group').allInnerTexts()).toEqual([
@@ -382,7 +394,7 @@ describe('border cameras', () => {
   });
 
   it("opens a camera's picture sheet once on a double tap, and keeps it open", async () => {
-    const page = await openTile('arbaeinCamera');
+    const page = await openTile('تصاویر جاده ای');
     await page.locator('.dovrel-arbaein-camera').getByText('میرجاوه').click();
     const card = page.locator('.dovrel-road-pic .dovrel-border-camera').first();
     await card.waitFor();
@@ -437,7 +449,7 @@ describe('border cameras', () => {
         },
       }),
     });
-    const page = await openTile('arbaeinCamera');
+    const page = await openTile('تصاویر جاده ای');
     await page.locator('.dovrel-arbaein-camera').getByText('خسروی').click();
     const image = page.locator('.dovrel-road-pic .dovrel-border-camera-image');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -465,7 +477,7 @@ describe('border cameras', () => {
     ['a reply that is not JSON', { status: 200, body: '<html>' }],
   ])('ends the group spinner with the failure text after %s, and tries again', async (_what, failure) => {
     await app.rule({ path: '/main/mobile/arbaeen/cameras/show', ...failure });
-    const page = await openTile('arbaeinCamera');
+    const page = await openTile('تصاویر جاده ای');
     await page.locator('.dovrel-arbaein-camera').getByText('خسروی').click();
     await snackbar(page, 'دربارگذاری تصاویر مشکل پیش آمده است').waitFor();
     await page

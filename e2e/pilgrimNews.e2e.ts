@@ -15,15 +15,21 @@ const INBOX_PATH = '/main/mobile/arbaeen/notifications';
 const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 const RETRY = 'تلاش دوباره';
 
-type Hooks = { __dovrelTest: { open(name: string): Promise<unknown> } };
-
-/** Until the pilgrimage page's tiles and icons lead here, the stand-in build's test hook opens the page. */
-async function openPage(name: string, localStorage: Record<string, string>, init?: () => void): Promise<Page> {
+/** The pilgrimage page's message icon, news tile and account icon lead to the three pages. */
+async function openPage(
+  name: 'inbox' | 'news' | 'profile',
+  localStorage: Record<string, string>,
+  init?: () => void,
+): Promise<Page> {
   const page = await app.open({ localStorage, init });
-  await page.waitForFunction(() => '__dovrelTest' in window);
-  await page.evaluate((n) => void (window as unknown as Hooks).__dovrelTest.open(n), name);
+  await app.pilgrimage(ON_PILGRIMAGE[name]);
   return page;
 }
+
+const ON_PILGRIMAGE = { inbox: 'صندوق پیام', news: 'اخبار', profile: 'حساب کاربری' };
+
+/** The news list requests, without the pilgrimage page's own pinned ones ("show/latest"). */
+const newsAsks = async () => (await app.requests(NEWS_PATH)).filter((r) => r.path === NEWS_PATH);
 
 const snackbar = (page: Page, text: string) => page.locator('.dovrel-snackbar', { hasText: text });
 
@@ -48,7 +54,7 @@ function overflowing(page: Page, selector: string, screenToo = true): Promise<st
 
 describe('pilgrimage inbox', () => {
   it('lists the notifications with Jalali dates on the device clock', async () => {
-    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    const page = await openPage('inbox', LOGGED_IN);
     const cards = page.locator('.dovrel-arbaeen-inbox-card');
     await expect.poll(() => cards.count()).toBe(3);
     const row = async (i: number) =>
@@ -72,7 +78,7 @@ describe('pilgrimage inbox', () => {
   });
 
   it('asks a logged-out pilgrim to log in, and sends nothing', async () => {
-    const page = await openPage('arbaeenInbox', LOGGED_OUT);
+    const page = await openPage('inbox', LOGGED_OUT);
     await page.locator('.dovrel-arbaeen-inbox-login').waitFor();
     expect(await page.locator('.dovrel-arbaeen-inbox-empty').count()).toBe(0);
     expect(await app.requests('/main/mobile/arbaeen/notifications')).toEqual([]);
@@ -83,7 +89,7 @@ describe('pilgrimage inbox', () => {
   it('wraps long unbroken words of a title and a body inside the card', async () => {
     const item = { id: 1, title: LONG_LINK, body: `${LONG_WORD} ${LONG_LINK}`, created_at: '2024-08-05T06:30:00Z' };
     await app.rule({ path: '/main/mobile/arbaeen/notifications', body: JSON.stringify({ data: [item] }) });
-    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    const page = await openPage('inbox', LOGGED_IN);
     await page.locator('.dovrel-arbaeen-inbox-body').waitFor();
     expect(await overflowing(page, '.dovrel-arbaeen-inbox-card, .dovrel-arbaeen-inbox-card *')).toEqual([]);
     await app.screenshot('pilgrim-inbox-long-words');
@@ -91,7 +97,7 @@ describe('pilgrimage inbox', () => {
 
   it('an empty list says there is nothing', async () => {
     await app.rule({ path: INBOX_PATH, body: '{"data":[]}' });
-    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    const page = await openPage('inbox', LOGGED_IN);
     await page.locator('.dovrel-arbaeen-inbox-empty').waitFor();
     expect(await page.locator('.dovrel-arbaeen-inbox-failed').count()).toBe(0);
   });
@@ -105,7 +111,7 @@ describe('pilgrimage inbox', () => {
     ['a reply slower than 10 s', { delayMs: 12_000 }, NO_ANSWER],
   ])('%s says the list did not load, and "تلاش دوباره" loads it', async (_, failure, text) => {
     await app.rule({ path: INBOX_PATH, ...failure });
-    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    const page = await openPage('inbox', LOGGED_IN);
     const failed = page.locator('.dovrel-arbaeen-inbox-failed', { hasText: text });
     await failed.waitFor({ timeout: 20_000 });
     expect(await page.locator('.dovrel-arbaeen-inbox-empty, .dovrel-arbaeen-inbox-loading').count()).toBe(0);
@@ -118,7 +124,7 @@ describe('pilgrimage inbox', () => {
 
   it('a refused login turns the page to its login offer, with one notice', async () => {
     await app.rule({ path: INBOX_PATH, status: 401, body: '{"message":"Unauthenticated."}' });
-    const page = await openPage('arbaeenInbox', LOGGED_IN);
+    const page = await openPage('inbox', LOGGED_IN);
     await page.locator('.dovrel-arbaeen-inbox-login').waitFor();
     await snackbar(page, 'حساب شما منقضی شده').waitFor();
     expect(await page.locator('.dovrel-snackbar').count()).toBe(1);
@@ -142,7 +148,7 @@ function recordShares() {
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared?: unknown[] }).shared ?? []);
 
 async function openNews(init?: () => void): Promise<Page> {
-  const page = await openPage('arbaeenNews', LOGGED_IN, init);
+  const page = await openPage('news', LOGGED_IN, init);
   await page.locator('.dovrel-arbaeen-card').first().waitFor();
   return page;
 }
@@ -153,7 +159,7 @@ const cardTitles = (page: Page) => page.locator('.dovrel-arbaeen-card-title').al
 describe('pilgrimage news', () => {
   it('shows every border on "همه", pinned items in the strip and markup as plain text', async () => {
     const page = await openNews();
-    const [asked] = await app.requests(NEWS_PATH);
+    const [asked] = await newsAsks();
     expect(asked?.query).toBe('');
     expect(await page.locator('.dovrel-arbaeen-strip-title').allInnerTexts()).toEqual([
       'ترافیک "سنگین" در پایانه مرزی مهران',
@@ -190,7 +196,7 @@ describe('pilgrimage news', () => {
     await tab(page, 'مهران').click();
     await expect.poll(() => cardTitles(page)).toEqual(['استقرار موکب‌های پذیرایی در مسیر مهران']);
     expect(await page.locator('.dovrel-arbaeen-card-label').allInnerTexts()).toEqual(['خبر']);
-    expect((await app.requests(NEWS_PATH)).map((r) => r.query)).toEqual(['', 'border=1']);
+    expect((await newsAsks()).map((r) => r.query)).toEqual(['', 'border=1']);
   });
 
   it("switching tabs fast while a reply is slow shows only the shown tab's news", async () => {
@@ -209,7 +215,7 @@ describe('pilgrimage news', () => {
     ]);
     expect(await page.locator('.dovrel-arbaeen-list-empty').count()).toBe(1);
     expect(await page.locator('.dovrel-arbaeen-news-loading').count()).toBe(0);
-    expect((await app.requests(NEWS_PATH)).map((r) => r.query)).toEqual(['', 'border=1', 'border=4']);
+    expect((await newsAsks()).map((r) => r.query)).toEqual(['', 'border=1', 'border=4']);
   });
 
   const NEWS_FAILED = 'دریافت اخبار انجام نشد. دوباره تلاش کنید.';
@@ -333,7 +339,7 @@ describe('pilgrimage news', () => {
 });
 
 async function openProfile(): Promise<Page> {
-  const page = await openPage('arbaeenProfile', LOGGED_IN);
+  const page = await openPage('profile', LOGGED_IN);
   await expect.poll(() => page.getByLabel('نام', { exact: true }).inputValue()).toBe('علی');
   return page;
 }
@@ -428,7 +434,7 @@ describe('pilgrim profile', () => {
     expect(sent?.form).toEqual({ 'borders[0]': '2', 'borders[1]': '10' });
 
     // Reopened, the profile reads the two back from the server.
-    await page.evaluate(() => void (window as unknown as Hooks).__dovrelTest.open('arbaeenProfile'));
+    await app.pilgrimageTap(ON_PILGRIMAGE.profile);
     await expect.poll(() => page.locator('.dovrel-pilgrim-borders-text').innerText()).toBe('خسروی,میرجاوه');
   });
 
@@ -443,12 +449,20 @@ describe('pilgrim profile', () => {
   });
 
   it('a 401 on the profile ends the login and closes only the profile page', async () => {
-    await app.rule({ path: PROFILE_PATH, method: 'GET', status: 401, body: '{"message":"Unauthenticated."}' });
-    const page = await openPage('arbaeenProfile', LOGGED_IN);
+    // Slow enough that the account icon is tapped while the pilgrimage page's profile request is out.
+    await app.rule({
+      path: PROFILE_PATH,
+      method: 'GET',
+      status: 401,
+      body: '{"message":"Unauthenticated."}',
+      delayMs: 4000,
+    });
+    const page = await openPage('profile', LOGGED_IN);
+    await page.locator('.dovrel-pilgrim-profile').waitFor();
     await snackbar(page, 'حساب شما منقضی شده').waitFor();
     await page.locator('.dovrel-pilgrim-profile').waitFor({ state: 'detached' });
-    expect(await page.locator('.dovrel-page').count()).toBe(1);
-    await page.locator('.dovrel-page[data-page="/"]').waitFor();
+    expect(await page.locator('.dovrel-page').count()).toBe(2);
+    await page.locator('.dovrel-arbaeen .dovrel-need-account').waitFor();
     expect(await page.locator('.dovrel-snackbar').count()).toBe(1);
     // The server refused the token already: no logout is sent with it.
     expect(await app.requests('/main/mobile/logout')).toEqual([]);

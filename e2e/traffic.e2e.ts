@@ -5,13 +5,11 @@ const app = new AppDriver();
 afterEach(() => app.resetStandin());
 afterAll(() => app.close());
 
-/** Until the news hub leads here, the stand-in build's test hook opens the page. */
+/** The news hub's last card leads here. */
 async function openTrafficPage() {
   const page = await app.open({ localStorage: SEEN_TOUR });
-  await page.waitForFunction(() => '__dovrelTest' in window);
-  await page.evaluate(() => {
-    void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('traffic');
-  });
+  await page.locator('.dovrel-bar-item', { hasText: 'اخبار' }).click();
+  await page.locator('.dovrel-news-category', { hasText: 'ترافیک استان' }).click();
   await page.getByText('عکس گرافیکی ترافیک').waitFor();
   return page;
 }

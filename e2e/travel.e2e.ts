@@ -11,9 +11,22 @@ const RECOMMEND_PATH = '/main/mobile/arbaeen/travel_management/recommend';
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
-/** Until the pilgrimage page's tile leads here, the stand-in build's test hook opens the page. */
+const TOKEN = 'standin-token-ali';
+
+/** The pilgrimage page's tile leads here, past its notice, for a pilgrim whose profile names the fleet and mode. */
 async function openTravelPage(): Promise<Page> {
-  const page = await app.open({ localStorage: storeSeed({ addSite: true, seen_image: true, token: 'pilgrim-token' }) });
+  const page = await app.open({ localStorage: storeSeed({ addSite: true, seen_image: true, token: TOKEN }) });
+  await app.pilgrimage('مدیریت سفر');
+  await page.locator('.dovrel-travel-borders').waitFor();
+  return page;
+}
+
+/**
+ * The page alone, through the stand-in build's test hook: over the pilgrimage page an ended login closes
+ * this page before its own login offer shows.
+ */
+async function openTravelPageAlone(): Promise<Page> {
+  const page = await app.open({ localStorage: storeSeed({ addSite: true, seen_image: true, token: TOKEN }) });
   await page.waitForFunction(() => '__dovrelTest' in window);
   await page.evaluate(() => {
     void (window as unknown as { __dovrelTest: { open(name: string): Promise<unknown> } }).__dovrelTest.open('travel');
@@ -118,7 +131,7 @@ describe('travel management', () => {
     const statusAsks = await app.requests(STATUS_PATH);
     expect(statusAsks.map((r) => r.query)).toEqual(['border=1&direction=1', 'border=5&direction=2']);
     expect((statusAsks[0] as unknown as { headers: Record<string, string> }).headers.authorization).toBe(
-      'Bearer pilgrim-token',
+      `Bearer ${TOKEN}`,
     );
     await app.screenshot('travel-recommendation');
   });
@@ -241,7 +254,7 @@ describe('travel management', () => {
 
   it('offers the login again when the recommendation meets a 401, with the one message of an ended login', async () => {
     await app.rule({ path: RECOMMEND_PATH, status: 401, body: '{"message":"Unauthenticated."}' });
-    const page = await openTravelPage();
+    const page = await openTravelPageAlone();
     await tickBorders(page, 'باشماق', 'تمرچین');
     await page.locator('.dovrel-travel-submit').click();
     await page.locator('.dovrel-login-offer').waitFor();

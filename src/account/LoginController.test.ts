@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
-import { authGet, loginSession } from '../net';
-import { accountServer, memoryTokens, type Reply } from '../test/accountServer';
+import { authGet, buildUrl, loginSession, servers } from '../net';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../test/fakeServer';
+import { memoryTokens } from '../test/memoryTokens';
 import { AuthService, REQUEST_FAILED } from './AuthService';
 import * as views from './accountViews';
 import { openComplaints } from './complaints';
@@ -31,7 +32,7 @@ const PROFILE = {
   is_valid: 0,
 };
 
-let server: ReturnType<typeof accountServer>;
+let server: FakeServer;
 
 function snacks() {
   return nav.snacks.map((s) => [s.title, s.message]);
@@ -56,11 +57,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   AuthService.resetForTests();
   loginSession.resetForTests();
-  server = accountServer();
+  server = fakeServer();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   registry.clear();
 });
 
@@ -87,22 +87,22 @@ describe('AuthService.logout', () => {
   });
 
   it.each<[string, Reply, Outcome, string | undefined]>([
-    ['200 with a body', { status: 200, body: { message: 'bye' } }, outcome(true, 200), undefined],
-    ['200 with an empty body', { status: 200, raw: '' }, outcome(true, 200), undefined],
+    ['200 with a body', json({ message: 'bye' }), outcome(true, 200), undefined],
+    ['200 with an empty body', text(''), outcome(true, 200), undefined],
     // The session ends the refused login: the token goes here already.
-    ['401', { status: 401, body: { message: 'x' } }, outcome(false, 401, { message: 'x' }, true), undefined],
-    ['422', { status: 422, body: { message: 'نه' } }, outcome(false, 422, { message: 'نه' }), TOKEN],
-    ['500 not JSON', { status: 500, raw: '<html>' }, outcome(false, 500), TOKEN],
-    ['no connection', 'network', outcome(false, 500, REQUEST_FAILED), TOKEN],
+    ['401', json({ message: 'x' }, 401), outcome(false, 401, { message: 'x' }, true), undefined],
+    ['422', json({ message: 'نه' }, 422), outcome(false, 422, { message: 'نه' }), TOKEN],
+    ['500 not JSON', text('<html>', 500), outcome(false, 500), TOKEN],
+    ['no connection', 'dropped', outcome(false, 500, REQUEST_FAILED), TOKEN],
   ])('%s', async (_name, reply, expected, tokenAfter) => {
     const vault = memoryTokens(TOKEN);
-    server.replies.set('mobile/logout', reply);
+    server.route('POST main mobile/logout', reply);
     const outcome = await AuthService._instance.logout();
     expect({ ...outcome }).toEqual(expected);
     expect(vault.value).toBe(tokenAfter);
     expect(server.sent[0]).toMatchObject({
       method: 'POST',
-      headers: { 'Content-type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${TOKEN}` },
+      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${TOKEN}` },
     });
   });
 
@@ -117,7 +117,7 @@ describe('AuthService.logout', () => {
   it('a token that cannot be removed makes the logout a failure', async () => {
     const vault = memoryTokens(TOKEN);
     vault.remove = async () => Promise.reject(new Error('disk'));
-    server.replies.set('mobile/logout', { status: 200, body: {} });
+    server.route('POST main mobile/logout', json({}));
     const outcome = await AuthService._instance.logout();
     expect(outcome?.success).toBe(false);
     expect(vault.value).toBe(TOKEN);
@@ -126,16 +126,16 @@ describe('AuthService.logout', () => {
 
 describe('LoginController.logout', () => {
   it.each<[string, Reply, [string, string], boolean, string | undefined]>([
-    ['success', { status: 200, raw: '' }, [Texts.logoutOkTitle, Texts.logoutOk], false, undefined],
-    ['an expired login', { status: 401, body: {} }, [Texts.expiredTitle, Texts.expired], false, undefined],
-    ['403', { status: 403, body: { message: 'ممنوع' } }, ['Forbidden', 'ممنوع'], true, TOKEN],
-    ['422', { status: 422, body: { message: 'رد شد' } }, [Texts.failed, 'رد شد'], true, TOKEN],
-    ['422 without a message', { status: 422, body: [] }, [Texts.failed, Texts.logoutFailed], true, TOKEN],
-    ['no connection', 'network', [Texts.failed, Texts.logoutFailed], true, TOKEN],
+    ['success', text(''), [Texts.logoutOkTitle, Texts.logoutOk], false, undefined],
+    ['an expired login', json({}, 401), [Texts.expiredTitle, Texts.expired], false, undefined],
+    ['403', json({ message: 'ممنوع' }, 403), ['Forbidden', 'ممنوع'], true, TOKEN],
+    ['422', json({ message: 'رد شد' }, 422), [Texts.failed, 'رد شد'], true, TOKEN],
+    ['422 without a message', json([], 422), [Texts.failed, Texts.logoutFailed], true, TOKEN],
+    ['no connection', 'dropped', [Texts.failed, Texts.logoutFailed], true, TOKEN],
   ])('%s', async (_name, reply, snack, loggedIn, tokenAfter) => {
     const vault = memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', { status: 200, body: PROFILE });
-    server.replies.set('mobile/logout', reply);
+    server.route('GET main mobile/profile', json(PROFILE));
+    server.route('POST main mobile/logout', reply);
     const login = controller();
     await settle();
     expect(login.isLoggedIn).toBe(true);
@@ -148,13 +148,13 @@ describe('LoginController.logout', () => {
 
   it('shows that it runs, and a second tap meanwhile sends nothing more', async () => {
     memoryTokens(TOKEN);
-    server.replies.set('mobile/logout', 'held');
+    server.route('POST main mobile/logout', 'held');
     const login = controller();
     const first = login.logout();
     const second = login.logout();
     await settle();
     expect(login.isLoggingOut).toBe(true);
-    server.release({ status: 200, body: {} });
+    await server.release('POST main mobile/logout', json({}));
     await Promise.all([first, second]);
     expect(login.isLoggingOut).toBe(false);
     expect(server.sent.filter((r) => r.path === 'mobile/logout')).toHaveLength(1);
@@ -165,35 +165,35 @@ describe('profile request', () => {
   it.each<[string, Reply, Partial<LoginController>, string | undefined]>([
     [
       'a full profile',
-      { status: 200, body: PROFILE },
+      json(PROFILE),
       { firstName: 'علی', lastName: 'رضایی', nationalCode: '0012345678', isValid: 0 },
       undefined,
     ],
     [
       'null members',
-      { status: 200, body: { ...PROFILE, first_name: null, national_code: null, is_valid: null } },
+      json({ ...PROFILE, first_name: null, national_code: null, is_valid: null }),
       { firstName: '', nationalCode: '', isValid: 0 },
       undefined,
     ],
-    ['a confirmed profile', { status: 200, body: { ...PROFILE, is_valid: 1 } }, { isValid: 1 }, undefined],
+    ['a confirmed profile', json({ ...PROFILE, is_valid: 1 }), { isValid: 1 }, undefined],
     [
       'a member of the wrong kind',
-      { status: 200, body: { ...PROFILE, first_name: 5 } },
+      json({ ...PROFILE, first_name: 5 }),
       { firstName: '' },
       'An unexpected error occurred.',
     ],
-    ['a list', { status: 200, body: [PROFILE] }, { firstName: '' }, 'Invalid data format received from server.'],
-    ['a body that is not JSON', { status: 200, raw: 'oops' }, { firstName: '' }, 'An unexpected error occurred.'],
-    ['a server failure', { status: 500, body: {} }, { firstName: '' }, 'Failed to retrieve user info.'],
-    ['no connection', 'network', { firstName: '' }, 'An unexpected error occurred.'],
+    ['a list', json([PROFILE]), { firstName: '' }, 'Invalid data format received from server.'],
+    ['a body that is not JSON', text('oops'), { firstName: '' }, 'An unexpected error occurred.'],
+    ['a server failure', json({}, 500), { firstName: '' }, 'Failed to retrieve user info.'],
+    ['no connection', 'dropped', { firstName: '' }, 'An unexpected error occurred.'],
   ])('%s', async (_name, reply, fields, error) => {
     memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', reply);
+    server.route('GET main mobile/profile', reply);
     const login = controller();
     await settle();
     expect(login).toMatchObject({ ...fields, isLoadingUser: false, isLoggedIn: true });
     expect(snacks()).toEqual(error ? [['Error', error]] : []);
-    expect(server.sent[0]?.headers).toEqual({ Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' });
+    expect(server.sent[0]?.headers).toEqual({ authorization: `Bearer ${TOKEN}`, accept: 'application/json' });
   });
 
   it('no token, or an empty one: logged out and nothing is asked', async () => {
@@ -209,8 +209,8 @@ describe('profile request', () => {
 
   it('401: the token goes, the page shows logged out and stays; the expiry is said once', async () => {
     const vault = memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', { status: 401, body: {} });
-    server.replies.set('mobile/logout', { status: 401, body: {} });
+    server.route('GET main mobile/profile', json({}, 401));
+    server.route('POST main mobile/logout', json({}, 401));
     void nav.to({ title: 'profile', component: () => null }, undefined);
     const login = controller();
     await settle();
@@ -226,7 +226,7 @@ describe('login', () => {
     const login = controller();
     await settle();
     login.phoneController.setText(phone);
-    server.replies.set('mobile/send_otp', { status: 200, body: { message: 'ok' } });
+    server.route('POST main mobile/send_otp', json({ message: 'ok' }));
     await login.loginvalidate('SIGNATURE11');
     return login;
   }
@@ -257,10 +257,10 @@ describe('login', () => {
     memoryTokens(undefined);
     const login = controller();
     login.phoneController.setText('09121234567');
-    server.replies.set('mobile/send_otp', 'held');
+    server.route('POST main mobile/send_otp', 'held');
     const first = login.loginvalidate('');
     await login.loginvalidate('');
-    server.release({ status: 200, body: {} });
+    await server.release('POST main mobile/send_otp', json({}));
     await first;
     expect(server.sent.filter((r) => r.path === 'mobile/send_otp')).toHaveLength(1);
     expect(views.showVerificationSheet).toHaveBeenCalledTimes(1);
@@ -269,14 +269,14 @@ describe('login', () => {
   it('a good code stores the token, fetches the profile and replaces the stack with a fresh home page', async () => {
     const vault = memoryTokens(undefined);
     const login = await atCodeSheet();
-    server.replies.set('mobile/login', { status: 200, body: { token: 'new-token' } });
-    server.replies.set('mobile/profile', { status: 200, body: PROFILE });
+    server.route('POST main mobile/login', json({ token: 'new-token' }));
+    server.route('GET main mobile/profile', json(PROFILE));
     void nav.to({ title: 'login', component: () => null }, undefined);
     login.setCode('۱۲۳۴۵۶');
     await login.verificationOtp();
     const sent = server.sent.find((r) => r.path === 'mobile/login');
     expect(sent?.form).toEqual({ phone_number: '09121234567', verification_code: '123456', fcm_token: '' });
-    expect(sent?.headers).toEqual(expect.objectContaining({ Accept: 'application/json' }));
+    expect(sent?.headers).toEqual(expect.objectContaining({ accept: 'application/json' }));
     expect(vault.value).toBe('new-token');
     expect(views.showProgress).toHaveBeenCalled();
     // The code-sent snackbar went with the old stack; the new home page welcomes at once.
@@ -286,15 +286,15 @@ describe('login', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a wrong code', { status: 422, body: { message: 'x' } }, Texts.wrongCode],
-    ['a server failure', { status: 500, body: {} }, Texts.tryAgain],
-    ['a 200 without a token', { status: 200, body: { message: 'ok' } }, Texts.tryAgain],
-    ['a 200 that is not JSON', { status: 200, raw: 'ok' }, Texts.tryAgain],
-    ['no connection', 'network', Texts.offline],
+    ['a wrong code', json({ message: 'x' }, 422), Texts.wrongCode],
+    ['a server failure', json({}, 500), Texts.tryAgain],
+    ['a 200 without a token', json({ message: 'ok' }), Texts.tryAgain],
+    ['a 200 that is not JSON', text('ok'), Texts.tryAgain],
+    ['no connection', 'dropped', Texts.offline],
   ])('%s: the spinner ends and the reason shows; no token is kept', async (_name, reply, message) => {
     const vault = memoryTokens(undefined);
     const login = await atCodeSheet();
-    server.replies.set('mobile/login', reply);
+    server.route('POST main mobile/login', reply);
     login.setCode('123456');
     await login.verificationOtp();
     expect(login.isVerifying).toBe(false);
@@ -305,12 +305,12 @@ describe('login', () => {
   it('one login request at a time', async () => {
     memoryTokens(undefined);
     const login = await atCodeSheet();
-    server.replies.set('mobile/login', 'held');
+    server.route('POST main mobile/login', 'held');
     login.setCode('123456');
     const first = login.verificationOtp();
     await login.verificationOtp();
     expect(login.isVerifying).toBe(true);
-    server.release({ status: 422, body: {} });
+    await server.release('POST main mobile/login', json({}, 422));
     await first;
     expect(server.sent.filter((r) => r.path === 'mobile/login')).toHaveLength(1);
   });
@@ -319,7 +319,7 @@ describe('login', () => {
 describe('personal data, vehicle type and complaints', () => {
   async function loggedIn(profile: Record<string, unknown> = PROFILE) {
     memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', { status: 200, body: profile });
+    server.route('GET main mobile/profile', json(profile));
     const login = controller();
     await settle();
     return login;
@@ -330,11 +330,11 @@ describe('personal data, vehicle type and complaints', () => {
     void login.own(() => nav.bottomSheet(() => null));
     login.setField('firstName', 'حسن');
     login.setField('nationalCode', '۰۰۱۲۳۴۵۶۷۸۹');
-    server.replies.set('mobile/profile/update', { status: 200, raw: '' });
+    server.route('POST main mobile/profile/update', text(''));
     await login.profilevalidate();
     expect(server.sent.at(-1)).toMatchObject({
       form: { first_name: 'حسن', last_name: 'رضایی', national_code: '0012345678' },
-      headers: { Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' },
+      headers: { authorization: `Bearer ${TOKEN}`, accept: 'application/json' },
     });
     expect(nav.isSheetOpen).toBe(false);
     expect(snacks()).toEqual([[Texts.ok, Texts.done]]);
@@ -345,7 +345,7 @@ describe('personal data, vehicle type and complaints', () => {
   it('edits that were not saved go back to the saved values', async () => {
     const login = await loggedIn();
     login.setField('lastName', 'کریمی');
-    server.replies.set('mobile/profile/update', { status: 422, body: { message: 'کد ملی معتبر نیست' } });
+    server.route('POST main mobile/profile/update', json({ message: 'کد ملی معتبر نیست' }, 422));
     await login.profilevalidate();
     expect(snacks()).toEqual([[Texts.failed, 'کد ملی معتبر نیست']]);
     login.revertProfileEdits();
@@ -362,11 +362,11 @@ describe('personal data, vehicle type and complaints', () => {
   });
 
   it.each<[string, Record<string, unknown>, Reply | undefined, boolean, [string, string]]>([
-    ['taken', PROFILE, { status: 200, body: { message: 'ok' } }, true, [Texts.ok, Texts.done]],
-    ['taken with an empty reply', PROFILE, { status: 200, raw: '' }, true, [Texts.ok, Texts.done]],
-    ['refused', PROFILE, { status: 422, body: { message: 'نامعتبر' } }, false, [Texts.failed, 'نامعتبر']],
-    ['a server failure', PROFILE, { status: 500, body: {} }, false, [Texts.failed, Texts.vehicleFailed]],
-    ['an expired login', PROFILE, { status: 401, body: {} }, false, [Texts.expiredTitle, Texts.expired]],
+    ['taken', PROFILE, json({ message: 'ok' }), true, [Texts.ok, Texts.done]],
+    ['taken with an empty reply', PROFILE, text(''), true, [Texts.ok, Texts.done]],
+    ['refused', PROFILE, json({ message: 'نامعتبر' }, 422), false, [Texts.failed, 'نامعتبر']],
+    ['a server failure', PROFILE, json({}, 500), false, [Texts.failed, Texts.vehicleFailed]],
+    ['an expired login', PROFILE, json({}, 401), false, [Texts.expiredTitle, Texts.expired]],
     [
       'no last name: nothing sent',
       { ...PROFILE, last_name: null },
@@ -376,7 +376,7 @@ describe('personal data, vehicle type and complaints', () => {
     ],
   ])('vehicle type %s', async (_name, profile, reply, taken, snack) => {
     const login = await loggedIn(profile);
-    if (reply) server.replies.set('mobile/profile/update_vehicle_type', reply);
+    if (reply) server.route('POST main mobile/profile/update_vehicle_type', reply);
     await expect(login.carvalidate('کامیون')).resolves.toBe(taken);
     expect(snacks()).toEqual([snack]);
     const sent = server.sent.filter((r) => r.path === 'mobile/profile/update_vehicle_type');
@@ -397,7 +397,7 @@ describe('personal data, vehicle type and complaints', () => {
 describe('personal data failures', () => {
   async function inSheet() {
     memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', { status: 200, body: PROFILE });
+    server.route('GET main mobile/profile', json(PROFILE));
     void nav.to(page('profile'), undefined);
     const login = controller();
     await settle();
@@ -406,20 +406,15 @@ describe('personal data failures', () => {
   }
 
   it.each<[string, Reply, [string, string], boolean]>([
-    [
-      'a refusal with its reason',
-      { status: 403, body: { message: 'دسترسی ندارید' } },
-      [Texts.failed, 'دسترسی ندارید'],
-      true,
-    ],
-    ['a refusal without one', { status: 403, body: {} }, [Texts.failed, Texts.profileForbidden], true],
-    ['a server failure', { status: 500, raw: '<html>' }, [Texts.failed, Texts.profileFailed], true],
-    ['no connection', 'network', [Texts.failed, Texts.profileOffline], true],
+    ['a refusal with its reason', json({ message: 'دسترسی ندارید' }, 403), [Texts.failed, 'دسترسی ندارید'], true],
+    ['a refusal without one', json({}, 403), [Texts.failed, Texts.profileForbidden], true],
+    ['a server failure', text('<html>', 500), [Texts.failed, Texts.profileFailed], true],
+    ['no connection', 'dropped', [Texts.failed, Texts.profileOffline], true],
     // The session says it; the sheet of a dead login goes.
-    ['an expired login', { status: 401, body: {} }, [Texts.expiredTitle, Texts.expired], false],
+    ['an expired login', json({}, 401), [Texts.expiredTitle, Texts.expired], false],
   ])('%s is said; the sheet stays for another try unless the login ended', async (_name, reply, snack, open) => {
     const login = await inSheet();
-    server.replies.set('mobile/profile/update', reply);
+    server.route('POST main mobile/profile/update', reply);
     await login.profilevalidate();
     expect(snacks()).toEqual([snack]);
     expect(nav.isSheetOpen).toBe(open);
@@ -430,21 +425,21 @@ describe('personal data failures', () => {
   it('a login already gone elsewhere: the refusal of a request without the token says so', async () => {
     const login = await inSheet();
     memoryTokens(undefined);
-    server.replies.set('mobile/profile/update', { status: 401, body: {} });
+    server.route('POST main mobile/profile/update', json({}, 401));
     await login.profilevalidate();
-    expect(server.sent.at(-1)?.headers).not.toHaveProperty('Authorization');
+    expect(server.sent.at(-1)?.headers).not.toHaveProperty('authorization');
     expect(snacks()).toEqual([[Texts.expiredTitle, Texts.expired]]);
     expect([login.isLoggedIn, nav.isSheetOpen]).toEqual([false, false]);
   });
 
   it('shows that the save runs; "ثبت" meanwhile sends nothing more', async () => {
     const login = await inSheet();
-    server.replies.set('mobile/profile/update', 'held');
+    server.route('POST main mobile/profile/update', 'held');
     const first = login.profilevalidate();
     await settle();
     expect(login.isSavingProfile).toBe(true);
     await login.profilevalidate();
-    server.release({ status: 200, body: { message: 'ok' } });
+    await server.release('POST main mobile/profile/update', json({ message: 'ok' }));
     await first;
     expect(server.sent.filter((r) => r.path === 'mobile/profile/update')).toHaveLength(1);
   });
@@ -452,13 +447,13 @@ describe('personal data failures', () => {
   it('a save answered after the sheet was closed closes nothing else, and the page shows what was saved', async () => {
     const login = await inSheet();
     login.setField('firstName', 'حسن');
-    server.replies.set('mobile/profile/update', 'held');
+    server.route('POST main mobile/profile/update', 'held');
     const saving = login.profilevalidate();
     await settle();
     nav.back();
     login.revertProfileEdits();
     void nav.dialog(() => null);
-    server.release({ status: 200, body: { message: 'ok' } });
+    await server.release('POST main mobile/profile/update', json({ message: 'ok' }));
     await saving;
     expect(stackKinds()).toEqual(['home', 'profile', 'dialog']);
     expect(login.firstName).toBe('حسن');
@@ -494,12 +489,12 @@ describe('a dead login', () => {
     ],
   ])('a late 401 on the profile closes only what the profile opened: %s', async (_n, moveOn, stack, gone) => {
     const vault = memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', 'held');
+    server.route('GET main mobile/profile', 'held');
     void nav.to(page('profile'), undefined);
     const login = controller();
     await settle();
     moveOn(login);
-    server.release({ status: 401, body: {} });
+    await server.release('GET main mobile/profile', json({}, 401));
     await settle();
     expect(stackKinds()).toEqual(stack);
     expect(vault.value).toBeUndefined();
@@ -511,8 +506,8 @@ describe('a dead login', () => {
 
   it('ended by any request of the app: the page shows logged out and its sheet goes; a closed page hears nothing', async () => {
     memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', { status: 200, body: PROFILE });
-    server.replies.set('mobile/notifications', { status: 401, body: {} });
+    server.route('GET main mobile/profile', json(PROFILE));
+    server.route('GET main mobile/notifications', json({}, 401));
     void nav.to(page('profile'), undefined);
     const login = controller();
     await settle();
@@ -520,7 +515,7 @@ describe('a dead login', () => {
     void login.own(() => nav.dialog(() => null));
     expect(login.isLoggedIn).toBe(true);
 
-    await authGet('https://main.test/main/mobile/notifications');
+    await authGet(buildUrl(servers.main, 'mobile/notifications'));
     expect(login.isLoggedIn).toBe(false);
     expect(stackKinds()).toEqual(['home', 'profile']);
 
@@ -528,18 +523,18 @@ describe('a dead login', () => {
     nav.back();
     memoryTokens('next token');
     login.isLoggedIn = true;
-    await authGet('https://main.test/main/mobile/notifications');
+    await authGet(buildUrl(servers.main, 'mobile/notifications'));
     expect(login.isLoggedIn).toBe(true);
   });
 
   it('a late 401 for an old login leaves a newer one alone', async () => {
     const vault = memoryTokens(TOKEN);
-    server.replies.set('mobile/profile', 'held');
+    server.route('GET main mobile/profile', 'held');
     void nav.to(page('profile'), undefined);
     controller();
     await settle();
     vault.value = 'newer token';
-    server.release({ status: 401, body: {} });
+    await server.release('GET main mobile/profile', json({}, 401));
     await settle();
     expect(vault.value).toBe('newer token');
     expect(server.sent.map((r) => r.path)).toEqual(['mobile/profile']);
@@ -551,19 +546,19 @@ describe('the code request', () => {
     memoryTokens(undefined);
     const login = controller();
     login.phoneController.setText('09121234567');
-    server.replies.set('mobile/send_otp', reply);
+    server.route('POST main mobile/send_otp', reply);
     await login.loginvalidate('');
     return login;
   }
 
   it.each<[string, Reply, [string, string][], boolean]>([
-    ['sent', { status: 200, body: { message: 'ok' } }, [[Texts.codeSentTitle, Texts.codeSent]], true],
-    ['sent, with a reply that is not an object', { status: 200, raw: 'ok' }, [], true],
-    ['a server failure', { status: 500, body: {} }, [[Texts.codeNotSentTitle, Texts.tryAgain]], false],
-    ['no connection', 'network', [[Texts.codeNotSentTitle, Texts.offline]], false],
+    ['sent', json({ message: 'ok' }), [[Texts.codeSentTitle, Texts.codeSent]], true],
+    ['sent, with a reply that is not an object', text('ok'), [], true],
+    ['a server failure', json({}, 500), [[Texts.codeNotSentTitle, Texts.tryAgain]], false],
+    ['no connection', 'dropped', [[Texts.codeNotSentTitle, Texts.offline]], false],
     [
       'a refusal with its reason',
-      { status: 422, body: { message: 'شماره معتبر نیست' } },
+      json({ message: 'شماره معتبر نیست' }, 422),
       [[Texts.codeNotSentTitle, 'شماره معتبر نیست']],
       false,
     ],
@@ -578,12 +573,12 @@ describe('the code request', () => {
     memoryTokens(undefined);
     const login = controller();
     login.phoneController.setText('09121234567');
-    server.replies.set('mobile/send_otp', 'held');
+    server.route('POST main mobile/send_otp', 'held');
     const asking = login.loginvalidate('');
     await settle();
     expect(login.isSendingCode).toBe(true);
     void nav.to(page('elsewhere'), undefined);
-    server.release({ status: 200, body: {} });
+    await server.release('POST main mobile/send_otp', json({}));
     await asking;
     expect(views.showVerificationSheet).not.toHaveBeenCalled();
   });
@@ -593,13 +588,13 @@ describe('server texts', () => {
   it('a huge name or message is cut, and loses its direction controls', async () => {
     memoryTokens(TOKEN);
     const huge = '\u202Eعلی' + 'ب'.repeat(1_000_000);
-    server.replies.set('mobile/profile', { status: 200, body: { ...PROFILE, first_name: huge } });
+    server.route('GET main mobile/profile', json({ ...PROFILE, first_name: huge }));
     const login = controller();
     await settle();
     expect(login.firstName.length).toBeLessThanOrEqual(301);
     expect(login.firstName.startsWith('علیب')).toBe(true);
 
-    server.replies.set('mobile/profile/update_vehicle_type', { status: 422, body: { message: huge } });
+    server.route('POST main mobile/profile/update_vehicle_type', json({ message: huge }, 422));
     await login.carvalidate('کامیون');
     const message = nav.snacks[0]?.message ?? '';
     expect(message.length).toBeGreaterThan(100);

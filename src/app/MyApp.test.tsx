@@ -31,6 +31,6 @@ it.each([
 ])('releases the splash when %s', async (_case, broken, shown) => {
   themeBroken.value = broken;
   render(<MyApp />);
-  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryAllByText(shown)).toHaveLength(1);
   await waitFor(() => expect(releaseSplash).toHaveBeenCalledTimes(1));
 });

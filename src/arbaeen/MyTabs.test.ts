@@ -6,7 +6,8 @@ import type { GpsService } from '../shared/GpsService';
 import { authGet, buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers } from '../net';
 import { TokenManager } from '../net/TokenManager';
 import type { TokenVault } from '../platform/secureToken';
-import { accountServer, memoryTokens } from '../test/accountServer';
+import { fakeServer, json, type FakeServer } from '../test/fakeServer';
+import { memoryTokens } from '../test/memoryTokens';
 import type { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { ArbaeinProfileModel } from './profile/ArbaeinProfileModel';
 import { MyTabs, showsLoginOffer } from './MyTabs';
@@ -26,9 +27,9 @@ const tokens = (token: string | undefined) => {
   return () => manager;
 };
 
-function reply(status: number, body: unknown) {
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify(body), { status })));
-}
+const PINNED = 'GET main mobile/arbaeen/news/show/latest';
+let server: FakeServer;
+const reply = (status: number, body: unknown) => server.route(PINNED, json(body, status));
 
 const ITEM = {
   id: 7,
@@ -44,13 +45,13 @@ const ITEM = {
 
 let snackbar: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  server = fakeServer();
   loginSession.resetForTests();
   memoryTokens('abc');
   snackbar = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -156,7 +157,6 @@ describe('the login ending while the pilgrimage page is open', () => {
   const noGps = () =>
     ({ getCurrentLocation: async () => {}, getCurrentPosition: async () => null }) as never as GpsService;
   const stack = () => nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind));
-  let server: ReturnType<typeof accountServer>;
   let stored: ReturnType<typeof memoryTokens>;
 
   beforeEach(() => {
@@ -164,10 +164,10 @@ describe('the login ending while the pilgrimage page is open', () => {
     nav.start({ '/': page('home') }, '/');
     AuthService.resetForTests();
     stored = memoryTokens('t-1');
-    server = accountServer();
-    server.replies.set('mobile/arbaeen/news/show/latest', { status: 200, body: { data: [ITEM] } });
-    server.replies.set('mobile/arbaeen/profile', 'held');
-    server.replies.set('mobile/arbaeen/other', { status: 401, body: {} });
+    server
+      .route(PINNED, json({ data: [ITEM] }))
+      .route('GET main mobile/arbaeen/profile', 'held')
+      .route('GET main mobile/arbaeen/other', json({}, 401));
   });
   afterEach(() => registry.clear());
 
@@ -181,7 +181,7 @@ describe('the login ending while the pilgrimage page is open', () => {
   }
 
   const endings: [string, () => unknown][] = [
-    ['the pilgrim profile is refused', () => server.release({ status: 401, body: {} })],
+    ['the pilgrim profile is refused', () => server.release('GET main mobile/arbaeen/profile', json({}, 401))],
     ['a request of another page is refused', () => authGet(buildUrl(servers.main, 'mobile/arbaeen/other'))],
   ];
 

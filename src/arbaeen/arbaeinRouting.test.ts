@@ -6,6 +6,7 @@ import { Trackercontroller } from '../home/Trackercontroller';
 import { MemoryBackend, openStore, resetStoreForTests } from '../platform/store';
 import { CityModel } from '../shared/CityModel';
 import { PayanehModel } from '../shared/PayanehModel';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../test/fakeServer';
 import { GENERAL_FAILURE, marckerItem, OUT_OF_RANGE, routePointsText, startRouting } from './arbaeinRouting';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as string[] }));
@@ -39,17 +40,12 @@ const ROUTE = {
   ],
 };
 
-type Answer = { status: number; text: string } | 'network';
+const DRIVING = 'GET iraq rt/route/v1/driving/*';
 
-function server(answer: (url: string) => Answer | Promise<Answer>) {
-  const urls: string[] = [];
-  vi.stubGlobal('fetch', async (url: string) => {
-    urls.push(url);
-    const reply = await answer(url);
-    if (reply === 'network') throw new TypeError('Failed to fetch');
-    return new Response(reply.text, { status: reply.status });
-  });
-  return urls;
+/** The Iraq host's routing answers every route with `reply`. */
+function server(reply: Reply | ((n: number) => Reply)): FakeServer {
+  let n = 0;
+  return fakeServer().route(DRIVING, () => (typeof reply === 'function' ? reply(n++) : reply));
 }
 
 async function setup(terminal: PayanehModel = MEHRAN, start: CityModel | null = origin()) {
@@ -80,7 +76,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -119,20 +114,20 @@ describe('the Arbaeen routing', () => {
     ['no origin', MEHRAN, null],
     ['the terminal still "انتخاب کنید"', PLACEHOLDER, origin()],
   ])('does nothing with %s', async (_, terminal, start) => {
-    const urls = server(() => ({ status: 200, text: JSON.stringify(ROUTE) }));
+    const { sent } = server(json(ROUTE));
     const { tracker, home } = await setup(terminal, start);
     await startRouting(tracker.arbaeinController);
-    expect(urls).toEqual([]);
+    expect(sent).toEqual([]);
     expect(home.setContainerIndex).not.toHaveBeenCalled();
     expect(tracker.markers).toHaveLength(1);
   });
 
   it('asks the Iraq host once, draws and frames the route, zooms out half a level and shows panel 4', async () => {
-    const urls = server(() => ({ status: 200, text: JSON.stringify(ROUTE) }));
+    const { sent } = server(json(ROUTE));
     const { tracker, arbaeen, home, fit, move } = await setup();
     await startRouting(arbaeen);
-    expect(urls).toEqual([
-      'https://standin.test/iraq/rt/route/v1/driving/51.4,35.7;46.050412,33.120376?overview=full&steps=true',
+    expect(sent.map((s) => [s.method, s.role, s.path, s.query])).toEqual([
+      ['GET', 'iraq', 'rt/route/v1/driving/51.4,35.7;46.050412,33.120376', { overview: 'full', steps: 'true' }],
     ]);
     expect(tracker.routes).toHaveLength(1);
     expect(tracker.polylines).toHaveLength(1);
@@ -151,22 +146,12 @@ describe('the Arbaeen routing', () => {
   });
 
   it('a second press while the first is on its way wins; the first reply is dropped', async () => {
-    let releaseFirst!: () => void;
-    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let calls = 0;
-    server(async () => {
-      calls++;
-      if (calls === 1) {
-        await first;
-        return { status: 500, text: '{}' };
-      }
-      return { status: 200, text: JSON.stringify(ROUTE) };
-    });
+    const { sent } = server((n) => (n === 0 ? 'held' : json(ROUTE)));
     const { tracker, arbaeen, home } = await setup();
     const one = startRouting(arbaeen);
     arbaeen.terminal = KARBALA;
     await startRouting(arbaeen);
-    releaseFirst();
+    sent[0]!.release(json({}, 500));
     await one;
     expect(dialogs.shown).toEqual([]);
     expect(home.setContainerIndex).toHaveBeenCalledTimes(1);
@@ -180,20 +165,15 @@ describe('the Arbaeen routing', () => {
   ])(
     '%s while the reply is on its way: the request stops, the cover goes, the late reply draws nothing',
     async (_, leave) => {
-      let answer!: (reply: Answer) => void;
-      const signals: AbortSignal[] = [];
-      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-        signals.push(init.signal!);
-        const reply = await new Promise<Answer>((resolve) => (answer = resolve));
-        return new Response(reply === 'network' ? '' : reply.text, { status: 200 });
-      });
+      // Like Android's native HTTP: the reply may still come after the abort.
+      const server = fakeServer({ ignoreAbort: true }).route(DRIVING, 'held');
       const { tracker, arbaeen, home, fit } = await setup();
       const run = startRouting(arbaeen);
-      await vi.waitFor(() => expect(signals).toHaveLength(1));
+      await vi.waitFor(() => expect(server.sent).toHaveLength(1));
       expect(tracker.isRoutingBusy).toBe(true);
       leave(tracker);
-      expect([tracker.isRoutingBusy, signals[0]!.aborted]).toEqual([false, true]);
-      answer({ status: 200, text: JSON.stringify(ROUTE) });
+      expect([tracker.isRoutingBusy, server.sent[0]!.aborted]).toEqual([false, true]);
+      server.sent[0]!.release(json(ROUTE));
       await run;
       expect([tracker.isRoutingBusy, tracker.isRouteShown, tracker.routes, tracker.polylines]).toEqual([
         false,
@@ -211,11 +191,11 @@ describe('the Arbaeen routing', () => {
     const stale = [{ points: [{ latitude: 1, longitude: 1 }], color: '#2196F3', width: 6 }];
 
     it.each([
-      ['a refusal (status 503)', { status: 503, text: '{"message":"down"}' } as Answer, GENERAL_FAILURE, 3],
-      ['an HTML error page with status 200', { status: 200, text: '<html>error</html>' } as Answer, OUT_OF_RANGE, 1],
-      ['a reply without routes', { status: 200, text: '{"code":"NoRoute","routes":[]}' } as Answer, OUT_OF_RANGE, 1],
-    ])('%s: its dialog, no route shown, no old lines left', async (_, answer, text, panel) => {
-      server(() => answer);
+      ['a refusal (status 503)', json({ message: 'down' }, 503), GENERAL_FAILURE, 3],
+      ['an HTML error page with status 200', text('<html>error</html>'), OUT_OF_RANGE, 1],
+      ['a reply without routes', json({ code: 'NoRoute', routes: [] }), OUT_OF_RANGE, 1],
+    ])('%s: its dialog, no route shown, no old lines left', async (_, reply, text, panel) => {
+      server(reply);
       const { tracker, arbaeen, home, fit } = await setup();
       tracker.polylines = stale;
       await startRouting(arbaeen);
@@ -230,7 +210,7 @@ describe('the Arbaeen routing', () => {
     });
 
     it('out of range: once its dialog closes, the home page is back on its default tiles and bottom bar', async () => {
-      server(() => ({ status: 200, text: '<html>error</html>' }));
+      server(text('<html>error</html>'));
       const { tracker, arbaeen, home } = await setup();
       tracker.updateMapUrl('https://standin.test/iraq/hot/{z}/{x}/{y}.png');
       const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
@@ -244,7 +224,7 @@ describe('the Arbaeen routing', () => {
     });
 
     it('no connection: the general dialog, then a fresh home page on the default tiles', async () => {
-      server(() => 'network');
+      server('dropped');
       const { tracker, arbaeen } = await setup();
       tracker.updateMapUrl('https://standin.test/iraq/hot/{z}/{x}/{y}.png');
       const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);

@@ -70,22 +70,22 @@ describe('a page that fails to draw', () => {
     expect(nav.stack).toHaveLength(1);
     expect(nav.currentPageName).toBe('/');
     expect(nav.stack[0]!.id).not.toBe(before);
-    expect(screen.getByText('home content')).toBeTruthy();
+    expect(screen.queryAllByText('home content')).toHaveLength(1);
     expect(screen.queryByText(VIEW_FAILED_TEXT)).toBeNull();
   });
 
   it('leaves the other pages working', () => {
     const nav = setup();
     act(() => void nav.to(brokenPage, undefined));
-    expect(screen.getByText('home content')).toBeTruthy();
+    expect(screen.queryAllByText('home content')).toHaveLength(1);
 
     act(() => void nav.toNamed('/profile'));
-    expect(screen.getByText('profile content')).toBeTruthy();
+    expect(screen.queryAllByText('profile content')).toHaveLength(1);
     act(() => void nav.back());
     act(() => void nav.back());
     expect(nav.stack).toHaveLength(1);
     expect(screen.queryByText(VIEW_FAILED_TEXT)).toBeNull();
-    expect(screen.getByText('home content')).toBeTruthy();
+    expect(screen.queryAllByText('home content')).toHaveLength(1);
   });
 });
 
@@ -103,10 +103,10 @@ describe('an overlay that fails to draw', () => {
     await waitFor(() => expect(nav.stack).toHaveLength(1));
     await expect(closed).resolves.toBeUndefined();
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('failed to draw'), 'boom');
-    expect(screen.getByText('home content')).toBeTruthy();
+    expect(screen.queryAllByText('home content')).toHaveLength(1);
 
     // The next overlay draws as usual.
     act(() => void nav.dialog(() => <p>next dialog</p>));
-    expect(await screen.findByText('next dialog')).toBeTruthy();
+    expect((await screen.findByText('next dialog')).closest('[role="dialog"]')).not.toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { listenToPushMessages, pushToken } from '../platform/pushEvents';
 import { appStore, MemoryBackend, openStore, resetStoreForTests, StoreKeys } from '../platform/store';
 import { BottomServiceController } from '../roadServices/BottomServiceController';
 import { loadCameras, showServicesLayer } from '../roadServices/homeServices';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../test/fakeServer';
 import { HomeController } from './HomeController';
 import * as dialogs from './homeDialogs';
 import { showTutorialCoach } from './tour/tourControl';
@@ -42,22 +43,10 @@ vi.mock('../platform/launcher', async (original) => ({
 }));
 
 const INSTALLED = '1.0.0';
-type Reply = { status?: number; body?: unknown; raw?: string } | Error;
-let replies: Record<string, Reply>;
-const requested: string[] = [];
-
-function stubServer() {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string) => {
-      const path = new URL(input).pathname.replace(/^\/main\//, '');
-      requested.push(path);
-      const reply = replies[path] ?? { status: 404, body: {} };
-      if (reply instanceof Error) throw reply;
-      return new Response(reply.raw ?? JSON.stringify(reply.body), { status: reply.status ?? 200 });
-    }),
-  );
-}
+const VERSION = 'GET main mobile/version';
+const AUDIO_NEWS = 'GET main audio_news';
+let server: FakeServer;
+const requested = () => server.sent.map((s) => s.path);
 
 function newController(): HomeController {
   return new HomeController();
@@ -71,9 +60,7 @@ beforeEach(async () => {
   await openStore(new MemoryBackend());
   nav.closeAllOverlays();
   tour.seen = false;
-  replies = {};
-  requested.length = 0;
-  stubServer();
+  server = fakeServer();
   vi.mocked(installedApp).mockResolvedValue({ name: 'Dovrel', id: 'ir.dovrel.app', version: INSTALLED, build: '1' });
   vi.mocked(connectionKinds).mockResolvedValue(['wifi']);
   vi.mocked(pushToken).mockRejectedValue(new Error('push messaging is not available in a browser'));
@@ -83,7 +70,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.clearAllMocks();
 });
 
@@ -97,69 +83,63 @@ describe('checkAppVersion', () => {
   const cases: Array<[string, Reply, Expect]> = [
     [
       'store moved: only the notice, even with another version; arbaeen still enables',
-      {
-        body: { data: { version: '9.0.0', google_play_broken: 1, arbaeen: 1, force_update: 1, download_links: links } },
-      },
+      json({ data: { version: '9.0.0', google_play_broken: 1, arbaeen: 1, force_update: 1, download_links: links } }),
       { dialog: 'store', arbaeen: true },
     ],
     [
       'the installed version: no dialog',
-      { body: { data: { version: INSTALLED, arbaeen: 1 } } },
+      json({ data: { version: INSTALLED, arbaeen: 1 } }),
       { dialog: null, arbaeen: true },
     ],
     [
       '"1.0" against "1.0.0" differs',
-      { body: { data: { version: '1.0', force_update: 0 } } },
+      json({ data: { version: '1.0', force_update: 0 } }),
       { dialog: 'update', forced: false, arbaeen: false },
     ],
     [
       'force_update 1 forces',
-      { body: { data: { version: '2.0.0', force_update: 1 } } },
+      json({ data: { version: '2.0.0', force_update: 1 } }),
       { dialog: 'update', forced: true, arbaeen: false },
     ],
     [
       'force_update 1 from a server behind this release does not force',
-      { body: { data: { version: '0.9.0', force_update: 1 } } },
+      json({ data: { version: '0.9.0', force_update: 1 } }),
       { dialog: 'update', forced: false, arbaeen: false },
     ],
     [
       'force_update 1 with "1.0" against "1.0.0": the dialog, not forced',
-      { body: { data: { version: '1.0', force_update: 1 } } },
+      json({ data: { version: '1.0', force_update: 1 } }),
       { dialog: 'update', forced: false, arbaeen: false },
     ],
     [
       'force_update 1 with a version that is not dotted numbers does not force',
-      { body: { data: { version: '2.0.0-beta', force_update: 1 } } },
+      json({ data: { version: '2.0.0-beta', force_update: 1 } }),
       { dialog: 'update', forced: false, arbaeen: false },
     ],
     [
       'no force_update does not force',
-      { body: { data: { version: '2.0.0' } } },
+      json({ data: { version: '2.0.0' } }),
       { dialog: 'update', forced: false, arbaeen: false },
     ],
     [
       'force_update 2 does not force',
-      { body: { data: { version: '2.0.0', force_update: 2 } } },
+      json({ data: { version: '2.0.0', force_update: 2 } }),
       { dialog: 'update', forced: false, arbaeen: false },
     ],
-    ['no version: no prompt', { body: { data: { force_update: 1, arbaeen: 1 } } }, { dialog: null, arbaeen: true }],
-    ['no data: nothing', { body: { message: 'ok' } }, { dialog: null, arbaeen: false }],
-    [
-      'status 500: nothing',
-      { status: 500, body: { data: { version: '2.0.0', arbaeen: 1 } } },
-      { dialog: null, arbaeen: false },
-    ],
+    ['no version: no prompt', json({ data: { force_update: 1, arbaeen: 1 } }), { dialog: null, arbaeen: true }],
+    ['no data: nothing', json({ message: 'ok' }), { dialog: null, arbaeen: false }],
+    ['status 500: nothing', json({ data: { version: '2.0.0', arbaeen: 1 } }, 500), { dialog: null, arbaeen: false }],
     [
       'a value of the wrong JSON type: nothing',
-      { body: { data: { version: '2.0.0', arbaeen: '1' } } },
+      json({ data: { version: '2.0.0', arbaeen: '1' } }),
       { dialog: null, arbaeen: false },
     ],
-    ['a body that is not JSON: nothing', { raw: '<html>' }, { dialog: null, arbaeen: false }],
-    ['no connection: nothing', new TypeError('Failed to fetch'), { dialog: null, arbaeen: false }],
+    ['a body that is not JSON: nothing', text('<html>'), { dialog: null, arbaeen: false }],
+    ['no connection: nothing', 'dropped', { dialog: null, arbaeen: false }],
   ];
 
   it.each(cases)('%s', async (_name, reply, expected) => {
-    replies['mobile/version'] = reply;
+    server.route(VERSION, reply);
     const home = newController();
     await home.checkAppVersion();
     await vi.dynamicImportSettled();
@@ -174,7 +154,7 @@ describe('checkAppVersion', () => {
   });
 
   it('gives the update dialog the reply text, and its button opens the download page', async () => {
-    replies['mobile/version'] = { body: { data: { version: '2.0.0', text: 'نسخه تازه' } } };
+    server.route(VERSION, json({ data: { version: '2.0.0', text: 'نسخه تازه' } }));
     await newController().checkAppVersion();
     await vi.dynamicImportSettled();
     const props = vi.mocked(dialogs.showUpdateDialog).mock.calls[0]![0];
@@ -184,9 +164,10 @@ describe('checkAppVersion', () => {
   });
 
   it('hands the store links to the notice, absent where the reply has none', async () => {
-    replies['mobile/version'] = {
-      body: { data: { google_play_broken: 1, download_links: { bazaar: 'https://b.example/app' } } },
-    };
+    server.route(
+      VERSION,
+      json({ data: { google_play_broken: 1, download_links: { bazaar: 'https://b.example/app' } } }),
+    );
     await newController().checkAppVersion();
     await vi.dynamicImportSettled();
     expect(vi.mocked(dialogs.showStoreMovedNotice).mock.calls[0]![0].links).toEqual({
@@ -209,7 +190,7 @@ describe('checkAppVersion', () => {
     ],
     ['another failure shows nothing', new TypeError('Failed to fetch'), 0],
   ])('%s', async (_name, error, shown) => {
-    replies['mobile/version'] = error;
+    server.route(VERSION, error);
     await newController().checkAppVersion();
     await vi.dynamicImportSettled();
     expect(dialogs.showConnectionErrorDialog).toHaveBeenCalledTimes(shown);
@@ -219,11 +200,11 @@ describe('checkAppVersion', () => {
     vi.mocked(installedApp).mockRejectedValue(new Error('no package information'));
     await newController().checkAppVersion();
     await vi.dynamicImportSettled();
-    expect(requested).not.toContain('mobile/version');
+    expect(requested()).not.toContain('mobile/version');
   });
 
   it('shows nothing for a reply that arrives after the home page closed', async () => {
-    replies['mobile/version'] = { body: { data: { version: '2.0.0', arbaeen: 1 } } };
+    server.route(VERSION, json({ data: { version: '2.0.0', arbaeen: 1 } }));
     const home = newController();
     const check = home.checkAppVersion();
     home.onClose();
@@ -284,7 +265,7 @@ describe('getaudionews', () => {
   });
 
   async function homeWithFirstReply(): Promise<HomeController> {
-    replies['audio_news'] = { body: fullReply };
+    server.route(AUDIO_NEWS, json(fullReply));
     const home = newController();
     await home.getaudionews();
     expect(kept(home)).toEqual(first);
@@ -293,40 +274,35 @@ describe('getaudionews', () => {
 
   it('without a situation bulletin changes only the restrictions date', async () => {
     const home = await homeWithFirstReply();
-    replies['audio_news'] = { body: { data: { limitation: bulletin('https/l2.mp3', 'l-date-2') } } };
+    server.route(AUDIO_NEWS, json({ data: { limitation: bulletin('https/l2.mp3', 'l-date-2') } }));
     await home.getaudionews();
     expect(kept(home)).toEqual({ ...first, limitationDate: 'l-date-2' });
   });
 
   it.each<[string, Reply]>([
-    ['status 500', { status: 500, body: { data: { limitation: bulletin('x', 'y'), situation: bulletin('x', 'y') } } }],
-    ['no restrictions bulletin', { body: { data: { situation: bulletin('https/s2.mp3', 's-date-2') } } }],
-    ['no data', { body: { message: 'ok' } }],
-    ['a body that is not JSON', { raw: 'oops' }],
-    ['a link of the wrong type', { body: { data: { limitation: { link: 3 }, situation: bulletin('x', 'y') } } }],
-    ['no connection', new TypeError('Failed to fetch')],
+    ['status 500', json({ data: { limitation: bulletin('x', 'y'), situation: bulletin('x', 'y') } }, 500)],
+    ['no restrictions bulletin', json({ data: { situation: bulletin('https/s2.mp3', 's-date-2') } })],
+    ['no data', json({ message: 'ok' })],
+    ['a body that is not JSON', text('oops')],
+    ['a link of the wrong type', json({ data: { limitation: { link: 3 }, situation: bulletin('x', 'y') } })],
+    ['no connection', 'dropped'],
   ])('leaves everything as it was on %s', async (_name, reply) => {
     const home = await homeWithFirstReply();
-    replies['audio_news'] = reply;
+    server.route(AUDIO_NEWS, reply);
     await home.getaudionews();
     expect(kept(home)).toEqual(first);
   });
 
   it('keeps the newer reply when an older fetch ends last', async () => {
     const home = newController();
-    const answers: Array<(body: unknown) => void> = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        () => new Promise<Response>((resolve) => answers.push((body) => resolve(new Response(JSON.stringify(body))))),
-      ),
-    );
+    server.route(AUDIO_NEWS, 'held');
     const older = home.getaudionews();
     const newer = home.getaudionews();
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[1]!({ data: { limitation: bulletin('new-l', 'new'), situation: bulletin('new-s', 'new') } });
+    (await server.arrived(AUDIO_NEWS, 1)).release(
+      json({ data: { limitation: bulletin('new-l', 'new'), situation: bulletin('new-s', 'new') } }),
+    );
     await newer;
-    answers[0]!(fullReply);
+    server.to(AUDIO_NEWS)[0]!.release(json(fullReply));
     await older;
     expect(home.limitationLink).toBe('new-l');
     expect(home.situationLink).toBe('new-s');
@@ -350,11 +326,11 @@ describe('connected', () => {
 
   it('runs the version check after it in the start sequence, even offline', async () => {
     vi.mocked(connectionKinds).mockResolvedValue(['none']);
-    replies['mobile/version'] = { body: { data: { version: '2.0.0' } } };
+    server.route(VERSION, json({ data: { version: '2.0.0' } }));
     registry.put(newController());
-    await vi.waitFor(() => expect(requested).toContain('mobile/version'));
+    await server.arrived(VERSION);
     await vi.waitFor(() => expect(dialogs.showNoInternetDialog).toHaveBeenCalled());
-    expect(requested).toContain('audio_news');
+    expect(requested()).toContain('audio_news');
   });
 });
 

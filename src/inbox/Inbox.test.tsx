@@ -2,15 +2,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
-import { loginSession, servers, TokenManager } from '../net';
+import { loginSession, TokenManager } from '../net';
 import { RETRY, NO_NEWS } from '../shared/texts';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT } from '../shared/shownText';
-import { fakeServer, type Reply } from '../test/fakeServer';
+import { fakeServer, json, type Reply } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { INBOX_FAILED, inboxPage, LOGIN_EXPIRED } from './Inbox';
 
-const URL_ = `${servers.main}mobile/notifications`;
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const INBOX = 'GET main mobile/notifications';
 const notes = (n: number, text = (i: number) => `پیام ${i}`) =>
   json({ data: Array.from({ length: n }, (_, i) => ({ id: i, title: text(i), created_at: '2024-08-05T06:30:00Z' })) });
 
@@ -27,11 +26,10 @@ afterEach(() => {
   cleanup();
   loginSession.resetForTests();
   TokenManager.resetForTests();
-  vi.unstubAllGlobals();
 });
 
 async function open(reply: Reply) {
-  server.replies.set(URL_, reply);
+  server.route(INBOX, reply);
   act(() => void nav.to(inboxPage, undefined));
   await waitFor(() => expect(document.querySelector('.dovrel-inbox-loading')).toBeNull());
 }
@@ -41,10 +39,10 @@ const cards = () => document.querySelectorAll('.dovrel-inbox-card');
 describe('the home inbox page', () => {
   it('says a failed load failed, not that there are no messages, and loads again', async () => {
     await open(json({ message: 'Server Error' }, 500));
-    expect(screen.getByText(INBOX_FAILED)).toBeTruthy();
+    expect(screen.queryAllByText(INBOX_FAILED)).toHaveLength(1);
     expect(screen.queryByText(NO_NEWS)).toBeNull();
 
-    server.replies.set(URL_, notes(2));
+    server.route(INBOX, notes(2));
     fireEvent.click(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByText(INBOX_FAILED)).toBeNull();
@@ -52,13 +50,14 @@ describe('the home inbox page', () => {
 
   it('shows the empty text for an empty list', async () => {
     await open(notes(0));
-    expect(screen.getByText(NO_NEWS)).toBeTruthy();
+    expect(screen.queryAllByText(NO_NEWS)).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
   });
 
   it('turns to the login offer when the login ends elsewhere', async () => {
     await open(notes(2));
     await act(() => loginSession.end('t-1'));
-    expect(screen.getByText(LOGIN_EXPIRED)).toBeTruthy();
+    expect(screen.queryAllByText(LOGIN_EXPIRED)).toHaveLength(1);
     expect(cards()).toHaveLength(0);
   });
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
-import { LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } from '../net';
+import { LOGIN_EXPIRED_TITLE, loginSession, TokenManager } from '../net';
 import { KeyValueStore, MemoryBackend } from '../platform/store';
 import { StoreTokenVault } from '../platform/secureToken';
-import { fakeServer, type Reply } from '../test/fakeServer';
+import { fakeServer, json, text, type Reply } from '../test/fakeServer';
 import { InboxController } from './InboxController';
 
-const URL_ = `${servers.main}mobile/notifications`;
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const INBOX = 'GET main mobile/notifications';
 const item = (title: string) => ({ id: 1, title, body: null, created_at: '2024-08-05T06:30:00Z' });
 
 let server: ReturnType<typeof fakeServer>;
@@ -39,15 +38,15 @@ afterEach(() => {
 
 describe('InboxController.getInbox', () => {
   it('sends the token and shows the reply', async () => {
-    server.replies.set(URL_, json({ data: [item('a')] }));
+    server.route(INBOX, json({ data: [item('a')] }));
     const inbox = new InboxController();
     await inbox.getInbox();
-    expect(server.sent[0]!.headers).toEqual({ Authorization: 'Bearer t-1', Accept: 'application/json' });
+    expect(server.sent[0]!.headers).toEqual({ authorization: 'Bearer t-1', accept: 'application/json' });
     expect(state(inbox)).toEqual({ items: ['a'], isLoading: false, loginNeeded: false, loadFailed: false });
   });
 
   it('shows an empty reply as an empty list, not as a failure', async () => {
-    server.replies.set(URL_, json({ data: [] }));
+    server.route(INBOX, json({ data: [] }));
     const inbox = new InboxController();
     await inbox.getInbox();
     expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: false, loadFailed: false });
@@ -56,24 +55,25 @@ describe('InboxController.getInbox', () => {
   it.each<[string, Reply]>([
     ['status 500', json({ data: [] }, 500)],
     ['status 403', json({ message: 'Forbidden' }, 403)],
-    ['no connection', 'network'],
-    ['a reply that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }],
+    ['no connection', 'dropped'],
+    ['a reply that is not JSON', text('<html>Bad gateway</html>')],
     ['a reply that breaks the format', json({ data: [{ created_at: 'x' }] })],
     ['data null', json({ data: null })],
   ])('reports %s as a failed load, and a retry that works shows the list', async (_, reply) => {
-    server.replies.set(URL_, reply);
+    server.route(INBOX, reply);
     const inbox = new InboxController();
     await inbox.getInbox();
     expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: false, loadFailed: true });
     expect(await tokens.getToken()).toBe('t-1');
 
-    server.replies.set(URL_, json({ data: [item('b')] }));
+    server.route(INBOX, json({ data: [item('b')] }));
     await inbox.getInbox();
     expect(state(inbox)).toEqual({ items: ['b'], isLoading: false, loginNeeded: false, loadFailed: false });
   });
 
   it('counts a reply slower than 10 seconds as failed', async () => {
     vi.useFakeTimers();
+    server.route(INBOX, 'timeout');
     const inbox = new InboxController();
     const done = inbox.getInbox();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -82,7 +82,7 @@ describe('InboxController.getInbox', () => {
   });
 
   it('ends the login on a 401: the token goes, one message shows, the login is offered', async () => {
-    server.replies.set(URL_, json({ message: 'Unauthenticated.' }, 401));
+    server.route(INBOX, json({ message: 'Unauthenticated.' }, 401));
     const inbox = new InboxController();
     inbox.onInit();
     await vi.waitFor(() => expect(inbox.isLoading).toBe(false));
@@ -91,7 +91,7 @@ describe('InboxController.getInbox', () => {
     expect(await tokens.getToken()).toBeUndefined();
     expect(expiredSnacks()).toHaveLength(1);
     // A later load asks nothing and says nothing more.
-    expect(server.sent.map((s) => s.headers.Authorization)).toEqual(['Bearer t-1']);
+    expect(server.sent.map((s) => s.headers.authorization)).toEqual(['Bearer t-1']);
     inbox.onClose();
   });
 
@@ -106,17 +106,18 @@ describe('InboxController.getInbox', () => {
   it('offers the login when the login ends elsewhere, and drops a reply that comes after', async () => {
     const inbox = new InboxController();
     const load = vi.spyOn(inbox, 'getInbox');
+    server.route(INBOX, 'held');
     inbox.onInit();
-    await vi.waitFor(() => expect(server.held.has(URL_)).toBe(true));
+    const request = await server.arrived(INBOX);
     await loginSession.end('t-1');
     expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: true, loadFailed: false });
-    server.held.get(URL_)!(json({ data: [item('late')] }));
+    request.release(json({ data: [item('late')] }));
     await load.mock.results[0]!.value;
     expect(state(inbox)).toEqual({ items: [], isLoading: false, loginNeeded: true, loadFailed: false });
   });
 
   it('stops listening for the end of the login once closed', async () => {
-    server.replies.set(URL_, json({ data: [item('a')] }));
+    server.route(INBOX, json({ data: [item('a')] }));
     const inbox = new InboxController();
     inbox.onInit();
     await vi.waitFor(() => expect(inbox.inboxItems).toHaveLength(1));

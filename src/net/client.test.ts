@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { StoreTokenVault } from '../platform/secureToken';
 import { KeyValueStore, MemoryBackend } from '../platform/store';
-import { fakeServer } from '../test/fakeServer';
+import { fakeServer, text } from '../test/fakeServer';
 import { apiGet, apiPostForm, apiUrl } from './client';
 import { loginSession } from './session';
 import { TokenManager } from './TokenManager';
@@ -41,20 +41,19 @@ describe('server client', () => {
     { status: 500, body: '{"message":"  "}', auth: true, outcome: 'failed', message: undefined },
     { status: 503, body: '<html>', auth: false, outcome: 'failed', message: undefined },
   ])('$status (token sent: $auth) is $outcome', async ({ status, body, auth, outcome, message }) => {
-    const server = fakeServer();
-    const url = apiUrl('main', 'mobile/x');
-    server.replies.set(url, { status, body });
+    const server = fakeServer().route('GET main mobile/x', text(body, status));
     await loggedIn('t1');
     const reply = await apiGet('main', 'mobile/x', { auth });
     expect({ outcome: reply.outcome, message: reply.message }).toEqual({ outcome, message });
-    expect(server.sent[0]!.headers.Authorization).toBe(auth ? 'Bearer t1' : undefined);
+    expect(server.sent[0]!.headers.authorization).toBe(auth ? 'Bearer t1' : undefined);
   });
 
   it('says a dropped connection is no answer, and why', async () => {
-    const server = fakeServer();
-    server.replies.set(apiUrl('main', 'mobile/x', { q: 'a&b' }), 'network');
+    const server = fakeServer().route('POST main mobile/x', 'dropped');
     const reply = await apiPostForm('main', 'mobile/x', { name: 'x' }, { query: { q: 'a&b' } });
     expect([reply.outcome, reply.error]).toEqual(['noAnswer', 'network']);
+    expect([server.sent[0]!.query, server.sent[0]!.form]).toEqual([{ q: 'a&b' }, { name: 'x' }]);
+    expect(server.sent[0]!.url.startsWith(apiUrl('main', 'mobile/x'))).toBe(true);
   });
 
   it('never sends the token to another server', async () => {

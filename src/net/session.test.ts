@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { KeyValueStore, MemoryBackend } from '../platform/store';
 import { StoreTokenVault } from '../platform/secureToken';
-import { fakeServer } from '../test/fakeServer';
+import { fakeServer, json, text } from '../test/fakeServer';
 import { authGet, authPostForm, loginSession, LOGIN_EXPIRED_TITLE } from './session';
 import { TokenManager } from './TokenManager';
 
@@ -21,22 +21,21 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   loginSession.resetForTests();
   TokenManager.resetForTests();
 });
 
 describe('requests with the token', () => {
   it('sends the bearer when logged in and no Authorization at all when logged out', async () => {
-    const server = fakeServer();
-    server.replies.set('/a', { status: 200, body: '{}' });
+    const server = fakeServer().route('GET app a', json({})).route('POST app a', json({}));
     await loggedIn('t1');
     const withToken = await authGet('/a');
     await loggedIn(undefined);
     const without = await authPostForm('/a', { x: '1' });
 
-    expect(server.sent[0]!.headers).toMatchObject({ Authorization: 'Bearer t1', Accept: 'application/json' });
-    expect(server.sent[1]!.headers).not.toHaveProperty('Authorization');
+    expect(server.sent[0]!.headers).toMatchObject({ authorization: 'Bearer t1', accept: 'application/json' });
+    expect(server.sent[1]!.headers).not.toHaveProperty('authorization');
+    expect(server.sent[1]!.form).toEqual({ x: '1' });
     expect([withToken.sentToken, without.sentToken]).toEqual([true, false]);
   });
 
@@ -46,8 +45,7 @@ describe('requests with the token', () => {
     ['a 403 with a token', 't1', 403, false],
     ['a 500 with a token', 't1', 500, false],
   ])('%s ends the login: %s', async (_, token, status, ends) => {
-    const server = fakeServer();
-    server.replies.set('/a', { status, body: '{}' });
+    fakeServer().route('GET app a', json({}, status));
     const { tokens } = await loggedIn(token);
     const listener = vi.fn();
     loginSession.onEnded(listener);
@@ -61,8 +59,7 @@ describe('requests with the token', () => {
   });
 
   it('ends a login once, however many of its requests meet a 401', async () => {
-    const server = fakeServer();
-    server.replies.set('/a', { status: 401, body: '' });
+    fakeServer().route('GET app a', text('', 401)).route('POST app a', text('', 401));
     await loggedIn('t1');
     const listener = vi.fn();
     loginSession.onEnded(listener);
@@ -75,13 +72,13 @@ describe('requests with the token', () => {
   });
 
   it('leaves a newer login alone when an old request meets a 401 late', async () => {
-    const server = fakeServer();
+    const server = fakeServer().route('GET app late', 'held');
     const { store } = await loggedIn('old');
     const late = authGet('/late');
-    await vi.waitFor(() => expect(server.held.has('/late')).toBe(true));
+    const request = await server.arrived('GET app late');
     await store.write('token', 'new');
 
-    server.held.get('/late')!({ status: 401, body: '' });
+    request.release(text('', 401));
     const result = await late;
 
     expect(result.loginEnded).toBe(true);

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 process.env.TZ = 'Asia/Tehran';
-import { fakeServer, type Reply } from '../test/fakeServer';
+import { fakeServer, json, text, type Reply, type RouteKey } from '../test/fakeServer';
 import { CategoryNewsManager } from './CategoryNewsManager';
 import { NewsController } from './NewsController';
 
 const row = (id: number) => CategoryNewsManager.categories[id - 1]!;
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const PATHS = ['roads', 'road_workshops', 'traffic_restrictions', 'police_restrictions', 'limitations', 'weather'];
+const route = (id: number): RouteKey => `GET main mobile/news/${PATHS[id - 1]}`;
 const at = '2024-08-05T06:30:00Z';
 
 let server: ReturnType<typeof fakeServer>;
@@ -27,7 +28,7 @@ const lists = (c: NewsController) => [
 const list = (id: number) => lists(news)[id - 1]!;
 
 async function load(id: number, reply: Reply) {
-  server.replies.set(row(id).url, reply);
+  server.route(route(id), reply);
   await news.getNew(row(id));
 }
 
@@ -46,24 +47,17 @@ describe('NewsController.getNew', () => {
       expect(list(id)).toHaveLength(1);
       expect(news.isLoading(id)).toBe(false);
     }
-    expect(server.sent.map((s) => new URL(s.url).pathname.replace(/^.*?mobile\//, ''))).toEqual([
-      'news/roads',
-      'news/road_workshops',
-      'news/traffic_restrictions',
-      'news/police_restrictions',
-      'news/limitations',
-      'news/weather',
-    ]);
+    expect(server.sent.map((s) => `${s.method} ${s.role} ${s.path}`)).toEqual([1, 2, 3, 4, 5, 6].map(route));
     expect(server.sent.every((s) => Object.keys(s.headers).length === 0)).toBe(true);
   });
 
   it.each<[string, Reply]>([
-    ['an empty 200 body', { status: 200, body: '' }],
+    ['an empty 200 body', text('')],
     ['status 500', json({ data: [] }, 500)],
     ['status 401', json({ message: 'Unauthenticated.' }, 401)],
-    ['no connection', 'network'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['JSON null', { status: 200, body: 'null' }],
+    ['no connection', 'dropped'],
+    ['a body that is not JSON', text('<html>')],
+    ['JSON null', text('null')],
     ['a list instead of an object', json([])],
     ['an item with a bad date', json({ data: [{ body: 'x', updated_at: 'دیروز' }] })],
   ])('keeps the list, ends the loading and marks the load failed on %s', async (_, reply) => {
@@ -103,25 +97,25 @@ describe('NewsController.getNew', () => {
   });
 
   it('keeps a loading flag per category: one ending does not end another', async () => {
+    server.route(route(1), 'held').route(route(2), 'held');
     const first = news.getNew(row(1));
     const second = news.getNew(row(2));
     expect([news.isLoading(1), news.isLoading(2)]).toEqual([true, true]);
-    server.held.get(row(1).url)!(json({ data: [] }));
+    (await server.arrived(route(1))).release(json({ data: [] }));
     await first;
     expect([news.isLoading(1), news.isLoading(2)]).toEqual([false, true]);
-    server.held.get(row(2).url)!(json({ data: [] }));
+    (await server.arrived(route(2))).release(json({ data: [] }));
     await second;
     expect(news.isLoading(2)).toBe(false);
   });
 
   it('lets the latest load of a category win when an older reply ends last', async () => {
+    server.route(route(1), 'held');
     const older = news.getNew(row(1));
-    const olderAnswer = server.held.get(row(1).url)!;
     const newer = news.getNew(row(1));
-    const newerAnswer = server.held.get(row(1).url)!;
-    newerAnswer(json({ data: [{ body: 'new', updated_at: at }] }));
+    (await server.arrived(route(1), 1)).release(json({ data: [{ body: 'new', updated_at: at }] }));
     await newer;
-    olderAnswer(json({ data: [{ body: 'old', updated_at: at }] }));
+    (await server.arrived(route(1), 0)).release(json({ data: [{ body: 'old', updated_at: at }] }));
     await older;
     expect(news.latestStateNews.map((n) => n.body)).toEqual(['new']);
     expect(news.isLoading(1)).toBe(false);

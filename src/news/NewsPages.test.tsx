@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Tehran';
 import { nav, type PageDef } from '../core/navigator';
 import { registry } from '../core/registry';
 import { MAX_SHOWN_TEXT } from '../shared/shownText';
-import { fakeServer, type Reply } from '../test/fakeServer';
+import { fakeServer, json, text, type Reply, type RouteKey } from '../test/fakeServer';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { CategoryNewsManager } from './CategoryNewsManager';
 import { RETRY, NO_NEWS } from '../shared/texts';
@@ -13,9 +13,9 @@ import { LatestStateRoad, NEWS_FAILED, RoadWorkPage } from './NewsPages';
 import { shownNewsText } from './NewsUtils';
 
 const at = '2024-08-05T06:30:00Z';
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
 const roads = (...bodies: string[]) => json({ data: bodies.map((body) => ({ body, updated_at: at })) });
 const row = (id: number) => CategoryNewsManager.categories[id - 1]!;
+const route = (id: number): RouteKey => `GET main mobile/news/${['roads', 'road_workshops'][id - 1]}`;
 
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
@@ -27,14 +27,13 @@ afterEach(() => {
   act(() => void nav.offAllNamed('/'));
   registry.clear();
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 /** Opens a category's page and loads it with `reply`, as a tap on its card does. */
 async function open(page: PageDef<void>, id: number, reply: Reply) {
   act(() => void nav.to(page, undefined));
   await waitFor(() => expect(document.querySelector('.dovrel-news-loading')).not.toBeNull());
-  server.replies.set(row(id).url, reply);
+  server.route(route(id), reply);
   await act(() => registry.find(NewsController).getNew(row(id)));
 }
 
@@ -45,15 +44,15 @@ describe('a news page', () => {
   it.each<[string, Reply]>([
     ['a 500', json({ message: 'Server Error' }, 500)],
     ['a 401', json({ message: 'Unauthenticated.' }, 401)],
-    ['no connection', 'network'],
-    ['an unreadable reply', { status: 200, body: '<html>Bad gateway</html>' }],
+    ['no connection', 'dropped'],
+    ['an unreadable reply', text('<html>Bad gateway</html>')],
     ['a reply of the wrong shape', json({ data: [{ body: 5, updated_at: at }] })],
   ])('says %s could not be loaded, not that there is no news, and loads again', async (_, reply) => {
     await open(LatestStateRoad, 1, reply);
     expect(failure()?.textContent).toContain(NEWS_FAILED);
     expect(screen.queryByText(NO_NEWS)).toBeNull();
 
-    server.replies.set(row(1).url, roads('راه باز است'));
+    server.route(route(1), roads('راه باز است'));
     fireEvent.click(screen.getByRole('button', { name: RETRY }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(failure()).toBeNull();
@@ -62,7 +61,7 @@ describe('a news page', () => {
 
   it('keeps the items of the last load under the notice when a later one fails', async () => {
     await open(LatestStateRoad, 1, roads('قبلی'));
-    server.replies.set(row(1).url, 'network');
+    server.route(route(1), 'dropped');
     await act(() => registry.find(NewsController).getNew(row(1)));
     expect(failure()?.dataset.banner).toBe('true');
     expect([...cards()].map((c) => c.querySelector('.dovrel-news-text')?.textContent)).toEqual(['قبلی']);

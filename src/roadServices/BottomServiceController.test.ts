@@ -1,10 +1,9 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core';
-import { servers } from '../net';
 import { BottomServiceController, markerImage } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';
-import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
+import { fakeServer, json as jsonReply, text, type FakeServer, type Reply, type RouteKey } from '../test/fakeServer';
 import { CameraService } from './CameraService';
 import type { Trackercontroller } from '../home/Trackercontroller';
 
@@ -21,18 +20,12 @@ const petrol = category('petrol_stations');
 const mosques = category('mosques');
 const cars = category('car_assistances');
 
-/** Replies by URL; a URL may also be held until the test lets it go. */
-let replies: Map<string, Reply>;
-let held: Map<string, (reply: Reply) => void>;
-let sent: Sent[];
-const requested = () => sent.map((r) => r.url);
-
-function json(status: number, body: unknown): Reply {
-  return { status, body: JSON.stringify(body) };
-}
+let server: FakeServer;
+const lastSent = () => server.sent.at(-1);
+const json = (status: number, body: unknown): Reply => jsonReply(body, status);
 
 beforeEach(() => {
-  ({ replies, held, sent } = fakeServer());
+  server = fakeServer();
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(nav, 'closeAllOverlays').mockImplementation(() => {});
   dialogs.showServiceDetail.mockReset();
@@ -40,11 +33,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   CameraService.instance = undefined;
 });
 
-const layerUrl = (c: ServiceManager) => `${servers.main}${c.id}`;
+const layer = (c: ServiceManager): RouteKey => `GET main ${c.id}`;
 
 /** Counts assignments of the marker list. */
 function watch(controller: BottomServiceController) {
@@ -72,8 +64,8 @@ describe('markerImage', () => {
 
 describe('BottomServiceController.getServices', () => {
   it('assigns the whole layer once, with each row at its point and image, leaving out broken rows', async () => {
-    replies.set(
-      layerUrl(cars),
+    server.route(
+      layer(cars),
       json(200, {
         data: [
           ['a', '35.7', '51.4', 1],
@@ -101,7 +93,7 @@ describe('BottomServiceController.getServices', () => {
   });
 
   it('shows an empty layer for an empty list, without a message', async () => {
-    replies.set(layerUrl(petrol), json(200, { data: [] }));
+    server.route(layer(petrol), json(200, { data: [] }));
     const controller = new BottomServiceController();
     await controller.getServices(petrol);
     expect(controller.markers).toEqual([]);
@@ -111,13 +103,13 @@ describe('BottomServiceController.getServices', () => {
   it.each<[string, Reply]>([
     ['status 500', json(500, { data: [[1, '35', '51']] })],
     ['status 404', json(404, { message: 'not found' })],
-    ['no connection', 'network'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no connection', 'dropped'],
+    ['a body that is not JSON', text('<html>')],
     ['"data" not a list', json(200, { data: { 0: [1, '35', '51'] } })],
     ['no "data"', json(200, [[1, '35', '51']])],
     ['rows of which none can be read', json(200, { data: [[1, 'north', 'east'], ['x'], null] })],
   ])('on %s says so and keeps the layer shown', async (_, reply) => {
-    replies.set(layerUrl(mosques), json(200, { data: [[1, '35.7', '51.4']] }));
+    server.route(layer(mosques), json(200, { data: [[1, '35.7', '51.4']] }));
     const controller = new BottomServiceController();
     await controller.getServices(mosques);
     const shown = controller.markers;
@@ -125,7 +117,7 @@ describe('BottomServiceController.getServices', () => {
     const aroundUser = [{ latitude: 35, longitude: 51, image: 'assets/icons/mapservices/camera.png' }];
     cameras.surroundedCameraMarkers = aroundUser;
 
-    replies.set(layerUrl(petrol), reply);
+    server.route(layer(petrol), reply);
     await expect(controller.getServices(petrol)).resolves.toBeUndefined();
     expect(controller.markers).toBe(shown);
     expect(controller.category).toBe(mosques);
@@ -133,19 +125,20 @@ describe('BottomServiceController.getServices', () => {
     // The map stays as it was, the cameras around the user included.
     expect(cameras.surroundedCameraMarkers).toEqual(aroundUser);
 
-    replies.set(layerUrl(petrol), json(200, { data: [[1, '30', '50']] }));
+    server.route(layer(petrol), json(200, { data: [[1, '30', '50']] }));
     await controller.getServices(petrol);
     expect(cameras.surroundedCameraMarkers).toEqual([]);
   });
 
   it('draws only the latest of overlapping loads', async () => {
+    server.route(layer(mosques), 'held').route(layer(petrol), 'held');
     const controller = new BottomServiceController();
     const first = controller.getServices(mosques);
     const second = controller.getServices(petrol);
-    held.get(layerUrl(petrol))?.(json(200, { data: [[1, '30', '50']] }));
+    (await server.arrived(layer(petrol))).release(json(200, { data: [[1, '30', '50']] }));
     await second;
     // The first reply comes late, after the second was drawn.
-    held.get(layerUrl(mosques))?.(
+    (await server.arrived(layer(mosques))).release(
       json(200, {
         data: [
           [9, '36', '59'],
@@ -160,10 +153,11 @@ describe('BottomServiceController.getServices', () => {
   });
 
   it('drops a load still on its way when the layer is cleared', async () => {
+    server.route(layer(mosques), 'held');
     const controller = new BottomServiceController();
     const load = controller.getServices(mosques);
     controller.clearMarkers();
-    held.get(layerUrl(mosques))?.(json(200, { data: [[1, '35', '51']] }));
+    (await server.arrived(layer(mosques))).release(json(200, { data: [[1, '35', '51']] }));
     await load;
     expect(controller.markers).toEqual([]);
     expect(nav.snackbar).not.toHaveBeenCalled();
@@ -172,20 +166,14 @@ describe('BottomServiceController.getServices', () => {
 
 describe('tapping a layer marker', () => {
   /** Loads one row of the category and taps its marker. */
-  async function tap(c: ServiceManager, row: unknown[], detail?: Reply) {
-    replies.set(layerUrl(c), json(200, { data: [row] }));
+  async function tap(c: ServiceManager, row: unknown[], detail?: [RouteKey, Reply]) {
+    server.route(layer(c), json(200, { data: [row] }));
+    if (detail) server.route(...detail);
     const controller = new BottomServiceController();
     await controller.getServices(c);
-    if (detail) {
-      const detailUrl = c.detailUrl(
-        typeof row[0] === 'string' ? row[0] : JSON.stringify(row[0]),
-        row.length > 3 ? String(row[3]) : undefined,
-      );
-      replies.set(detailUrl, detail);
-    }
     controller.markers[0]?.onTap?.();
     await vi.waitFor(() =>
-      expect(requested().length + dialogs.showWeatherForecast.mock.calls.length).toBeGreaterThan(1),
+      expect(server.sent.length + dialogs.showWeatherForecast.mock.calls.length).toBeGreaterThan(1),
     );
     // Let the reply and the dialog import settle.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -195,8 +183,8 @@ describe('tapping a layer marker', () => {
   // The server sends some details with a 404: the "data" object is what counts, whatever the status.
   it.each([200, 404])('opens the dialog of a %s reply with a "data" object', async (status) => {
     const data = { name: 'جایگاه قم ۱', address: 'قم', type_fa: 'CNG' };
-    await tap(petrol, [12, '34.6', '50.9'], json(status, { data }));
-    expect(requested().at(-1)).toBe(`${servers.main}petrol_stations/12`);
+    await tap(petrol, [12, '34.6', '50.9'], ['GET main petrol_stations/12', json(status, { data })]);
+    expect(lastSent()).toMatchObject({ role: 'main', path: 'petrol_stations/12', query: {} });
     expect(nav.closeAllOverlays).toHaveBeenCalled();
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(petrol, data, false);
   });
@@ -204,12 +192,12 @@ describe('tapping a layer marker', () => {
   it.each<[string, Reply]>([
     ['404 without a "data" object', json(404, { error: 'not found' })],
     ['500', json(500, { error: 'boom' })],
-    ['no connection', 'network'],
+    ['no connection', 'dropped'],
     ['200 with "data" null', json(200, { data: null })],
     ['200 with "data" a list', json(200, { data: [{ name: 'x' }] })],
-    ['200 that is not JSON', { status: 200, body: 'oops' }],
+    ['200 that is not JSON', text('oops')],
   ])('on %s shows a snackbar, not a dialog', async (_, reply) => {
-    await tap(mosques, [7, '34.6', '50.9'], reply);
+    await tap(mosques, [7, '34.6', '50.9'], ['GET main mosques/7', reply]);
     await vi.waitFor(() => expect(nav.snackbar).toHaveBeenCalledTimes(1));
     expect(dialogs.showServiceDetail).not.toHaveBeenCalled();
   });
@@ -219,32 +207,35 @@ describe('tapping a layer marker', () => {
     [2, false],
   ])('asks car assistance by id and type %s, encoded, and opens its layout (Iran Khodro: %s)', async (type, ik) => {
     const data = { full_name: 'علی', plaque_number: '1', phone_number: '0912', date_time: '1405/01/01' };
-    await tap(cars, ['9&x=1', '35', '51', type], json(200, { data }));
-    expect(requested().at(-1)).toBe(`${servers.main}car_assistances/details?id=9%26x%3D1&type=${type}`);
+    await tap(cars, ['9&x=1', '35', '51', type], ['GET main car_assistances/details', json(200, { data })]);
+    expect(lastSent()).toMatchObject({ path: 'car_assistances/details', query: { id: '9&x=1', type: String(type) } });
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(cars, data, ik);
   });
 
   it('shows the loading dialog at once and closes it when the detail fails', async () => {
-    replies.set(layerUrl(mosques), json(200, { data: [[7, '34.6', '50.9']] }));
+    server.route(layer(mosques), json(200, { data: [[7, '34.6', '50.9']] })).route('GET main mosques/7', 'held');
     const controller = new BottomServiceController();
     await controller.getServices(mosques);
     controller.markers[0]?.onTap?.();
     expect(nav.top?.kind).toBe('dialog');
     const loading = nav.top;
-    await vi.waitFor(() => expect(held.has(`${servers.main}mosques/7`)).toBe(true));
-    held.get(`${servers.main}mosques/7`)!(json(500, {}));
+    (await server.arrived('GET main mosques/7')).release(json(500, {}));
     await vi.waitFor(() => expect(nav.snackbar).toHaveBeenCalledTimes(1));
     expect(nav.stack).not.toContain(loading);
   });
 
   it('encodes an id from the reply into the detail path', async () => {
-    await tap(mosques, ['../admin?x', '35', '51'], json(200, { data: { name: null } }));
-    expect(requested().at(-1)).toBe(`${servers.main}mosques/..%2Fadmin%3Fx`);
+    await tap(
+      mosques,
+      ['../admin?x', '35', '51'],
+      ['GET main mosques/..%2Fadmin%3Fx', json(200, { data: { name: null } })],
+    );
+    expect(lastSent()).toMatchObject({ path: 'mosques/..%2Fadmin%3Fx', query: {} });
   });
 
   it('opens the forecast sheet for a forecast point, without a detail request', async () => {
     await tap(category('map_services/weather_forecasts'), [44, '35.7', '51.4']);
     expect(dialogs.showWeatherForecast).toHaveBeenCalledWith({ id: '44', lat: 35.7, lon: 51.4 });
-    expect(requested()).toHaveLength(1);
+    expect(server.sent).toHaveLength(1);
   });
 });

@@ -1,23 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core';
 import type { Trackercontroller } from '../home/Trackercontroller';
-import { servers } from '../net';
 import { reaction } from 'mobx';
 import { CAMERA_ICON, CAMERAS_FAILED, CameraService, NO_CAMERAS } from './CameraService';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES } from './CameraSheets';
-import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../test/fakeServer';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Tehran';
 });
 
-let replies: Map<string, Reply>;
-let held: Map<string, (reply: Reply) => void>;
-let sent: Sent[];
+let server: FakeServer;
 
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
-const AROUND = `${servers.main}mobile/surrounded_cameras?lat=35.7&lon=51.0`;
-const detailUrl = (id: number) => `${servers.mobileWeb}map_services/cameras/${id}`;
+const AROUND = 'GET main mobile/surrounded_cameras';
+const detail = (id: number) => `GET mobileWeb map_services/cameras/${id}` as const;
 const camera = (id: number, lat: unknown = '35.7', lon: unknown = '51.4') => ({
   id,
   axis_name_fa: `محور ${id}`,
@@ -26,13 +22,12 @@ const camera = (id: number, lat: unknown = '35.7', lon: unknown = '51.4') => ({
 });
 
 beforeEach(() => {
-  ({ replies, held, sent } = fakeServer());
+  server = fakeServer();
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(nav, 'bottomSheet').mockImplementation(() =>
     Object.assign(new Promise(() => {}), { route: 0, kind: 'sheet' as const, close: () => {} }),
   );
 });
-afterEach(() => vi.unstubAllGlobals());
 
 function service(position: { latitude: number; longitude: number } | null = { latitude: 35.7, longitude: 51 }) {
   const map = { move: vi.fn(), fit: vi.fn() };
@@ -46,17 +41,19 @@ function service(position: { latitude: number; longitude: number } | null = { la
 
 describe('cameras around the user', () => {
   it('asks with the position and moves to a single camera at zoom 15', async () => {
-    replies.set(AROUND, json({ data: [camera(1, '35.71', '51.42')] }));
+    server.route(AROUND, json({ data: [camera(1, '35.71', '51.42')] }));
     const { cameras, map } = service();
     await cameras.fetchLocationAndCameras();
-    expect(sent[0]).toEqual({ url: AROUND, headers: { accept: 'application/json' } });
+    expect(server.sent.map((s) => [s.method, s.role, s.path, s.query, s.headers])).toEqual([
+      ['GET', 'main', 'mobile/surrounded_cameras', { lat: '35.7', lon: '51.0' }, { accept: 'application/json' }],
+    ]);
     expect(cameras.surroundedCameraMarkers).toMatchObject([{ latitude: 35.71, longitude: 51.42, image: CAMERA_ICON }]);
     expect(map.move).toHaveBeenCalledWith({ latitude: 35.71, longitude: 51.42 }, 15);
     expect(cameras.isDataLoading).toBe(false);
   });
 
   it('fits several cameras with a padding of 50, skipping those without a readable position', async () => {
-    replies.set(
+    server.route(
       AROUND,
       json({
         data: [
@@ -84,17 +81,17 @@ describe('cameras around the user', () => {
     );
   });
 
-  it.each<[string, Reply | 'network', [string, string] | null]>([
+  it.each<[string, Reply, [string, string] | null]>([
     ['a 500', json({ data: [camera(1)] }, 500), ['خطا', CAMERAS_FAILED]],
-    ['no answer', 'network', ['خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.']],
+    ['no answer', 'dropped', ['خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.']],
     ['a data of the wrong type', json({ data: 'none' }), ['خطا', CAMERAS_FAILED]],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, ['خطا', CAMERAS_FAILED]],
+    ['a body that is not JSON', text('<html>'), ['خطا', CAMERAS_FAILED]],
     ['an empty list', json({ data: [] }), null],
     ['cameras of which none can be read', json({ data: [{ id: 'x' }, 'junk'] }), ['خطا', CAMERAS_FAILED]],
     ['cameras of which none has a position', json({ data: [camera(1, 'north')] }), ['خطا', CAMERAS_FAILED]],
     ['a null data', json({ data: null }), [NO_CAMERAS, '']],
   ])('%s: no markers, the spinner ends, and the user is told what happened', async (_name, reply, message) => {
-    replies.set(AROUND, reply);
+    server.route(AROUND, reply);
     const { cameras, map } = service();
     const run = cameras.fetchLocationAndCameras();
     expect(cameras.isDataLoading).toBe(true);
@@ -107,7 +104,7 @@ describe('cameras around the user', () => {
   });
 
   it('hands a long list to the map in one change, not one per camera', async () => {
-    replies.set(AROUND, json({ data: Array.from({ length: 1000 }, (_, i) => camera(i, `35.${i}`, '51.4')) }));
+    server.route(AROUND, json({ data: Array.from({ length: 1000 }, (_, i) => camera(i, `35.${i}`, '51.4')) }));
     const { cameras } = service();
     const sizes: number[] = [];
     const stop = reaction(
@@ -123,14 +120,14 @@ describe('cameras around the user', () => {
     const { cameras, tracker } = service(null);
     await cameras.fetchLocationAndCameras();
     expect(tracker.locationUpdate).toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
     expect(cameras.isDataLoading).toBe(false);
   });
 });
 
 describe('tapping a camera', () => {
   async function markers(...list: unknown[]) {
-    replies.set(AROUND, json({ data: list }));
+    server.route(AROUND, json({ data: list }));
     const { cameras } = service();
     await cameras.getCameraImages();
     return cameras.surroundedCameraMarkers;
@@ -146,7 +143,7 @@ describe('tapping a camera', () => {
   it('fills the sheet from the mobile web host, even with a 404 that carries a camera', async () => {
     const [marker] = await markers(camera(12));
     const body = { data: { axis_name_fa: 'x', camera_links: links('2024-08-05T10:00:00Z', '2024-08-05T10:15:00Z') } };
-    replies.set(detailUrl(12), json(body, 404));
+    server.route(detail(12), json(body, 404));
     await tap(marker);
     expect(cameraSheets.surround.axisName).toBe('محور 12');
     await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
@@ -155,15 +152,15 @@ describe('tapping a camera', () => {
   });
 
   it.each([
-    ['no answer', 'network' as const, LOAD_FAILED],
-    ['a page that is not JSON', { status: 500, body: '<html>' }, LOAD_FAILED],
-    ['a 200 that is not JSON', { status: 200, body: '<html>' }, LOAD_FAILED],
+    ['no answer', 'dropped' as const, LOAD_FAILED],
+    ['a page that is not JSON', text('<html>', 500), LOAD_FAILED],
+    ['a 200 that is not JSON', text('<html>'), LOAD_FAILED],
     ['a 200 whose data is no object', json({ data: 'x' }), LOAD_FAILED],
     ['no images', json({ data: { camera_links: [] } }), NO_IMAGES],
     ['a null data', json({ data: null }), NO_IMAGES],
   ])('%s ends the spinner with a message', async (_name, reply, message) => {
     const [marker] = await markers(camera(13));
-    replies.set(detailUrl(13), reply);
+    server.route(detail(13), reply);
     await tap(marker);
     await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
     expect(cameraSheets.surround.cameraList).toEqual([]);
@@ -172,12 +169,14 @@ describe('tapping a camera', () => {
 
   it("drops an earlier camera's late reply", async () => {
     const [first, second] = await markers(camera(20), camera(21));
+    server.route(detail(20), 'held').route(detail(21), 'held');
     await tap(first);
     await tap(second);
-    await vi.waitFor(() => expect(held.has(detailUrl(21))).toBe(true));
-    held.get(detailUrl(21))!(json({ data: { camera_links: links('2024-08-05T10:15:00Z') } }));
+    (await server.arrived(detail(21))).release(json({ data: { camera_links: links('2024-08-05T10:15:00Z') } }));
     await vi.waitFor(() => expect(cameraSheets.surround.cameraRequestLoading).toBe(false));
-    held.get(detailUrl(20))!(json({ data: { camera_links: links('2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z') } }));
+    (await server.arrived(detail(20))).release(
+      json({ data: { camera_links: links('2024-01-01T00:00:00Z', '2024-01-01T00:00:00Z') } }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cameraSheets.surround.cameraList).toEqual(['https://img/0.jpg']);
     expect(cameraSheets.surround.axisName).toBe('محور 21');

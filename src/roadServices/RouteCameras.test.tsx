@@ -2,7 +2,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { registry } from '../core';
-import { servers } from '../net';
 import type { RoutesModel } from '../shared/routing/models';
 import {
   CAMERA_IMAGES_FAILED,
@@ -15,17 +14,16 @@ import {
 } from './RouteCameras';
 import { RouteServiceController, type RouteServiceModel } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
+import { fakeServer, json, type FakeServer } from '../test/fakeServer';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Tehran';
 });
 
-const ALONG = `${servers.routing}api/routing/get_map_services`;
-const SHOW = `${servers.main}api/cameras/show`;
-type Reply = { status: number; body: string } | 'network';
-let replies: Map<string, Reply>;
-let sent: { url: string; form: Record<string, string> }[];
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+const ALONG = 'POST routing api/routing/get_map_services';
+const SHOW = 'POST main api/cameras/show';
+let server: FakeServer;
+const sent = () => server.sent.map((s) => [`${s.method} ${s.role} ${s.path}`, s.form]);
 const route = { geometry: 'abc' } as RoutesModel;
 const category = (id: string) => RouteServiceManager.services.find((s) => s.id === id)!;
 const item = (orgId: number, id = 'cameras') =>
@@ -48,19 +46,10 @@ const listed = (id: number, updated_at = '2024-08-05T22:00:00Z') => ({
 });
 
 beforeEach(() => {
-  replies = new Map();
-  sent = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({ url, form: Object.fromEntries(new URLSearchParams(typeof init.body === 'string' ? init.body : '')) });
-    const reply = replies.get(url) ?? json({}, 500);
-    return reply === 'network'
-      ? Promise.reject(new TypeError('Failed to fetch'))
-      : Promise.resolve(new Response(reply.body, { status: reply.status }));
-  });
+  server = fakeServer({ unrouted: json({}, 500) });
   registry.delete(RouteServiceController);
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   registry.delete(RouteServiceController);
   registry.delete(CameraDetailController);
 });
@@ -68,10 +57,10 @@ afterEach(() => {
 describe('route cameras', () => {
   it('uses the cameras already loaded along every alternative, repeats included, without the routing host', async () => {
     registry.put(new RouteServiceController()).routeServices = [item(12), item(40), item(40), item(7)];
-    replies.set(SHOW, json({ data: { cameras: [listed(12), listed(40)] } }));
+    server.route(SHOW, json({ data: { cameras: [listed(12), listed(40)] } }));
     const model = new RouteCamerasModel();
     await model.getRouteCameras(route);
-    expect(sent).toEqual([{ url: SHOW, form: { cameras_ids: '12,40,40,7' } }]);
+    expect(sent()).toEqual([[SHOW, { cameras_ids: '12,40,40,7' }]]);
     expect(model.camerasLoading).toBe(false);
     expect(model.routeCameras).toEqual([
       { id: 12, axisNameFa: 'محور 12', link: 'https://img/12.jpg', updatedAt: '2024-08-05T22:00:00Z' },
@@ -83,7 +72,7 @@ describe('route cameras', () => {
     registry.put(new RouteServiceController()).routeServices = [item(1), item(2), item(3)];
     const broken = { id: 2, axis_name_fa: 'محور 2', camera_image_links: [{ link: null, updated_at: 5 }] };
     const bare = { id: 3, camera_image_links: [] };
-    replies.set(SHOW, json({ data: { cameras: [listed(1), broken, bare] } }));
+    server.route(SHOW, json({ data: { cameras: [listed(1), broken, bare] } }));
     const model = new RouteCamerasModel();
     await model.getRouteCameras(route);
     expect(model.routeCameras.map((c) => [c.id, c.link, c.updatedAt])).toEqual([
@@ -95,20 +84,20 @@ describe('route cameras', () => {
 
   it('asks the routing host for the cameras of this route when another category is loaded', async () => {
     registry.put(new RouteServiceController()).routeServices = [item(3, 'mosques')];
-    replies.set(ALONG, json({ data: [{ org_id: 5 }, { org_id: 9 }] }));
-    replies.set(SHOW, json({ data: { cameras: [listed(5)] } }));
+    server.route(ALONG, json({ data: [{ org_id: 5 }, { org_id: 9 }] }));
+    server.route(SHOW, json({ data: { cameras: [listed(5)] } }));
     const model = new RouteCamerasModel();
     await model.getRouteCameras(route);
-    expect(sent).toEqual([
-      { url: ALONG, form: { geometry: 'abc', distance: '200', types: 'cameras' } },
-      { url: SHOW, form: { cameras_ids: '5,9' } },
+    expect(sent()).toEqual([
+      [ALONG, { geometry: 'abc', distance: '200', types: 'cameras' }],
+      [SHOW, { cameras_ids: '5,9' }],
     ]);
     expect(model.routeCameras.map((c) => c.id)).toEqual([5]);
   });
 
   it.each([
     ['no camera along the route', [json({ data: [] })], 1, NO_ROUTE_CAMERAS],
-    ['a failed routing request', ['network' as const], 1, ROUTE_CAMERAS_FAILED],
+    ['a failed routing request', ['dropped' as const], 1, ROUTE_CAMERAS_FAILED],
     ['a 500 from the list', [json({ data: [{ org_id: 1 }] }), json({}, 500)], 2, ROUTE_CAMERAS_FAILED],
     [
       'a list of the wrong shape',
@@ -118,20 +107,20 @@ describe('route cameras', () => {
     ],
     ['an item with a text id', [json({ data: [{ org_id: '1' }] })], 1, ROUTE_CAMERAS_FAILED],
   ])('%s ends the loading with an empty list and a message', async (_name, [along, show], requests, message) => {
-    replies.set(ALONG, along!);
-    if (show) replies.set(SHOW, show);
+    server.route(ALONG, along!);
+    if (show) server.route(SHOW, show);
     const model = new RouteCamerasModel();
     await model.getRouteCameras(route);
-    expect(sent).toHaveLength(requests);
+    expect(server.sent).toHaveLength(requests);
     expect([model.camerasLoading, model.routeCameras, model.message]).toEqual([false, [], message]);
   });
 
   it('lets the latest call win', async () => {
-    replies.set(ALONG, json({ data: [{ org_id: 1 }] }));
-    replies.set(SHOW, json({ data: { cameras: [listed(1)] } }));
+    server.route(ALONG, json({ data: [{ org_id: 1 }] }));
+    server.route(SHOW, json({ data: { cameras: [listed(1)] } }));
     const model = new RouteCamerasModel();
     const first = model.getRouteCameras(route);
-    replies.set(SHOW, json({ data: { cameras: [listed(2)] } }));
+    server.route(SHOW, json({ data: { cameras: [listed(2)] } }));
     const second = model.getRouteCameras(route);
     await Promise.all([first, second]);
     expect(model.routeCameras.map((c) => c.id)).toEqual([2]);
@@ -139,10 +128,10 @@ describe('route cameras', () => {
 });
 
 describe('camera detail page controller', () => {
-  const url = `${servers.main}map_services/cameras/40`;
+  const url = 'GET main map_services/cameras/40';
 
   it('reads the images, the axis and the texts of the last link', async () => {
-    replies.set(
+    server.route(
       url,
       json({
         data: {
@@ -166,14 +155,14 @@ describe('camera detail page controller', () => {
   });
 
   it.each([
-    ['no answer', 'network' as const, CAMERA_IMAGES_FAILED],
+    ['no answer', 'dropped' as const, CAMERA_IMAGES_FAILED],
     ['a 404', json({ data: { camera_links: [{ link: 'a', updated_at: '2024-08-05' }] } }, 404), CAMERA_IMAGES_FAILED],
     ['no images', json({ data: { axis_name_fa: 'x', camera_links: [] } }), 'تصویری از این دوربین در دسترس نیست'],
   ])('%s ends the spinner with a message and none of the last camera', async (_name, reply, message) => {
     const c = new CameraDetailController();
-    replies.set(url, json({ data: { axis_name_fa: 'old', camera_links: [{ link: 'o', updated_at: '2024-08-05' }] } }));
+    server.route(url, json({ data: { axis_name_fa: 'old', camera_links: [{ link: 'o', updated_at: '2024-08-05' }] } }));
     await c.getImage('40');
-    replies.set(url, reply);
+    server.route(url, reply);
     await c.getImage('40');
     expect([c.imageLinks, c.date, c.time, c.isLoading, c.message]).toEqual([[], '', '', false, message]);
   });
@@ -184,8 +173,8 @@ describe('the route camera list', () => {
 
   it('builds a long list up step by step, and starts over for a new list', async () => {
     const model = new RouteCamerasModel();
-    replies.set(ALONG, json({ data: Array.from({ length: 200 }, (_, i) => ({ org_id: i })) }));
-    replies.set(SHOW, json({ data: { cameras: Array.from({ length: 200 }, (_, i) => listed(i)) } }));
+    server.route(ALONG, json({ data: Array.from({ length: 200 }, (_, i) => ({ org_id: i })) }));
+    server.route(SHOW, json({ data: { cameras: Array.from({ length: 200 }, (_, i) => listed(i)) } }));
     await model.getRouteCameras(route);
     const { container } = render(
       <ThemeRoot>
@@ -195,8 +184,8 @@ describe('the route camera list', () => {
     const cards = () => container.querySelectorAll('.dovrel-route-camera').length;
     expect(cards()).toBe(CARDS_PER_STEP);
     await vi.waitFor(() => expect(cards()).toBe(200), { timeout: 10_000 });
-    replies.set(ALONG, json({ data: [{ org_id: 1 }, { org_id: 2 }] }));
-    replies.set(SHOW, json({ data: { cameras: [listed(1), listed(2)] } }));
+    server.route(ALONG, json({ data: [{ org_id: 1 }, { org_id: 2 }] }));
+    server.route(SHOW, json({ data: { cameras: [listed(1), listed(2)] } }));
     await act(() => model.getRouteCameras(route));
     expect(cards()).toBe(2);
   });

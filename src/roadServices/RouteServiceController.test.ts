@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core';
-import { servers } from '../net';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import {
   getMarkerIcon,
@@ -13,6 +12,7 @@ import {
 import { RouteServiceManager } from './RouteServiceManager';
 import { chooseRouteCategory } from './RouteServiceStrip';
 import { drawRouteServices } from './routeServiceMarkers';
+import { fakeServer, json, text, type FakeServer, type Reply, type SentRequest } from '../test/fakeServer';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -28,20 +28,13 @@ const cars = byId('car_assistances');
 const mosques = byId('mosques');
 const cameras = byId('cameras');
 
-const ALONG = `${servers.routing}api/routing/get_map_services`;
+const ALONG = 'POST routing api/routing/get_map_services';
 
-interface Sent {
-  url: string;
-  form: URLSearchParams | null;
-  headers: Record<string, string>;
-}
-type Reply = { status: number; body: string } | 'network';
-let sent: Sent[];
-/** Replies by URL, or for the along-route path by geometry; anything else is held until released. */
-let replies: Map<string, Reply>;
-let held: Map<string, (reply: Reply) => void>;
-
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
+let server: FakeServer;
+/** Along-route replies by the geometry sent; a geometry without one is held until the test answers it. */
+let alongReplies: Map<string, Reply>;
+const along = (geometry: string, nth = 0): SentRequest | undefined =>
+  server.to(ALONG).filter((s) => s.form.geometry === geometry)[nth];
 const point = (id: number, extra: Record<string, unknown> = {}) => ({
   org_id: id,
   lat: '35.5',
@@ -53,21 +46,8 @@ const point = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  sent = [];
-  replies = new Map();
-  held = new Map();
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const form = typeof init.body === 'string' ? new URLSearchParams(init.body) : null;
-    sent.push({ url, form, headers: { ...(init.headers as Record<string, string>) } });
-    const key = url === ALONG ? (form?.get('geometry') ?? '') : url;
-    const answer = (reply: Reply) =>
-      reply === 'network'
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : Promise.resolve(new Response(reply.body, { status: reply.status }));
-    const reply = replies.get(key);
-    if (reply) return answer(reply);
-    return new Promise<Reply>((resolve) => held.set(key, resolve)).then(answer);
-  });
+  alongReplies = new Map();
+  server = fakeServer().route(ALONG, (request) => alongReplies.get(request.form.geometry ?? '') ?? 'held');
   vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   vi.spyOn(nav, 'closeAllOverlays').mockImplementation(() => {});
   vi.spyOn(nav, 'dialog').mockImplementation(() =>
@@ -78,7 +58,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -88,16 +67,14 @@ function controllerWith(...geometries: string[]): RouteServiceController {
   return controller;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('getMapServices', () => {
   it('asks once per alternative with the form fields and keeps every point, repeats included', async () => {
-    replies.set('aaa', json({ data: [point(1), point(2)] }));
-    replies.set('bbb', json({ data: [point(2)] }));
+    alongReplies.set('aaa', json({ data: [point(1), point(2)] }));
+    alongReplies.set('bbb', json({ data: [point(2)] }));
     const controller = controllerWith('aaa', 'bbb');
     await controller.getMapServices(mosques);
 
-    expect(sent.map((s) => [s.url, s.headers.Accept, Object.fromEntries(s.form ?? [])])).toEqual([
+    expect(server.sent.map((s) => [`${s.method} ${s.role} ${s.path}`, s.headers.accept, s.form])).toEqual([
       [ALONG, 'application/json', { geometry: 'aaa', distance: '200', types: 'mosques' }],
       [ALONG, 'application/json', { geometry: 'bbb', distance: '200', types: 'mosques' }],
     ]);
@@ -110,8 +87,8 @@ describe('getMapServices', () => {
 
   it.each<[string, Reply, number[], string | null]>([
     ['a 500', json({ data: [point(9)] }, 500), [1, 3], ROUTE_SERVICES_FAILED],
-    ['no answer', 'network', [1, 3], 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, [1, 3], ROUTE_SERVICES_FAILED],
+    ['no answer', 'dropped', [1, 3], 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'],
+    ['a body that is not JSON', text('<html>'), [1, 3], ROUTE_SERVICES_FAILED],
     ['"data" that is not a list', json({ data: { org_id: 9 } }), [1, 3], ROUTE_SERVICES_FAILED],
     [
       'an item of the wrong type',
@@ -127,9 +104,9 @@ describe('getMapServices', () => {
     ],
     ['an empty list', json({ data: [] }), [1, 3], null],
   ])('%s for one alternative: the others still show', async (_, bad, ids, message) => {
-    replies.set('aaa', json({ data: [point(1)] }));
-    replies.set('bbb', bad);
-    replies.set('ccc', json({ data: [point(3)] }));
+    alongReplies.set('aaa', json({ data: [point(1)] }));
+    alongReplies.set('bbb', bad);
+    alongReplies.set('ccc', json({ data: [point(3)] }));
     const controller = controllerWith('aaa', 'bbb', 'ccc');
     await controller.getMapServices(mosques);
     expect(controller.routeServices.map((s) => s.orgId)).toEqual(ids);
@@ -140,11 +117,10 @@ describe('getMapServices', () => {
   it('tells of no failure when a load is replaced by a later choice', async () => {
     const controller = controllerWith('aaa');
     const first = controller.getMapServices(mosques);
-    await flush();
-    const release = held.get('aaa');
-    replies.set('aaa', json({ data: [] }));
+    await vi.waitFor(() => expect(along('aaa')).toBeDefined());
+    alongReplies.set('aaa', json({ data: [] }));
     const second = controller.getMapServices(weather);
-    release?.(json({}, 500));
+    along('aaa')!.release(json({}, 500));
     await Promise.all([first, second]);
     expect(nav.snackbar).not.toHaveBeenCalled();
   });
@@ -152,11 +128,10 @@ describe('getMapServices', () => {
   it('a later choice wins over a load still on its way', async () => {
     const controller = controllerWith('aaa');
     const first = controller.getMapServices(mosques);
-    await flush();
-    const release = held.get('aaa');
-    replies.set('aaa', json({ data: [point(5, { type: 'weather', subtype: '1' })] }));
+    await vi.waitFor(() => expect(along('aaa')).toBeDefined());
+    alongReplies.set('aaa', json({ data: [point(5, { type: 'weather', subtype: '1' })] }));
     const second = controller.getMapServices(weather);
-    release?.(json({ data: [point(1)] }));
+    along('aaa')!.release(json({ data: [point(1)] }));
     await Promise.all([first, second]);
     expect(controller.routeServices.map((s) => [s.orgId, s.category.id])).toEqual([[5, 'weather']]);
   });
@@ -167,12 +142,12 @@ describe('getMapServices', () => {
     const done = chooseRouteCategory(controller, mosques);
     const loading = nav.top;
     expect([controller.loading, loading?.kind]).toEqual([true, 'dialog']);
-    await flush();
-    held.get('aaa')?.(json({ data: [point(1)] }));
-    await flush();
-    expect([controller.loading, controller.routeServices.length]).toEqual([true, 1]);
+    await vi.waitFor(() => expect(along('aaa')).toBeDefined());
+    along('aaa')!.release(json({ data: [point(1)] }));
+    await vi.waitFor(() => expect(controller.routeServices).toHaveLength(1));
+    expect(controller.loading).toBe(true);
     expect(nav.stack).toContain(loading);
-    held.get('bbb')?.(json({ data: [point(2)] }));
+    (await vi.waitFor(() => along('bbb')!)).release(json({ data: [point(2)] }));
     await done;
     expect([controller.loading, controller.routeServices.length]).toEqual([false, 2]);
     expect(nav.stack).not.toContain(loading);
@@ -185,8 +160,7 @@ describe('getMapServices', () => {
     const loading = nav.top;
     void nav.bottomSheet(() => null);
     const opened = nav.top;
-    await flush();
-    held.get('aaa')?.(json({ data: [point(1)] }, 500));
+    (await vi.waitFor(() => along('aaa')!)).release(json({ data: [point(1)] }, 500));
     await done;
     expect(nav.stack).not.toContain(loading);
     expect(nav.stack).toContain(opened);
@@ -199,7 +173,7 @@ describe('getMapServices', () => {
     const controller = controllerWith();
     controller.routeServices = [routeServiceFromJson(point(1), mosques)];
     await controller.getMapServices(mosques);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
     expect(controller.routeServices).toEqual([]);
   });
 });
@@ -233,10 +207,9 @@ describe('mapServiceModelOnClick', () => {
     ['saipa_car_assistances', false],
     ['irankhodro_car_assistances', true],
   ])('car assistance of type %s opens its layout (Iran Khodro: %s)', async (type, ironKhodro) => {
-    const url = `${servers.main}car_assistances/details?id=12&type=${type}`;
-    replies.set(url, json({ data: { full_name: 'علی' } }));
+    server.route('GET main car_assistances/details', json({ data: { full_name: 'علی' } }));
     await tap(cars, { type });
-    expect(sent.map((s) => s.url)).toEqual([url]);
+    expect(server.sent.map((s) => [s.path, s.query])).toEqual([['car_assistances/details', { id: '12', type }]]);
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'car_assistances' }),
       { full_name: 'علی' },
@@ -245,7 +218,7 @@ describe('mapServiceModelOnClick', () => {
   });
 
   it("a camera opens the route's camera sheet from the mobile web host", async () => {
-    replies.set(`${servers.mobileWeb}map_services/cameras/12`, json({ data: { id: 12 } }));
+    server.route('GET mobileWeb map_services/cameras/12', json({ data: { id: 12 } }));
     await tap(cameras, { type: 'cameras' });
     expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', { id: 12 });
   });
@@ -253,9 +226,9 @@ describe('mapServiceModelOnClick', () => {
   it.each<[string, Reply]>([
     ['a 404 with a data object', json({ data: { title: 'x' } }, 404)],
     ['a reply without data', json({ message: 'x' })],
-    ['no answer', 'network'],
+    ['no answer', 'dropped'],
   ])('%s opens nothing and closes the loading dialog', async (_, reply) => {
-    replies.set(`${servers.main}mosques/12`, reply);
+    server.route('GET main mosques/12', reply);
     vi.mocked(nav.dialog).mockRestore();
     const opened = vi.spyOn(nav, 'dialog');
     await tap(mosques, {});

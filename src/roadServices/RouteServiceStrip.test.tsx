@@ -48,10 +48,11 @@ describe('route service strips', () => {
 
   it('registers the shared controllers once and hands over the routing state', () => {
     const shared = registry.put(new RouteServiceController());
+    expect(registry.isRegistered(BottomServiceController)).toBe(false);
     const { tracker, controller } = mount(RouteService);
     expect(controller).toBe(shared);
     expect(shared.tracker).toBe(tracker);
-    expect(registry.find(BottomServiceController)).toBeInstanceOf(BottomServiceController);
+    expect(registry.isRegistered(BottomServiceController)).toBe(true);
   });
 
   it('a chip whose image is missing says so and still loads its category behind a loading dialog', async () => {

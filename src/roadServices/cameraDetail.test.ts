@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servers } from '../net';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../test/fakeServer';
 import { fetchCameraDetail, readCameraDetail, updateTexts } from './cameraDetail';
 
 beforeAll(() => {
@@ -54,39 +54,31 @@ describe('readCameraDetail', () => {
 });
 
 describe('fetchCameraDetail', () => {
-  let replies: Record<string, Response | Error>;
-  const urls: string[] = [];
+  let server: FakeServer;
   beforeEach(() => {
-    urls.length = 0;
-    replies = {};
-    vi.stubGlobal('fetch', (url: string) => {
-      urls.push(url);
-      const reply = replies[url];
-      return reply instanceof Error
-        ? Promise.reject(reply)
-        : Promise.resolve(reply ?? new Response('', { status: 500 }));
-    });
+    server = fakeServer({ unrouted: text('', 500) });
   });
-  afterEach(() => vi.unstubAllGlobals());
 
   it('reads a camera sent with a 404, on the host asked for', async () => {
     const body = { data: { axis_name_fa: 'a', camera_links: [{ link: 'l', updated_at: '2024-08-05T10:15:00Z' }] } };
-    replies[`${servers.mobileWeb}map_services/cameras/12`] = new Response(JSON.stringify(body), { status: 404 });
+    server.route('GET mobileWeb map_services/cameras/12', json(body, 404));
     const reply = await fetchCameraDetail('mobileWeb', 12);
     expect(reply).toMatchObject({ ok: true, status: 404, detail: { axisNameFa: 'a' } });
   });
 
-  it.each([
-    ['no answer', new TypeError('Failed to fetch'), 0],
-    ['a page that is not JSON', new Response('<html>', { status: 502 }), 502],
-    ['a null data', new Response('{"data":null}', { status: 200 }), 200],
+  it.each<[string, Reply, number]>([
+    ['no answer', 'dropped', 0],
+    ['a page that is not JSON', text('<html>', 502), 502],
+    ['a null data', json({ data: null }), 200],
   ])('fails on %s', async (_name, reply, status) => {
-    replies[`${servers.main}map_services/cameras/7`] = reply;
+    server.route('GET main map_services/cameras/7', reply);
     expect(await fetchCameraDetail('main', '7')).toMatchObject({ ok: false, status });
   });
 
   it('encodes the id as one path segment', async () => {
     await fetchCameraDetail('main', '1/../x?y');
-    expect(urls).toEqual([`${servers.main}map_services/cameras/1%2F..%2Fx%3Fy`]);
+    expect(server.sent.map((s) => [s.role, s.path, s.query])).toEqual([
+      ['main', 'map_services/cameras/1%2F..%2Fx%3Fy', {}],
+    ]);
   });
 });

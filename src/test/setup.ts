@@ -1,6 +1,9 @@
 import { configure } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { LOG_PREFIX } from '../platform/log';
+import { restoreFetch } from './fetchSwap';
+
+afterEach(restoreFetch);
 
 // lottie-web asks for a 2d canvas context on load; happy-dom has none.
 if (typeof HTMLCanvasElement !== 'undefined') {

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
-import { servers } from '../net';
 import { TRAFFIC_IMAGE_FAILED, TRAFFIC_NO_ANSWER, TrafficController } from './TrafficController';
 import { pages } from './pages';
 import { trafficPage } from './TrafficScreen';
+import { fakeServer, json as jsonReply, text, type Reply } from '../test/fakeServer';
 
 const PICTURE = 'https://main.example/storage/traffic/tehran.png';
 
@@ -21,29 +21,16 @@ const CITIES = {
   ],
 };
 
-type Reply = { status: number; text: string } | 'network' | 'never';
+const IMAGE = 'GET main trafficimage';
 
-/** The asset answers at once; each traffic-image request takes the next reply. */
+/** The asset answers at once; each traffic-image request takes the next reply, and then none comes. */
 function serve(...replies: Reply[]) {
-  const asked: string[] = [];
-  const fetchMock = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    if (url.endsWith('assets/json/traffic.json')) return Promise.resolve(new Response(JSON.stringify(CITIES)));
-    asked.push(url);
-    const reply = replies.shift() ?? 'never';
-    if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'));
-    if (reply === 'never') {
-      return new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      });
-    }
-    return Promise.resolve(new Response(reply.text, { status: reply.status }));
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return asked;
+  return fakeServer()
+    .route('GET app assets/json/traffic.json', jsonReply(CITIES))
+    .route(IMAGE, () => replies.shift() ?? 'timeout');
 }
 
-const json = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });
+const json = (status: number, body: unknown) => jsonReply(body, status);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Lets a reply that is already there run through its promise chain. */
 async function settle() {
@@ -85,7 +72,6 @@ describe('traffic image page', () => {
     });
     cleanup();
     vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   it('lists the cities of the asset, leaving out entries without a text id and name', async () => {
@@ -95,10 +81,10 @@ describe('traffic image page', () => {
   });
 
   it('asks for the tapped city, shows the placeholder for 4 seconds, then the picture, and zooms it', async () => {
-    const asked = serve(json(200, { data: PICTURE }));
+    const server = serve(json(200, { data: PICTURE }));
     await openPage();
     await tapCity('تهران');
-    expect(asked).toEqual([`${servers.main}trafficimage?id=tehran`]);
+    expect(server.to(IMAGE).map((s) => s.query)).toEqual([{ id: 'tehran' }]);
     expect(shimmer()).not.toBeNull();
     await wait(3_999);
     expect(box()).toBeNull();
@@ -120,7 +106,7 @@ describe('traffic image page', () => {
 
   it.each<[string, Reply]>([
     ['a 404', json(404, { data: null })],
-    ['a 500 without JSON', { status: 500, text: '<html>down</html>' }],
+    ['a 500 without JSON', text('<html>down</html>', 500)],
   ])('opens an empty dialog on %s', async (_name, reply) => {
     serve(reply);
     await openPage();
@@ -134,8 +120,8 @@ describe('traffic image page', () => {
     ['data null', json(200, { data: null }), TRAFFIC_IMAGE_FAILED],
     ['data a number', json(200, { data: 5 }), TRAFFIC_IMAGE_FAILED],
     ['a list for a body', json(200, [PICTURE]), TRAFFIC_IMAGE_FAILED],
-    ['a body that is not JSON', { status: 200, text: 'ok' }, TRAFFIC_IMAGE_FAILED],
-    ['no connection', 'network', TRAFFIC_NO_ANSWER],
+    ['a body that is not JSON', text('ok'), TRAFFIC_IMAGE_FAILED],
+    ['no connection', 'dropped', TRAFFIC_NO_ANSWER],
   ])('opens nothing, keeps the last address and says why on %s', async (_name, reply, message) => {
     serve(json(200, { data: PICTURE }), reply);
     const snackbar = vi.spyOn(nav, 'snackbar');
@@ -150,7 +136,7 @@ describe('traffic image page', () => {
   });
 
   it('opens the empty dialog 10 seconds after the tap when the server does not answer', async () => {
-    serve(json(200, { data: PICTURE }), 'never');
+    serve(json(200, { data: PICTURE }), 'timeout');
     await openPage();
     await tapCity('تهران');
     expect(dialog()).not.toBeNull();
@@ -179,7 +165,7 @@ describe('traffic image page', () => {
 
   it('shows the later city when two taps overlap, in one dialog', async () => {
     const late = json(200, { data: 'https://main.example/shiraz.png' });
-    serve('never', late);
+    serve('timeout', late);
     const snackbar = vi.spyOn(nav, 'snackbar');
     await openPage();
     fireEvent.click(screen.getByText('تهران'));
@@ -191,7 +177,7 @@ describe('traffic image page', () => {
   });
 
   it('opens no dialog once the user has left the page', async () => {
-    serve('never');
+    serve('timeout');
     await openPage();
     await tapCity('تهران');
     act(() => void nav.back());

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { TokenManager } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
 import { renderNavigatorHost } from '../../test/navigatorHost';
 import { TRY_AGAIN } from '../services/LoginOffer';
-import { heldFetch, until } from '../testing/heldFetch';
+import { fakeServer, json, type FakeServer, type SentRequest } from '../../test/fakeServer';
 import { RoadPic } from './RoadPic';
 import { CAMERAS_FAILED } from './RoadPicController';
 
@@ -19,9 +19,10 @@ const camera = (id: number) => ({
   camera_image_links: [{ link: `https://x/${id}.jpg`, updated_at: '2026-12-26T20:30:00Z' }],
 });
 
-let server: ReturnType<typeof heldFetch>;
+const GROUP = 'GET main mobile/arbaeen/cameras/show';
+let server: FakeServer;
 beforeEach(() => {
-  server = heldFetch();
+  server = fakeServer().route(GROUP, 'held').route('GET main map_services/cameras/7', 'held');
   TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
   renderNavigatorHost();
 });
@@ -29,16 +30,15 @@ afterEach(() => {
   cleanup();
   act(() => nav.closeAllOverlays());
   registry.clear();
-  vi.unstubAllGlobals();
   TokenManager.resetForTests();
 });
 
 /** The group page of a border, its cameras answered as given. */
-async function group(answer: (r: (typeof server.requests)[0]) => void) {
+async function group(answer: (r: SentRequest) => void) {
   act(() => void nav.to(RoadPic, { border: '2' }));
-  await until(() => server.requests.length === 1);
-  await act(async () => answer(server.requests[0]!));
-  await act(() => until(() => document.querySelector('.dovrel-road-pic .MuiCircularProgress-root') === null));
+  const request = await server.arrived(GROUP);
+  await act(async () => answer(request));
+  await waitFor(() => expect(document.querySelector('.dovrel-road-pic .MuiCircularProgress-root')).toBeNull());
 }
 
 const cards = () => [...document.querySelectorAll('.dovrel-road-pic .dovrel-border-camera')];
@@ -46,7 +46,7 @@ const sheets = () => nav.stack.filter((r) => r.kind === 'sheet');
 
 describe('a border camera group', () => {
   it('draws only a window of 5,000 cameras, a 1 MB axis name cut', async () => {
-    await group((r) => r.answer(200, { data: Array.from({ length: 5000 }, (_, i) => camera(i)) }));
+    await group((r) => r.release(json({ data: Array.from({ length: 5000 }, (_, i) => camera(i)) })));
     expect(cards().length).toBeGreaterThan(1);
     expect(cards().length).toBeLessThan(30);
     const names = [...document.querySelectorAll('.dovrel-border-camera-name')].map((n) => n.textContent!);
@@ -56,11 +56,10 @@ describe('a border camera group', () => {
   });
 
   it('says a failed load failed, not that there are no pictures, and asks again', async () => {
-    await group((r) => r.answer(500, {}));
+    await group((r) => r.release(json({}, 500)));
     expect(screen.getByRole('status').textContent).toBe(CAMERAS_FAILED);
     fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
-    await until(() => server.requests.length === 2);
-    expect(server.requests[1]!.url).toMatch(/cameras\/show\?border=2$/);
+    expect((await server.arrived(GROUP, 1)).query).toEqual({ border: '2' });
   });
 
   it('a double tap on a card opens its picture sheet once, and its second tap leaves the sheet open', async () => {
@@ -68,7 +67,7 @@ describe('a border camera group', () => {
     act(() => void nav.bottomSheet(() => null));
     await waitFor(() => expect(document.querySelector('.MuiBackdrop-root')).not.toBeNull());
     act(() => nav.closeAllOverlays());
-    await group((r) => r.answer(200, { data: [camera(7)] }));
+    await group((r) => r.release(json({ data: [camera(7)] })));
     const card = cards()[0]!;
     fireEvent.click(card, { detail: 1 });
     // The second tap lands on the card, or on the shade of the sheet the first one opened.
@@ -76,11 +75,10 @@ describe('a border camera group', () => {
     const shade = document.querySelector('.MuiBackdrop-root')!;
     fireEvent.click(shade, { detail: 2 });
     expect(sheets()).toHaveLength(1);
-    const details = () => server.requests.filter((r) => r.url.includes('map_services/cameras/7'));
-    await until(() => details().length > 0);
-    expect(details()).toHaveLength(1);
+    await server.arrived('GET main map_services/cameras/7');
+    expect(server.to('GET main map_services/cameras/7')).toHaveLength(1);
     // A tap of its own on the shade still closes it.
     fireEvent.click(shade, { detail: 1 });
-    await act(() => until(() => sheets().length === 0));
+    await waitFor(() => expect(sheets()).toHaveLength(0));
   });
 });

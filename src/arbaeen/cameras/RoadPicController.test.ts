@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { LOGIN_EXPIRED_MESSAGE, LOGIN_EXPIRED_TITLE, TokenManager, loginSession } from '../../net';
-import { heldFetch, settle, until } from '../testing/heldFetch';
+import { fakeServer, json, text, type FakeServer } from '../../test/fakeServer';
 import { cameraGroupRequest } from '../borders';
 import { MarzCameraModel } from './MarzCameraModel';
 import { CAMERAS_FAILED, RoadPicController } from './RoadPicController';
@@ -20,11 +20,14 @@ const detail = (axis: string, links: unknown[]) => ({
   data: { id: 1, axis_name_fa: axis, camera_links: links },
 });
 
-let server: ReturnType<typeof heldFetch>;
+const GROUP = 'GET main mobile/arbaeen/cameras/show';
+const DETAIL = (id: number) => `GET main map_services/cameras/${id}` as const;
+
+let server: FakeServer;
 let snacks: string[];
 let stored: string | undefined;
 beforeEach(() => {
-  server = heldFetch();
+  server = fakeServer().route(GROUP, 'held').route(DETAIL(7), 'held').route(DETAIL(8), 'held');
   snacks = [];
   stored = 'secret';
   TokenManager.resetForTests({
@@ -35,12 +38,13 @@ beforeEach(() => {
   vi.spyOn(nav, 'snackbar').mockImplementation((title, message) => void snacks.push(`${title}|${message}`));
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   TokenManager.resetForTests();
   loginSession.resetForTests();
 });
 const EXPIRED = `${LOGIN_EXPIRED_TITLE}|${LOGIN_EXPIRED_MESSAGE}`;
+/** Lets a reply already given run through to the controller. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('border camera groups', () => {
   it.each([
@@ -53,9 +57,9 @@ describe('border camera groups', () => {
     const request = cameraGroupRequest(group.id);
     const c = new RoadPicController();
     void c.getCameras(request.border, request.route);
-    await until(() => server.requests.length === 1);
-    expect(server.requests[0]!.url).toMatch(new RegExp(`/mobile/arbaeen/cameras/show\\?${query}$`));
-    expect(server.requests[0]!.headers).toEqual({ Authorization: 'Bearer secret', Accept: 'application/json' });
+    const sent = await server.arrived(GROUP);
+    expect(sent.url.split('?')[1]).toBe(query);
+    expect(sent.headers).toEqual({ authorization: 'Bearer secret', accept: 'application/json' });
   });
 });
 
@@ -63,19 +67,20 @@ describe('RoadPicController.getCameras', () => {
   it('keeps the first picture of each camera and leaves out only the camera without pictures', async () => {
     const c = new RoadPicController();
     void c.getCameras('10');
-    await until(() => server.requests.length === 1);
-    server.requests[0]!.answer(200, {
-      data: [
-        camera(1, [
-          { link: 'https://x/1/3.jpg', updated_at: '2026-12-26T20:30:00Z' },
-          { link: 'https://x/1/2.jpg', updated_at: '2026-12-26T20:25:00Z' },
-        ]),
-        camera(2, []),
-        camera(3, null),
-        camera(4),
-      ],
-    });
-    await until(() => !c.camerasLoading);
+    (await server.arrived(GROUP)).release(
+      json({
+        data: [
+          camera(1, [
+            { link: 'https://x/1/3.jpg', updated_at: '2026-12-26T20:30:00Z' },
+            { link: 'https://x/1/2.jpg', updated_at: '2026-12-26T20:25:00Z' },
+          ]),
+          camera(2, []),
+          camera(3, null),
+          camera(4),
+        ],
+      }),
+    );
+    await vi.waitFor(() => expect(c.camerasLoading).toBe(false));
     expect(c.cameras.map((cam) => [cam.id, cam.link])).toEqual([
       [1, 'https://x/1/3.jpg'],
       [4, 'https://x/4/3.jpg'],
@@ -84,19 +89,15 @@ describe('RoadPicController.getCameras', () => {
   });
 
   it.each([
-    ['a refusal', (r: (typeof server.requests)[0]) => r.answer(500, { message: 'down' })],
-    ['no connection', (r: (typeof server.requests)[0]) => r.fail()],
-    [
-      'a camera without its axis',
-      (r: (typeof server.requests)[0]) => r.answer(200, { data: [{ id: 1, lat: '1', lon: '2' }] }),
-    ],
-    ['a body that is not JSON', (r: (typeof server.requests)[0]) => r.answerText(200, '<html>')],
-  ])('ends the spinner and says so after %s', async (_what, answer) => {
+    ['a refusal', json({ message: 'down' }, 500)],
+    ['no connection', 'dropped' as const],
+    ['a camera without its axis', json({ data: [{ id: 1, lat: '1', lon: '2' }] })],
+    ['a body that is not JSON', text('<html>')],
+  ])('ends the spinner and says so after %s', async (_what, reply) => {
     const c = new RoadPicController();
     void c.getCameras('2');
-    await until(() => server.requests.length === 1);
-    answer(server.requests[0]!);
-    await until(() => !c.camerasLoading);
+    (await server.arrived(GROUP)).release(reply);
+    await vi.waitFor(() => expect(c.camerasLoading).toBe(false));
     expect(c.camerasFailed).toBe(true);
     expect(snacks).toEqual([`خطا|${CAMERAS_FAILED}`]);
   });
@@ -104,12 +105,11 @@ describe('RoadPicController.getCameras', () => {
   it('applies the latest group request even when an earlier reply comes after it', async () => {
     const c = new RoadPicController();
     void c.getCameras('2');
-    await until(() => server.requests.length === 1);
+    const first = await server.arrived(GROUP);
     void c.getCameras('4');
-    await until(() => server.requests.length === 2);
-    server.requests[1]!.answer(200, { data: [camera(4)] });
-    await until(() => !c.camerasLoading);
-    server.requests[0]!.answer(200, { data: [camera(2)] });
+    (await server.arrived(GROUP, 1)).release(json({ data: [camera(4)] }));
+    await vi.waitFor(() => expect(c.camerasLoading).toBe(false));
+    first.release(json({ data: [camera(2)] }));
     await settle();
     await settle();
     expect(c.cameras.map((cam) => cam.id)).toEqual([4]);
@@ -120,16 +120,15 @@ describe('RoadPicController.getCameraDetails', () => {
   it("lists every picture with the last one's Jalali date and time", async () => {
     const c = new RoadPicController();
     void c.getCameraDetails(7);
-    await until(() => server.requests.length === 1);
-    expect(server.requests[0]!.url).toMatch(/\/map_services\/cameras\/7$/);
-    server.requests[0]!.answer(
-      200,
-      detail('جاده ایلام - مهران', [
-        { link: 'a.jpg', updated_at: '2026-12-26T20:25:00' },
-        { link: 'b.jpg', updated_at: '2026-12-26T20:30:00' },
-      ]),
+    (await server.arrived(DETAIL(7))).release(
+      json(
+        detail('جاده ایلام - مهران', [
+          { link: 'a.jpg', updated_at: '2026-12-26T20:25:00' },
+          { link: 'b.jpg', updated_at: '2026-12-26T20:30:00' },
+        ]),
+      ),
     );
-    await until(() => !c.detailsLoading);
+    await vi.waitFor(() => expect(c.detailsLoading).toBe(false));
     expect(c.imageLinks).toEqual(['a.jpg', 'b.jpg']);
     expect([c.axisName, c.date, c.time]).toEqual(['جاده ایلام - مهران', '1405/10/5', '20:30']);
   });
@@ -137,9 +136,8 @@ describe('RoadPicController.getCameraDetails', () => {
   it('ends the spinner for a camera without pictures', async () => {
     const c = new RoadPicController();
     void c.getCameraDetails(7);
-    await until(() => server.requests.length === 1);
-    server.requests[0]!.answer(200, detail('x', []));
-    await until(() => !c.detailsLoading);
+    (await server.arrived(DETAIL(7))).release(json(detail('x', [])));
+    await vi.waitFor(() => expect(c.detailsLoading).toBe(false));
     expect(c.imageLinks).toEqual([]);
     expect(c.detailsFailed).toBe(false);
   });
@@ -152,9 +150,8 @@ describe('RoadPicController.getCameraDetails', () => {
   ])('shows the pictures read before %s and says it failed', async (_what, links, shown, failed) => {
     const c = new RoadPicController();
     void c.getCameraDetails(7);
-    await until(() => server.requests.length === 1);
-    server.requests[0]!.answer(200, detail('جاده ایلام - مهران', links));
-    await until(() => !c.detailsLoading);
+    (await server.arrived(DETAIL(7))).release(json(detail('جاده ایلام - مهران', links)));
+    await vi.waitFor(() => expect(c.detailsLoading).toBe(false));
     expect([c.imageLinks, c.detailsFailed]).toEqual([shown, failed]);
     expect(snacks).toEqual(['Error|Failed to load getCameraDetails']);
   });
@@ -162,15 +159,15 @@ describe('RoadPicController.getCameraDetails', () => {
   it("shows none of the previous camera's pictures when the next one fails, and says so", async () => {
     const c = new RoadPicController();
     void c.getCameraDetails(7);
-    await until(() => server.requests.length === 1);
-    server.requests[0]!.answer(200, detail('x', [{ link: 'a.jpg', updated_at: '2026-12-26T20:25:00' }]));
-    await until(() => !c.detailsLoading);
+    (await server.arrived(DETAIL(7))).release(
+      json(detail('x', [{ link: 'a.jpg', updated_at: '2026-12-26T20:25:00' }])),
+    );
+    await vi.waitFor(() => expect(c.detailsLoading).toBe(false));
     c.setIndex(2);
     void c.getCameraDetails(8);
     expect(c.currentIndex).toBe(0);
-    await until(() => server.requests.length === 2);
-    server.requests[1]!.answer(404, {});
-    await until(() => !c.detailsLoading);
+    (await server.arrived(DETAIL(8))).release(json({}, 404));
+    await vi.waitFor(() => expect(c.detailsLoading).toBe(false));
     expect(c.imageLinks).toEqual([]);
     expect(c.axisName).toBe('');
     expect(c.detailsFailed).toBe(true);
@@ -180,12 +177,13 @@ describe('RoadPicController.getCameraDetails', () => {
   it('keeps the pictures of the camera opened last when an earlier reply comes late', async () => {
     const c = new RoadPicController();
     void c.getCameraDetails(7);
-    await until(() => server.requests.length === 1);
+    const seven = await server.arrived(DETAIL(7));
     void c.getCameraDetails(8);
-    await until(() => server.requests.length === 2);
-    server.requests[1]!.answer(200, detail('eight', [{ link: '8.jpg', updated_at: '2026-12-26T20:25:00' }]));
-    await until(() => !c.detailsLoading);
-    server.requests[0]!.answer(200, detail('seven', [{ link: '7.jpg', updated_at: '2026-12-26T20:25:00' }]));
+    (await server.arrived(DETAIL(8))).release(
+      json(detail('eight', [{ link: '8.jpg', updated_at: '2026-12-26T20:25:00' }])),
+    );
+    await vi.waitFor(() => expect(c.detailsLoading).toBe(false));
+    seven.release(json(detail('seven', [{ link: '7.jpg', updated_at: '2026-12-26T20:25:00' }])));
     await settle();
     await settle();
     expect([c.axisName, c.imageLinks]).toEqual(['eight', ['8.jpg']]);
@@ -198,10 +196,11 @@ describe('RoadPicController when the login ends', () => {
     c.onInit();
     void c.getCameras('2');
     void c.getCameraDetails(7);
-    await until(() => server.requests.length === 2);
-    server.requests[0]!.answer(401, { message: 'Unauthenticated.' });
-    server.requests[1]!.answer(401, { message: 'Unauthenticated.' });
-    await until(() => !c.camerasLoading && !c.detailsLoading);
+    const group = await server.arrived(GROUP);
+    const camera = await server.arrived(DETAIL(7));
+    group.release(json({ message: 'Unauthenticated.' }, 401));
+    camera.release(json({ message: 'Unauthenticated.' }, 401));
+    await vi.waitFor(() => expect([c.camerasLoading, c.detailsLoading]).toEqual([false, false]));
     expect([c.loggedOut, stored]).toEqual([true, undefined]);
     // The detail's own outcome of a 401 stays; the ended login is told once.
     expect(snacks).toEqual([EXPIRED, 'Error|Failed to load getCameraDetails']);
@@ -211,10 +210,10 @@ describe('RoadPicController when the login ends', () => {
     stored = undefined;
     const c = new RoadPicController();
     void c.getCameras('2');
-    await until(() => server.requests.length === 1);
-    expect(server.requests[0]!.headers).toEqual({ Accept: 'application/json' });
-    server.requests[0]!.answer(401, {});
-    await until(() => !c.camerasLoading);
+    const sent = await server.arrived(GROUP);
+    expect(sent.headers).toEqual({ accept: 'application/json' });
+    sent.release(json({}, 401));
+    await vi.waitFor(() => expect(c.camerasLoading).toBe(false));
     expect([c.loggedOut, snacks]).toEqual([true, []]);
   });
 

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { loginSession, LOGIN_EXPIRED_TITLE } from '../../net';
-import { accountServer, memoryTokens, type Reply } from '../../test/accountServer';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../../test/fakeServer';
+import { memoryTokens } from '../../test/memoryTokens';
 import { ArbaeinInboxController } from './ArbaeinInboxController';
 
-const PATH = 'mobile/arbaeen/notifications';
+const INBOX = 'GET main mobile/arbaeen/notifications';
 const ITEM = { id: 1, title: 'a', created_at: '2024-08-05T06:30:00Z' };
-let server: ReturnType<typeof accountServer>;
+let server: FakeServer;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   loginSession.resetForTests();
   nav.closeAllOverlays();
   memoryTokens('t-1');
-  server = accountServer();
+  server = fakeServer();
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -29,27 +29,27 @@ const state = (inbox: ArbaeinInboxController) => [
 
 describe('pilgrimage inbox', () => {
   it('sends the token and lists the reply', async () => {
-    server.replies.set(PATH, { status: 200, body: { data: [ITEM] } });
+    server.route(INBOX, json({ data: [ITEM] }));
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
-    expect(server.sent[0]!.headers).toEqual({ Authorization: 'Bearer t-1', Accept: 'application/json' });
+    expect(server.sent[0]!.headers).toEqual({ authorization: 'Bearer t-1', accept: 'application/json' });
     expect(state(inbox)).toEqual([['a'], false, false, null]);
   });
 
   it('an empty list is no failure', async () => {
-    server.replies.set(PATH, { status: 200, body: { data: [] } });
+    server.route(INBOX, json({ data: [] }));
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
     expect(state(inbox)).toEqual([[], false, false, null]);
   });
 
   it.each<[string, Reply, string]>([
-    ['status 500', { status: 500, body: {} }, 'failed'],
-    ['an item whose time does not parse', { status: 200, body: { data: [{ created_at: 'x' }] } }, 'failed'],
-    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'failed'],
-    ['no connection', 'network', 'noAnswer'],
+    ['status 500', json({}, 500), 'failed'],
+    ['an item whose time does not parse', json({ data: [{ created_at: 'x' }] }), 'failed'],
+    ['a body that is not JSON', text('<html>'), 'failed'],
+    ['no connection', 'dropped', 'noAnswer'],
   ])('%s ends the spinner with a failure, not an empty list', async (_, reply, failure) => {
-    server.replies.set(PATH, reply);
+    server.route(INBOX, reply);
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
     expect(state(inbox)).toEqual([[], false, false, failure]);
@@ -57,7 +57,7 @@ describe('pilgrimage inbox', () => {
 
   it('a refused token ends the login: the login offer and the one notice', async () => {
     const tokens = memoryTokens('t-1');
-    server.replies.set(PATH, { status: 401, body: {} });
+    server.route(INBOX, json({}, 401));
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
     expect(state(inbox)).toEqual([[], false, true, null]);
@@ -73,7 +73,7 @@ describe('pilgrimage inbox', () => {
 
   it('gives up after 10 seconds and says the server did not answer', async () => {
     vi.useFakeTimers();
-    server.replies.set(PATH, 'held');
+    server.route(INBOX, 'timeout');
     const inbox = new ArbaeinInboxController();
     const done = inbox.getInbox();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -82,10 +82,10 @@ describe('pilgrimage inbox', () => {
   });
 
   it('asks again on a retry, with the spinner, and shows the list then', async () => {
-    server.replies.set(PATH, { status: 500, body: {} });
+    server.route(INBOX, json({}, 500));
     const inbox = new ArbaeinInboxController();
     await inbox.getInbox();
-    server.replies.set(PATH, { status: 200, body: { data: [ITEM] } });
+    server.route(INBOX, json({ data: [ITEM] }));
     const retry = inbox.getInbox();
     expect(inbox.isLoading).toBe(true);
     await retry;
@@ -93,7 +93,7 @@ describe('pilgrimage inbox', () => {
   });
 
   it('a login ended on another page turns it to the login offer, until the page closes', async () => {
-    server.replies.set(PATH, { status: 200, body: { data: [ITEM] } });
+    server.route(INBOX, json({ data: [ITEM] }));
     const inbox = new ArbaeinInboxController();
     inbox.onInit();
     await vi.waitFor(() => expect(inbox.inboxItems).toHaveLength(1));

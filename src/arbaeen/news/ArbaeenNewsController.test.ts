@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { LOGIN_EXPIRED_TITLE, loginSession } from '../../net';
-import { accountServer, memoryTokens } from '../../test/accountServer';
+import { LOGIN_EXPIRED_TITLE, loginSession, servers } from '../../net';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../../test/fakeServer';
+import { memoryTokens } from '../../test/memoryTokens';
 import { ArbaeenNewsController, LOAD_FAILED, newsShareText } from './ArbaeenNewsController';
 
-const LIST = 'mobile/arbaeen/news/show';
+const LIST = 'GET main mobile/arbaeen/news/show';
 const item = (id: number, pin: number | null, extra: Record<string, unknown> = {}) => ({
   id,
   pin,
@@ -13,7 +14,7 @@ const item = (id: number, pin: number | null, extra: Record<string, unknown> = {
   ...extra,
 });
 
-let server: ReturnType<typeof accountServer>;
+let server: FakeServer;
 
 async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,84 +30,80 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   loginSession.resetForTests();
   memoryTokens('t-1');
-  server = accountServer();
+  server = fakeServer();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   registry.clear();
 });
 
 describe('news by border', () => {
   it('tab 0 asks with nothing after "?", and the reply splits by pin', async () => {
-    server.replies.set(LIST, {
-      status: 200,
-      body: { data: [item(1, 1), item(2, 0), item(3, null), item(4, 2), item(5, 0), item(6, 1)] },
-    });
-    const spy = vi.spyOn(globalThis, 'fetch');
+    server.route(LIST, json({ data: [item(1, 1), item(2, 0), item(3, null), item(4, 2), item(5, 0), item(6, 1)] }));
     const news = new ArbaeenNewsController();
     await news.getStringForTab(0);
-    expect(String(spy.mock.calls[0]![0])).toMatch(/\/mobile\/arbaeen\/news\/show\?$/);
-    expect(server.sent.map((s) => [s.path, s.headers.Authorization])).toEqual([[LIST, 'Bearer t-1']]);
+    expect(server.sent.map((s) => [s.url, s.headers.authorization])).toEqual([
+      [`${servers.main}mobile/arbaeen/news/show?`, 'Bearer t-1'],
+    ]);
     expect(ids(news.pinnedNews)).toEqual([1, 6]);
     expect(ids(news.tabNews)).toEqual([2, 5]);
     expect(news.isNewsLoading).toBe(false);
   });
 
   it('a late reply of a tab left behind never shows, nor reports its failure', async () => {
-    server.replies.set(LIST, 'held');
+    server.route(LIST, 'held');
     const news = new ArbaeenNewsController();
     const mehran = news.getStringForTab(1);
     await settle();
     const shalamcheh = news.getStringForTab(2);
     await settle();
-    server.release({ status: 500, body: {} });
+    await server.release(LIST, json({}, 500));
     await mehran;
     expect(snacks()).toEqual([]);
     expect(news.isNewsLoading).toBe(true);
-    server.release({ status: 200, body: { data: [item(20, 0)] } });
+    await server.release(LIST, json({ data: [item(20, 0)] }));
     await shalamcheh;
     expect([news.selectedTab, ids(news.tabNews), news.isNewsLoading]).toEqual([2, [20], false]);
   });
 
   it('only the latest request of a tab writes it', async () => {
-    server.replies.set(LIST, 'held');
+    server.route(LIST, 'held');
     const news = new ArbaeenNewsController();
     const first = news.getStringForTab(3);
     await settle();
     const second = news.getStringForTab(3);
     await settle();
-    server.release({ status: 200, body: { data: [item(1, 0)] } });
-    server.release({ status: 200, body: { data: [item(2, 0)] } });
+    await server.release(LIST, json({ data: [item(1, 0)] }));
+    await server.release(LIST, json({ data: [item(2, 0)] }));
     await Promise.all([first, second]);
     expect(ids(news.tabNews)).toEqual([2]);
   });
 
-  it.each<[string, { status: number; body?: unknown; raw?: string } | 'network', string, string]>([
-    ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'failed', LOGIN_EXPIRED_TITLE],
-    ['status 500', { status: 500, body: {} }, 'failed', 'Error'],
-    ['no "data"', { status: 200, body: {} }, 'failed', 'Error'],
-    ['"data" null', { status: 200, body: { data: null } }, 'failed', 'Error'],
-    ['wrong types', { status: 200, body: { data: [{ id: 'x' }] } }, 'failed', 'Error'],
-    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'failed', 'Error'],
-    ['no connection', 'network', 'noAnswer', 'Error'],
+  it.each<[string, Reply, string, string]>([
+    ['status 401', json({ message: 'Unauthenticated.' }, 401), 'failed', LOGIN_EXPIRED_TITLE],
+    ['status 500', json({}, 500), 'failed', 'Error'],
+    ['no "data"', json({}), 'failed', 'Error'],
+    ['"data" null', json({ data: null }), 'failed', 'Error'],
+    ['wrong types', json({ data: [{ id: 'x' }] }), 'failed', 'Error'],
+    ['a body that is not JSON', text('<html>'), 'failed', 'Error'],
+    ['no connection', 'dropped', 'noAnswer', 'Error'],
   ])('%s keeps the lists, marks the tab failed, says so once', async (_, reply, failure, snack) => {
-    server.replies.set(LIST, { status: 200, body: { data: [item(1, 1), item(2, 0)] } });
+    server.route(LIST, json({ data: [item(1, 1), item(2, 0)] }));
     const news = new ArbaeenNewsController();
     await news.getStringForTab(1);
     expect(news.tabFailure).toBeNull();
-    server.replies.set(LIST, reply);
+    server.route(LIST, reply);
     await news.fetchNews('border=1', 1);
     expect([ids(news.pinnedNews), ids(news.tabNews), news.isNewsLoading]).toEqual([[1], [2], false]);
     expect([news.tabFailure, nav.snacks.map((s) => s.title)]).toEqual([failure, [snack]]);
   });
 
   it('an empty reply is no failure, and a retry that loads clears one', async () => {
-    server.replies.set(LIST, 'network');
+    server.route(LIST, 'dropped');
     const news = new ArbaeenNewsController();
     await news.getStringForTab(2);
     expect([news.tabFailure, news.tabNews]).toEqual(['noAnswer', []]);
-    server.replies.set(LIST, { status: 200, body: { data: [] } });
+    server.route(LIST, json({ data: [] }));
     await news.getStringForTab(2);
     expect([news.tabFailure, news.tabNews]).toEqual([null, []]);
   });
@@ -121,17 +118,15 @@ describe('news by border', () => {
 
 describe('news detail', () => {
   // Found nothing ("No content available") is not a failure to load (said in the page, with a retry).
-  it.each<
-    [string, { status: number; body?: unknown; raw?: string } | 'network', string | null, string | null, boolean]
-  >([
-    ['a detail', { status: 200, body: { data: { id: 5, content: 'متن' } } }, 'متن', null, false],
-    ['a reply without "data"', { status: 200, body: {} }, null, null, false],
-    ['status 404', { status: 404, body: { message: 'not found' } }, null, null, false],
-    ['status 500', { status: 500, body: {} }, null, 'failed', false],
-    ['wrong types', { status: 200, body: { data: { content: 1 } } }, null, 'failed', true],
-    ['no connection', 'network', null, 'noAnswer', true],
+  it.each<[string, Reply, string | null, string | null, boolean]>([
+    ['a detail', json({ data: { id: 5, content: 'متن' } }), 'متن', null, false],
+    ['a reply without "data"', json({}), null, null, false],
+    ['status 404', json({ message: 'not found' }, 404), null, null, false],
+    ['status 500', json({}, 500), null, 'failed', false],
+    ['wrong types', json({ data: { content: 1 } }), null, 'failed', true],
+    ['no connection', 'dropped', null, 'noAnswer', true],
   ])('%s', async (_, reply, content, failure, reported) => {
-    server.replies.set('mobile/arbaeen/news/5', reply);
+    server.route('GET main mobile/arbaeen/news/5', reply);
     const news = new ArbaeenNewsController();
     const request = news.fetchDetailNews('5');
     expect(news.isDetailLoading).toBe(true);
@@ -145,13 +140,13 @@ describe('news detail', () => {
   });
 
   it('takes only the reply of the item asked for last', async () => {
-    server.replies.set('mobile/arbaeen/news/1', 'held');
-    server.replies.set('mobile/arbaeen/news/2', { status: 200, body: { data: { id: 2, content: 'دوم' } } });
+    server.route('GET main mobile/arbaeen/news/1', 'held');
+    server.route('GET main mobile/arbaeen/news/2', json({ data: { id: 2, content: 'دوم' } }));
     const news = new ArbaeenNewsController();
     const first = news.fetchDetailNews('1');
     await settle();
     await news.fetchDetailNews('2');
-    server.release({ status: 200, body: { data: { id: 1, content: 'اول' } } });
+    await server.release('GET main mobile/arbaeen/news/1', json({ data: { id: 1, content: 'اول' } }));
     await first;
     expect(news.newsDetail?.content).toBe('دوم');
   });

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { loginSession } from '../../net';
-import { accountServer, memoryTokens } from '../../test/accountServer';
+import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
+import { memoryTokens } from '../../test/memoryTokens';
 import { ArbaeenNewsController, NEWS_FAILED } from './ArbaeenNewsController';
 import { ArbaeinExplore, shownNews } from './NewsParts';
 
-const LIST = 'mobile/arbaeen/news/show';
+const LIST = 'GET main mobile/arbaeen/news/show';
 const item = (id: number, pin: number) => ({ id, pin, title: `t${id}`, updated_at: '2024-08-05 09:05:07' });
-let server: ReturnType<typeof accountServer>;
+let server: FakeServer;
 
 beforeEach(() => {
   registry.clear();
@@ -17,11 +18,10 @@ beforeEach(() => {
   loginSession.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   memoryTokens('t-1');
-  server = accountServer();
+  server = fakeServer();
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   registry.clear();
 });
 
@@ -36,7 +36,7 @@ const cards = (container: HTMLElement) => container.querySelectorAll('.dovrel-ar
 describe('a tab of the pilgrimage news', () => {
   it('of 5,000 items draws only a window of cards, under the strip and the title', async () => {
     const data = Array.from({ length: 5000 }, (_, i) => item(i, i < 3 ? 1 : 0));
-    server.replies.set(LIST, { status: 200, body: { data } });
+    server.route(LIST, json({ data }));
     const { container } = await explore();
     expect(container.querySelectorAll('.dovrel-arbaeen-strip-card')).toHaveLength(3);
     expect(cards(container).length).toBeGreaterThan(0);
@@ -44,23 +44,23 @@ describe('a tab of the pilgrimage news', () => {
   });
 
   it('an empty tab says there is no news; a failed one says it did not load, and retries', async () => {
-    server.replies.set(LIST, { status: 200, body: { data: [] } });
+    server.route(LIST, json({ data: [] }));
     const { news, container, getByText, queryByText, getAllByText } = await explore();
     expect(getAllByText('اخباری موجود نیست!')).toHaveLength(2);
-    server.replies.set(LIST, { status: 500, body: {} });
+    server.route(LIST, json({}, 500));
     await news.getStringForTab(0);
     await waitFor(() => getByText(NEWS_FAILED));
     expect(queryByText('اخباری موجود نیست!')).toBeNull();
-    server.replies.set(LIST, { status: 200, body: { data: [item(1, 0)] } });
+    server.route(LIST, json({ data: [item(1, 0)] }));
     fireEvent.click(getByText('تلاش دوباره'));
     await waitFor(() => expect(cards(container)).toHaveLength(1));
     expect(queryByText(NEWS_FAILED)).toBeNull();
   });
 
   it('a failed refresh keeps the news of before under its notice', async () => {
-    server.replies.set(LIST, { status: 200, body: { data: [item(1, 0), item(2, 0)] } });
+    server.route(LIST, json({ data: [item(1, 0), item(2, 0)] }));
     const { news, container, getByText } = await explore();
-    server.replies.set(LIST, 'network');
+    server.route(LIST, 'dropped');
     await news.getStringForTab(0);
     await waitFor(() => getByText('ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'));
     expect(cards(container)).toHaveLength(2);

@@ -4,7 +4,8 @@ import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { authGet, buildUrl, LOGIN_EXPIRED_MESSAGE, LOGIN_EXPIRED_TITLE, loginSession, servers } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
-import { accountServer, memoryTokens, type Reply } from '../../test/accountServer';
+import { fakeServer, json, type FakeServer, type Reply } from '../../test/fakeServer';
+import { memoryTokens } from '../../test/memoryTokens';
 import { ArbaeinLoginController, ProfileTexts, type MultiSelectView } from './ArbaeinLoginController';
 
 const PROFILE = {
@@ -20,7 +21,7 @@ const PROFILE = {
   favorite_borders: [1, 9, 10],
 };
 
-let server: ReturnType<typeof accountServer>;
+let server: FakeServer;
 const snacks = () => nav.snacks.map((s) => [s.title, s.message]);
 const page = (title: string) => ({ title, component: () => null });
 
@@ -37,12 +38,11 @@ beforeEach(() => {
   AuthService.resetForTests();
   loginSession.resetForTests();
   memoryTokens('t-1');
-  server = accountServer();
-  server.replies.set('mobile/arbaeen/profile', { status: 200, body: PROFILE });
+  server = fakeServer();
+  server.route('GET main mobile/arbaeen/profile', json(PROFILE));
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   registry.clear();
 });
 
@@ -59,26 +59,26 @@ describe('profile load', () => {
       profile.interestedInNews,
       profile.selectedBorders,
     ]).toEqual(['علی', 'رضایی', '0012345678', 'اتوبوس', 'فردی', true, ['مهران', 'ریمدان', 'میرجاوه']]);
-    expect(server.sent[0]!.headers).toEqual({ Authorization: 'Bearer t-1', Accept: 'application/json' });
+    expect(server.sent[0]!.headers).toEqual({ authorization: 'Bearer t-1', accept: 'application/json' });
   });
 
   it.each<[string, number[], string[]]>([
     ['an older id for a newer one, once', [7, 9, 8], ['ریمدان', 'میرجاوه']],
     ['an id no border has', [11, 2], ['خسروی']],
   ])('reads %s', async (_, favorite_borders, names) => {
-    server.replies.set('mobile/arbaeen/profile', { status: 200, body: { ...PROFILE, favorite_borders } });
+    server.route('GET main mobile/arbaeen/profile', json({ ...PROFILE, favorite_borders }));
     const profile = controller();
     await profile.getArbaeinProfile();
     expect(profile.selectedBorders).toEqual(names);
   });
 
   it.each<[string, Reply]>([
-    ['status 500', { status: 500, body: {} }],
-    ['no id', { status: 200, body: { ...PROFILE, id: null } }],
-    ['a text family size', { status: 200, body: { ...PROFILE, num_family_members: '3' } }],
-    ['no connection', 'network'],
+    ['status 500', json({}, 500)],
+    ['no id', json({ ...PROFILE, id: null })],
+    ['a text family size', json({ ...PROFILE, num_family_members: '3' })],
+    ['no connection', 'dropped'],
   ])('%s says it failed', async (_, reply) => {
-    server.replies.set('mobile/arbaeen/profile', reply);
+    server.route('GET main mobile/arbaeen/profile', reply);
     const profile = controller();
     await profile.getArbaeinProfile();
     expect(snacks()).toEqual([['Error', ProfileTexts.loadFailed]]);
@@ -86,10 +86,7 @@ describe('profile load', () => {
   });
 
   it('a huge name is cut to what a name shows', async () => {
-    server.replies.set('mobile/arbaeen/profile', {
-      status: 200,
-      body: { ...PROFILE, first_name: 'ع'.repeat(1_000_000) },
-    });
+    server.route('GET main mobile/arbaeen/profile', json({ ...PROFILE, first_name: 'ع'.repeat(1_000_000) }));
     const profile = controller();
     await profile.getArbaeinProfile();
     expect(profile.firstNameController.text.length).toBeLessThanOrEqual(MAX_SHOWN_NAME + 1);
@@ -109,7 +106,7 @@ describe('profile load', () => {
     void nav.to(page('profile'), undefined);
     profile.profileRoute = nav.stack.at(-1)!.id;
     void nav.dialog(() => null);
-    server.replies.set('mobile/arbaeen/profile', { status: 401, body: {} });
+    server.route('GET main mobile/arbaeen/profile', json({}, 401));
     await profile.getArbaeinProfile();
     expect(nav.stack.map((r) => (r.kind === 'page' ? r.page.title : r.kind))).toEqual(['home', 'arbaein']);
     expect([tokens.value, profile.loginNeeded]).toEqual([undefined, true]);
@@ -120,8 +117,8 @@ describe('profile load', () => {
 
   it('a logout answering 401 ends the login as any refused request does, once', async () => {
     const tokens = memoryTokens('t-1');
-    server.replies.set('mobile/logout', { status: 401, body: {} });
-    server.replies.set('mobile/arbaeen/other', { status: 401, body: {} });
+    server.route('POST main mobile/logout', json({}, 401));
+    server.route('GET main mobile/arbaeen/other', json({}, 401));
     void nav.to(page('arbaein'), undefined);
     await controller().logout();
     await authGet(buildUrl(servers.main, 'mobile/arbaeen/other'));
@@ -150,8 +147,8 @@ describe('profile save', () => {
     ['no family size for "فردی"', 'فردی', {}],
     ['the family size, in Latin digits, for "خانواده"', 'خانواده', { num_family_members: '45' }],
   ])('sends %s', async (_, mode, extra) => {
-    server.replies.set('mobile/arbaeen/profile/update', { status: 200, body: {} });
-    server.replies.set('mobile/arbaeen/profile/update/interested_in_news', { status: 200, body: {} });
+    server.route('POST main mobile/arbaeen/profile/update', json({}));
+    server.route('POST main mobile/arbaeen/profile/update/interested_in_news', json({}));
     const profile = await loaded();
     profile.updateTravelMode(mode);
     profile.familyMembersController.setText('۴۵۶');
@@ -192,24 +189,14 @@ describe('profile save', () => {
   });
 
   it.each<[string, Reply, Reply | undefined, [string, string]]>([
-    ['a refused profile', { status: 422, body: {} }, undefined, [ProfileTexts.failed, '']],
-    [
-      'a saved profile whose news choice was refused',
-      { status: 200, body: {} },
-      { status: 500, body: {} },
-      [ProfileTexts.interestNotSaved, ''],
-    ],
-    [
-      'a saved profile whose news choice got no answer',
-      { status: 200, body: {} },
-      'network',
-      [ProfileTexts.interestNotSaved, ''],
-    ],
-    ['no answer to the profile', 'network', undefined, [ProfileTexts.failed, ProfileTexts.noAnswer]],
-    ['a refused login', { status: 401, body: {} }, undefined, [LOGIN_EXPIRED_TITLE, LOGIN_EXPIRED_MESSAGE]],
+    ['a refused profile', json({}, 422), undefined, [ProfileTexts.failed, '']],
+    ['a saved profile whose news choice was refused', json({}), json({}, 500), [ProfileTexts.interestNotSaved, '']],
+    ['a saved profile whose news choice got no answer', json({}), 'dropped', [ProfileTexts.interestNotSaved, '']],
+    ['no answer to the profile', 'dropped', undefined, [ProfileTexts.failed, ProfileTexts.noAnswer]],
+    ['a refused login', json({}, 401), undefined, [LOGIN_EXPIRED_TITLE, LOGIN_EXPIRED_MESSAGE]],
   ])('%s keeps the page and says so, once', async (_, update, interest, snack) => {
-    server.replies.set('mobile/arbaeen/profile/update', update);
-    if (interest) server.replies.set('mobile/arbaeen/profile/update/interested_in_news', interest);
+    server.route('POST main mobile/arbaeen/profile/update', update);
+    if (interest) server.route('POST main mobile/arbaeen/profile/update/interested_in_news', interest);
     const profile = await loaded();
     void nav.to(page('profile'), undefined);
     profile.profileRoute = nav.stack.at(-1)!.id;
@@ -220,14 +207,14 @@ describe('profile save', () => {
   });
 
   it('is saving until the answer comes, and a second press meanwhile sends nothing', async () => {
-    server.replies.set('mobile/arbaeen/profile/update', 'held');
+    server.route('POST main mobile/arbaeen/profile/update', 'held');
     const profile = await loaded();
     const first = profile.submit();
     await vi.waitFor(() => expect(server.sent).toHaveLength(1));
     expect(profile.isSaving).toBe(true);
     await profile.submit();
     expect(server.sent).toHaveLength(1);
-    server.release({ status: 422, body: {} });
+    await server.release('POST main mobile/arbaeen/profile/update', json({}, 422));
     await first;
     expect(profile.isSaving).toBe(false);
   });
@@ -235,7 +222,7 @@ describe('profile save', () => {
 
 describe('favourite borders', () => {
   it('sends the ticked names as borders[i] in the order ticked, then closes the profile page', async () => {
-    server.replies.set('mobile/arbaeen/favorites/add/borders', { status: 200, body: {} });
+    server.route('POST main mobile/arbaeen/favorites/add/borders', json({}));
     const pick = vi.fn<MultiSelectView>(async () => ['خسروی', 'مهران']);
     const profile = controller(pick);
     void nav.to(page('profile'), undefined);
@@ -255,10 +242,10 @@ describe('favourite borders', () => {
   });
 
   it.each<[string, Reply, [string, string]]>([
-    ['a refusal', { status: 422, body: {} }, [ProfileTexts.failed, '']],
-    ['no connection', 'network', [ProfileTexts.failed, ProfileTexts.noAnswer]],
+    ['a refusal', json({}, 422), [ProfileTexts.failed, '']],
+    ['no connection', 'dropped', [ProfileTexts.failed, ProfileTexts.noAnswer]],
   ])('%s says so', async (_, reply, snack) => {
-    server.replies.set('mobile/arbaeen/favorites/add/borders', reply);
+    server.route('POST main mobile/arbaeen/favorites/add/borders', reply);
     await controller(async () => []).showMultiSelect();
     expect(server.sent.at(-1)!.form).toEqual({});
     expect(snacks()).toEqual([snack]);

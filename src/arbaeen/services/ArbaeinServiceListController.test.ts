@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { GpsService } from '../../shared/GpsService';
 import { LOGIN_EXPIRED_TITLE, TokenManager, loginSession } from '../../net';
-import { heldFetch, settle, until } from '../testing/heldFetch';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../../test/fakeServer';
 import {
   ArbaeinServiceListController,
   FAILED,
@@ -17,12 +17,25 @@ const SHRINES = ArbaeinServiceModel.services[0]!;
 const PILGRIM = { latitude: 32.6165, longitude: 44.0324 };
 const place = (id: number, name: string, lat = '32.61', lon = '44.03') => ({ id, name, lat, lon, distance: 1.5 });
 
-let server: ReturnType<typeof heldFetch>;
+const SEARCH = 'POST main mobile/arbaeen/services/show';
+const FAVOURITES = 'GET main mobile/arbaeen/favorites/show';
+const STORE = 'POST main mobile/arbaeen/services/store';
+const star = (change: 'add' | 'remove', id: number) =>
+  `GET main mobile/arbaeen/favorites/${change}/services/${id}` as const;
+const report = (id: number) => `POST main mobile/arbaeen/services/report/${id}` as const;
+
+/** Lets replies already given run through. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Waits until `check` holds. */
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+
+let server: FakeServer;
 let snacks: string[];
 let closed: number[];
 let stored: string | undefined;
 beforeEach(() => {
-  server = heldFetch();
+  // Every request waits until the test answers it.
+  server = fakeServer({ unrouted: 'held' });
   snacks = [];
   closed = [];
   stored = 'secret';
@@ -36,7 +49,6 @@ beforeEach(() => {
   vi.spyOn(nav, 'back').mockImplementation(() => true);
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   TokenManager.resetForTests();
   loginSession.resetForTests();
@@ -48,9 +60,10 @@ async function started(places: unknown[] = [place(1, 'حرم امام حسین (
   const moves: unknown[] = [];
   vi.spyOn(c.mapController, 'move').mockImplementation((p, z) => void moves.push([p.latitude, p.longitude, z]));
   c.onInit();
-  await until(() => !!server.find('services/show') && !!server.find('favorites/show'));
-  server.find('services/show')!.answer(200, { data: places });
-  server.find('favorites/show')!.answer(200, { data: favorites });
+  await server.arrived(SEARCH);
+  await server.arrived(FAVOURITES);
+  server.to(SEARCH)[0]!.release(json({ data: places }));
+  server.to(FAVOURITES)[0]!.release(json({ data: favorites }));
   await until(() => !c.isLoading);
   await settle();
   return { c, moves };
@@ -59,10 +72,10 @@ async function started(places: unknown[] = [place(1, 'حرم امام حسین (
 describe('ArbaeinServiceListController searches', () => {
   it('searches around the pilgrim with the login headers, lists the places and ends on the last one', async () => {
     const { c, moves } = await started([place(1, 'الف', '32.5', '44.1'), place(2, 'ب', '32.6', '44.2')]);
-    const sent = server.find('services/show')!;
+    const sent = server.to(SEARCH)[0]!;
     expect(sent.method).toBe('POST');
     expect(sent.form).toEqual({ lat: '32.6165', lon: '44.0324', category: '1' });
-    expect(sent.headers).toMatchObject({ Authorization: 'Bearer secret', Accept: 'application/json' });
+    expect(sent.headers).toMatchObject({ authorization: 'Bearer secret', accept: 'application/json' });
     expect(c.serviceList.map((p) => p.id)).toEqual([1, 2]);
     expect(c.markers.map((m) => m.point)).toEqual([
       { latitude: 32.5, longitude: 44.1 },
@@ -75,14 +88,14 @@ describe('ArbaeinServiceListController searches', () => {
     const { c } = await started();
     c.searchController.setText('ح');
     void c.fetchServices(1);
-    await until(() => !!server.find('services/show', 1));
+    await server.arrived(SEARCH, 1);
     c.searchController.setText('حر');
     void c.fetchServices(1);
-    await until(() => !!server.find('services/show', 2));
-    expect(server.find('services/show', 1)!.form.name).toBe('ح');
-    expect(server.find('services/show', 2)!.form.name).toBe('حر');
-    server.find('services/show', 2)!.answer(200, { data: [place(7, 'حرم')] });
-    server.find('services/show', 1)!.answer(200, { data: [place(8, 'حسینیه')] });
+    await server.arrived(SEARCH, 2);
+    expect(server.to(SEARCH)[1]!.form.name).toBe('ح');
+    expect(server.to(SEARCH)[2]!.form.name).toBe('حر');
+    server.to(SEARCH)[2]!.release(json({ data: [place(7, 'حرم')] }));
+    server.to(SEARCH)[1]!.release(json({ data: [place(8, 'حسینیه')] }));
     await until(() => !c.isLoading);
     await settle();
     expect(c.serviceList.map((p) => p.id)).toEqual([7]);
@@ -96,29 +109,25 @@ describe('ArbaeinServiceListController searches', () => {
     expect(c.markers.map((m) => m.id)).toEqual([2]);
   });
 
-  it.each([
-    ['a refusal', (r: ReturnType<typeof server.find>) => r!.answer(500, { message: 'no' })],
-    ['no connection', (r: ReturnType<typeof server.find>) => r!.fail()],
-    [
-      'a place without a name',
-      (r: ReturnType<typeof server.find>) => r!.answer(200, { data: [{ id: 3, lat: '1', lon: '2' }] }),
-    ],
-    ['a reply that is not JSON', (r: ReturnType<typeof server.find>) => r!.answerText(200, '<html>')],
-  ])('after %s under a new chip, lists no places and draws no markers, and says so', async (_what, answer) => {
+  it.each<[string, Reply]>([
+    ['a refusal', json({ message: 'no' }, 500)],
+    ['no connection', 'dropped'],
+    ['a place without a name', json({ data: [{ id: 3, lat: '1', lon: '2' }] })],
+    ['a reply that is not JSON', text('<html>')],
+  ])('after %s under a new chip, lists no places and draws no markers, and says so', async (_what, reply) => {
     const { c } = await started();
     c.modifyCategories(1);
     c.selectFilter(true, c.locations[1]!, 1);
-    await until(() => !!server.find('services/show', 1));
+    const request = await server.arrived(SEARCH, 1);
     expect(c.isLoading).toBe(true);
-    answer(server.find('services/show', 1));
+    request.release(reply);
     await until(() => !c.isLoading);
     expect([c.serviceList, c.markers, c.searchFailed]).toEqual([[], [], true]);
     expect(snacks).toEqual([`خطا|${SEARCH_FAILED}`]);
 
     // The next search that goes through lists its places again.
     c.selectFilter(true, c.locations[2]!, 1);
-    await until(() => !!server.find('services/show', 2));
-    server.find('services/show', 2)!.answer(200, { data: [place(4, 'کربلا')] });
+    (await server.arrived(SEARCH, 2)).release(json({ data: [place(4, 'کربلا')] }));
     await until(() => !c.isLoading);
     expect([c.serviceList.map((p) => p.id), c.markers.map((m) => m.id), c.searchFailed]).toEqual([[4], [4], false]);
   });
@@ -140,8 +149,8 @@ describe('ArbaeinServiceListController searches', () => {
     const filter = c.locations[index]!;
     c.selectFilter(selected, filter, 1);
     expect(c.selectedLocation).toBe(selected ? filter : null);
-    await until(() => !!server.find('services/show', 1));
-    expect(server.find('services/show', 1)!.form).toEqual({ ...point, category: '1' });
+    await server.arrived(SEARCH, 1);
+    expect(server.to(SEARCH)[1]!.form).toEqual({ ...point, category: '1' });
   });
 });
 
@@ -152,22 +161,20 @@ describe('ArbaeinServiceListController favourites', () => {
     const { c } = await started();
     void c.addToFavoriteList(husayn);
     expect(c.isFavorite(husayn)).toBe(true);
-    await until(() => !!server.find('favorites/add/services/1'));
-    server.find('favorites/add/services/1')!.answer(200, { message: 'ok' });
+    (await server.arrived(star('add', 1))).release(json({ message: 'ok' }));
     await settle();
     expect(c.isFavorite(husayn)).toBe(true);
     expect(snacks).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', (r: ReturnType<typeof server.find>) => r!.answer(500, {})],
-    ['no connection', (r: ReturnType<typeof server.find>) => r!.fail()],
-    ['a reply that is not JSON', (r: ReturnType<typeof server.find>) => r!.answerText(200, 'ok')],
-  ])('empties the star again after %s', async (_what, answer) => {
+  it.each<[string, Reply]>([
+    ['a refusal', json({}, 500)],
+    ['no connection', 'dropped'],
+    ['a reply that is not JSON', text('ok')],
+  ])('empties the star again after %s', async (_what, reply) => {
     const { c } = await started();
     void c.addToFavoriteList(husayn);
-    await until(() => !!server.find('favorites/add/services/1'));
-    answer(server.find('favorites/add/services/1'));
+    (await server.arrived(star('add', 1))).release(reply);
     await until(() => snacks.length > 0);
     expect(c.isFavorite(husayn)).toBe(false);
     expect(snacks).toEqual(['Error|Failed to load addToFavoriteList']);
@@ -177,8 +184,7 @@ describe('ArbaeinServiceListController favourites', () => {
     const { c } = await started([], [place(5, 'الف'), place(1, 'حرم امام حسین (ع)'), place(6, 'ب')]);
     void c.removeFromFavoriteList(husayn);
     expect(c.favoriteList.map((p) => p.id)).toEqual([5, 6]);
-    await until(() => !!server.find('favorites/remove/services/1'));
-    server.find('favorites/remove/services/1')!.answer(404, {});
+    (await server.arrived(star('remove', 1))).release(json({}, 404));
     await until(() => snacks.length > 0);
     expect(c.favoriteList.map((p) => p.id)).toEqual([5, 1, 6]);
     expect(snacks).toEqual(['Error|Failed to load removeFromFavoriteList']);
@@ -194,11 +200,11 @@ describe('ArbaeinServiceListController favourites', () => {
     const { c } = await started();
     void c.addToFavoriteList(husayn);
     void c.removeFromFavoriteList(husayn);
-    await until(() => !!server.find('favorites/remove/services/1'));
-    server.find('favorites/add/services/1')!.answer(500, {});
+    await server.arrived(star('remove', 1));
+    server.to(star('add', 1))[0]!.release(json({}, 500));
     await settle();
     expect(c.isFavorite(husayn)).toBe(false);
-    server.find('favorites/remove/services/1')!.answer(200, {});
+    server.to(star('remove', 1))[0]!.release(json({}));
     await settle();
     expect(c.isFavorite(husayn)).toBe(false);
     expect(snacks).toEqual([]);
@@ -213,9 +219,9 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     const { c } = await started();
     const bottom = vi.mocked(nav.snackbar);
     void c.report(1, true, 42);
-    await until(() => !!server.find('services/report/1'));
-    expect(server.find('services/report/1')!.form).toEqual({ is_confirmed: '1' });
-    server.find('services/report/1')!.answer(status, {});
+    const sent = await server.arrived(report(1));
+    expect(sent.form).toEqual({ is_confirmed: '1' });
+    sent.release(json({}, status));
     await until(() => closed.length > 0);
     expect(closed).toEqual([42]);
     expect(nav.back).not.toHaveBeenCalled();
@@ -229,9 +235,9 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
   it('keeps the confirmation open and tells of a lost connection', async () => {
     const { c } = await started();
     void c.report(1, false, 42);
-    await until(() => !!server.find('services/report/1'));
-    expect(server.find('services/report/1')!.form).toEqual({ is_confirmed: '0' });
-    server.find('services/report/1')!.fail();
+    const sent = await server.arrived(report(1));
+    expect(sent.form).toEqual({ is_confirmed: '0' });
+    sent.release('dropped');
     await until(() => snacks.length > 0);
     expect(closed).toEqual([]);
     expect(snacks).toEqual([`خطا|${NO_CONNECTION}`]);
@@ -244,7 +250,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     await c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
     expect(c.nameError).toBe(NAME_REQUIRED);
     expect(gps).not.toHaveBeenCalled();
-    expect(server.find('services/store')).toBeUndefined();
+    expect(server.to(STORE)).toEqual([]);
   });
 
   it("sends a new place at the fix taken now, not at the pilgrim page's older one", async () => {
@@ -260,14 +266,14 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     });
     c.nameController.setText(' موکب خادمان ');
     void c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
-    await until(() => !!server.find('services/store'));
-    expect(server.find('services/store')!.form).toEqual({
+    const sent = await server.arrived(STORE);
+    expect(sent.form).toEqual({
       lat: '32.5',
       lon: '44.1',
       category: '4',
       name: 'موکب خادمان',
     });
-    server.find('services/store')!.answer(200, {});
+    sent.release(json({}));
     await until(() => closed.length > 0);
     expect(closed).toEqual([9]);
   });
@@ -277,7 +283,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     vi.spyOn(GpsService.instance, 'getCurrentPosition').mockRejectedValue(new Error('off'));
     c.nameController.setText('موکب');
     await c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
-    expect(server.find('services/store')).toBeUndefined();
+    expect(server.to(STORE)).toEqual([]);
     expect(closed).toEqual([]);
     expect(snacks).toHaveLength(1);
   });
@@ -294,12 +300,12 @@ describe('ArbaeinServiceListController when the login ends', () => {
     ['a confirmation', (c: ArbaeinServiceListController) => void c.report(1, true, 42)],
   ])('a 401 to %s ends it once: the token goes, one message, the login offer', async (what, send) => {
     const { c } = await started();
-    const before = server.requests.length;
+    const before = server.sent.length;
     send(c);
     // Another request of the same login, refused as well.
     void c.addToFavoriteList(new ArbaeinServiceItemModel(8, 'y', '1', '1', 0));
-    await until(() => server.requests.length === before + 2);
-    for (const request of server.requests.slice(before)) request.answer(401, { message: 'Unauthenticated.' });
+    await until(() => server.sent.length === before + 2);
+    for (const request of server.sent.slice(before)) request.release(json({ message: 'Unauthenticated.' }, 401));
     await until(() => c.loggedOut && !c.sending && !c.isLoading);
     await settle();
     expect(stored).toBeUndefined();
@@ -322,8 +328,7 @@ describe('ArbaeinServiceListController when the login ends', () => {
     });
     c.nameController.setText('موکب');
     void c.submitPlace(ArbaeinServiceModel.services[3]!, 9);
-    await until(() => !!server.find('services/store'));
-    server.find('services/store')!.answer(401, {});
+    (await server.arrived(STORE)).release(json({}, 401));
     await until(() => c.loggedOut && closed.length > 0);
     expect([closed, snacks.length, expired().length, c.sending]).toEqual([[9], 1, 1, false]);
   });
@@ -348,24 +353,22 @@ describe('ArbaeinServiceListController waits', () => {
     const c = new ArbaeinServiceListController(SHRINES, PILGRIM);
     c.onInit();
     expect(c.favoritesLoading).toBe(true);
-    await until(() => !!server.find('favorites/show'));
-    server.find('favorites/show')!.answer(500, {});
+    (await server.arrived(FAVOURITES)).release(json({}, 500));
     await until(() => !c.favoritesLoading);
     expect([c.favoritesFailed, c.favoriteList]).toEqual([true, []]);
 
     const place = new ArbaeinServiceItemModel(3, 'موکب', '32.61', '44.03', 0);
     void c.addToFavoriteList(place);
-    await until(() => !!server.find('favorites/add/services/3'));
+    await server.arrived(star('add', 3));
     expect(c.isStarWaiting(place)).toBe(true);
-    server.find('favorites/add/services/3')!.answer(200, {});
+    server.to(star('add', 3))[0]!.release(json({}));
     await until(() => !c.isStarWaiting(place));
     expect(c.isFavorite(place)).toBe(true);
 
     // Trying again loads them.
     void c.getFavoriteList();
     expect([c.favoritesLoading, c.favoritesFailed]).toEqual([true, false]);
-    await until(() => !!server.find('favorites/show', 1));
-    server.find('favorites/show', 1)!.answer(200, { data: [place] });
+    (await server.arrived(FAVOURITES, 1)).release(json({ data: [place] }));
     await until(() => !c.favoritesLoading);
     expect(c.favoriteList.map((p) => p.id)).toEqual([3]);
   });

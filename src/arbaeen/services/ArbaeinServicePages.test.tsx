@@ -5,7 +5,7 @@ import { ThemeRoot } from '../../shared/ui/ThemeRoot';
 import { registry } from '../../core/registry';
 import { TokenManager } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
-import { heldFetch } from '../testing/heldFetch';
+import { fakeServer } from '../../test/fakeServer';
 import { ArbaeinServiceListController, SEARCH_FAILED } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
 import { ArbaeinFavorite, PlacesResults } from './ArbaeinServicePages';
@@ -17,14 +17,14 @@ const places = (n: number) =>
 
 let controller: ArbaeinServiceListController;
 beforeEach(() => {
-  heldFetch();
+  // No request is answered: each view is driven by the controller's state alone.
+  fakeServer({ unrouted: 'held' });
   TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
   controller = registry.put(new ArbaeinServiceListController(ArbaeinServiceModel.services[0]!, null));
 });
 afterEach(() => {
   cleanup();
   registry.clear();
-  vi.unstubAllGlobals();
   TokenManager.resetForTests();
 });
 
@@ -86,6 +86,7 @@ describe('a failed load', () => {
   it('offers the login once the login has ended', () => {
     act(() => controller.needLogin());
     screenful(<ArbaeinFavorite.component args={undefined} />);
-    expect(screen.getByRole('button', { name: 'ورود به حساب' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'ورود به حساب' })).toHaveLength(1);
+    expect(screen.queryByText('!هیچ علاقه مندی ندارید')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core';
 import { buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } from '../../net';
 import { MAX_SHOWN_TEXT } from '../../shared/shownText';
-import { fakeServer, type Reply, type Sent } from '../../test/fakeServer';
+import { fakeServer, json, text, type FakeServer } from '../../test/fakeServer';
 import { jalaliText } from './jalaliDay';
 import {
   PAGE_SNACK,
@@ -10,7 +10,6 @@ import {
   RECOMMEND_WAIT_MS,
   recommendQuery,
   TEXTS,
-  TRAFFIC_STATUS_PATH,
   TravelManagementController,
   type DayRequest,
   type TimeOfDay,
@@ -18,18 +17,16 @@ import {
 } from './TravelManagementController';
 
 const WINDOW = { first: new Date(2024, 7, 5), last: new Date(2024, 7, 31) };
-const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) });
-const statusUrl = (border: number, direction: number) =>
-  `${servers.main}${TRAFFIC_STATUS_PATH}?border=${border}&direction=${direction}`;
+const STATUSES = 'GET main mobile/arbaeen/travel_management/traffic_status';
+const RECOMMEND = 'GET main mobile/arbaeen/travel_management/recommend';
+const statusQuery = (border: number, direction: number) => ({ border: String(border), direction: String(direction) });
 
-let replies: Map<string, Reply>;
-let held: Map<string, (reply: Reply) => void>;
-let sent: Sent[];
+let server: FakeServer;
 let snack: ReturnType<typeof vi.spyOn>;
 let stored: string | undefined;
 
 beforeEach(() => {
-  ({ replies, held, sent } = fakeServer());
+  server = fakeServer();
   snack = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
   stored = 'pilgrim-token';
   TokenManager.resetForTests({
@@ -39,7 +36,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
   TokenManager.resetForTests();
   loginSession.resetForTests();
@@ -103,7 +99,7 @@ describe('page checks', () => {
     if (dates === 2) c.backDate = new Date(2024, 7, 6, 8);
     await c.submit();
     expect(snack).toHaveBeenCalledWith(text, '', PAGE_SNACK);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 
   it('unticking the departure box clears the row, and the go field asks for a border again', async () => {
@@ -119,7 +115,7 @@ describe('page checks', () => {
       [TEXTS.noDepartureBorder, '', PAGE_SNACK],
       [TEXTS.noReturnBorder, '', PAGE_SNACK],
     ]);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 });
 
@@ -127,12 +123,14 @@ describe('choosing dates', () => {
   const statuses = [{ date: '2024-08-05', traffic_status: 1 }];
 
   it("loads the go border's statuses and keeps the chosen day at the chosen time", async () => {
-    replies.set(statusUrl(5, 1), json({ data: statuses }));
+    server.route(STATUSES, json({ data: statuses }));
     const { views, asked } = fakeViews(new Date(2024, 7, 10), { hours: 7, minutes: 30 });
     const c = controller(views);
     c.changeDeparture(4, true);
     await c.openGoDate();
-    expect(sent[0]!.headers).toEqual({ Authorization: 'Bearer pilgrim-token', Accept: 'application/json' });
+    expect(server.sent.map((s) => [s.query, s.headers])).toEqual([
+      [statusQuery(5, 1), { authorization: 'Bearer pilgrim-token', accept: 'application/json' }],
+    ]);
     expect(asked[0]!.statuses.map((s) => s.date)).toEqual([{ jy: 1403, jm: 5, jd: 15 }]);
     expect([asked[0]!.initialDate, asked[0]!.firstDate, asked[0]!.lastDate]).toEqual([
       WINDOW.first,
@@ -147,9 +145,9 @@ describe('choosing dates', () => {
     { what: 'a time part in a date', reply: json({ data: [{ date: '2024-08-05T00:00:00', traffic_status: 1 }] }) },
     { what: 'a server error', reply: json({ data: statuses }, 500) },
     { what: 'no data list', reply: json({ message: 'ok' }) },
-    { what: 'no connection', reply: 'network' as const },
+    { what: 'no connection', reply: 'dropped' as const },
   ])('fails the statuses on $what, and opens no picker', async ({ reply }) => {
-    replies.set(statusUrl(1, 2), reply);
+    server.route(STATUSES, reply);
     const { views } = fakeViews(new Date(2024, 7, 10), { hours: 7, minutes: 0 });
     const c = controller(views);
     c.changeReturn(0, true);
@@ -157,19 +155,21 @@ describe('choosing dates', () => {
     expect(snack).toHaveBeenCalledWith('Error', TEXTS.statusFailed);
     expect(views.pickDay).not.toHaveBeenCalled();
     expect(c.loadingStatus).toBe(false);
+    expect(server.sent.map((s) => s.query)).toEqual([statusQuery(1, 2)]);
   });
 
   it('a second tap while the statuses load opens no second picker; the go field shows the wait', async () => {
     const { views } = fakeViews(undefined);
     const c = controller(views);
     c.changeDeparture(0, true);
+    server.route(STATUSES, 'held');
     const first = c.openGoDate();
-    await vi.waitFor(() => expect(held.has(statusUrl(1, 1))).toBe(true));
+    const request = await server.arrived(STATUSES);
     expect(c.loadingDirection).toBe('1');
     await c.openGoDate();
-    held.get(statusUrl(1, 1))!(json({ data: [] }));
+    request.release(json({ data: [] }));
     await first;
-    expect(sent).toHaveLength(1);
+    expect(server.sent.map((s) => s.query)).toEqual([statusQuery(1, 1)]);
     expect(views.pickDay).toHaveBeenCalledTimes(1);
     expect(c.loadingDirection).toBeNull();
   });
@@ -223,7 +223,7 @@ describe('choosing dates', () => {
 });
 
 describe('recommendation', () => {
-  const url = `${servers.main}${RECOMMEND_PATH}?departure_border=2&return_border=3`;
+  const query = { departure_border: '2', return_border: '3' };
 
   function ready(views: TravelViews) {
     const c = controller(views);
@@ -235,13 +235,14 @@ describe('recommendation', () => {
   it('shows the spinner from the request on, closes only that one a second after the reply, then the message', async () => {
     const { views, closed } = fakeViews();
     const c = ready(views);
+    server.route(RECOMMEND, 'held');
     const done = c.submit();
-    await vi.waitFor(() => expect(held.has(url)).toBe(true));
+    const request = await server.arrived(RECOMMEND);
     expect(views.spinner).toHaveBeenCalledTimes(1);
     await c.submit();
-    expect(sent).toHaveLength(1);
+    expect(server.sent.map((s) => s.query)).toEqual([query]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    held.get(url)!(json({ message: 'روز خلوت را انتخاب کنید' }));
+    request.release(json({ message: 'روز خلوت را انتخاب کنید' }));
     for (let i = 0; i < 100 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r));
     expect(closed).toEqual([]);
     vi.advanceTimersByTime(RECOMMEND_WAIT_MS - 1);
@@ -257,10 +258,10 @@ describe('recommendation', () => {
     { what: '500', reply: json({ message: 'boom' }, 500), rules: false },
     { what: 'a 200 without a message text', reply: json({ message: 5 }), rules: false },
     { what: 'a 200 with an empty message', reply: json({ message: ' ' }), rules: false },
-    { what: 'a 200 that is not JSON', reply: { status: 200, body: '<html>' }, rules: false },
-    { what: 'no connection', reply: 'network' as const, rules: false },
+    { what: 'a 200 that is not JSON', reply: text('<html>'), rules: false },
+    { what: 'no connection', reply: 'dropped' as const, rules: false },
   ])('on $what closes the spinner at once and says why', async ({ reply, rules }) => {
-    replies.set(url, reply);
+    server.route(RECOMMEND, reply);
     const { views, closed } = fakeViews();
     await ready(views).submit();
     expect(closed).toEqual([1]);
@@ -277,10 +278,11 @@ describe('recommendation', () => {
   it('leaving the page while waiting closes the spinner and shows nothing after', async () => {
     const { views, closed } = fakeViews();
     const c = ready(views);
+    server.route(RECOMMEND, 'held');
     const done = c.submit();
-    await vi.waitFor(() => expect(held.has(url)).toBe(true));
+    const request = await server.arrived(RECOMMEND);
     c.onClose();
-    held.get(url)!(json({ message: 'late' }));
+    request.release(json({ message: 'late' }));
     await done;
     expect(closed).toEqual([1]);
     expect(views.alertDialog).not.toHaveBeenCalled();
@@ -288,7 +290,7 @@ describe('recommendation', () => {
   });
 
   it('shows a huge recommendation cut, without its direction controls', async () => {
-    replies.set(url, json({ message: '\u202Eتوصیه ' + 'ب'.repeat(1_000_000) }));
+    server.route(RECOMMEND, json({ message: '\u202Eتوصیه ' + 'ب'.repeat(1_000_000) }));
     const { views } = fakeViews();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const done = ready(views).submit();
@@ -305,14 +307,10 @@ describe('the end of the login', () => {
   const expired = () => snack.mock.calls.filter((call: unknown[]) => call[0] === LOGIN_EXPIRED_TITLE);
 
   it.each([
-    { what: 'the statuses', path: statusUrl(2, 1), open: (c: TravelManagementController) => c.openGoDate() },
-    {
-      what: 'the recommendation',
-      path: `${servers.main}${RECOMMEND_PATH}?departure_border=2&return_border=3`,
-      open: (c: TravelManagementController) => c.submit(),
-    },
-  ])('a 401 to $what ends it once, closes the wait and offers the login', async ({ path, open }) => {
-    replies.set(path, json({ message: 'Unauthenticated.' }, 401));
+    { what: 'the statuses', route: STATUSES, open: (c: TravelManagementController) => c.openGoDate() },
+    { what: 'the recommendation', route: RECOMMEND, open: (c: TravelManagementController) => c.submit() },
+  ] as const)('a 401 to $what ends it once, closes the wait and offers the login', async ({ route, open }) => {
+    server.route(route, json({ message: 'Unauthenticated.' }, 401));
     const { views, closed } = fakeViews(new Date(2024, 7, 10), { hours: 7, minutes: 0 });
     const c = controller(views);
     c.onInit();
@@ -326,7 +324,7 @@ describe('the end of the login', () => {
     expect(snack).toHaveBeenCalledTimes(1);
     expect(views.pickDay).not.toHaveBeenCalled();
     expect(views.alertDialog).not.toHaveBeenCalled();
-    expect(closed).toEqual(path.includes('recommend') ? [1, 2] : []);
+    expect(closed).toEqual(route === RECOMMEND ? [1, 2] : []);
   });
 
   it('offers the login when another page ends it, until the page has closed', async () => {

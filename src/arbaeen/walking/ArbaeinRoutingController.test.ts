@@ -2,7 +2,7 @@ import polyline from '@mapbox/polyline';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { GpsService } from '../../shared/GpsService';
-import { heldFetch, settle, until } from '../testing/heldFetch';
+import { fakeServer, json, text, type FakeServer, type Reply } from '../../test/fakeServer';
 import { ArbaeinRoutingController, DRIVING_FAILED, WALKING_FAILED } from './ArbaeinRoutingController';
 
 const dialogs: string[] = [];
@@ -53,14 +53,19 @@ const WALK = {
   ],
 };
 
-let server: ReturnType<typeof heldFetch>;
+const DRIVING = [
+  'GET iraq rt/route/v1/driving/44.32933,32.00274;44.27201,32.31547;44.034737,32.616594',
+  'GET iraq rt/route/v1/driving/44.299996,32.217444;44.365819,32.223657;44.29951,32.216983',
+] as const;
+const WALKING = 'GET main mobile/arbaeen/walking_routes';
+
+let server: FakeServer;
 beforeEach(() => {
-  server = heldFetch();
+  server = fakeServer().route(DRIVING[0], 'held').route(DRIVING[1], 'held').route(WALKING, 'held');
   dialogs.length = 0;
   vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -75,27 +80,25 @@ function controller() {
   return { c, fits, zoom: () => zoom };
 }
 
-const driving = (nth: number) => server.requests.filter((r) => r.url.includes('/rt/route/v1/driving/'))[nth];
-const walking = () => server.find('mobile/arbaeen/walking_routes');
+const driving = (nth: 0 | 1) => server.arrived(DRIVING[nth]);
+const walking = () => server.arrived(WALKING);
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ArbaeinRoutingController', () => {
   it('asks in turn for the two driving routes and the walking routes, and draws them all', async () => {
     const { c, fits, zoom } = controller();
-    await until(() => !!driving(0));
-    expect(driving(0)!.url).toMatch(
-      /\/rt\/route\/v1\/driving\/44\.32933,32\.00274;44\.27201,32\.31547;44\.034737,32\.616594$/,
-    );
-    expect(driving(0)!.headers).toEqual({});
+    const first = await driving(0);
+    expect([first.query, first.headers]).toEqual([{}, {}]);
     expect(c.isLoading).toBe(true);
-    driving(0)!.answer(200, R1);
-    await until(() => !!driving(1));
-    expect(driving(1)!.url).toMatch(/driving\/44\.299996,32\.217444;44\.365819,32\.223657;44\.29951,32\.216983$/);
+    first.release(json(R1));
+    const second = await driving(1);
+    expect(second.query).toEqual({});
     expect(zoom()).toBe(13);
-    driving(1)!.answer(200, R2);
-    await until(() => !!walking());
+    second.release(json(R2));
+    const walk = await walking();
     expect(zoom()).toBe(11);
-    walking()!.answer(200, WALK);
-    await until(() => c.polylines.length === 5);
+    walk.release(json(WALK));
+    await vi.waitFor(() => expect(c.polylines).toHaveLength(5));
     expect(c.isLoading).toBe(false);
     // Route 1 is drawn again under route 2 by the second reply; the walking route without geometry is left out.
     expect(c.polylines.map((l) => l.points[0]!.latitude)).toEqual([32.0, 32.0, 32.2, 32.03, 32.46]);
@@ -107,50 +110,37 @@ describe('ArbaeinRoutingController', () => {
 
   it('adds no line for an empty walking reply and fits the same points again', async () => {
     const { c, fits } = controller();
-    await until(() => !!driving(0));
-    driving(0)!.answer(200, R1);
-    await until(() => !!driving(1));
-    driving(1)!.answer(200, R2);
-    await until(() => !!walking());
-    walking()!.answer(200, { routes: [] });
-    await until(() => fits.length === 3);
+    (await driving(0)).release(json(R1));
+    (await driving(1)).release(json(R2));
+    (await walking()).release(json({ routes: [] }));
+    await vi.waitFor(() => expect(fits).toHaveLength(3));
     expect(c.polylines).toHaveLength(3);
     expect(fits[2]).toEqual(fits[1]);
   });
 
-  it.each([
-    ['a driving reply that is not JSON', 0, (r: ReturnType<typeof driving>) => r!.answerText(200, '<html>'), 'invalid'],
-    ['no connection for a driving route', 0, (r: ReturnType<typeof driving>) => r!.fail(), DRIVING_FAILED],
+  it.each<[string, Reply, string]>([
+    ['a driving reply that is not JSON', text('<html>'), 'invalid'],
+    ['no connection for a driving route', 'dropped', DRIVING_FAILED],
     // A refusal draws nothing: without the card the empty map would read as "no routes".
-    ['a refused driving route', 0, (r: ReturnType<typeof driving>) => r!.answer(503, {}), DRIVING_FAILED],
-    [
-      'a driving reply of the wrong shape',
-      0,
-      (r: ReturnType<typeof driving>) => r!.answer(200, { routes: [{ geometry: 5 }] }),
-      DRIVING_FAILED,
-    ],
-  ])('shows its dialog after %s and still asks for the next route', async (_what, nth, answer, dialog) => {
+    ['a refused driving route', json({}, 503), DRIVING_FAILED],
+    ['a driving reply of the wrong shape', json({ routes: [{ geometry: 5 }] }), DRIVING_FAILED],
+  ])('shows its dialog after %s and still asks for the next route', async (_what, reply, dialog) => {
     const { c } = controller();
-    await until(() => !!driving(nth));
-    answer(driving(nth));
-    await until(() => dialogs.length > 0 && !!driving(1));
-    expect(dialogs).toEqual([dialog]);
+    (await driving(0)).release(reply);
+    await driving(1);
+    await vi.waitFor(() => expect(dialogs).toEqual([dialog]));
     expect(c.isLoading).toBe(true);
   });
 
-  it.each([
-    ['no connection', (r: ReturnType<typeof walking>) => r!.fail()],
-    ['a refusal', (r: ReturnType<typeof walking>) => r!.answer(500, {})],
-  ])('after %s goes to a fresh home page once the walking-routes card is closed', async (_what, answer) => {
+  it.each<[string, Reply]>([
+    ['no connection', 'dropped'],
+    ['a refusal', json({}, 500)],
+  ])('after %s goes to a fresh home page once the walking-routes card is closed', async (_what, reply) => {
     controller();
-    await until(() => !!driving(0));
-    driving(0)!.answer(200, R1);
-    await until(() => !!driving(1));
-    driving(1)!.answer(200, R2);
-    await until(() => !!walking());
-    answer(walking());
-    await until(() => dialogs.length > 0);
-    expect(dialogs).toEqual([WALKING_FAILED]);
+    (await driving(0)).release(json(R1));
+    (await driving(1)).release(json(R2));
+    (await walking()).release(reply);
+    await vi.waitFor(() => expect(dialogs).toEqual([WALKING_FAILED]));
     expect(nav.offAllNamed).not.toHaveBeenCalled();
     closeCard();
     await settle();
@@ -159,11 +149,11 @@ describe('ArbaeinRoutingController', () => {
 
   it('drops its requests when the page closes: no more requests, no dialog over another page', async () => {
     const { c } = controller();
-    await until(() => !!driving(0));
+    const first = await driving(0);
     c.onClose();
     await settle();
     await settle();
-    expect(server.requests).toHaveLength(1);
+    expect([server.sent.length, first.aborted]).toEqual([1, true]);
     expect(dialogs).toEqual([]);
   });
 

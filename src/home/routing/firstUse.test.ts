@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityModel } from '../../shared/CityModel';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
 
 // The routing code arrives with its first use; until it is in, the tracker must behave as if it were.
 
 let release: () => void = () => {};
 let failNext = false;
-const requests: string[] = [];
+let server: FakeServer;
 
 beforeEach(() => {
   vi.resetModules();
-  requests.length = 0;
   failNext = false;
   const gate = new Promise<void>((resolve) => (release = resolve));
   vi.doMock('./routeDrawing', async (original) => {
@@ -20,17 +20,14 @@ beforeEach(() => {
     }
     return original();
   });
-  vi.stubGlobal('fetch', (url: string | URL) => {
-    requests.push(String(url));
-    return new Promise(() => {});
-  });
+  // Nothing answers: what counts is what is asked, and when.
+  server = fakeServer({ unrouted: 'timeout' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.doUnmock('./routeDrawing');
-  vi.unstubAllGlobals();
 });
 
 async function freshTracker() {
@@ -52,7 +49,7 @@ describe('before the routing code is in', () => {
     void tracker.searchCityName('قم');
     expect([tracker.isSearching, tracker.searchResults]).toEqual([true, []]);
     release();
-    await vi.waitFor(() => expect(requests.filter((u) => u.includes('search'))).toHaveLength(1));
+    expect((await server.arrived('GET routing api/text')).query).toEqual({ search: 'قم' });
   });
 
   it('looks up the centre once however often the map moves meanwhile', async () => {
@@ -63,7 +60,9 @@ describe('before the routing code is in', () => {
     tracker.onCameraChange({ latitude: 36, longitude: 52 });
     void tracker.getDisplayCurrentLocationAddress({ latitude: 36, longitude: 52 });
     release();
-    await vi.waitFor(() => expect(requests.filter((u) => u.includes('api/reverse'))).toHaveLength(1));
+    await server.arrived('GET routing api/reverse');
+    await vi.dynamicImportSettled();
+    expect(server.to('GET routing api/reverse')).toHaveLength(1);
     expect(tracker.isFetchingAddress).toBe(true);
   });
 
@@ -86,7 +85,7 @@ describe('before the routing code is in', () => {
     tracker.closeRouting();
     release();
     await routing;
-    expect([tracker.isRoutingBusy, tracker.isRouteShown, requests]).toEqual([false, false, []]);
+    expect([tracker.isRoutingBusy, tracker.isRouteShown, server.sent]).toEqual([false, false, []]);
   });
 
   it('a row tap whose code does not come says so and changes nothing; the next tap opens the search', async () => {
@@ -116,6 +115,7 @@ describe('before the routing code is in', () => {
     await expect(first).rejects.toThrow();
     expect(tracker.isSearching).toBe(false);
     void tracker.searchCityName('قم');
-    await vi.waitFor(() => expect(requests.filter((u) => u.includes('search'))).toHaveLength(1));
+    await server.arrived('GET routing api/text');
+    expect(server.sent).toHaveLength(1);
   });
 });

@@ -18,34 +18,15 @@ import {
   searchCityName,
   setCentreAddress,
 } from './placeSearch';
+import { fakeServer, json, text, type FakeServer } from '../../test/fakeServer';
 
-// ---- a fake routing host: every request waits until the test answers it ----
+// ---- the routing host: every request waits until the test answers it ----
 
-interface Exchange {
-  url: string;
-  signal: AbortSignal | undefined;
-  answer(status: number, body: unknown): void;
-  fail(): void;
-}
-
-let exchanges: Exchange[] = [];
-
-function fakeFetch(url: string | URL, init?: RequestInit): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    exchanges.push({
-      url: String(url),
-      signal: init?.signal ?? undefined,
-      // Like a client that ignores the abort (Android's native HTTP): the reply can still come.
-      answer: (status, body) => {
-        const text = typeof body === 'string' ? body : JSON.stringify(body);
-        resolve({ status, text: () => Promise.resolve(text) });
-      },
-      fail: () => reject(new TypeError('Failed to fetch')),
-    });
-  });
-}
-
-const sent = (path: string) => exchanges.filter((e) => e.url.includes(path));
+const SEARCH = 'GET routing api/text';
+const REVERSE = 'GET routing api/reverse';
+let server: FakeServer;
+/** A reply with a JSON body, or with a text body as it stands. */
+const reply = (status: number, body: unknown) => (typeof body === 'string' ? text(body, status) : json(body, status));
 
 /** Lets pending replies, mobx reactions and lazy imports run. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -84,8 +65,8 @@ const fix = (latitude: number, longitude: number): PositionFix => ({
 });
 
 beforeEach(() => {
-  exchanges = [];
-  vi.stubGlobal('fetch', fakeFetch);
+  // Like a client that ignores the abort (Android's native HTTP): the reply can still come.
+  server = fakeServer({ ignoreAbort: true }).route(SEARCH, 'held').route(REVERSE, 'held');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   nav.start({ '/': { title: 'home', component: () => null } }, '/');
@@ -95,7 +76,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.closeAllOverlays());
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 // ---- text search ----
@@ -105,9 +85,9 @@ describe('searchCityName', () => {
     const { tracker } = newTracker();
     const done = searchCityName(tracker, 'تهران');
     expect(tracker.isSearching).toBe(true);
-    expect(sent('api/text')).toHaveLength(1);
-    expect(exchanges[0]!.url).toMatch(/\/api\/text\?search=%D8%AA%D9%87%D8%B1%D8%A7%D9%86$/);
-    exchanges[0]!.answer(200, [TEHRAN, QOM]);
+    expect(server.to(SEARCH)).toHaveLength(1);
+    expect(server.sent[0]!.url).toMatch(/\/api\/text\?search=%D8%AA%D9%87%D8%B1%D8%A7%D9%86$/);
+    server.sent[0]!.release(reply(200, [TEHRAN, QOM]));
     await done;
     expect(tracker.searchResults.map((c) => c.toJson())).toEqual([TEHRAN, QOM]);
     expect(tracker.isSearching).toBe(false);
@@ -120,7 +100,7 @@ describe('searchCityName', () => {
   ])('takes %s as a failed search: no results and no dialog', async (_case, body) => {
     const { tracker } = newTracker();
     const done = searchCityName(tracker, 'ته');
-    exchanges[0]!.answer(200, body);
+    server.sent[0]!.release(reply(200, body));
     await done;
     await settle();
     expect([tracker.searchResults, tracker.isSearching, tracker.isErrorDialogOpen]).toEqual([[], false, false]);
@@ -136,7 +116,7 @@ describe('searchCityName', () => {
   ])('status %i shows "%s", and its OK closes it and clears the flag', async (status, title, message) => {
     const { tracker } = newTracker();
     const done = searchCityName(tracker, 'قم');
-    exchanges[0]!.answer(status, { error: 'x' });
+    server.sent[0]!.release(reply(status, { error: 'x' }));
     await done;
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain(title);
@@ -151,7 +131,7 @@ describe('searchCityName', () => {
     const { tracker } = newTracker();
     const fail = async (text: string) => {
       const done = searchCityName(tracker, text);
-      exchanges[exchanges.length - 1]!.answer(504, '');
+      server.sent.at(-1)!.release(reply(504, ''));
       await done;
       await settle();
     };
@@ -169,7 +149,7 @@ describe('searchCityName', () => {
     const { tracker } = newTracker();
     act(() => void nav.to({ title: 'other', component: () => null }, undefined));
     const done = searchCityName(tracker, 'قم');
-    exchanges[0]!.fail();
+    server.sent[0]!.release('dropped');
     await done;
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Client Error');
@@ -186,13 +166,13 @@ describe('searchCityName', () => {
     const { tracker } = newTracker();
     const first = searchCityName(tracker, 'ق');
     const second = searchCityName(tracker, 'قم');
-    expect(exchanges[0]!.signal?.aborted).toBe(true);
-    expect(exchanges[1]!.signal?.aborted).toBe(false);
+    expect(server.sent[0]!.aborted).toBe(true);
+    expect(server.sent[1]!.aborted).toBe(false);
     await first;
     // The older run ended, the newer is still out: the sheet keeps its spinner.
     expect(tracker.isSearching).toBe(true);
-    exchanges[1]!.answer(200, [QOM]);
-    exchanges[0]!.answer(200, [TEHRAN, QOM]);
+    server.sent[1]!.release(reply(200, [QOM]));
+    server.sent[0]!.release(reply(200, [TEHRAN, QOM]));
     await second;
     await settle();
     expect(tracker.searchResults.map((c) => c.name)).toEqual(['قم']);
@@ -203,8 +183,8 @@ describe('searchCityName', () => {
     const { tracker } = newTracker();
     const first = searchCityName(tracker, 'ق');
     const second = searchCityName(tracker, 'قم');
-    exchanges[0]!.answer(500, '');
-    exchanges[1]!.answer(200, [QOM]);
+    server.sent[0]!.release(reply(500, ''));
+    server.sent[1]!.release(reply(200, [QOM]));
     await Promise.all([first, second]);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -230,9 +210,9 @@ describe('getDisplayCurrentLocationAddress', () => {
     tracker.centreAddress = 'قبلی';
     const done = tracker.getDisplayCurrentLocationAddress(CENTRE);
     // The first lookup may wait for the search code to arrive.
-    await waitFor(() => expect(exchanges).toHaveLength(1));
-    expect(exchanges[0]!.url).toMatch(/\/api\/reverse\?lat=35\.7&lon=51\.0$/);
-    exchanges[0]!.answer(status, body);
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    expect(server.sent[0]!.url).toMatch(/\/api\/reverse\?lat=35\.7&lon=51\.0$/);
+    server.sent[0]!.release(reply(status, body));
     await done;
     expect([tracker.centreAddress, tracker.isFetchingAddress]).toEqual([expected, false]);
   });
@@ -244,15 +224,15 @@ describe('getDisplayCurrentLocationAddress', () => {
     expect(tracker.isFetchingAddress).toBe(true);
     tracker.onCameraChange({ latitude: 36, longitude: 52 });
     await tracker.getDisplayCurrentLocationAddress({ latitude: 36, longitude: 52 });
-    expect(sent('api/reverse')).toHaveLength(1);
+    expect(server.to(REVERSE)).toHaveLength(1);
 
     centreGetter.mockReturnValue({ latitude: 36, longitude: 52 });
-    exchanges[0]!.answer(200, { display_name: 'passed over' });
-    await waitFor(() => expect(sent('api/reverse')).toHaveLength(2));
-    expect(exchanges[1]!.url).toMatch(/lat=36\.0&lon=52\.0$/);
-    exchanges[1]!.answer(200, { display_name: 'at rest' });
+    server.sent[0]!.release(reply(200, { display_name: 'passed over' }));
+    await waitFor(() => expect(server.to(REVERSE)).toHaveLength(2));
+    expect(server.sent[1]!.url).toMatch(/lat=36\.0&lon=52\.0$/);
+    server.sent[1]!.release(reply(200, { display_name: 'at rest' }));
     await done;
-    expect([tracker.centreAddress, sent('api/reverse').length]).toEqual(['at rest', 2]);
+    expect([tracker.centreAddress, server.to(REVERSE).length]).toEqual(['at rest', 2]);
   });
 });
 
@@ -320,7 +300,7 @@ describe('selectLocationAsMapCamera', () => {
     tracker.selectLocationAsMapCamera();
     expect(tracker.routingCityList[0]!.name).toBe('');
     // It fails: the bar no longer names Tehran, and the next confirm stores no name either.
-    exchanges[0]!.answer(500, { error: 'down' });
+    server.sent[0]!.release(reply(500, { error: 'down' }));
     await lookup;
     expect(tracker.centreAddress).toBe('');
     tracker.slotIndex = 0;
@@ -421,14 +401,8 @@ describe('the place search sheet', () => {
     act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 1)));
     const input = await field();
     for (const text of ['ت', 'ته', 'تهر', 'تهرا', 'تهران']) fireEvent.change(input, { target: { value: text } });
-    expect(sent('api/text').map((e) => decodeURIComponent(e.url.split('search=')[1]!))).toEqual([
-      'ت',
-      'ته',
-      'تهر',
-      'تهرا',
-      'تهران',
-    ]);
-    exchanges[4]!.answer(200, [TEHRAN]);
+    expect(server.to(SEARCH).map((e) => e.query.search)).toEqual(['ت', 'ته', 'تهر', 'تهرا', 'تهران']);
+    server.sent[4]!.release(reply(200, [TEHRAN]));
     fireEvent.click(await screen.findByText('تهران'));
     await expect(act(() => picked!)).resolves.toBe(true);
     expect(move).toHaveBeenCalledWith({ latitude: 35.6892, longitude: 51.389 }, 17);
@@ -443,8 +417,8 @@ describe('the place search sheet', () => {
     const input = await field();
     fireEvent.change(input, { target: { value: 'ت' } });
     fireEvent.change(input, { target: { value: '' } });
-    expect([sent('api/text').length, exchanges[0]!.signal?.aborted, tracker.isSearching]).toEqual([1, true, false]);
-    exchanges[0]!.answer(200, [TEHRAN]);
+    expect([server.to(SEARCH).length, server.sent[0]!.aborted, tracker.isSearching]).toEqual([1, true, false]);
+    server.sent[0]!.release(reply(200, [TEHRAN]));
     await settle();
     expect([tracker.searchResults, screen.queryByText('تهران')]).toEqual([[], null]);
   });
@@ -454,7 +428,7 @@ describe('the place search sheet', () => {
     let picked: Promise<boolean> | undefined;
     act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 0)));
     fireEvent.change(await field(), { target: { value: 'قم' } });
-    exchanges[0]!.answer(200, [{ ...QOM, lat: 'north' }]);
+    server.sent[0]!.release(reply(200, [{ ...QOM, lat: 'north' }]));
     fireEvent.click(await screen.findByText('قم'));
     await expect(act(() => picked!)).resolves.toBe(false);
     expect([move.mock.calls.length, tracker.isPickingOnMap]).toEqual([0, false]);

@@ -11,6 +11,7 @@ import { FALLBACK_ICON } from '../../platform/navApps';
 import { pointMarker } from '../mapItems';
 import { Trackercontroller } from '../Trackercontroller';
 import { NAMING_TIMEOUT_MS, fetchAddress, slotMarkers } from './routeDrawing';
+import { fakeServer, json, text, type Handler, type Reply } from '../../test/fakeServer';
 
 vi.mock('../../platform/native', () => ({
   platformName: vi.fn(() => 'web'),
@@ -30,9 +31,6 @@ vi.mock('@capacitor/core', async (importOriginal) => {
       name === 'NavApps' ? navAppsPlugin : real.registerPlugin(name, impl),
   };
 });
-
-type Reply = { status?: number; body?: unknown; text?: string } | Error;
-type Handler = (url: URL) => Reply | Promise<Reply>;
 
 const city = (lat: string, lon: string, name = '') => new CityModel({ lat, lon, name });
 
@@ -62,26 +60,22 @@ const LINE_C: Array<[number, number]> = [
   [36.3, 59.6],
 ];
 
-/** Stubs fetch: reverse geocoding names each point after its coordinates unless `reverse` says otherwise. */
-function server({ reverse, routing }: { reverse?: Handler; routing?: Handler } = {}) {
-  const calls: { url: URL; signal: AbortSignal | undefined }[] = [];
-  const fetchStub = vi.fn(async (input: string, init?: RequestInit) => {
-    const url = new URL(input);
-    calls.push({ url, signal: init?.signal ?? undefined });
-    const handler: Handler =
-      (url.pathname.endsWith('/api/reverse') ? reverse : routing) ??
-      ((u) =>
-        u.pathname.endsWith('/api/reverse')
-          ? { body: { display_name: `نام ${u.searchParams.get('lat')},${u.searchParams.get('lon')}` } }
-          : { body: routeReply(LINE_A) });
-    const reply = await handler(url);
-    if (reply instanceof Error) throw reply;
-    const text = reply.text ?? JSON.stringify(reply.body);
-    return new Response(text, { status: reply.status ?? 200 });
-  });
-  vi.stubGlobal('fetch', fetchStub);
-  const paths = () => calls.map((c) => c.url.pathname.replace(/^\/routing\//, ''));
-  return { calls, paths };
+const REVERSE = 'GET routing api/reverse';
+const ROUTING = 'GET routing api/routing_v2';
+
+/**
+ * Reverse geocoding names each point after its coordinates, and the route is LINE_A, unless told otherwise.
+ * Like Android's native HTTP, a reply can still come after its request was aborted.
+ */
+function server({ reverse, routing }: { reverse?: Reply | Handler; routing?: Reply | Handler } = {}) {
+  const fake = fakeServer({ ignoreAbort: true })
+    .route(REVERSE, reverse ?? ((r) => json({ display_name: `نام ${r.query.lat},${r.query.lon}` })))
+    .route(ROUTING, routing ?? json(routeReply(LINE_A)));
+  const paths = () => fake.sent.map((c) => c.path);
+  /** The query as sent, still encoded. */
+  const searches = (key?: typeof REVERSE | typeof ROUTING) =>
+    (key ? fake.to(key) : fake.sent).map((c) => new URL(c.url).search);
+  return Object.assign(fake, { paths, searches });
 }
 
 async function setup(slots: Array<CityModel | null>) {
@@ -97,16 +91,9 @@ async function setup(slots: Array<CityModel | null>) {
   return { t, fit, home, snackbar };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.unstubAllGlobals();
 });
 
 describe('startRouting', () => {
@@ -137,16 +124,12 @@ describe('startRouting', () => {
   it('names three slots, stores one entry and sends three lon,lat pairs', async () => {
     const { t, home } = await setup([city('35.7', '51.4'), city('34.64', '50.88'), city('36.3', '59.6')]);
     t.isPickingOnMap = true;
-    const { calls, paths } = server();
+    const { paths, searches } = server();
     await t.startRouting();
     expect(paths()).toEqual(['api/reverse', 'api/reverse', 'api/reverse', 'api/routing_v2']);
-    expect(calls.slice(0, 3).map((c) => c.url.search)).toEqual([
-      '?lat=35.7&lon=51.4',
-      '?lat=34.64&lon=50.88',
-      '?lat=36.3&lon=59.6',
-    ]);
+    expect(searches(REVERSE)).toEqual(['?lat=35.7&lon=51.4', '?lat=34.64&lon=50.88', '?lat=36.3&lon=59.6']);
     // "," and ";" reach the host literally.
-    expect(calls[3]!.url.search).toBe('?coordinates=51.4,35.7;50.88,34.64;59.6,36.3');
+    expect(searches(ROUTING)).toEqual(['?coordinates=51.4,35.7;50.88,34.64;59.6,36.3']);
     const entry = {
       origin: 'نام 35.7,51.4',
       originLatLon: '35.7,51.4',
@@ -168,13 +151,9 @@ describe('startRouting', () => {
 
   it('writes whole degrees with ".0" in the entry and encodes what a query would misread', async () => {
     const { t } = await setup([city('+35', '51'), city('36.30', '59.6')]);
-    const { calls } = server();
+    const { searches } = server();
     await t.startRouting();
-    expect(calls.map((c) => c.url.search)).toEqual([
-      '?lat=35.0&lon=51.0',
-      '?lat=36.3&lon=59.6',
-      '?coordinates=51,%2B35;59.6,36.30',
-    ]);
+    expect(searches()).toEqual(['?lat=35.0&lon=51.0', '?lat=36.3&lon=59.6', '?coordinates=51,%2B35;59.6,36.30']);
     expect([t.historyRoutes[0]!.originLatLon, t.historyRoutes[0]!.destinationLatLon]).toEqual([
       '35.0,51.0',
       '36.3,59.6',
@@ -184,19 +163,18 @@ describe('startRouting', () => {
   it('names all points at once and keeps each name with its slot, whatever order the names come in', async () => {
     const named = city('34.64', '50.88', 'میدان');
     const { t } = await setup([new CityModel({ lat: '35.7', lon: '51.4' }), named, city('36.3', '59.6')]);
-    const held = new Map<string, ReturnType<typeof deferred<Reply>>>();
-    const { paths } = server({
-      reverse: (u) => {
-        const answer = deferred<Reply>();
-        held.set(u.searchParams.get('lat')!, answer);
-        return answer.promise;
-      },
-    });
+    const fake = server({ reverse: 'held' });
     const run = t.startRouting();
     // Every point is asked for before any answer.
-    await vi.waitFor(() => expect(held.size).toBe(3));
-    for (const lat of ['36.3', '34.64', '35.7']) held.get(lat)!.resolve({ body: { display_name: `جای ${lat}` } });
+    await fake.arrived(REVERSE, 2);
+    for (const lat of ['36.3', '34.64', '35.7']) {
+      fake
+        .to(REVERSE)
+        .find((r) => r.query.lat === lat)!
+        .release(json({ display_name: `جای ${lat}` }));
+    }
     await run;
+    const { paths } = fake;
     expect(paths()).toEqual(['api/reverse', 'api/reverse', 'api/reverse', 'api/routing_v2']);
     expect(t.historyRoutes[0]).toMatchObject({
       origin: 'جای 35.7',
@@ -213,8 +191,7 @@ describe('startRouting', () => {
     try {
       const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
       server({
-        reverse: (u) =>
-          u.searchParams.get('lat') === '35.7' ? new Promise<Reply>(() => {}) : { body: { display_name: 'مشهد' } },
+        reverse: (r) => (r.query.lat === '35.7' ? 'timeout' : json({ display_name: 'مشهد' })),
       });
       const run = t.startRouting();
       await vi.advanceTimersByTimeAsync(NAMING_TIMEOUT_MS);
@@ -231,7 +208,7 @@ describe('startRouting', () => {
 
   it('draws the first of three alternatives blue and wide, the others grey and thin, and fits them all', async () => {
     const { t, fit } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
-    server({ routing: () => ({ body: routeReply(LINE_A, LINE_B, LINE_C) }) });
+    server({ routing: json(routeReply(LINE_A, LINE_B, LINE_C)) });
     await t.startRouting();
     expect(t.polylines.map((l) => [l.color, l.width, l.points.length])).toEqual([
       ['#2196F3', 6, 2],
@@ -250,7 +227,7 @@ describe('startRouting', () => {
   it('selects the first route of a new reply that has fewer alternatives than the last selection', async () => {
     const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
     let reply = routeReply(LINE_A, LINE_B, LINE_C);
-    server({ routing: () => ({ body: reply }) });
+    server({ routing: () => json(reply) });
     await t.startRouting();
     t.selectRoute(2);
     expect(t.polylines.map((l) => l.color)).toEqual(['#9E9E9E', '#9E9E9E', '#2196F3']);
@@ -261,7 +238,7 @@ describe('startRouting', () => {
 
   it('keeps the selection when asked for an alternative that does not exist', async () => {
     const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
-    server({ routing: () => ({ body: routeReply(LINE_A, LINE_B) }) });
+    server({ routing: json(routeReply(LINE_A, LINE_B)) });
     await t.startRouting();
     t.selectRoute(5);
     expect([t.selectedRouteIndex, t.polylines.map((l) => l.color)]).toEqual([0, ['#2196F3', '#9E9E9E']]);
@@ -270,8 +247,7 @@ describe('startRouting', () => {
   it('names a point "خطای سرور" when the reverse geocoder answers 500, and routes on', async () => {
     const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
     const { paths } = server({
-      reverse: (u) =>
-        u.searchParams.get('lat') === '35.7' ? { status: 500, text: 'oops' } : { body: { display_name: 'مشهد' } },
+      reverse: (r) => (r.query.lat === '35.7' ? text('oops', 500) : json({ display_name: 'مشهد' })),
     });
     await t.startRouting();
     expect(paths()).toEqual(['api/reverse', 'api/reverse', 'api/routing_v2']);
@@ -287,15 +263,15 @@ describe('startRouting', () => {
     const noRoute = 'مسیری پیدا نشد';
     const unreadable = 'پاسخ سرور خوانا نبود';
     it.each<[string, Reply, string]>([
-      ['a status other than 200', { status: 400, body: { code: 'InvalidQuery' } }, noRoute],
-      ['a 500 with a route-shaped body', { status: 500, body: routeReply(LINE_A) }, noRoute],
-      ['a reply without routes', { body: { code: 'Ok' } }, noRoute],
-      ['a reply with an empty route list', { body: { code: 'NoRoute', routes: [] } }, noRoute],
-      ['no connection', new TypeError('Failed to fetch'), 'ارتباط با سرور برقرار نشد'],
-      ['a body that is not JSON', { text: '<html>' }, unreadable],
+      ['a status other than 200', json({ code: 'InvalidQuery' }, 400), noRoute],
+      ['a 500 with a route-shaped body', json(routeReply(LINE_A), 500), noRoute],
+      ['a reply without routes', json({ code: 'Ok' }), noRoute],
+      ['a reply with an empty route list', json({ code: 'NoRoute', routes: [] }), noRoute],
+      ['no connection', 'dropped', 'ارتباط با سرور برقرار نشد'],
+      ['a body that is not JSON', text('<html>'), unreadable],
       [
         'a route without a duration',
-        { body: { routes: [{ geometry: '', weight: 1, duration: null, distance: 1 }] } },
+        json({ routes: [{ geometry: '', weight: 1, duration: null, distance: 1 }] }),
         unreadable,
       ],
     ])('%s', async (_name, reply, message) => {
@@ -305,7 +281,7 @@ describe('startRouting', () => {
         new CityModel({ lat: '36.3', lon: '59.6' }),
       ]);
       t.polylines = [oldLine];
-      server({ routing: () => reply });
+      server({ routing: reply });
       await t.startRouting();
       expect([t.isRoutingBusy, t.isRouteShown, t.polylines, t.routes]).toEqual([false, false, [oldLine], []]);
       expect(home.setContainerIndex).not.toHaveBeenCalled();
@@ -319,19 +295,17 @@ describe('startRouting', () => {
 
   it('lets the latest of two overlapping runs win and aborts the older request', async () => {
     const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
-    const first = deferred<Reply>();
-    const replies = [first.promise, Promise.resolve<Reply>({ body: routeReply(LINE_B) })];
-    const { calls } = server({ routing: () => replies.shift()! });
+    const replies: Reply[] = ['held', json(routeReply(LINE_B))];
+    const fake = server({ routing: () => replies.shift()! });
     const older = t.startRouting();
-    await vi.waitFor(() => expect(calls.filter((c) => c.url.pathname.endsWith('routing_v2'))).toHaveLength(1));
+    const first = await fake.arrived(ROUTING);
     t.routingCityList = [city('35.7', '51.4'), city('35.5', '52.5')];
     const newer = t.startRouting();
     await newer;
-    first.resolve({ body: routeReply(LINE_A, LINE_C) });
+    first.release(json(routeReply(LINE_A, LINE_C)));
     await older;
-    const routingCalls = calls.filter((c) => c.url.pathname.endsWith('routing_v2'));
-    expect(routingCalls[0]!.signal?.aborted).toBe(true);
-    expect(routingCalls[1]!.url.search).toBe('?coordinates=51.4,35.7;52.5,35.5');
+    expect(first.aborted).toBe(true);
+    expect(fake.searches(ROUTING)[1]).toBe('?coordinates=51.4,35.7;52.5,35.5');
     expect([t.routes.length, t.polylines[0]!.points.at(-1), t.destinationLatLon, t.isRoutingBusy]).toEqual([
       1,
       { latitude: 35.5, longitude: 52.5 },
@@ -342,16 +316,14 @@ describe('startRouting', () => {
 
   it('drops an older run that is still naming its points', async () => {
     const { t } = await setup([city('35.7', '51.4'), city('36.3', '59.6')]);
-    const slow = deferred<Reply>();
     let reverseCalls = 0;
-    const { paths } = server({
-      reverse: () => (reverseCalls++ === 0 ? slow.promise : { body: { display_name: 'جای تازه' } }),
-    });
+    const fake = server({ reverse: () => (reverseCalls++ === 0 ? 'held' : json({ display_name: 'جای تازه' })) });
     const older = t.startRouting();
-    await vi.waitFor(() => expect(reverseCalls).toBe(2));
+    await fake.arrived(REVERSE, 1);
     await t.startRouting();
-    slow.resolve({ body: { display_name: 'جای کهنه' } });
+    fake.to(REVERSE)[0]!.release(json({ display_name: 'جای کهنه' }));
     await older;
+    const { paths } = fake;
     expect(paths().filter((p) => p === 'api/routing_v2')).toHaveLength(1);
     expect(t.historyRoutes.map((e) => e.origin)).toEqual(['جای تازه']);
   });
@@ -378,20 +350,21 @@ describe('a run whose slots change under it', () => {
     const { t, home } = await setup(rows());
     vi.spyOn(t.animatedMapController, 'animateZoom').mockImplementation(() => {});
     vi.spyOn(t, 'locationUpdate').mockResolvedValue();
-    const slow = deferred<Reply>();
     let heldBack = false;
-    const answer = (u: URL): Reply | Promise<Reply> => {
-      if (u.pathname.endsWith(held) && !heldBack) {
+    const answer: Handler = (r) => {
+      if (r.path === held && !heldBack) {
         heldBack = true;
-        return slow.promise;
+        return 'held';
       }
-      return u.pathname.endsWith('/api/reverse') ? { body: { display_name: 'جا' } } : { body: routeReply(LINE_A) };
+      return r.path === 'api/reverse' ? json({ display_name: 'جا' }) : json(routeReply(LINE_A));
     };
-    const { paths } = server({ reverse: answer, routing: answer });
+    const { paths, sent } = server({ reverse: answer, routing: answer });
     const run = t.startRouting();
     await vi.waitFor(() => expect(heldBack).toBe(true));
     change(t);
-    slow.resolve(held === 'api/reverse' ? { body: { display_name: 'جا' } } : { body: routeReply(LINE_A) });
+    sent
+      .find((r) => r.path === held)!
+      .release(held === 'api/reverse' ? json({ display_name: 'جا' }) : json(routeReply(LINE_A)));
     await run;
     expect(paths().filter((p) => p === 'api/routing_v2')).toHaveLength(held === 'api/routing_v2' ? 1 : 0);
     expect([t.historyRoutes.length, t.routes, t.polylines, t.isRouteShown, t.isRoutingBusy]).toEqual([
@@ -407,17 +380,17 @@ describe('a run whose slots change under it', () => {
 
 describe('fetchAddress', () => {
   it.each<[string, Reply, string]>([
-    ['a display name', { body: { display_name: 'تهران، ایران' } }, 'تهران، ایران'],
-    ['an empty display name', { body: { display_name: '' } }, ''],
-    ['a null display name', { body: { display_name: null } }, 'نامشخص'],
-    ['no display name', { body: { name: 'x' } }, 'آدرس پیدا نشد'],
-    ['a display name that is not a text', { body: { display_name: 42 } }, 'خطای اتصال'],
-    ['a body that is a list', { body: [{ display_name: 'x' }] }, 'خطای اتصال'],
-    ['a body that is not JSON', { text: 'not json' }, 'خطای اتصال'],
-    ['no connection', new TypeError('Failed to fetch'), 'خطای اتصال'],
-    ['status 404', { status: 404, body: { display_name: 'x' } }, 'خطای سرور'],
+    ['a display name', json({ display_name: 'تهران، ایران' }), 'تهران، ایران'],
+    ['an empty display name', json({ display_name: '' }), ''],
+    ['a null display name', json({ display_name: null }), 'نامشخص'],
+    ['no display name', json({ name: 'x' }), 'آدرس پیدا نشد'],
+    ['a display name that is not a text', json({ display_name: 42 }), 'خطای اتصال'],
+    ['a body that is a list', json([{ display_name: 'x' }]), 'خطای اتصال'],
+    ['a body that is not JSON', text('not json'), 'خطای اتصال'],
+    ['no connection', 'dropped', 'خطای اتصال'],
+    ['status 404', json({ display_name: 'x' }, 404), 'خطای سرور'],
   ])('%s', async (_name, reply, expected) => {
-    server({ reverse: () => reply });
+    server({ reverse: reply });
     expect(await fetchAddress(35.7, 51.4)).toBe(expected);
   });
 });

@@ -42,6 +42,8 @@ describe('Backbtn', () => {
 
   it('points right, the back direction of a right-to-left app', () => {
     render(<Backbtn />);
-    expect(screen.getByTestId('ArrowForwardIcon')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'بازگشت' });
+    expect(button.querySelector('[data-testid="ArrowForwardIcon"]')).not.toBeNull();
+    expect(button.querySelector('[data-testid="ArrowBackIcon"]')).toBeNull();
   });
 });
