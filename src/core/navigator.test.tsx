@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeRoot } from '../app/theme';
 import { Navigator, type PageDef } from './navigator';
@@ -69,5 +69,20 @@ describe('snackbars across navigation', () => {
     expect(screen.queryByText('رمز اشتباه است')).toBeNull();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(nav.pageRoutes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('a page opened by a tap', () => {
+  it('paints its bare ground first and is built in a later frame; the first page comes at once', async () => {
+    const navigator = new Navigator(new Registry());
+    const Page = ({ text }: { text: string }) => <p>{text}</p>;
+    navigator.start({ '/': { title: 'home', component: () => <Page text="home" /> } }, '/');
+    render(<NavigatorHost navigator={navigator} paintFirst />);
+    expect(screen.getByText('home').tagName).toBe('P');
+    act(() => void navigator.to({ title: 'next', component: () => <Page text="next" /> }, undefined));
+    expect(screen.queryByText('next')).toBeNull();
+    expect(document.querySelector('.dovrel-page-ground')).not.toBeNull();
+    await screen.findByText('next');
+    expect(document.querySelector('.dovrel-page-ground')).toBeNull();
   });
 });
