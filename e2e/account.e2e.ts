@@ -170,7 +170,13 @@ describe('login failures', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await typeCode(page, CODE);
     await sheet.getByRole('button', { name: 'ورود' }).click();
-    await page.locator('.dovrel-home').waitFor();
+    // The new home page is built in the frame after its ground: let frames go by, far short of a snackbar's time.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return page.locator('.dovrel-home').count();
+      })
+      .toBe(1);
     await expect.poll(() => page.locator('.dovrel-page').count()).toBe(1);
     await snackbar(page, 'ورود موفق بود').waitFor();
     await expect(wrong.count()).resolves.toBe(0);

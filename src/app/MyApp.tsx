@@ -21,7 +21,7 @@ export function MyApp() {
           setDarkOverlayStyle().catch((error: unknown) => logWarn('overlay style failed', error));
         }}
       >
-        <NavigatorHost />
+        <NavigatorHost paintFirst />
       </ThemeRoot>
     </ErrorBoundary>
   );

@@ -49,8 +49,37 @@ export function useBackHandler(handler: BackHandler): void {
   }, [navigator, route]);
 }
 
-export const NavigatorHost = observer(function NavigatorHost({ navigator = appNav }: { navigator?: Navigator }) {
+/**
+ * A page opened by a tap paints its bare ground first and is built in the frame after, so the tap is
+ * answered at once however much the page has to build. Pages there when the host first draws come at once.
+ */
+function PageBody({ route, paintFirst }: { route: Route & { kind: 'page' }; paintFirst: boolean }) {
+  const [built, setBuilt] = useState(!paintFirst);
+  useEffect(() => {
+    if (built) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame with the bare ground is drawn, then the page is built in a task of its own.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuilt(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built]);
+  // The page beneath is hidden already: the app's ground shows for that frame.
+  if (!built) return <div className="dovrel-page-ground" />;
+  return <route.page.component args={route.args} />;
+}
+
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator = appNav,
+  paintFirst = false,
+}: {
+  navigator?: Navigator;
+  /** The app's own host paints a tapped page's ground first; tests read a page as soon as it opens. */
+  paintFirst?: boolean;
+}) {
   const stack = navigator.stack;
+  const [atStart] = useState(() => new Set(stack.map((route) => route.id)));
   let topPage = -1;
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -76,7 +105,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator = appNa
                 name={`page ${route.name ?? route.page.title}`}
                 fallback={<PageFailed onHome={() => void navigator.offAllNamed('/')} />}
               >
-                <route.page.component args={route.args} />
+                <PageBody route={route} paintFirst={paintFirst && !atStart.has(route.id)} />
               </ErrorBoundary>
             </div>
           ) : (

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { Navigator, type PageDef } from './navigator';
@@ -100,5 +100,20 @@ describe('the handle of a dialog or sheet', () => {
     spinner.close();
     expect(nav.stack.map((r) => r.id)).toEqual(before);
     expect(nav.top?.id).toBe(next.route);
+  });
+});
+
+describe('a page opened by a tap', () => {
+  it('paints its bare ground first and is built in a later frame; the first page comes at once', async () => {
+    const navigator = new Navigator(new Registry());
+    const Page = ({ text }: { text: string }) => <p>{text}</p>;
+    navigator.start({ '/': { title: 'home', component: () => <Page text="home" /> } }, '/');
+    render(<NavigatorHost navigator={navigator} paintFirst />);
+    expect(screen.getByText('home').tagName).toBe('P');
+    act(() => void navigator.to({ title: 'next', component: () => <Page text="next" /> }, undefined));
+    expect(screen.queryByText('next')).toBeNull();
+    expect(document.querySelector('.dovrel-page-ground')).not.toBeNull();
+    await screen.findByText('next');
+    expect(document.querySelector('.dovrel-page-ground')).toBeNull();
   });
 });
