@@ -1,25 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { toJalaali } from 'jalaali-js';
 import { nav, type PageDef } from '../core/navigator';
 import { Controller, registry, type RouteId } from '../core/registry';
 import { authGet, buildUrl, loginSession, servers, tryDecode, TokenManager } from '../net';
 import { GpsService } from '../home/GpsService';
 import { logDebug } from '../platform/log';
 import type { PositionFix } from '../platform/location';
-import { format3, parseDateTime, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
+import { format3, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
 import { openComplaints } from '../account/complaints';
 import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { NewsArbaeinModel, type NewsItem } from './news/newsModels';
 
 /** The tabs of the pilgrimage news pages. */
 export const TABS = ['همه', 'مهران', 'شلمچه', 'چذابه', 'تمرچین', 'باشماق', 'خسروی', 'ریمدان', 'میرجاوه'] as const;
-
-/** The three texts of a news item's update time: weekday, "1403/05/15" and "6:30". */
-export interface NewsDateTexts {
-  day: string;
-  date: string;
-  clock: string;
-}
 
 const pagesWithLoginOffer = new WeakSet<object>();
 
@@ -185,20 +177,6 @@ export class MyTabs extends Controller {
   /** Hour and minute as the server's text wrote them. */
   gregorianToShamsiTime(text: string): string {
     return writtenClock(text);
-  }
-
-  /**
-   * The three texts of an update time, from its calendar day as written (a UTC text gives the UTC day);
-   * undefined for an item without a readable time.
-   */
-  dateTexts(updatedAt: string | null): NewsDateTexts | undefined {
-    const parsed = updatedAt === null ? undefined : parseDateTime(updatedAt);
-    if (!parsed || updatedAt === null) return undefined;
-    const at = parsed.instant;
-    const day = parsed.zoned
-      ? toJalaali(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate())
-      : toJalaali(at.getFullYear(), at.getMonth() + 1, at.getDate());
-    return { day: this.format1(day), date: this.format3(day), clock: this.gregorianToShamsiTime(updatedAt) };
   }
 
   /** The complaints page for a login; without one the profile (and so the login) comes first. */

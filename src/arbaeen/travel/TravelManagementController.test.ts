@@ -3,7 +3,7 @@ import { nav } from '../../core';
 import { buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } from '../../net';
 import { MAX_SHOWN_TEXT } from '../../shared/shownText';
 import { fakeServer, type Reply, type Sent } from '../../test/fakeServer';
-import { jalaliText } from './jalaliDay';
+import { localFormat3 } from '../../shared/jalaliDate';
 import {
   PAGE_SNACK,
   RECOMMEND_PATH,
@@ -140,7 +140,7 @@ describe('choosing dates', () => {
       WINDOW.last,
     ]);
     expect(c.goDate).toEqual(new Date(2024, 7, 10, 7, 30));
-    expect(jalaliText(c.goDate!)).toBe('1403/05/20');
+    expect(localFormat3(c.goDate!)).toBe('1403/05/20');
   });
 
   it.each([

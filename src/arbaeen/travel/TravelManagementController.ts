@@ -4,7 +4,7 @@ import { Controller } from '../../core/registry';
 import { authGet, buildUrl, isRecord, loginSession, servers, type Fields } from '../../net';
 import { logDebug } from '../../platform/log';
 import { shownText } from '../../shared/shownText';
-import { gregorianText, startOfLocalDay } from './jalaliDay';
+import { gregorianDayText, startOfLocalDay } from '../../shared/jalaliDate';
 import { BorderModel, travelBorderNumber } from '../borders';
 import { getTrafficStatusModelListFromJson, type TrafficStatusModel } from './TrafficStatusModel';
 import { buildTravelWindow, type TravelWindow } from './travelWindow';
@@ -62,8 +62,8 @@ export function recommendQuery(
     return_border: travelBorderNumber(returnRow),
   };
   if (goDate && backDate) {
-    fields.departure_date = gregorianText(goDate);
-    fields.return_date = gregorianText(backDate);
+    fields.departure_date = gregorianDayText(goDate);
+    fields.return_date = gregorianDayText(backDate);
     fields.departure_time = goDate.getHours();
     fields.return_time = backDate.getHours();
   }
