@@ -7,12 +7,12 @@ import {
   ArbaeinServiceListController,
   FAILED,
   NAME_REQUIRED,
-  NO_CONNECTION,
   SEARCH_FAILED,
   THANKS,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
 import { pilgrimPosition } from './pilgrimPosition';
+import { NO_ANSWER } from '../../shared/texts';
 
 const SHRINES = ArbaeinServiceModel.services[0]!;
 const place = (id: number, name: string, lat = '32.61', lon = '44.03') => ({ id, name, lat, lon, distance: 1.5 });
@@ -235,7 +235,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     server.find('services/report/1')!.fail();
     await until(() => snacks.length > 0);
     expect(closed).toEqual([]);
-    expect(snacks).toEqual([`خطا|${NO_CONNECTION}`]);
+    expect(snacks).toEqual([`خطا|${NO_ANSWER}`]);
   });
 
   it('refuses a new place without a name and sends nothing', async () => {

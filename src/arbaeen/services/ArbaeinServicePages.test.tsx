@@ -5,7 +5,7 @@ import { ThemeRoot } from '../../app/theme';
 import { registry } from '../../core/registry';
 import { TokenManager } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
-import { heldFetch } from '../testing/heldFetch';
+import { heldFetch, until } from '../testing/heldFetch';
 import { ArbaeinServiceListController, SEARCH_FAILED } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
 import { ArbaeinFavorite, PlacesResults } from './ArbaeinServicePages';
@@ -16,11 +16,20 @@ const places = (n: number) =>
   Array.from({ length: n }, (_, i) => new ArbaeinServiceItemModel(i, i === 1 ? HUGE : `مکان ${i}`, '32.6', '44', i));
 
 let controller: ArbaeinServiceListController;
+let server: ReturnType<typeof heldFetch>;
 beforeEach(() => {
-  heldFetch();
+  server = heldFetch();
   TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
   controller = registry.put(new ArbaeinServiceListController(ArbaeinServiceModel.services[0]!));
 });
+
+/** The first favourites load answered with `status`; without a position the first search fails at once. */
+async function answered(status: number) {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await until(() => !!server.find('favorites/show'));
+  server.find('favorites/show')!.answer(status, { data: [] });
+  await until(() => !controller.isLoading && !controller.favoritesLoading);
+}
 afterEach(() => {
   cleanup();
   registry.clear();
@@ -39,13 +48,12 @@ describe.each([
   ['the places found', '.dovrel-place-row', () => <PlacesResults controller={controller} />],
   ['the favourites', '.dovrel-favorite-row', () => <ArbaeinFavorite.component args={undefined} />],
 ])('%s', (_what, row, view) => {
-  it('draw only a window of 5,000 places, a 1 MB name cut', () => {
+  it('draw only a window of 5,000 places, a 1 MB name cut', async () => {
+    await answered(200);
     const list = places(5000);
     runInAction(() => {
       controller.serviceList = list;
       controller.favoriteList = list;
-      controller.isLoading = false;
-      controller.favoritesLoading = false;
     });
     const { container } = screenful(view());
     const rows = [...container.querySelectorAll(row)];
@@ -59,11 +67,8 @@ describe.each([
 });
 
 describe('a failed load', () => {
-  it('of the places says so, not "none", and asks again', () => {
-    runInAction(() => {
-      controller.isLoading = false;
-      controller.searchFailed = true;
-    });
+  it('of the places says so, not "none", and asks again', async () => {
+    await answered(200);
     const search = vi.spyOn(controller, 'fetchServices').mockResolvedValue();
     screenful(<PlacesResults controller={controller} />);
     expect(screen.getByRole('status').textContent).toBe(SEARCH_FAILED);
@@ -71,11 +76,8 @@ describe('a failed load', () => {
     expect(search).toHaveBeenCalledWith(1);
   });
 
-  it('of the favourites says so, not "none", and asks again', () => {
-    runInAction(() => {
-      controller.favoritesLoading = false;
-      controller.favoritesFailed = true;
-    });
+  it('of the favourites says so, not "none", and asks again', async () => {
+    await answered(500);
     const load = vi.spyOn(controller, 'getFavoriteList').mockResolvedValue();
     screenful(<ArbaeinFavorite.component args={undefined} />);
     expect(screen.queryByText('!هیچ علاقه مندی ندارید')).toBeNull();
