@@ -1,17 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav, type PageDef } from '../core/navigator';
 import { Controller, registry, type RouteId } from '../core/registry';
-import { authGet, buildUrl, loginSession, servers, tryDecode, TokenManager } from '../net';
+import { loginSession, tryDecode, TokenManager } from '../net';
 import { GpsService } from '../home/GpsService';
 import { logDebug } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { format3, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
 import { openComplaints } from '../account/complaints';
+import { pinnedNews } from './api';
+import { NEWS_TABS } from './borders';
 import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { NewsArbaeinModel, type NewsItem } from './news/newsModels';
-
-/** The tabs of the pilgrimage news pages. */
-export const TABS = ['همه', 'مهران', 'شلمچه', 'چذابه', 'تمرچین', 'باشماق', 'خسروی', 'ریمدان', 'میرجاوه'] as const;
 
 const pagesWithLoginOffer = new WeakSet<object>();
 
@@ -36,11 +35,11 @@ export class MyTabs extends Controller {
   isPinnedLoading = true;
   isFetchingLocation = false;
   currentPosition: PositionFix | null = null;
-  readonly tabs = TABS;
-  private closed = false;
+  readonly tabs = NEWS_TABS;
   /** The pilgrimage page's route. */
   private route: RouteId | null = null;
-  private pinnedRequest: AbortController | undefined;
+  private readonly starting = this.ownLatest();
+  private readonly pinned = this.ownLatest();
   private locating: Promise<void> | undefined;
   private unsubscribe: (() => void) | undefined;
 
@@ -72,8 +71,10 @@ export class MyTabs extends Controller {
   }
 
   private async start(): Promise<void> {
+    const run = this.starting.start();
     await this.checkLogin();
-    if (this.closed) return;
+    this.starting.end(run);
+    if (!run.current) return;
     if (this.isLogin) {
       void this.fechPinNews();
       void this.getCurrentLocation();
@@ -88,7 +89,6 @@ export class MyTabs extends Controller {
    * page that offers the login itself.
    */
   private loginRefused(): void {
-    if (this.closed) return;
     runInAction(() => (this.isLogin = false));
     const index = nav.stack.findIndex((r) => r.id === this.route);
     if (index < 0) return;
@@ -99,9 +99,7 @@ export class MyTabs extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.unsubscribe?.();
-    this.pinnedRequest?.abort();
     this.tabSelection = undefined;
     super.onClose();
   }
@@ -133,19 +131,15 @@ export class MyTabs extends Controller {
 
   /** The latest pinned news, for the carousel. */
   async fechPinNews(): Promise<void> {
-    this.pinnedRequest?.abort();
-    const abort = new AbortController();
-    this.pinnedRequest = abort;
+    const run = this.pinned.start();
     runInAction(() => (this.isPinnedLoading = true));
     const failed = (why: unknown) => {
       logDebug('fetchPinNews error: ', why);
       nav.snackbar('Error', 'Failed to load news');
     };
     try {
-      const reply = await authGet(buildUrl(servers.main, 'mobile/arbaeen/news/show/latest'), {
-        signal: abort.signal,
-      });
-      if (abort.signal.aborted || this.closed) return;
+      const reply = await pinnedNews(run.signal);
+      if (!run.current) return;
       // A refused login: the invitation, and no message but the ended login's own.
       if (reply.status === 401) {
         runInAction(() => (this.isLogin = false));
@@ -158,10 +152,9 @@ export class MyTabs extends Controller {
       if (!items) return failed('a reply without data');
       runInAction(() => (this.latestPinnedNews = items));
     } finally {
-      if (this.pinnedRequest === abort) {
-        this.pinnedRequest = undefined;
-        runInAction(() => (this.isPinnedLoading = false));
-      }
+      // The page's spinner goes with the latest request, not with one it replaced.
+      if (run.current) runInAction(() => (this.isPinnedLoading = false));
+      this.pinned.end(run);
     }
   }
 

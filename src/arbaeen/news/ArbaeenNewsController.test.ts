@@ -3,7 +3,8 @@ import { nav } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { LOGIN_EXPIRED_TITLE, loginSession } from '../../net';
 import { accountServer, memoryTokens } from '../../test/accountServer';
-import { ArbaeenNewsController, LOAD_FAILED, newsShareText } from './ArbaeenNewsController';
+import { newsShareLink } from '../api';
+import { ArbaeenNewsController, LOAD_FAILED } from './ArbaeenNewsController';
 
 const LIST = 'mobile/arbaeen/news/show';
 const item = (id: number, pin: number | null, extra: Record<string, unknown> = {}) => ({
@@ -157,6 +158,6 @@ describe('news detail', () => {
   });
 
   it('shares the main host address of the item', () => {
-    expect(newsShareText(42)).toMatch(/\/arbaeen\/news\/42$/);
+    expect(newsShareLink(42)).toMatch(/\/arbaeen\/news\/42$/);
   });
 });
