@@ -160,7 +160,9 @@ describe('ArbaeinRoutingController', () => {
   it('drops its requests when the page closes: no more requests, no dialog over another page', async () => {
     const { c } = controller();
     await until(() => !!driving(0));
+    // As the registry closes it.
     c.onClose();
+    c.closeRuns();
     await settle();
     await settle();
     expect(server.requests).toHaveLength(1);
