@@ -1,4 +1,4 @@
-import { asArray, need, readObject, strict } from '../../net/decode';
+import { asArray, isRecord, need, readObject, strict, tryDecode } from '../../net/decode';
 import { localJalali, parseGregorianDay, type JalaliDate } from '../../shared/jalaliDate';
 
 const SHAPE = {
@@ -27,4 +27,18 @@ export class TrafficStatusModel {
 /** Every entry of the list, in order; one bad entry fails the whole list. */
 export function getTrafficStatusModelListFromJson(json: unknown): TrafficStatusModel[] {
   return asArray(json, 'traffic statuses').map((entry) => TrafficStatusModel.fromJson(entry));
+}
+
+/** The day statuses of a reply body ({ data: [...] }), or undefined when it cannot be read whole. */
+export function readTrafficStatuses(body: unknown): TrafficStatusModel[] | undefined {
+  const read = tryDecode(() => getTrafficStatusModelListFromJson(isRecord(body) ? body.data : undefined));
+  return read.ok ? read.value : undefined;
+}
+
+/** The recommendation's text; undefined for a reply without one, or with an empty one. */
+export function readRecommendation(body: unknown): string | undefined {
+  const read = tryDecode(() => readObject(body, 'recommendation', { message: strict.text('message') }));
+  const message = read.ok ? read.value.message : undefined;
+  // An empty text would read as a recommendation of nothing.
+  return message !== undefined && message.trim() !== '' ? message : undefined;
 }

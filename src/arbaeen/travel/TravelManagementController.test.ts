@@ -4,13 +4,12 @@ import { buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } fr
 import { MAX_SHOWN_TEXT } from '../../shared/shownText';
 import { fakeServer, type Reply, type Sent } from '../../test/fakeServer';
 import { localFormat3 } from '../../shared/jalaliDate';
+import { RECOMMEND_PATH, TRAFFIC_STATUS_PATH } from '../api';
 import {
   PAGE_SNACK,
-  RECOMMEND_PATH,
   RECOMMEND_WAIT_MS,
   recommendQuery,
   TEXTS,
-  TRAFFIC_STATUS_PATH,
   TravelManagementController,
   type DayRequest,
   type TimeOfDay,
@@ -279,7 +278,9 @@ describe('recommendation', () => {
     const c = ready(views);
     const done = c.submit();
     await vi.waitFor(() => expect(held.has(url)).toBe(true));
+    // As the registry closes it.
     c.onClose();
+    c.closeRuns();
     held.get(url)!(json({ message: 'late' }));
     await done;
     expect(closed).toEqual([1]);
