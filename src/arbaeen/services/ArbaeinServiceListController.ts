@@ -121,6 +121,21 @@ export class ArbaeinServiceListController extends Controller {
     return this.sends.loading;
   }
 
+  /** What the places panel shows: a search's wait, why it failed, that it found nothing, or the list. */
+  get resultsShown(): 'loading' | 'failed' | 'none' | 'list' {
+    if (this.isLoading) return 'loading';
+    if (this.serviceList.length > 0) return 'list';
+    return this.searchFailed ? 'failed' : 'none';
+  }
+
+  /** What the favourites page shows; the favourites kept from before stand over a wait or a failure. */
+  get favoritesShown(): 'login' | 'list' | 'loading' | 'failed' | 'none' {
+    if (this.loggedOut) return 'login';
+    if (this.favoriteList.length > 0) return 'list';
+    if (this.favoritesLoading) return 'loading';
+    return this.favoritesFailed ? 'failed' : 'none';
+  }
+
   /** The server refused the login (or no login was sent): the pages show their login offer. */
   needLogin(): void {
     this.loggedOut = true;

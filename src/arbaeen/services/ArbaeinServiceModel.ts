@@ -64,6 +64,12 @@ export function readPlaces(body: unknown): ArbaeinServiceItemModel[] | undefined
   return read.ok ? read.value : undefined;
 }
 
+/** A distance with at least one digit after the point: 5 → "5.0", 2.25 → "2.25". */
+export function distanceText(distance: number): string {
+  const text = String(distance);
+  return Number.isInteger(distance) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
 /** A chip of the places page: its label and, except "around me", the point it searches around. */
 export interface LocationFilter {
   readonly location: string;

@@ -9,6 +9,6 @@ import { pilgrimPosition } from './pilgrimPosition';
  */
 export async function openArbaeinService(position: MapPoint | null): Promise<void> {
   pilgrimPosition.current = position ? { latitude: position.latitude, longitude: position.longitude } : null;
-  const { ArbaeinService } = await import('./ArbaeinServicePages');
+  const { ArbaeinService } = await import('./PlacesPages');
   await nav.bottomSheet(() => createElement(ArbaeinService), { scrollControlled: true, transparent: true });
 }

@@ -8,7 +8,7 @@ import { MAX_SHOWN_NAME } from '../../shared/shownText';
 import { heldFetch, until } from '../testing/heldFetch';
 import { ArbaeinServiceListController, SEARCH_FAILED } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
-import { ArbaeinFavorite, PlacesResults } from './ArbaeinServicePages';
+import { ArbaeinFavorite, PlacesResults } from './PlacesPages';
 import { TRY_AGAIN } from './LoginOffer';
 
 const HUGE = 'موکب ' + 'ع'.repeat(1_000_000);

@@ -32,7 +32,7 @@ import {
   SEARCH_FAILED,
   type PlaceMarker,
 } from './ArbaeinServiceListController';
-import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
+import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
 import './places.css';
@@ -425,20 +425,21 @@ export const PlacesResults = observer(function PlacesResults({
   controller: ArbaeinServiceListController;
 }) {
   let body: ReactNode;
-  if (controller.isLoading) {
+  const shown = controller.resultsShown;
+  if (shown === 'loading') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: '#FF9800' }} />
       </Box>
     );
-  } else if (controller.serviceList.length === 0 && controller.searchFailed) {
+  } else if (shown === 'failed') {
     body = (
       <LoadFailed
         text={SEARCH_FAILED}
         onRetry={() => void controller.fetchServices(controller.serviceModel.category)}
       />
     );
-  } else if (controller.serviceList.length === 0) {
+  } else if (shown === 'none') {
     body = (
       <Box
         role="status"
@@ -478,12 +479,11 @@ export const PlacesResults = observer(function PlacesResults({
   );
 });
 
-const Places = observer(function Places({ args }: { args: ArbaeinServiceModel }) {
+const Places = observer(function Places() {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   const [routeServices] = useState(() =>
     registry.isRegistered(RouteServiceController) ? registry.find(RouteServiceController) : null,
   );
-  useState(() => controller.modifyCategories(args.category));
   return (
     <Box
       className="dovrel-arbaein-places"
@@ -530,7 +530,8 @@ export const ArbaeinPlaces: PageDef<ArbaeinServiceModel> = {
   title: 'اماکن',
   component: Places,
   setup: (record) => {
-    registry.put(new ArbaeinServiceListController(record));
+    // The category's chips are set as the page is built, before it is drawn.
+    registry.put(new ArbaeinServiceListController(record)).modifyCategories(record.category);
   },
 };
 
@@ -572,8 +573,9 @@ const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent
 const Favorites = observer(function Favorites() {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   let body: ReactNode;
-  if (controller.loggedOut) body = <LoginOffer />;
-  else if (controller.favoriteList.length > 0)
+  const shown = controller.favoritesShown;
+  if (shown === 'login') body = <LoginOffer />;
+  else if (shown === 'list')
     body = (
       <WindowedList
         className="dovrel-favorites-list"
@@ -584,13 +586,13 @@ const Favorites = observer(function Favorites() {
         renderItem={(place) => <FavoriteRow controller={controller} place={place} />}
       />
     );
-  else if (controller.favoritesLoading)
+  else if (shown === 'loading')
     body = (
       <Box sx={centred}>
         <CircularProgress sx={{ color: '#FF9800' }} />
       </Box>
     );
-  else if (controller.favoritesFailed)
+  else if (shown === 'failed')
     body = <LoadFailed text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
   else
     body = (
@@ -609,11 +611,5 @@ const Favorites = observer(function Favorites() {
     </Box>
   );
 });
-
-/** A distance with at least one digit after the point: 5 → "5.0", 2.25 → "2.25". */
-export function distanceText(distance: number): string {
-  const text = String(distance);
-  return Number.isInteger(distance) && !/[.e]/.test(text) ? `${text}.0` : text;
-}
 
 export const ArbaeinFavorite: PageDef<void> = { title: 'علاقه مندی ها', component: Favorites };
