@@ -26,6 +26,7 @@ import {
   type ProfileField,
   type TextFieldState,
 } from './ArbaeinLoginController';
+import { useFirstFrameDrawn } from '../firstFrame';
 import { LoginOffer } from './LoginOffer';
 
 export const PROFILE_TITLE = 'حساب کاربری';
@@ -213,11 +214,10 @@ const ProfileForm = observer(function ProfileForm({ controller }: { controller: 
 });
 
 const ProfileBody = observer(function ProfileBody({ controller }: { controller: ArbaeinLoginController }) {
-  return controller.loginNeeded ? (
-    <LoginOffer className="dovrel-pilgrim-login" />
-  ) : (
-    <ProfileForm controller={controller} />
-  );
+  // The form comes after the tap's frame.
+  const drawn = useFirstFrameDrawn();
+  if (controller.loginNeeded) return <LoginOffer className="dovrel-pilgrim-login" />;
+  return drawn ? <ProfileForm controller={controller} /> : <Box sx={{ flex: 1 }} />;
 });
 
 /** The pilgrim profile page, over the registered profile controller. */

@@ -33,6 +33,8 @@ import {
   type PlaceMarker,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
+import { useFirstFrameDrawn } from '../firstFrame';
+import { MAP_BACKGROUND } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
 import './places.css';
@@ -484,6 +486,8 @@ const Places = observer(function Places() {
   const [routeServices] = useState(() =>
     registry.isRegistered(RouteServiceController) ? registry.find(RouteServiceController) : null,
   );
+  // The map and the lists come after the tap's frame.
+  const drawn = useFirstFrameDrawn();
   return (
     <Box
       className="dovrel-arbaein-places"
@@ -504,6 +508,13 @@ const Places = observer(function Places() {
       />
       {controller.loggedOut ? (
         <LoginOffer />
+      ) : !drawn ? (
+        <>
+          <Box sx={{ height: 210, flex: '0 0 210px', background: MAP_BACKGROUND }} />
+          <Box sx={centred}>
+            <CircularProgress sx={{ color: '#FF9800' }} />
+          </Box>
+        </>
       ) : (
         <>
           <PlacesMap controller={controller} routeServices={routeServices} />

@@ -38,6 +38,7 @@ import {
   type JalaliMonth,
 } from './calendarModel';
 import { textDir } from '../../shared/textDir';
+import { useFirstFrameDrawn } from '../firstFrame';
 import { dayKey, localDateOfJalali, localJalali, localWeekday, startOfLocalDay } from '../../shared/jalaliDate';
 import type { DayRequest, TimeOfDay } from './TravelManagementController';
 import type { TrafficStatusModel } from './TrafficStatusModel';
@@ -288,6 +289,8 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
   const [selected, setSelected] = useState<Date>(initialDate);
   const [typed, setTyped] = useState<Date | null>(initialDate);
   const [autoValidate, setAutoValidate] = useState(false);
+  // The calendar comes after the dialog's first frame.
+  const drawn = useFirstFrameDrawn();
   const close = (result?: Date) => (route === null ? nav.back(result) : nav.close(route, result));
 
   const typedProblem = (): string | undefined => {
@@ -374,7 +377,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Pickers>
-          {entry === 'calendar' ? (
+          {!drawn ? null : entry === 'calendar' ? (
             <PCustomCalendarDatePicker
               initialDate={selected}
               firstDate={firstDate}
