@@ -19,12 +19,11 @@ import {
   type LocationFilter,
 } from './ArbaeinServiceModel';
 import { IraqMapController, type MapPoint } from './iraqMap';
-import { pilgrimPosition } from './pilgrimPosition';
+import { NO_FIX, pilgrimPosition } from './pilgrimPosition';
 
 export const THANKS = 'ممنون از مشارکت شما';
 export const FAILED = 'ناموفق';
 export const NAME_REQUIRED = 'نام مکان را وارد کنید';
-export const NO_FIX = 'موقعیت شما پیدا نشد. موقعیت مکانی دستگاه را روشن کنید و دوباره تلاش کنید.';
 export const SEARCH_FAILED = 'دریافت اماکن انجام نشد. دوباره تلاش کنید.';
 export const FAVORITES_FAILED = 'دریافت علاقه مندی ها انجام نشد. دوباره تلاش کنید.';
 

@@ -79,24 +79,25 @@ const driving = (nth: number) => server.requests.filter((r) => r.url.includes('/
 const walking = () => server.find('mobile/arbaeen/walking_routes');
 
 describe('ArbaeinRoutingController', () => {
-  it('asks in turn for the two driving routes and the walking routes, and draws them all', async () => {
+  it('asks for the two driving routes and the walking routes at once, and draws them in turn', async () => {
     const { c, fits, zoom } = controller();
-    await until(() => !!driving(0));
+    await until(() => !!driving(1) && !!walking());
     expect(driving(0)!.url).toMatch(
       /\/rt\/route\/v1\/driving\/44\.32933,32\.00274;44\.27201,32\.31547;44\.034737,32\.616594$/,
     );
-    expect(driving(0)!.headers).toEqual({});
-    expect(c.isLoading).toBe(true);
-    driving(0)!.answer(200, R1);
-    await until(() => !!driving(1));
     expect(driving(1)!.url).toMatch(/driving\/44\.299996,32\.217444;44\.365819,32\.223657;44\.29951,32\.216983$/);
-    expect(zoom()).toBe(13);
-    driving(1)!.answer(200, R2);
-    await until(() => !!walking());
-    expect(zoom()).toBe(11);
+    expect([driving(0)!.headers, walking()!.headers]).toEqual([{}, {}]);
+    expect(c.isLoading).toBe(true);
+    // Answers out of order wait for the routes before them.
     walking()!.answer(200, WALK);
+    driving(1)!.answer(200, R2);
+    await settle();
+    expect([c.polylines.length, zoom()]).toEqual([0, 15]);
+    driving(0)!.answer(200, R1);
     await until(() => c.polylines.length === 5);
     expect(c.isLoading).toBe(false);
+    // Each driving route zooms out by 2.
+    expect(zoom()).toBe(11);
     // Route 1 is drawn again under route 2 by the second reply; the walking route without geometry is left out.
     expect(c.polylines.map((l) => l.points[0]!.latitude)).toEqual([32.0, 32.0, 32.2, 32.03, 32.46]);
     // The last fit takes every point drawn, the northernmost walking point included.
@@ -157,16 +158,18 @@ describe('ArbaeinRoutingController', () => {
     expect(nav.offAllNamed).toHaveBeenCalledWith('/home');
   });
 
-  it('drops its requests when the page closes: no more requests, no dialog over another page', async () => {
+  it('drops its requests when the page closes: nothing drawn, no dialog over another page', async () => {
     const { c } = controller();
-    await until(() => !!driving(0));
+    await until(() => !!driving(1) && !!walking());
+    driving(0)!.answer(200, R1);
     // As the registry closes it.
     c.onClose();
     c.closeRuns();
+    driving(1)!.fail();
+    walking()!.fail();
     await settle();
     await settle();
-    expect(server.requests).toHaveLength(1);
-    expect(dialogs).toEqual([]);
+    expect([c.polylines, dialogs]).toEqual([[], []]);
   });
 
   it('moves the map to the fix just taken when the GPS button asks for a reset', async () => {

@@ -93,12 +93,20 @@ export class ArbaeinRoutingController extends Controller {
     void this.loadAll();
   }
 
+  /**
+   * The two driving routes, then the walking routes, each drawn (or its failure shown) after the one
+   * before. The three are asked for at once: the page waits for one server's answer, not three in a row.
+   */
   private async loadAll(): Promise<void> {
-    for (const r of DRIVING_ROUTES) {
+    const asked = DRIVING_ROUTES.map((r) =>
+      iraqRoute(drivingPath([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon), this.page.signal),
+    );
+    const walking = walkingRoutes(this.page.signal);
+    for (const [i, r] of DRIVING_ROUTES.entries()) {
       if (!this.page.current) return;
-      await this.startRouting([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon);
+      await this.startRouting([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon, asked[i]);
     }
-    if (this.page.current) await this.walkRouting();
+    if (this.page.current) await this.walkRouting(walking);
   }
 
   async startRouting(
@@ -107,10 +115,12 @@ export class ArbaeinRoutingController extends Controller {
     startLon: number,
     endLat: number,
     endLon: number,
+    /** The reply, when it was asked for already. */
+    asked?: Promise<ApiReply>,
   ) {
     this.setLoading(true);
     const path = drivingPath(viaPoints, startLat, startLon, endLat, endLon);
-    const reply = await iraqRoute(path, this.page.signal);
+    const reply = await (asked ?? iraqRoute(path, this.page.signal));
     if (!this.page.current) return;
     this.setLoading(false);
     // A refusal is as much a failure as no answer: an empty map would read as "no routes".
@@ -124,8 +134,8 @@ export class ArbaeinRoutingController extends Controller {
     if (zoom !== undefined) this.animatedMapController.zoomTo(zoom - 2);
   }
 
-  async walkRouting(): Promise<void> {
-    const reply = await walkingRoutes(this.page.signal);
+  async walkRouting(asked?: Promise<ApiReply>): Promise<void> {
+    const reply = await (asked ?? walkingRoutes(this.page.signal));
     if (!this.page.current) return;
     this.setLoading(false);
     if (reply.status !== 200) return this.fail('failed', reply.error ?? `status ${reply.status}`, WALKING_FAILED, 50);
