@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** Runs `work` once the next frame has been painted; returns what cancels it. */
 export function afterNextFrame(work: () => void): () => void {
@@ -15,13 +15,13 @@ export function afterNextFrame(work: () => void): () => void {
 
 /**
  * False while a page draws its first frame, then true. A tap is answered by the page's bar and an empty
- * or busy body; the body is built after that frame, as a transition the browser can paint between.
+ * or busy body; the body is built in the task after that frame.
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    return afterNextFrame(() => startTransition(() => setDrawn(true)));
+    return afterNextFrame(() => setDrawn(true));
   }, [drawn]);
   return drawn;
 }

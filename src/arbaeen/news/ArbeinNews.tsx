@@ -12,7 +12,7 @@ import { nav, type PageDef } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ArbaeenNewsController } from './ArbaeenNewsController';
 import { ArbaeinExplore } from './NewsParts';
-import { afterNextFrame, useFirstFrameDrawn } from '../firstFrame';
+import { afterNextFrame } from '../firstFrame';
 import { NEWS_TITLE } from './newsTexts';
 
 const NewsTabs = observer(function NewsTabs({ controller }: { controller: ArbaeenNewsController }) {
@@ -54,8 +54,6 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: Arbaee
 /** The pilgrimage news page: nine border tabs over the news of the tab chosen. */
 export function ArbeinNews() {
   const controller = registry.find(ArbaeenNewsController);
-  // The lists come after the tap's frame; their request went out as the page was opened.
-  const drawn = useFirstFrameDrawn();
   return (
     <Box
       dir="rtl"
@@ -75,7 +73,7 @@ export function ArbeinNews() {
         </Toolbar>
         <NewsTabs controller={controller} />
       </AppBar>
-      {drawn ? <ArbaeinExplore controller={controller} /> : <Box sx={{ flex: 1 }} />}
+      <ArbaeinExplore controller={controller} />
     </Box>
   );
 }

@@ -26,7 +26,6 @@ import {
   type ProfileField,
   type TextFieldState,
 } from './ArbaeinLoginController';
-import { useFirstFrameDrawn } from '../firstFrame';
 import { LoginOffer } from './LoginOffer';
 
 export const PROFILE_TITLE = 'حساب کاربری';
@@ -214,10 +213,11 @@ const ProfileForm = observer(function ProfileForm({ controller }: { controller: 
 });
 
 const ProfileBody = observer(function ProfileBody({ controller }: { controller: ArbaeinLoginController }) {
-  // The form comes after the tap's frame.
-  const drawn = useFirstFrameDrawn();
-  if (controller.loginNeeded) return <LoginOffer className="dovrel-pilgrim-login" />;
-  return drawn ? <ProfileForm controller={controller} /> : <Box sx={{ flex: 1 }} />;
+  return controller.loginNeeded ? (
+    <LoginOffer className="dovrel-pilgrim-login" />
+  ) : (
+    <ProfileForm controller={controller} />
+  );
 });
 
 /** The pilgrim profile page, over the registered profile controller. */
