@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Latest, type Run } from '../core/latest';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import type { CityModel } from '../shared/CityModel';
 import { PayanehModel } from '../shared/PayanehModel';
@@ -13,7 +14,7 @@ export class ArbaeinController {
   slot: number | null = null;
   terminal: PayanehModel = PayanehModel.list[0]!;
   /** The route request on its way; a newer press or leaving the panel aborts it. */
-  private run: AbortController | null = null;
+  private readonly routing = new Latest();
 
   constructor(readonly tracker: Trackercontroller) {
     makeObservable(this, {
@@ -48,24 +49,21 @@ export class ArbaeinController {
   }
 
   /** A new run; the one before it is aborted. */
-  beginRun(): AbortSignal {
-    this.run?.abort();
-    this.run = new AbortController();
-    return this.run.signal;
+  beginRun(): Run {
+    return this.routing.start();
   }
 
-  /** Ends the run of `signal` when it is still the current one; false when it was aborted or replaced. */
-  endRun(signal: AbortSignal): boolean {
-    if (this.run?.signal !== signal) return false;
-    this.run = null;
+  /** Ends `run` when it is still the current one; false when it was aborted or replaced. */
+  endRun(run: Run): boolean {
+    if (!run.current) return false;
+    this.routing.end(run);
     return true;
   }
 
   /** Stops the run in flight, and takes its busy cover away; its reply is dropped. */
   cancelRouting(): void {
-    if (!this.run) return;
-    this.run.abort();
-    this.run = null;
+    if (!this.routing.loading) return;
+    this.routing.cancel();
     runInAction(() => (this.tracker.isRoutingBusy = false));
   }
 }

@@ -99,15 +99,6 @@ describe('login and the pinned news', () => {
     expect(tabs.latestPinnedNews.map((item) => item.id)).toEqual([7]);
     expect(tabs.isPinnedLoading).toBe(false);
   });
-
-  it.each([
-    ['a UTC text', '2024-08-05T06:30:00Z', { day: 'دو شنبه', date: '1403/05/15', clock: '6:30' }],
-    ['a text without a zone', '2024-08-05 09:05:07', { day: 'دو شنبه', date: '1403/05/15', clock: '9:5' }],
-    ['no time', null, undefined],
-    ['an unreadable time', 'yesterday', undefined],
-  ])('the date texts of %s', (_, text, texts) => {
-    expect(new MyTabs(tokens('abc')).dateTexts(text)).toEqual(texts);
-  });
 });
 
 describe('the tiles that read the pilgrim profile', () => {

@@ -1,26 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { toJalaali } from 'jalaali-js';
 import { nav, type PageDef } from '../core/navigator';
 import { openPage } from '../core/pages';
 import { Controller, registry, type RouteId } from '../core/registry';
-import { authGet, buildUrl, loginSession, servers, tryDecode, TokenManager } from '../net';
+import { loginSession, tryDecode, TokenManager } from '../net';
 import { GpsService } from '../shared/GpsService';
 import { logDebug } from '../platform/log';
 import type { PositionFix } from '../platform/location';
-import { format3, parseDateTime, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
+import { format3, weekdayName, writtenClock, type JalaliDate } from '../shared/jalaliDate';
 import { openComplaints } from '../account/complaints';
+import { pinnedNews } from './api';
+import { NEWS_TABS } from './borders';
 import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
 import { NewsArbaeinModel, type NewsItem } from './news/newsModels';
-
-/** The tabs of the pilgrimage news pages. */
-export const TABS = ['همه', 'مهران', 'شلمچه', 'چذابه', 'تمرچین', 'باشماق', 'خسروی', 'ریمدان', 'میرجاوه'] as const;
-
-/** The three texts of a news item's update time: weekday, "1403/05/15" and "6:30". */
-export interface NewsDateTexts {
-  day: string;
-  date: string;
-  clock: string;
-}
 
 const pagesWithLoginOffer = new WeakSet<object>();
 
@@ -45,11 +36,11 @@ export class MyTabs extends Controller {
   isPinnedLoading = true;
   isFetchingLocation = false;
   currentPosition: PositionFix | null = null;
-  readonly tabs = TABS;
-  private closed = false;
+  readonly tabs = NEWS_TABS;
   /** The pilgrimage page's route. */
   private route: RouteId | null = null;
-  private pinnedRequest: AbortController | undefined;
+  private readonly starting = this.ownLatest();
+  private readonly pinned = this.ownLatest();
   private locating: Promise<void> | undefined;
   private unsubscribe: (() => void) | undefined;
 
@@ -81,8 +72,10 @@ export class MyTabs extends Controller {
   }
 
   private async start(): Promise<void> {
+    const run = this.starting.start();
     await this.checkLogin();
-    if (this.closed) return;
+    this.starting.end(run);
+    if (!run.current) return;
     if (this.isLogin) {
       void this.fechPinNews();
       void this.getCurrentLocation();
@@ -97,7 +90,6 @@ export class MyTabs extends Controller {
    * page that offers the login itself.
    */
   private loginRefused(): void {
-    if (this.closed) return;
     runInAction(() => (this.isLogin = false));
     const index = nav.stack.findIndex((r) => r.id === this.route);
     if (index < 0) return;
@@ -108,9 +100,7 @@ export class MyTabs extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.unsubscribe?.();
-    this.pinnedRequest?.abort();
     this.tabSelection = undefined;
     super.onClose();
   }
@@ -142,19 +132,15 @@ export class MyTabs extends Controller {
 
   /** The latest pinned news, for the carousel. */
   async fechPinNews(): Promise<void> {
-    this.pinnedRequest?.abort();
-    const abort = new AbortController();
-    this.pinnedRequest = abort;
+    const run = this.pinned.start();
     runInAction(() => (this.isPinnedLoading = true));
     const failed = (why: unknown) => {
       logDebug('fetchPinNews error: ', why);
       nav.snackbar('Error', 'Failed to load news');
     };
     try {
-      const reply = await authGet(buildUrl(servers.main, 'mobile/arbaeen/news/show/latest'), {
-        signal: abort.signal,
-      });
-      if (abort.signal.aborted || this.closed) return;
+      const reply = await pinnedNews(run.signal);
+      if (!run.current) return;
       // A refused login: the invitation, and no message but the ended login's own.
       if (reply.status === 401) {
         runInAction(() => (this.isLogin = false));
@@ -167,10 +153,9 @@ export class MyTabs extends Controller {
       if (!items) return failed('a reply without data');
       runInAction(() => (this.latestPinnedNews = items));
     } finally {
-      if (this.pinnedRequest === abort) {
-        this.pinnedRequest = undefined;
-        runInAction(() => (this.isPinnedLoading = false));
-      }
+      // The page's spinner goes with the latest request, not with one it replaced.
+      if (run.current) runInAction(() => (this.isPinnedLoading = false));
+      this.pinned.end(run);
     }
   }
 
@@ -186,20 +171,6 @@ export class MyTabs extends Controller {
   /** Hour and minute as the server's text wrote them. */
   gregorianToShamsiTime(text: string): string {
     return writtenClock(text);
-  }
-
-  /**
-   * The three texts of an update time, from its calendar day as written (a UTC text gives the UTC day);
-   * undefined for an item without a readable time.
-   */
-  dateTexts(updatedAt: string | null): NewsDateTexts | undefined {
-    const parsed = updatedAt === null ? undefined : parseDateTime(updatedAt);
-    if (!parsed || updatedAt === null) return undefined;
-    const at = parsed.instant;
-    const day = parsed.zoned
-      ? toJalaali(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate())
-      : toJalaali(at.getFullYear(), at.getMonth() + 1, at.getDate());
-    return { day: this.format1(day), date: this.format3(day), clock: this.gregorianToShamsiTime(updatedAt) };
   }
 
   /** The complaints page for a login; without one the profile (and so the login) comes first. */

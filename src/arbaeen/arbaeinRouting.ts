@@ -1,7 +1,7 @@
 // The Arbaeen route: origin to terminal over the Iraq map host's route service, drawn on the home map.
 import { runInAction } from 'mobx';
 import { nav } from '../core/navigator';
-import { httpGet, servers, tryDecode } from '../net';
+import { tryDecode } from '../net';
 import { logDebug, logWarn } from '../platform/log';
 import { setPolyline, slotPoint } from '../home/routing/routeDrawing';
 import { decimalString } from '../shared/decimalString';
@@ -11,13 +11,13 @@ import { CityModel } from '../shared/CityModel';
 import type { PayanehModel } from '../shared/PayanehModel';
 import type { ArbaeinController } from './ArbaeinController';
 import type { Trackercontroller } from '../home/Trackercontroller';
+import { iraqRoute, iraqTiles } from './api';
 
 export const OUT_OF_RANGE = 'مسیر خارج محدودس';
 export const GENERAL_FAILURE = 'مشکلاتی پیش آمده است مجددا یا لحظاتی بعد امتحان کنید';
 
 /** The Iraq tiles the home map shows while the Arbaeen routing is on. */
-export const IRAQ_TILES = 'hot/{z}/{x}/{y}.png';
-export const iraqTileTemplate = () => `${servers.iraq}${IRAQ_TILES}`;
+export const iraqTileTemplate = iraqTiles;
 
 interface Point {
   latitude: number;
@@ -55,11 +55,6 @@ export function routePointsText(
   }
   points.push(end);
   return points.map(pair).join(';');
-}
-
-export function routeUrl(points: string): string {
-  // The Iraq host reads "," and ";" literally; the points text holds digits, ".", "-" and those only.
-  return `${servers.iraq}rt/route/v1/driving/${points}?overview=full&steps=true`;
 }
 
 /** A point of the Arbaeen routing on the home map. */
@@ -128,8 +123,8 @@ function leaveToHome(tracker: Trackercontroller): void {
 type Outcome =
   { kind: 'routes'; model: GlobalRoutingModel } | { kind: 'outOfRange' | 'refused' | 'noAnswer'; detail: unknown };
 
-async function ask(url: string, signal: AbortSignal): Promise<Outcome | undefined> {
-  const reply = await httpGet(url, { signal });
+async function ask(points: string, signal: AbortSignal): Promise<Outcome | undefined> {
+  const reply = await iraqRoute(points, signal, true);
   if (signal.aborted) return undefined;
   if (reply.status === 0) return { kind: 'noAnswer', detail: reply.error };
   if (reply.status !== 200) return { kind: 'refused', detail: `status ${reply.status}` };
@@ -157,7 +152,7 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
     logWarn('Arbaeen routing: a point is not a position');
     return;
   }
-  const signal = arbaeen.beginRun();
+  const run = arbaeen.beginRun();
   // The origin's marker stays; the terminal's is the only other one.
   const originMarkers = tracker.markers.slice(0, 1);
   runInAction(() => {
@@ -166,8 +161,8 @@ export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
     tracker.markers = [...originMarkers, marckerItem(end)];
   });
   logDebug(`Arbaeen routing points: ${points}`);
-  const outcome = await ask(routeUrl(points), signal);
-  if (!outcome || !arbaeen.endRun(signal)) return;
+  const outcome = await ask(points, run.signal);
+  if (!outcome || !arbaeen.endRun(run)) return;
   runInAction(() => (tracker.isRoutingBusy = false));
   // The choice changed or the routing was closed meanwhile: this answer is for points no longer asked for.
   if (arbaeen.startCity !== startCity || arbaeen.terminal !== terminal) {

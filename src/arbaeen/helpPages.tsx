@@ -7,9 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ShareIcon from '@mui/icons-material/Share';
 import { nav, type PageDef } from '../core/navigator';
-import { buildUrl, servers } from '../net';
 import { share } from '../platform/share';
 import { logDebug } from '../platform/log';
+import { snackLinkCopied } from '../shared/texts';
+import { checkListLink } from './api';
 
 const ORANGE = '#FF9E3D';
 
@@ -125,9 +126,6 @@ export function buildDot(i: number, shown: number) {
   );
 }
 
-/** The check-list image's address on the main host, as shared. */
-export const checkListLink = () => buildUrl(servers.main, 'storage/arbaeen/Dovrel.png');
-
 /** The travel check list: one zoomable picture, with a hint that fades after 3 seconds. */
 export function CheckList() {
   const [hint, setHint] = useState<'shown' | 'fading' | 'gone'>('shown');
@@ -141,7 +139,7 @@ export function CheckList() {
   }, []);
   const onShare = () => {
     share({ text: checkListLink(), title: 'Dovrel' })
-      .then((how) => how === 'copied' && nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' }))
+      .then((how) => how === 'copied' && snackLinkCopied())
       .catch((error: unknown) => logDebug('check list share', error));
   };
   return (

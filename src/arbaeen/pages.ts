@@ -2,7 +2,7 @@ import { pagesIn, type PageTable } from '../core/pages';
 import type { RoadPicArgs } from './cameras/RoadPic';
 import type { DetailArgs } from './news/DetailArbaeinNewsScreen';
 import type { MapPoint } from './services/iraqMap';
-import type { PlacesArgs } from './services/ArbaeinServicePages';
+import type { PlacesArgs } from './services/PlacesPages';
 
 declare module '../core/pages' {
   interface PageArgs {
@@ -43,7 +43,7 @@ type Names =
 
 const help = pagesIn(() => import('./helpPages'));
 const cameras = pagesIn(() => import('./cameras/RoadPic'));
-const services = pagesIn(() => import('./services/ArbaeinServicePages'));
+const services = pagesIn(() => import('./services/PlacesPages'));
 
 export const pages: PageTable<Names> = {
   '/arbaein': pagesIn(() => import('./arbaeenPages'))((m) => m.arbaeenPage),

@@ -53,7 +53,8 @@ async function travel(context: TileContext): Promise<void> {
 }
 
 async function routing(context: TileContext): Promise<void> {
-  const { iraqTileTemplate } = await import('./arbaeinRouting');
+  // The panel's view comes with the routing code, so the home page finds it in when it draws panel 3.
+  const [{ iraqTileTemplate }] = await Promise.all([import('./arbaeinRouting'), import('./ArbainDialog')]);
   const home = context.home();
   context.tracker().updateMapUrl(iraqTileTemplate());
   home.setContainerIndex(3);

@@ -30,7 +30,8 @@ export interface ApiOptions extends HttpOptions {
 // Longer than any message a server means to show in a snackbar.
 const MAX_MESSAGE = 500;
 
-function serverMessage(body: unknown): string | undefined {
+/** A reply body's own "message", ready to show, or undefined. */
+export function serverMessage(body: unknown): string | undefined {
   if (!isRecord(body) || typeof body.message !== 'string') return undefined;
   const shown = shownText(body.message, MAX_MESSAGE);
   return shown.trim() ? shown : undefined;

@@ -3,6 +3,7 @@ import { nav } from '../core/navigator';
 import { Latest, type Run } from '../core/latest';
 import { Controller } from '../core/registry';
 import { logDebug } from '../platform/log';
+import { padded } from '../shared/jalaliDate';
 
 /** What the hub needs of an audio element (an HTMLAudioElement, the same in the Android WebView). */
 export interface AudioLike {
@@ -33,8 +34,7 @@ export function fotmetTime(seconds: number): string {
   const h = Math.floor(total / 3600);
   const m = Math.floor(total / 60) - 60 * h;
   const s = total - 60 * Math.floor(total / 60);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return [...(h > 0 ? [two(h)] : []), two(m), two(s)].join(':');
+  return [...(h > 0 ? [padded(h)] : []), padded(m), padded(s)].join(':');
 }
 
 export const PLAY_FAILED = 'پخش خبر صوتی انجام نشد. دوباره تلاش کنید.';

@@ -10,7 +10,7 @@ import type { RouteServiceManager } from './RouteServiceManager';
 import { openServiceDetail, showCustomMarkerUi, type ServiceRow } from './serviceDetail';
 import { ServiceManager } from './ServiceManager';
 
-export const LOADING_ANIMATION = 'assets/json/loading.json';
+export { LOADING_ANIMATION } from '../shared/LottieView';
 export { LOCATION_ANIMATION } from './loadingDialog';
 
 /** One point found along a route. */

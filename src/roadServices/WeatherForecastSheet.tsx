@@ -3,13 +3,14 @@ import AirIcon from '@mui/icons-material/Air';
 import CloudySnowingIcon from '@mui/icons-material/CloudySnowing';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import CircularProgress from '@mui/material/CircularProgress';
-import { j2d, isValidJalaaliDate } from 'jalaali-js';
+import { isValidJalaaliDate } from 'jalaali-js';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '../core/navigator';
 import { buildUrl, httpGet, isRecord, seg, servers } from '../net';
 import { logDebug } from '../platform/log';
+import { weekdayName } from '../shared/jalaliDate';
 
 /** One hour of a forecast, as the server sends it. */
 export type HourRecord = Record<string, unknown>;
@@ -19,7 +20,6 @@ const ICONS = 'assets/icons/mapservices/weather/';
 // Deep enough that white, and the dimmer humidity, read on the tiles' lighter wash.
 const SHEET_BLUE = '#1565C0';
 const TILE_BG = 'rgba(255, 255, 255, 0.2)';
-const WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه\u200cشنبه', 'چهارشنبه', 'پنج\u200cشنبه', 'جمعه'] as const;
 
 // --- texts and icon ---
 
@@ -84,7 +84,7 @@ export function convertToPersianDay(date: string): string {
   if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p.trim()))) return date;
   const [jy, jm, jd] = parts.map((p) => Number.parseInt(p, 10)) as [number, number, number];
   if (!isValidJalaaliDate(jy, jm, jd)) return date;
-  return WEEKDAYS[(j2d(jy, jm, jd) + 2) % 7]!;
+  return weekdayName({ jy, jm, jd }, 'joined');
 }
 
 /** The weekday of a day: from its first hour's date. */

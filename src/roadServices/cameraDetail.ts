@@ -1,5 +1,5 @@
-import { toJalaali } from 'jalaali-js';
 import { DecodeError, asArray, asRecord, httpGet, isRecord, seg, servers, tryDecode } from '../net';
+import { localJalali, padded, parseDateTime } from '../shared/jalaliDate';
 
 /** One recent image of a camera. */
 export interface ImageLink {
@@ -20,51 +20,12 @@ export interface UpdateTexts {
   time: string;
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/**
- * Parses an ISO 8601 date-time. With a zone it is an instant; without one (a date alone included) it
- * is a local wall-clock time, unlike `Date.parse`, which takes a date alone as UTC.
- */
-export function parseUpdateTime(text: string): Date | undefined {
-  const m = ISO.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-    if (date.getDate() !== day) return undefined;
-  } else {
-    let offsetMin = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone.startsWith('-') ? -1 : 1);
-    }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000);
-    if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return undefined;
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The date and time texts of an "updated_at", in the device's local time; undefined when it does not parse. */
 export function updateTexts(updatedAt: string): UpdateTexts | undefined {
-  const local = parseUpdateTime(updatedAt);
+  const local = parseDateTime(updatedAt)?.instant;
   if (!local) return undefined;
-  const j = toJalaali(local.getFullYear(), local.getMonth() + 1, local.getDate());
-  return { date: `${j.jy}/${j.jm}/${j.jd}`, time: `${two(local.getHours())}:${two(local.getMinutes())}` };
+  const j = localJalali(local);
+  return { date: `${j.jy}/${j.jm}/${j.jd}`, time: `${padded(local.getHours())}:${padded(local.getMinutes())}` };
 }
 
 /** Reads one image link; a missing or non-text "link" or "updated_at" is an error. */

@@ -15,6 +15,9 @@ function loadPlayer(): Promise<Player> {
   return player;
 }
 
+/** The app's busy animation. */
+export const LOADING_ANIMATION = 'assets/json/loading.json';
+
 export interface LottieViewProps {
   /** Asset path of the animation's JSON, relative to the app ("assets/json/update.json"). */
   src: string;

@@ -4,12 +4,18 @@ process.env.TZ = 'Asia/Tehran';
 import {
   format1,
   format3,
+  gregorianDayText,
   gregorianToShamsiTime,
   localDateAndClock,
+  localDateOfJalali,
+  localFormat3,
   localJalali,
+  localWeekday,
   parseDateTime,
+  parseGregorianDay,
   weekdayName,
   writtenClock,
+  type WeekdayForm,
 } from './jalaliDate';
 import { ArbaeinInboxModel } from './ArbaeinInboxModel';
 
@@ -33,6 +39,7 @@ describe('Jalali date texts', () => {
     ['2024-08-05T06:30:00Z', '10:0:0', '6:30'],
     ['2024-08-05 09:05:07', '9:5:7', '9:5'],
     ['2024-08-05T09:05:07.123456', '9:5:7', '9:5'],
+    ['2024-08-05T09:05:07.1234567891', '9:5:7', '9:5'],
     ['2024-08-05T06:30:00+03:30', '6:30:0', '3:0'],
     ['2024-08-05T06:30:00-0100', '11:0:0', '7:30'],
     ['2024-08-05T23:59:59.999Z', '3:29:59', '23:59'],
@@ -60,6 +67,47 @@ describe('Jalali date texts', () => {
       clock: '23:59:59',
     });
   });
+});
+
+describe('weekdays and local days', () => {
+  // 3 August 2024 is a Saturday, 1403/05/13.
+  it.each([
+    [0, 'شنبه', 'شنبه', 'شنبه', 'ش'],
+    [1, 'یک شنبه', 'یکشنبه', '۱شنبه', 'ی'],
+    [2, 'دو شنبه', 'دوشنبه', '۲شنبه', 'د'],
+    [3, 'سه شنبه', 'سه\u200cشنبه', '۳شنبه', 'س'],
+    [4, 'چهار شنبه', 'چهارشنبه', '۴شنبه', 'چ'],
+    [5, 'پنج شنبه', 'پنج\u200cشنبه', '۵شنبه', 'پ'],
+    [6, 'جمعه', 'جمعه', 'جمعه', 'ج'],
+  ])('Saturday + %i reads %s in every form', (offset, spaced, joined, short, letter) => {
+    const day = new Date(2024, 7, 3 + offset);
+    const forms: Record<WeekdayForm, string> = { spaced, joined, short, letter };
+    for (const [form, text] of Object.entries(forms) as [WeekdayForm, string][]) {
+      expect(weekdayName(localJalali(day), form)).toBe(text);
+      expect(localWeekday(day, form)).toBe(text);
+    }
+  });
+
+  it('goes between a local day and its Jalali day and texts', () => {
+    const day = localDateOfJalali({ jy: 1403, jm: 1, jd: 1 });
+    expect([gregorianDayText(day), day.getHours(), localFormat3(day)]).toEqual(['2024-03-20', 0, '1403/01/01']);
+    expect(gregorianDayText(new Date(2024, 7, 5, 23, 59))).toBe('2024-08-05');
+  });
+
+  it.each([
+    ['2024-08-05', '2024-08-05'],
+    ['2024-8-5', '2024-08-05'],
+    ['0099-01-02', '0099-01-02'],
+  ])('reads the day %s', (text, day) => {
+    expect(gregorianDayText(parseGregorianDay(text)!)).toBe(day);
+  });
+
+  it.each(['2024-08-05T00:00', '2024-08-05 10:00', '2024-08', '2024-08-05-01', '2024-02-30', ' 2024-08-05', 20240805])(
+    'refuses the day %j',
+    (text) => {
+      expect(parseGregorianDay(text)).toBeUndefined();
+    },
+  );
 });
 
 describe('ArbaeinInboxModel', () => {

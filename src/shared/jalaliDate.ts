@@ -1,4 +1,4 @@
-import { j2d, toJalaali } from 'jalaali-js';
+import { j2d, toGregorian, toJalaali } from 'jalaali-js';
 
 /** A day of the Jalali calendar; `jm` and `jd` count from 1. */
 export interface JalaliDate {
@@ -7,8 +7,26 @@ export interface JalaliDate {
   jd: number;
 }
 
-/** Index 0 is Saturday, the first day of the Persian week. */
-export const WEEKDAY_NAMES = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'] as const;
+/** `n` in decimal with leading zeros to `width` digits: padded(5) is "05". */
+export function padded(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The weekday names from Saturday (index 0), the first day of the Persian week, in each form the pages use. */
+export const WEEKDAYS = {
+  /** Two words: the inbox and news dates. */
+  spaced: ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'],
+  /** One word: the weather forecast. */
+  joined: ['شنبه', 'یکشنبه', 'دوشنبه', 'سه\u200cشنبه', 'چهارشنبه', 'پنج\u200cشنبه', 'جمعه'],
+  /** The day's number as a digit: the date picker's header. */
+  short: ['شنبه', '۱شنبه', '۲شنبه', '۳شنبه', '۴شنبه', '۵شنبه', 'جمعه'],
+  /** One letter: the date picker's column heads. */
+  letter: ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'],
+} as const;
+
+export type WeekdayForm = keyof typeof WEEKDAYS;
+
+export const WEEKDAY_NAMES = WEEKDAYS.spaced;
 
 export const MONTH_NAMES = [
   'فروردین',
@@ -34,7 +52,7 @@ export interface ParsedDateTime {
 }
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -82,10 +100,61 @@ export function localJalali(instant: Date): JalaliDate {
   return toJalaali(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
 }
 
+/** Local midnight of a Jalali day. */
+export function localDateOfJalali(day: JalaliDate): Date {
+  const { gy, gm, gd } = toGregorian(day.jy, day.jm, day.jd);
+  return new Date(gy, gm - 1, gd);
+}
+
+/** A number that orders days: earlier days give smaller keys. */
+export function dayKey(day: JalaliDate): number {
+  return day.jy * 10_000 + day.jm * 100 + day.jd;
+}
+
+export function sameDay(a: JalaliDate, b: JalaliDate): boolean {
+  return dayKey(a) === dayKey(b);
+}
+
+/** The day part of a moment, as local midnight. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+const DAY_PART = /^\d+$/;
+
+/**
+ * A Gregorian "YYYY-MM-DD" as a local day (its parts of any width); anything else (a time part, a
+ * missing part, 2024-02-30) is undefined.
+ */
+export function parseGregorianDay(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const parts = text.split('-');
+  if (parts.length !== 3 || !parts.every((p) => DAY_PART.test(p))) return undefined;
+  const [y, m, d] = parts.map(Number) as [number, number, number];
+  const date = new Date(y, m - 1, d);
+  date.setFullYear(y);
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return undefined;
+  return date;
+}
+
+/** "2024-08-05", of the local day. */
+export function gregorianDayText(date: Date): string {
+  return `${padded(date.getFullYear(), 4)}-${padded(date.getMonth() + 1)}-${padded(date.getDate())}`;
+}
+
+/** The weekday of a Jalali day, 0 for Saturday to 6 for Friday. */
+export function weekdayIndex(date: JalaliDate): number {
+  return (((j2d(date.jy, date.jm, date.jd) + 2) % 7) + 7) % 7;
+}
+
 /** The weekday name of a Jalali day. */
-export function weekdayName(date: JalaliDate): string {
-  const index = (((j2d(date.jy, date.jm, date.jd) + 2) % 7) + 7) % 7;
-  return WEEKDAY_NAMES[index]!;
+export function weekdayName(date: JalaliDate, form: WeekdayForm = 'spaced'): string {
+  return WEEKDAYS[form][weekdayIndex(date)]!;
+}
+
+/** The weekday name of a local day. */
+export function localWeekday(date: Date, form: WeekdayForm = 'spaced'): string {
+  return WEEKDAYS[form][(date.getDay() + 1) % 7]!;
 }
 
 /** "دو شنبه 15 مرداد": weekday, day of the month without a leading zero, month name. */
@@ -95,8 +164,12 @@ export function format1(date: JalaliDate): string {
 
 /** "1403/05/15". */
 export function format3(date: JalaliDate): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.jy, 4)}/${pad(date.jm, 2)}/${pad(date.jd, 2)}`;
+  return `${padded(date.jy, 4)}/${padded(date.jm)}/${padded(date.jd)}`;
+}
+
+/** The local day of a moment as "1403/05/15". */
+export function localFormat3(date: Date): string {
+  return format3(localJalali(date));
 }
 
 /** The device's clock at an instant, "10:0:0" (24-hour, no leading zeros). */

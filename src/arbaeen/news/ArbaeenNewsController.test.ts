@@ -4,7 +4,8 @@ import { registry } from '../../core/registry';
 import { LOGIN_EXPIRED_TITLE, loginSession, servers } from '../../net';
 import { fakeServer, json, text, type FakeServer, type Reply } from '../../test/fakeServer';
 import { memoryTokens } from '../../test/memoryTokens';
-import { ArbaeenNewsController, LOAD_FAILED, newsShareText } from './ArbaeenNewsController';
+import { newsShareLink } from '../api';
+import { ArbaeenNewsController, LOAD_FAILED } from './ArbaeenNewsController';
 
 const LIST = 'GET main mobile/arbaeen/news/show';
 const item = (id: number, pin: number | null, extra: Record<string, unknown> = {}) => ({
@@ -73,10 +74,11 @@ describe('news by border', () => {
     await settle();
     const second = news.getStringForTab(3);
     await settle();
-    await server.release(LIST, json({ data: [item(1, 0)] }));
+    // The newer request gives the older one up; only it is still waiting.
     await server.release(LIST, json({ data: [item(2, 0)] }));
     await Promise.all([first, second]);
     expect(ids(news.tabNews)).toEqual([2]);
+    expect(server.sent.map((r) => r.aborted)).toEqual([true, false]);
   });
 
   it.each<[string, Reply, string, string]>([
@@ -146,12 +148,15 @@ describe('news detail', () => {
     const first = news.fetchDetailNews('1');
     await settle();
     await news.fetchDetailNews('2');
-    await server.release('GET main mobile/arbaeen/news/1', json({ data: { id: 1, content: 'اول' } }));
     await first;
     expect(news.newsDetail?.content).toBe('دوم');
+    expect(server.sent.map((r) => [r.path, r.aborted])).toEqual([
+      ['mobile/arbaeen/news/1', true],
+      ['mobile/arbaeen/news/2', false],
+    ]);
   });
 
   it('shares the main host address of the item', () => {
-    expect(newsShareText(42)).toMatch(/\/arbaeen\/news\/42$/);
+    expect(newsShareLink(42)).toMatch(/\/arbaeen\/news\/42$/);
   });
 });

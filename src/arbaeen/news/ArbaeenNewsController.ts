@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { authGet, buildUrl, seg, servers, TokenManager, tryDecode } from '../../net';
+import { TokenManager, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
+import { borderNews, newsDetail } from '../api';
 import { newsTabQuery, NEWS_TABS } from '../borders';
 import { failureOf, type LoadFailure } from './loadFailure';
 import { DetailArbaeinNewsModel, NewsArbaeinModel, type NewsDetail, type NewsItem } from './newsModels';
 
-export const NEWS_LIST_PATH = 'mobile/arbaeen/news/show';
-export const NEWS_DETAIL_PATH = 'mobile/arbaeen/news/';
 export const LOAD_FAILED = 'Failed to load news';
 /** In place of a list that did not load (or over the one kept from before). */
 export const NEWS_FAILED = 'دریافت اخبار انجام نشد. دوباره تلاش کنید.';
@@ -19,17 +18,12 @@ export const DETAIL_FAILED = 'دریافت متن خبر انجام نشد. دو
 export interface TabState {
   pinned: NewsItem[];
   unpinned: NewsItem[];
-  loading: boolean;
   /** The last request failed; the lists are those of before. */
   failure: LoadFailure | null;
 }
 
-const EMPTY: TabState = { pinned: [], unpinned: [], loading: false, failure: null };
+const EMPTY: TabState = { pinned: [], unpinned: [], failure: null };
 
-/** The share text of a news item: its page on the main API host. */
-export function newsShareText(id: number): string {
-  return `${servers.main}arbaeen/news/${id}`;
-}
 export const SHARE_SUBJECT = 'Dovrel';
 
 /**
@@ -42,13 +36,10 @@ export class ArbaeenNewsController extends Controller {
   selectedTab = 0;
   tabState = new Map<number, TabState>();
   newsDetail: NewsDetail | null = null;
-  isDetailLoading = false;
   /** The detail asked for last did not load (rather than was not found). */
   detailFailure: LoadFailure | null = null;
-  private readonly tabRequests = new Map<number, number>();
-  private detailRequest = 0;
-  private nextRequest = 1;
-  private closed = false;
+  private readonly tabRuns = this.ownLatestByKey<number>();
+  private readonly detailRun = this.ownLatest();
 
   constructor() {
     super();
@@ -56,15 +47,10 @@ export class ArbaeenNewsController extends Controller {
       selectedTab: observable,
       tabState: observableShallow,
       newsDetail: observableRef,
-      isDetailLoading: observable,
       detailFailure: observable,
       setTab: action,
       selectTab: action,
     });
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   private tab(index: number): TabState {
@@ -92,8 +78,12 @@ export class ArbaeenNewsController extends Controller {
 
   /** The tab shown is loading (before its first request too). */
   get isNewsLoading(): boolean {
-    const state = this.tabState.get(this.selectedTab);
-    return state === undefined || state.loading;
+    return !this.tabState.has(this.selectedTab) || this.tabRuns.loading(this.selectedTab);
+  }
+
+  /** The detail asked for last is on its way. */
+  get isDetailLoading(): boolean {
+    return this.detailRun.loading;
   }
 
   selectTab(index: number): void {
@@ -108,17 +98,15 @@ export class ArbaeenNewsController extends Controller {
 
   /** The news of one query into the lists of `tab` (the tab shown unless given). */
   async fetchNews(query: string, tab: number = this.selectedTab): Promise<void> {
-    const request = this.nextRequest++;
-    this.tabRequests.set(tab, request);
-    runInAction(() => this.setTab(tab, { loading: true }));
-    const current = () => !this.closed && this.tabRequests.get(tab) === request;
+    const run = this.tabRuns.start(tab);
     const token = await TokenManager.instance.getToken();
     if (!token) {
-      if (current()) runInAction(() => this.setTab(tab, { loading: false }));
+      if (run.current) runInAction(() => this.setTab(tab, {}));
+      this.tabRuns.end(tab, run);
       return;
     }
-    const result = await authGet(buildUrl(servers.main, `${NEWS_LIST_PATH}?${query}`));
-    if (!current()) return;
+    const result = await borderNews(query, run.signal);
+    if (!run.current) return;
     let failure: string | undefined;
     let items: NewsItem[] | undefined;
     if (result.status !== 200) failure = `status ${result.status}`;
@@ -133,35 +121,32 @@ export class ArbaeenNewsController extends Controller {
         this.setTab(tab, {
           pinned: items.filter((item) => item.pin === 1),
           unpinned: items.filter((item) => item.pin === 0),
-          loading: false,
           failure: null,
         });
-      } else this.setTab(tab, { loading: false, failure: failureOf(result.status) });
+      } else this.setTab(tab, { failure: failureOf(result.status) });
+      this.tabRuns.end(tab, run);
     });
     if (failure !== undefined) {
       logDebug(`fetchNews error: ${failure}`, result.error);
       // A tab left before its answer came says nothing; an ended login has said why already.
-      if (this.selectedTab === tab && !result.loginEnded) nav.snackbar('Error', LOAD_FAILED);
+      if (this.selectedTab === tab && result.outcome !== 'loginEnded') nav.snackbar('Error', LOAD_FAILED);
     }
   }
 
   /** The detail of the item whose id is given in decimal. */
   async fetchDetailNews(id: string): Promise<void> {
-    const request = this.nextRequest++;
-    this.detailRequest = request;
+    const run = this.detailRun.start();
     runInAction(() => {
-      this.isDetailLoading = true;
       this.newsDetail = null;
       this.detailFailure = null;
     });
-    const current = () => !this.closed && this.detailRequest === request;
     const token = await TokenManager.instance.getToken();
     if (!token) {
-      if (current()) runInAction(() => (this.isDetailLoading = false));
+      this.detailRun.end(run);
       return;
     }
-    const result = await authGet(buildUrl(servers.main, NEWS_DETAIL_PATH + seg(id)));
-    if (!current()) return;
+    const result = await newsDetail(id, run.signal);
+    if (!run.current) return;
     let detail: NewsDetail | null = null;
     let failure: LoadFailure | null = null;
     let reported = false;
@@ -173,7 +158,7 @@ export class ArbaeenNewsController extends Controller {
         reported = true;
         logDebug(`fetchDetailNews error: ${decoded.error.message}`);
       }
-    } else if (result.status === 0) {
+    } else if (result.outcome === 'noAnswer') {
       failure = 'noAnswer';
       reported = true;
       logDebug('fetchDetailNews error: no answer', result.error);
@@ -185,8 +170,8 @@ export class ArbaeenNewsController extends Controller {
     runInAction(() => {
       this.newsDetail = detail;
       this.detailFailure = failure;
-      this.isDetailLoading = false;
+      this.detailRun.end(run);
     });
-    if (reported && !result.loginEnded) nav.snackbar('Error', LOAD_FAILED);
+    if (reported && result.outcome !== 'loginEnded') nav.snackbar('Error', LOAD_FAILED);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AppBar from '@mui/material/AppBar';
@@ -12,15 +12,27 @@ import { nav, type PageDef } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ArbaeenNewsController } from './ArbaeenNewsController';
 import { ArbaeinExplore } from './NewsParts';
+import { afterNextFrame } from '../firstFrame';
 import { NEWS_TITLE } from './newsTexts';
 
 const NewsTabs = observer(function NewsTabs({ controller }: { controller: ArbaeenNewsController }) {
+  // The tap's frame shows its ripple; the mark moves in the next frame and the lists follow it.
+  const [marked, setMarked] = useState(controller.selectedTab);
+  const chosen = useRef(controller.selectedTab);
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  useEffect(() => {
+    if (marked === chosen.current) return;
+    chosen.current = marked;
+    // The tab's news are asked for when it is chosen, never while it is drawn.
+    return afterNextFrame(() => void controller.getStringForTab(marked));
+  }, [controller, marked]);
   return (
     <Tabs
-      value={controller.selectedTab}
+      value={marked}
       onChange={(_e, index: number) => {
-        // The tab's news are asked for when it is chosen, never while it is drawn.
-        if (index !== controller.selectedTab) void controller.getStringForTab(index);
+        pending.current?.();
+        pending.current = afterNextFrame(() => setMarked(index));
       }}
       variant="scrollable"
       scrollButtons={false}
@@ -42,9 +54,6 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: Arbaee
 /** The pilgrimage news page: nine border tabs over the news of the tab chosen. */
 export function ArbeinNews() {
   const controller = registry.find(ArbaeenNewsController);
-  useEffect(() => {
-    void controller.getStringForTab(controller.selectedTab);
-  }, [controller]);
   return (
     <Box
       dir="rtl"
@@ -74,4 +83,9 @@ export const arbeinNewsPage: PageDef<void> = {
   component: ArbeinNews,
   // The news controller lives with the pilgrimage page; registered there when it has none yet.
   prepare: () => void registry.put(new ArbaeenNewsController()),
+  // The shown tab's news are asked for as the page opens, before it is drawn.
+  setup: () => {
+    const controller = registry.find(ArbaeenNewsController);
+    void controller.getStringForTab(controller.selectedTab);
+  },
 };

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { NO_ANSWER, RETRY, type LoadFailure } from './loadFailure';
+import { NO_ANSWER, RETRY } from '../../shared/texts';
+import type { LoadFailure } from './loadFailure';
 
 /**
  * Says that something could not be loaded, with a button to ask again. `compact` sits above what was

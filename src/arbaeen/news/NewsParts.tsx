@@ -16,7 +16,8 @@ import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController
 import { LoadFailed } from './LoadFailed';
 import type { NewsItem } from './newsModels';
 import { newsDateTexts } from './newsDates';
-import { BORDERS_TITLE, NEWS_LABEL, NO_NEWS } from './newsTexts';
+import { NO_NEWS } from '../../shared/texts';
+import { BORDERS_TITLE, NEWS_LABEL } from './newsTexts';
 import { openArbaeinNewsDetail } from './open';
 import { shareNews } from './shareNews';
 

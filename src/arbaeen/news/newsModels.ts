@@ -1,20 +1,34 @@
-import { asArray, asRecord, DecodeError } from '../../net/decode';
+import { orElse, readObject, strict } from '../../net/decode';
 
 type Json = Record<string, unknown>;
 
-function optInt(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(`"${key}": expected an integer`);
-  return value;
-}
+// Every field may be missing or null (null then); one of the wrong kind fails the item.
+const int = (key: string) => orElse(strict.int(key), null);
+const text = (key: string) => orElse(strict.text(key), null);
 
-function optText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new DecodeError(`"${key}": expected text`);
-  return value;
-}
+const ITEM = {
+  id: int('id'),
+  title: text('title'),
+  updatedAt: text('updated_at'),
+  image: text('image'),
+  pin: int('pin'),
+  borderFa: text('border_fa'),
+  totalShares: int('total_shares'),
+  views: int('views'),
+  fullImage: text('full_image'),
+};
+
+const DETAIL = {
+  id: int('id'),
+  content: text('content'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+  summary: text('summary'),
+  borderFa: text('border_fa'),
+  totalShares: int('total_shares'),
+  title: text('title'),
+  fullImage: text('full_image'),
+};
 
 /** One pilgrimage news item of a list reply. */
 export class NewsItem {
@@ -33,18 +47,8 @@ export class NewsItem {
   ) {}
 
   static fromJson(value: unknown): NewsItem {
-    const json = asRecord(value, 'news item');
-    return new NewsItem(
-      optInt(json, 'id'),
-      optText(json, 'title'),
-      optText(json, 'updated_at'),
-      optText(json, 'image'),
-      optInt(json, 'pin'),
-      optText(json, 'border_fa'),
-      optInt(json, 'total_shares'),
-      optInt(json, 'views'),
-      optText(json, 'full_image'),
-    );
+    const j = readObject(value, 'news item', ITEM);
+    return new NewsItem(j.id, j.title, j.updatedAt, j.image, j.pin, j.borderFa, j.totalShares, j.views, j.fullImage);
   }
 
   toJson(): Json {
@@ -68,9 +72,8 @@ export class NewsArbaeinModel {
 
   /** Throws a DecodeError for a reply it cannot read whole. */
   static fromJson(value: unknown): NewsArbaeinModel {
-    const json = asRecord(value, 'news reply');
-    if (json.data === undefined || json.data === null) return new NewsArbaeinModel(null);
-    return new NewsArbaeinModel(asArray(json.data, '"data"').map((item) => NewsItem.fromJson(item)));
+    const { data } = readObject(value, 'news reply', { data: orElse(strict.list('data', NewsItem.fromJson), null) });
+    return new NewsArbaeinModel(data);
   }
 
   toJson(): Json {
@@ -93,17 +96,17 @@ export class NewsDetail {
   ) {}
 
   static fromJson(value: unknown): NewsDetail {
-    const json = asRecord(value, 'news detail');
+    const j = readObject(value, 'news detail', DETAIL);
     return new NewsDetail(
-      optInt(json, 'id'),
-      optText(json, 'content'),
-      optText(json, 'created_at'),
-      optText(json, 'updated_at'),
-      optText(json, 'summary'),
-      optText(json, 'border_fa'),
-      optInt(json, 'total_shares'),
-      optText(json, 'title'),
-      optText(json, 'full_image'),
+      j.id,
+      j.content,
+      j.createdAt,
+      j.updatedAt,
+      j.summary,
+      j.borderFa,
+      j.totalShares,
+      j.title,
+      j.fullImage,
     );
   }
 
@@ -127,9 +130,10 @@ export class DetailArbaeinNewsModel {
   constructor(readonly data: NewsDetail | null) {}
 
   static fromJson(value: unknown): DetailArbaeinNewsModel {
-    const json = asRecord(value, 'news detail reply');
-    if (json.data === undefined || json.data === null) return new DetailArbaeinNewsModel(null);
-    return new DetailArbaeinNewsModel(NewsDetail.fromJson(json.data));
+    const { data } = readObject(value, 'news detail reply', {
+      data: orElse(strict.of('data', 'a news detail', NewsDetail.fromJson), null),
+    });
+    return new DetailArbaeinNewsModel(data);
   }
 
   toJson(): Json {

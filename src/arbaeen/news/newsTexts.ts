@@ -1,5 +1,4 @@
 export const NEWS_TITLE = 'اخبار';
-export const NO_NEWS = 'اخباری موجود نیست!';
 export const BORDERS_TITLE = 'اخبار مرزها';
 /** The label of an item without a border name, and of every item on a border's own tab. */
 export const NEWS_LABEL = 'خبر';

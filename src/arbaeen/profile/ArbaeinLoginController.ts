@@ -3,27 +3,15 @@ import { AuthService } from '../../account/AuthService';
 import { latinDigits } from '../../shared/digits';
 import { nav } from '../../core/navigator';
 import { Controller, type RouteId } from '../../core/registry';
-import {
-  authGet,
-  authPostForm,
-  buildUrl,
-  isRecord,
-  loginSession,
-  servers,
-  TokenManager,
-  tryDecode,
-  type AuthResult,
-} from '../../net';
+import { loginSession, TokenManager, tryDecode } from '../../net';
+import { serverMessage, type ApiReply } from '../../net/client';
 import { logDebug } from '../../platform/log';
 import { shownName } from '../../shared/shownText';
+import { NO_ANSWER } from '../../shared/texts';
+import { addFavouriteBorders, pilgrimProfile, updateNewsInterest, updatePilgrimProfile } from '../api';
 import { favouriteBorderId, favouriteBorderName, FAVOURITE_BORDER_NAMES } from '../borders';
 import { ArbaeinProfileModel } from './ArbaeinProfileModel';
 import { TextFieldState } from '../../shared/TextFieldState';
-
-export const PROFILE_PATH = 'mobile/arbaeen/profile';
-export const PROFILE_UPDATE_PATH = 'mobile/arbaeen/profile/update';
-export const INTEREST_PATH = 'mobile/arbaeen/profile/update/interested_in_news';
-export const BORDERS_PATH = 'mobile/arbaeen/favorites/add/borders';
 
 export const NAVGAN_TYPES = ['سواری شخصی', 'اتوبوس', 'مینی بوس', 'سواری عمومی'] as const;
 export const TRAVEL_MODES = ['فردی', 'دوستان و آشنایان', 'خانواده', 'کاروان'] as const;
@@ -39,7 +27,7 @@ export const ProfileTexts = {
   logoutOkTitle: 'خروج با موفقیت',
   logoutOk: 'شما با موفقیت از سیستم خارج شدید.',
   logoutFailed: 'Failed to log out. Please try again',
-  noAnswer: 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.',
+  noAnswer: NO_ANSWER,
 } as const;
 
 export type ProfileField = 'firstName' | 'lastName' | 'nationalCode' | 'familyMembers';
@@ -52,11 +40,6 @@ export const FIELD_MESSAGES: Record<ProfileField, string> = {
 };
 
 const BOTTOM = { position: 'bottom' } as const;
-
-function serverMessage(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  return typeof body.message === 'string' && body.message.trim() ? body.message : undefined;
-}
 
 /** Opens the border dialog; the page's module gives the real one. */
 export type MultiSelectView = (items: readonly string[], selected: string[]) => Promise<string[] | undefined>;
@@ -153,9 +136,9 @@ export class ArbaeinLoginController extends Controller {
   }
 
   /** Says that a request to save got no answer; a refused login has said why already. */
-  private notSaved(what: string, result: AuthResult): boolean {
-    if (result.loginEnded) return true;
-    if (result.status !== 0) return false;
+  private notSaved(what: string, result: ApiReply): boolean {
+    if (result.outcome === 'loginEnded') return true;
+    if (result.outcome !== 'noAnswer') return false;
     logDebug(`${what}: no answer`, result.error);
     nav.snackbar(ProfileTexts.failed, ProfileTexts.noAnswer, BOTTOM);
     return true;
@@ -175,13 +158,11 @@ export class ArbaeinLoginController extends Controller {
     const token = await this.token();
     if (!token) return;
     runInAction(() => (this.isProfileLoading = true));
-    const result = await authGet(buildUrl(servers.main, PROFILE_PATH)).finally(() =>
-      runInAction(() => (this.isProfileLoading = false)),
-    );
+    const result = await pilgrimProfile().finally(() => runInAction(() => (this.isProfileLoading = false)));
     if (result.status === 401) {
       // The login has ended already (the token is gone, the pages that need it know): the logout then
       // finds no login to end.
-      if (result.loginEnded) runInAction(() => (this.loginNeeded = true));
+      if (result.outcome === 'loginEnded') runInAction(() => (this.loginNeeded = true));
       this.closeProfilePage();
       await this.logout();
       return;
@@ -256,7 +237,7 @@ export class ArbaeinLoginController extends Controller {
   async updateArbaeinProfile(): Promise<void> {
     const token = await this.token();
     if (!token) return;
-    const result = await authPostForm(buildUrl(servers.main, PROFILE_UPDATE_PATH), this.profileFields());
+    const result = await updatePilgrimProfile(this.profileFields());
     if (result.status === 200) {
       await this.updateInterestedInNews(true);
       return;
@@ -268,17 +249,15 @@ export class ArbaeinLoginController extends Controller {
   async updateInterestedInNews(profileSaved = false): Promise<void> {
     const token = await this.token();
     if (!token) return;
-    const result = await authPostForm(buildUrl(servers.main, INTEREST_PATH), {
-      is_interested: this.interestedInNews ? '1' : '0',
-    });
+    const result = await updateNewsInterest(this.interestedInNews);
     if (result.status === 200) {
       void this.getArbaeinProfile();
       this.closeProfilePage();
       nav.snackbar(ProfileTexts.saved, '', BOTTOM);
       return;
     }
-    if (result.loginEnded) return;
-    if (result.status === 0) logDebug('updateInterestedInNews: no answer', result.error);
+    if (result.outcome === 'loginEnded') return;
+    if (result.outcome === 'noAnswer') logDebug('updateInterestedInNews: no answer', result.error);
     // The profile itself went through: say so rather than that nothing was saved.
     if (profileSaved) nav.snackbar(ProfileTexts.interestNotSaved, '', BOTTOM);
     else if (!this.notSaved('updateInterestedInNews', result)) nav.snackbar(ProfileTexts.failed, '', BOTTOM);
@@ -305,7 +284,7 @@ export class ArbaeinLoginController extends Controller {
   async addBorder(): Promise<void> {
     const token = await this.token();
     if (!token) return;
-    const result = await authPostForm(buildUrl(servers.main, BORDERS_PATH), this.borderFields());
+    const result = await addFavouriteBorders(this.borderFields());
     if (result.status === 200) {
       this.closeProfilePage();
       nav.snackbar(ProfileTexts.saved, '', BOTTOM);

@@ -1,20 +1,24 @@
-import { asRecord, DecodeError } from '../../net/decode';
+import { DecodeError, need, orElse, readObject, strict } from '../../net/decode';
 
-type Json = Record<string, unknown>;
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new DecodeError(`"${key}": expected text`);
+function borderId(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError('"favorite_borders": expected ids');
   return value;
 }
 
-function int(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(`"${key}": expected an integer`);
-  return value;
-}
+// Read whole: a field of the wrong kind fails the profile.
+const PROFILE = {
+  id: need(strict.int('id'), 'id'),
+  // Not kept, but a profile whose phone number is no text is not one to trust.
+  phoneNumber: strict.text('phone_number'),
+  firstName: orElse(strict.text('first_name'), ''),
+  lastName: orElse(strict.text('last_name'), ''),
+  navganType: orElse(strict.text('navgan_type'), null),
+  travelMode: orElse(strict.text('travel_mode'), null),
+  numFamilyMembers: orElse(strict.int('num_family_members'), null),
+  interestedInArbaeenNews: orElse(strict.int('interested_in_arbaeen_news'), 0),
+  nationalCode: orElse(strict.text('national_code'), ''),
+  favoriteBorders: orElse(strict.list('favorite_borders', borderId), [] as number[]),
+};
 
 /** The pilgrim profile as the server keeps it. */
 export class ArbaeinProfileModel {
@@ -34,29 +38,17 @@ export class ArbaeinProfileModel {
 
   /** The reply is the profile object itself; throws a DecodeError for one it cannot read whole. */
   static fromJson(value: unknown): ArbaeinProfileModel {
-    const json = asRecord(value, 'pilgrim profile');
-    const id = int(json, 'id');
-    if (id === null) throw new DecodeError('"id": required');
-    text(json, 'phone_number');
-    const borders = json.favorite_borders;
-    let favoriteBorders: number[] = [];
-    if (borders !== undefined && borders !== null) {
-      if (!Array.isArray(borders)) throw new DecodeError('"favorite_borders": expected a list');
-      favoriteBorders = (borders as unknown[]).map((b) => {
-        if (typeof b !== 'number' || !Number.isInteger(b)) throw new DecodeError('"favorite_borders": expected ids');
-        return b;
-      });
-    }
+    const j = readObject(value, 'pilgrim profile', PROFILE);
     return new ArbaeinProfileModel(
-      id,
-      text(json, 'first_name') ?? '',
-      text(json, 'last_name') ?? '',
-      text(json, 'navgan_type'),
-      text(json, 'travel_mode'),
-      int(json, 'num_family_members'),
-      int(json, 'interested_in_arbaeen_news') ?? 0,
-      text(json, 'national_code') ?? '',
-      favoriteBorders,
+      j.id,
+      j.firstName,
+      j.lastName,
+      j.navganType,
+      j.travelMode,
+      j.numFamilyMembers,
+      j.interestedInArbaeenNews,
+      j.nationalCode,
+      j.favoriteBorders,
     );
   }
 }

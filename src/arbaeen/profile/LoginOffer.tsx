@@ -2,10 +2,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { openPage } from '../../core/pages';
 import { textDir } from '../../shared/textDir';
-
-export const LOGIN_TITLE = 'ورود به حساب کاربری';
-export const LOGIN_TEXT = '.برای استفاده از تمام امکانات وارد شوید';
-export const LOGIN_BUTTON = 'ورود به حساب';
+import {
+  LOGIN_OFFER_BUTTON as LOGIN_BUTTON,
+  LOGIN_OFFER_TEXT as LOGIN_TEXT,
+  LOGIN_OFFER_TITLE as LOGIN_TITLE,
+} from '../services/LoginOffer';
 
 /** What a page of the module that needs the login shows without one: the way to the login page. */
 export function LoginOffer({ className }: { className: string }) {

@@ -7,11 +7,11 @@ import {
   ArbaeinServiceListController,
   FAILED,
   NAME_REQUIRED,
-  NO_CONNECTION,
   SEARCH_FAILED,
   THANKS,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
+import { NO_ANSWER } from '../../shared/texts';
 
 const SHRINES = ArbaeinServiceModel.services[0]!;
 const PILGRIM = { latitude: 32.6165, longitude: 44.0324 };
@@ -240,7 +240,7 @@ describe('ArbaeinServiceListController confirmations and new places', () => {
     sent.release('dropped');
     await until(() => snacks.length > 0);
     expect(closed).toEqual([]);
-    expect(snacks).toEqual([`خطا|${NO_CONNECTION}`]);
+    expect(snacks).toEqual([`خطا|${NO_ANSWER}`]);
   });
 
   it('refuses a new place without a name and sends nothing', async () => {

@@ -1,37 +1,31 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import {
-  authGet,
-  authPostForm,
-  isRecord,
-  loginSession,
-  optNumber,
-  seg,
-  servers,
-  tryDecode,
-  type AuthResult,
-  type HttpResult,
-} from '../../net';
+import type { Run } from '../../core/latest';
+import { loginSession, optNumber } from '../../net';
+import type { ApiReply } from '../../net/client';
 import { GpsService } from '../../shared/GpsService';
 import { logDebug } from '../../platform/log';
 import { TextFieldState } from '../../shared/TextFieldState';
 import { decimalString } from '../../shared/decimalString';
+import { snackError, snackNoAnswer } from '../../shared/texts';
+import { changeFavoritePlace, favoritePlaces, reportPlace, searchPlaces, storePlace } from '../api';
 import {
-  ArbaeinServiceItemModel,
   INITIAL_FILTERS,
   filtersOf,
-  getArbaeinServiceItemModelListFromJson,
+  readPlaces,
+  type ArbaeinServiceItemModel,
   type ArbaeinServiceModel,
   type LocationFilter,
 } from './ArbaeinServiceModel';
 import { IraqMapController, type MapPoint } from './iraqMap';
 
+/** No position fix could be taken. */
+export const NO_FIX = 'موقعیت شما پیدا نشد. موقعیت مکانی دستگاه را روشن کنید و دوباره تلاش کنید.';
+
 export const THANKS = 'ممنون از مشارکت شما';
 export const FAILED = 'ناموفق';
-export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 export const NAME_REQUIRED = 'نام مکان را وارد کنید';
-export const NO_FIX = 'موقعیت شما پیدا نشد. موقعیت مکانی دستگاه را روشن کنید و دوباره تلاش کنید.';
 export const SEARCH_FAILED = 'دریافت اماکن انجام نشد. دوباره تلاش کنید.';
 export const FAVORITES_FAILED = 'دریافت علاقه مندی ها انجام نشد. دوباره تلاش کنید.';
 
@@ -58,7 +52,6 @@ export class ArbaeinServiceListController extends Controller {
   serviceList: ArbaeinServiceItemModel[] = [];
   favoriteList: ArbaeinServiceItemModel[] = [];
   markers: PlaceMarker[] = [];
-  isLoading = true;
   /** The last search failed: the list and the markers are empty and the panel says why. */
   searchFailed = false;
   locations: readonly LocationFilter[] = INITIAL_FILTERS;
@@ -67,22 +60,17 @@ export class ArbaeinServiceListController extends Controller {
   readonly nameController = new TextFieldState();
   /** Shown under the new-place field when it was sent empty. */
   nameError = '';
-  /** A new place or a confirmation on its way: its button takes no second tap. */
-  sending = false;
-  /** The favourites are on their way. */
-  favoritesLoading = true;
   /** The favourites could not be loaded: the favourites page says so rather than "none". */
   favoritesFailed = false;
-  /** Stars whose change is on its way to the server, by place. */
-  readonly starWaiting = new Set<string>();
   /** The login ended (or there was none): the pages offer to log in. */
   loggedOut = false;
   private stopLoginWatch: (() => void) | undefined;
-  private search = 0;
-  private pendingSearch: AbortController | null = null;
-  /** Favourite requests on their way, by place; a newer tap on the same star drops the older reply. */
-  private readonly starRuns = new Map<string, number>();
-  private closed = false;
+  private readonly searches = this.ownLatest();
+  private readonly favorites = this.ownLatest();
+  /** Favourite changes by place: a newer tap on the same star drops the older reply. */
+  private readonly stars = this.ownLatestByKey<string>();
+  /** A new place or a confirmation. */
+  private readonly sends = this.ownLatest();
 
   constructor(
     readonly serviceModel: ArbaeinServiceModel,
@@ -90,31 +78,22 @@ export class ArbaeinServiceListController extends Controller {
     private readonly position: MapPoint | null,
   ) {
     super();
-    makeObservable<
-      ArbaeinServiceListController,
-      'applySearch' | 'endSearch' | 'setSending' | 'setFavoritesState' | 'setStarWaiting'
-    >(this, {
+    makeObservable<ArbaeinServiceListController, 'applySearch' | 'endSearch' | 'setFavoritesFailed'>(this, {
       serviceList: observableShallow,
       favoriteList: observableShallow,
       markers: observableShallow,
-      isLoading: observable,
       searchFailed: observable,
       locations: observableShallow,
       selectedLocation: observableRef,
       nameError: observable,
-      sending: observable,
-      favoritesLoading: observable,
       favoritesFailed: observable,
-      starWaiting: observable,
       loggedOut: observable,
       needLogin: action,
-      setFavoritesState: action,
-      setStarWaiting: action,
+      setFavoritesFailed: action,
       modifyCategories: action,
       selectFilter: action,
       applySearch: action,
       endSearch: action,
-      setSending: action,
       setFavorites: action,
       clearName: action,
     });
@@ -129,9 +108,37 @@ export class ArbaeinServiceListController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stopLoginWatch?.();
-    this.pendingSearch?.abort();
+  }
+
+  /** A search is on its way. */
+  get isLoading(): boolean {
+    return this.searches.loading;
+  }
+
+  /** The favourites are on their way. */
+  get favoritesLoading(): boolean {
+    return this.favorites.loading;
+  }
+
+  /** A new place or a confirmation on its way: its button takes no second tap. */
+  get sending(): boolean {
+    return this.sends.loading;
+  }
+
+  /** What the places panel shows: a search's wait, why it failed, that it found nothing, or the list. */
+  get resultsShown(): 'loading' | 'failed' | 'none' | 'list' {
+    if (this.isLoading) return 'loading';
+    if (this.serviceList.length > 0) return 'list';
+    return this.searchFailed ? 'failed' : 'none';
+  }
+
+  /** What the favourites page shows; the favourites kept from before stand over a wait or a failure. */
+  get favoritesShown(): 'login' | 'list' | 'loading' | 'failed' | 'none' {
+    if (this.loggedOut) return 'login';
+    if (this.favoriteList.length > 0) return 'list';
+    if (this.favoritesLoading) return 'loading';
+    return this.favoritesFailed ? 'failed' : 'none';
   }
 
   /** The server refused the login (or no login was sent): the pages show their login offer. */
@@ -163,40 +170,35 @@ export class ArbaeinServiceListController extends Controller {
    * search empties both: the places of the chip chosen before would stand under the new one.
    */
   async fetchServices(category: number): Promise<void> {
-    this.pendingSearch?.abort();
-    const pending = new AbortController();
-    this.pendingSearch = pending;
-    const run = ++this.search;
-    this.applySearch(run, null);
+    const run = this.searches.start();
+    this.applySearch(null);
     const point = this.searchPoint();
     const name = this.searchController.text;
     let failure: unknown;
     let loginNeeded = false;
     if (!point) failure = 'no position to search around';
     else {
-      const reply = await authPostForm(
-        servers.main + 'mobile/arbaeen/services/show',
-        { lat: point.lat, lon: point.lon, category: String(category), name: name === '' ? undefined : name },
-        { signal: pending.signal },
+      const reply = await searchPlaces(
+        { lat: point.lat, lon: point.lon, category, name: name === '' ? undefined : name },
+        run.signal,
       );
-      if (run !== this.search || this.closed) return;
+      if (!run.current) return;
       loginNeeded = this.refusedLogin(reply);
-      const places = reply.status === 200 ? readPlaces(reply) : undefined;
-      if (places) this.applySearch(run, places);
+      const places = reply.status === 200 ? readPlaces(reply.body) : undefined;
+      if (places) this.applySearch(places);
       else failure = reply.status === 200 ? 'unreadable reply' : `status ${reply.status || reply.error}`;
     }
-    if (run !== this.search || this.closed) return;
+    if (!run.current) return;
     if (failure !== undefined) {
       logDebug('fetchServices error', failure);
       // The end of the login has its own message.
-      if (!loginNeeded) nav.snackbar('خطا', SEARCH_FAILED);
+      if (!loginNeeded) snackError(SEARCH_FAILED);
     }
-    this.endSearch(run, failure !== undefined);
+    this.endSearch(failure !== undefined);
+    this.searches.end(run);
   }
 
-  private applySearch(run: number, places: ArbaeinServiceItemModel[] | null): void {
-    if (run !== this.search) return;
-    this.isLoading = true;
+  private applySearch(places: ArbaeinServiceItemModel[] | null): void {
     if (places === null) {
       this.markers = [];
       return;
@@ -219,50 +221,41 @@ export class ArbaeinServiceListController extends Controller {
     if (last) this.mapController.move(last.point, 14);
   }
 
-  private endSearch(run: number, failed: boolean): void {
-    if (run !== this.search) return;
+  private endSearch(failed: boolean): void {
     if (failed) {
       this.serviceList = [];
       this.markers = [];
       this.searchFailed = true;
     }
-    this.isLoading = false;
   }
 
   /** A 401 means the page cannot be used without a (new) login. */
-  private refusedLogin(reply: AuthResult): boolean {
+  private refusedLogin(reply: ApiReply): boolean {
     if (reply.status !== 401) return false;
     this.needLogin();
     return true;
   }
 
   async getFavoriteList(): Promise<void> {
-    this.setFavoritesState(true, false);
-    const reply = await authGet(servers.main + 'mobile/arbaeen/favorites/show');
-    if (this.closed) return;
-    const places = reply.status === 200 ? readPlaces(reply) : undefined;
-    if (places) {
-      this.setFavorites(places);
-      this.setFavoritesState(false, false);
-      return;
-    }
-    logDebug('getFavoriteList error', reply.status || reply.error);
-    this.setFavoritesState(false, true);
-    if (!this.refusedLogin(reply)) nav.snackbar('Error', 'Failed to load getFavoriteList');
+    const run = this.favorites.start();
+    this.setFavoritesFailed(false);
+    const reply = await favoritePlaces(run.signal);
+    if (!run.current) return;
+    const places = reply.status === 200 ? readPlaces(reply.body) : undefined;
+    if (places) this.setFavorites(places);
+    else logDebug('getFavoriteList error', reply.status || reply.error);
+    this.setFavoritesFailed(!places);
+    this.favorites.end(run);
+    if (!places && !this.refusedLogin(reply)) nav.snackbar('Error', 'Failed to load getFavoriteList');
   }
 
-  private setFavoritesState(loading: boolean, failed: boolean): void {
-    this.favoritesLoading = loading;
+  private setFavoritesFailed(failed: boolean): void {
     this.favoritesFailed = failed;
   }
 
+  /** The star's change is on its way to the server. */
   isStarWaiting(place: ArbaeinServiceItemModel): boolean {
-    return this.starWaiting.has(place.hashCode);
-  }
-
-  private setStarWaiting(key: string, waiting: boolean): void {
-    if (waiting) this.starWaiting.add(key);
-    else this.starWaiting.delete(key);
+    return this.stars.loading(place.hashCode);
   }
 
   isFavorite(place: ArbaeinServiceItemModel): boolean {
@@ -298,13 +291,12 @@ export class ArbaeinServiceListController extends Controller {
     undo: () => void,
   ): Promise<void> {
     const key = place.hashCode;
-    const run = (this.starRuns.get(key) ?? 0) + 1;
-    this.starRuns.set(key, run);
-    this.setStarWaiting(key, true);
-    const reply = await authGet(servers.main + `mobile/arbaeen/favorites/${change}/services/` + seg(place.id));
+    const run = this.stars.start(key);
+    // Not aborted by a later tap: the server takes both changes, in order.
+    const reply = await changeFavoritePlace(change, place.id);
     // A later tap on the same star decides its state.
-    if (this.closed || this.starRuns.get(key) !== run) return;
-    this.setStarWaiting(key, false);
+    if (!run.current) return;
+    this.stars.end(key, run);
     if (reply.status === 200 && reply.body !== undefined) return;
     logDebug(`${change}ToFavoriteList error`, reply.status || reply.error);
     undo();
@@ -325,14 +317,12 @@ export class ArbaeinServiceListController extends Controller {
   /** Confirms or denies a place's position; `dialog` is the confirmation dialog, closed when the server answers. */
   async report(id: number, confirmed: boolean, dialog: number | null): Promise<void> {
     if (this.sending) return;
-    this.setSending(true);
+    const run = this.sends.start();
     try {
-      const reply = await authPostForm(servers.main + 'mobile/arbaeen/services/report/' + seg(id), {
-        is_confirmed: confirmed ? '1' : '0',
-      });
-      this.answered(reply, dialog, 'report');
+      const reply = await reportPlace(id, confirmed);
+      this.answered(run, reply, dialog, 'report');
     } finally {
-      this.setSending(false);
+      this.sends.end(run);
     }
   }
 
@@ -350,54 +340,42 @@ export class ArbaeinServiceListController extends Controller {
       return;
     }
     runName(this, '');
-    this.setSending(true);
+    const run = this.sends.start();
     try {
       let fix: MapPoint;
       try {
         fix = await GpsService.instance.getCurrentPosition();
       } catch (error) {
         logDebug('submitPlace: no fix', error);
-        if (!this.closed) nav.snackbar('خطا', NO_FIX);
+        if (run.current) snackError(NO_FIX);
         return;
       }
-      if (this.closed) return;
-      const reply = await authPostForm(servers.main + 'mobile/arbaeen/services/store', {
+      if (!run.current) return;
+      const reply = await storePlace({
         lat: decimalString(fix.latitude),
         lon: decimalString(fix.longitude),
-        category: String(record.category),
+        category: record.category,
         name,
       });
-      this.answered(reply, dialog, 'submitPlace');
+      this.answered(run, reply, dialog, 'submitPlace');
     } finally {
-      this.setSending(false);
+      this.sends.end(run);
     }
   }
 
-  private answered(reply: AuthResult, dialog: number | null, what: string): void {
-    if (this.closed) return;
-    if (reply.status === 0) {
+  private answered(run: Run, reply: ApiReply, dialog: number | null, what: string): void {
+    if (!run.current) return;
+    if (reply.outcome === 'noAnswer') {
       logDebug(`${what} error`, reply.error);
-      nav.snackbar('خطا', NO_CONNECTION);
+      snackNoAnswer();
       return;
     }
     if (dialog !== null) nav.close(dialog);
     if (this.refusedLogin(reply)) return;
     bottomSnack(reply.status === 200 ? THANKS : FAILED);
   }
-
-  private setSending(sending: boolean): void {
-    this.sending = sending;
-  }
 }
 
 const runName = action((controller: ArbaeinServiceListController, error: string) => {
   controller.nameError = error;
 });
-
-function readPlaces(reply: HttpResult): ArbaeinServiceItemModel[] | undefined {
-  const read = tryDecode(() =>
-    getArbaeinServiceItemModelListFromJson(isRecord(reply.body) ? reply.body.data : undefined),
-  );
-  if (!read.ok) logDebug('places reply', read.error.message);
-  return read.ok ? read.value : undefined;
-}

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { tryDecode } from '../../net';
-import { distanceText } from './ArbaeinServicePages';
-import { ArbaeinServiceItemModel, filtersOf, getArbaeinServiceItemModelListFromJson } from './ArbaeinServiceModel';
+import {
+  ArbaeinServiceItemModel,
+  distanceText,
+  filtersOf,
+  getArbaeinServiceItemModelListFromJson,
+} from './ArbaeinServiceModel';
 
 describe('ArbaeinServiceItemModel.fromJson', () => {
   it.each([

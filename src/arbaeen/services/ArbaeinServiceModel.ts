@@ -1,4 +1,4 @@
-import { DecodeError, asArray, asRecord } from '../../net';
+import { asArray, isRecord, need, orElse, readObject, strict, tryDecode } from '../../net/decode';
 
 /** One category of pilgrim places; the number is what the server files them under. */
 export class ArbaeinServiceModel {
@@ -21,6 +21,14 @@ export class ArbaeinServiceModel {
   ];
 }
 
+const PLACE = {
+  id: need(strict.int('id'), 'id'),
+  name: need(strict.text('name'), 'name'),
+  lat: need(strict.text('lat'), 'lat'),
+  lon: need(strict.text('lon'), 'lon'),
+  distance: orElse(strict.number('distance'), 0),
+};
+
 /** One place; two are the same place when both id and name agree. */
 export class ArbaeinServiceItemModel {
   constructor(
@@ -32,14 +40,8 @@ export class ArbaeinServiceItemModel {
   ) {}
 
   static fromJson(json: unknown): ArbaeinServiceItemModel {
-    const j = asRecord(json, 'place');
-    const { id, name, lat, lon, distance } = j;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new DecodeError('place: id must be an integer');
-    if (typeof name !== 'string') throw new DecodeError('place: name must be text');
-    if (typeof lat !== 'string' || typeof lon !== 'string') throw new DecodeError('place: lat and lon must be text');
-    if (distance !== undefined && distance !== null && (typeof distance !== 'number' || !Number.isFinite(distance)))
-      throw new DecodeError('place: distance must be a number');
-    return new ArbaeinServiceItemModel(id, name, lat, lon, typeof distance === 'number' ? distance : 0);
+    const { id, name, lat, lon, distance } = readObject(json, 'place', PLACE);
+    return new ArbaeinServiceItemModel(id, name, lat, lon, distance);
   }
 
   equals(other: ArbaeinServiceItemModel): boolean {
@@ -54,6 +56,18 @@ export class ArbaeinServiceItemModel {
 /** The places of a reply, in its order; any place that cannot be read fails the whole list. */
 export function getArbaeinServiceItemModelListFromJson(json: unknown): ArbaeinServiceItemModel[] {
   return asArray(json, 'data').map((item) => ArbaeinServiceItemModel.fromJson(item));
+}
+
+/** The places of a reply body ({ data: [...] }), or undefined when it cannot be read whole. */
+export function readPlaces(body: unknown): ArbaeinServiceItemModel[] | undefined {
+  const read = tryDecode(() => getArbaeinServiceItemModelListFromJson(isRecord(body) ? body.data : undefined));
+  return read.ok ? read.value : undefined;
+}
+
+/** A distance with at least one digit after the point: 5 → "5.0", 2.25 → "2.25". */
+export function distanceText(distance: number): string {
+  const text = String(distance);
+  return Number.isInteger(distance) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
 /** A chip of the places page: its label and, except "around me", the point it searches around. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import L from 'leaflet';
-import { IRAQ_TILES, MAP_BACKGROUND, type IraqMapController, type MapPoint } from './iraqMap';
+import { iraqTiles } from '../api';
+import { MAP_BACKGROUND, type IraqMapController, type MapPoint } from './iraqMap';
 
 export interface IraqMapOptions {
   centre: MapPoint;
@@ -48,7 +49,7 @@ export function IraqMapView({
       zoomControl: false,
       attributionControl: false,
     });
-    L.tileLayer(IRAQ_TILES(), { maxZoom: o.maxZoom, className: 'dovrel-iraq-tiles' }).addTo(map);
+    L.tileLayer(iraqTiles(), { maxZoom: o.maxZoom, className: 'dovrel-iraq-tiles' }).addTo(map);
     const undo = setup.onMap(map);
     controller.attach(map);
     return () => {

@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { openPage } from '../../core/pages';
+import { RETRY } from '../../shared/texts';
 
 export const LOGIN_OFFER_TITLE = 'ورود به حساب کاربری';
 export const LOGIN_OFFER_TEXT = '.برای استفاده از تمام امکانات وارد شوید';
 export const LOGIN_OFFER_BUTTON = 'ورود به حساب';
-export const TRY_AGAIN = 'تلاش دوباره';
+/** The retry button's label, as every page of the app words it. */
+export const TRY_AGAIN = RETRY;
 
 /** What a page that needs the login shows in place of its content once the login has ended. */
 export function LoginOffer() {

@@ -1,7 +1,5 @@
 import L from 'leaflet';
-import { servers } from '../../net';
 
-export const IRAQ_TILES = () => servers.iraq + 'hot/{z}/{x}/{y}.png';
 export const MAP_BACKGROUND = '#E0E0E0';
 
 export interface MapPoint {

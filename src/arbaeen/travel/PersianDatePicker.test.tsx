@@ -98,7 +98,13 @@ describe('date picker dialog', () => {
     });
     await screen.findByText('۲شنبه 15 مرداد');
     if (tap) {
-      act(() => void fireEvent.click(document.querySelector(`[data-day="${tap}"]`)!));
+      // The calendar comes a frame after the dialog.
+      const day = await vi.waitFor(() => {
+        const cell = document.querySelector(`[data-day="${tap}"]`);
+        if (!cell) throw new Error('no calendar yet');
+        return cell;
+      });
+      act(() => void fireEvent.click(day));
       await screen.findByText('شنبه 20 مرداد');
     }
     act(() => void fireEvent.click(screen.getByRole('button', { name: button })));

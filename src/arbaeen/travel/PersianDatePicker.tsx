@@ -33,13 +33,13 @@ import {
   monthTitle,
   nextMonthTooltip,
   previousMonthTooltip,
-  WEEKDAY_LETTERS,
   yearCells,
   type DayContext,
   type JalaliMonth,
 } from './calendarModel';
 import { textDir } from '../../shared/textDir';
-import { dateOfJalali, dayKey, jalaliOf, startOfLocalDay } from './jalaliDay';
+import { useFirstFrameDrawn } from '../firstFrame';
+import { dayKey, localDateOfJalali, localJalali, localWeekday, startOfLocalDay } from '../../shared/jalaliDate';
 import type { DayRequest, TimeOfDay } from './TravelManagementController';
 import type { TrafficStatusModel } from './TrafficStatusModel';
 
@@ -84,7 +84,7 @@ const dialogInset = (
 );
 
 const monthOf = (date: Date): JalaliMonth => {
-  const { jy, jm } = jalaliOf(date);
+  const { jy, jm } = localJalali(date);
   return { jy, jm };
 };
 const monthKey = (m: JalaliMonth) => m.jy * 100 + m.jm;
@@ -95,7 +95,7 @@ const DayContextValue = createContext<Omit<DayContext, 'selected'> | null>(null)
 /** The toolkit's day cell, coloured red or green by the day's traffic status. */
 function StatusDay(props: PickerDayProps) {
   const context = useContext(DayContextValue);
-  const day = jalaliOf(props.day as Date);
+  const day = localJalali(props.day as Date);
   // The calendar itself knows which day is selected.
   const look = context ? dayLook(day, { ...context, selected: props.selected ? day : NO_DAY }) : 'plain';
   const color = look === 'busy' ? BUSY_RED : look === 'quiet' ? QUIET_GREEN : undefined;
@@ -144,12 +144,12 @@ export function PCustomCalendarDatePicker({
   const [selected, setSelected] = useState<Date>(initialDate);
   const turn = useRef<(d: Date) => void>(() => {});
   const touchStart = useRef<number | null>(null);
-  const first = jalaliOf(firstDate);
-  const last = jalaliOf(lastDate);
+  const first = localJalali(firstDate);
+  const last = localJalali(lastDate);
   const canGoBack = monthKey(shown) > monthKey(first);
   const canGoOn = monthKey(shown) < monthKey(last);
 
-  const turnTo = (month: JalaliMonth) => turn.current(dateOfJalali({ ...month, jd: 1 }));
+  const turnTo = (month: JalaliMonth) => turn.current(localDateOfJalali({ ...month, jd: 1 }));
   const shiftBy = (by: number) => {
     const index = shown.jy * 12 + shown.jm - 1 + by;
     const target = { jy: Math.floor(index / 12), jm: (index % 12) + 1 };
@@ -171,7 +171,7 @@ export function PCustomCalendarDatePicker({
 
   const texts = usePickerTranslations();
   const years = yearCells(first.jy, last.jy);
-  const context = { first, last, today: jalaliOf(new Date()), statuses };
+  const context = { first, last, today: localJalali(new Date()), statuses };
 
   return (
     <Box className="dovrel-calendar" dir="rtl" sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -237,7 +237,7 @@ export function PCustomCalendarDatePicker({
             maxDate={lastDate}
             views={['day']}
             onMonthChange={(month: Date) => setShown(monthOf(month))}
-            dayOfWeekFormatter={(date: Date) => WEEKDAY_LETTERS[date.getDay()]!}
+            dayOfWeekFormatter={(date: Date) => localWeekday(date, 'letter')}
             slots={{ day: StatusDay, calendarHeader: MonthTurnBridge }}
             slotProps={{ calendarHeader: { turnRef: turn } as never }}
             sx={{
@@ -260,17 +260,17 @@ export function PCustomCalendarDatePicker({
           <YearCalendar
             className="dovrel-calendar-years"
             value={selected}
-            minDate={dateOfJalali({ jy: years[0]!.year, jm: 1, jd: 1 })}
-            maxDate={dateOfJalali({ jy: years[years.length - 1]!.year, jm: 1, jd: 1 })}
+            minDate={localDateOfJalali({ jy: years[0]!.year, jm: 1, jd: 1 })}
+            maxDate={localDateOfJalali({ jy: years[years.length - 1]!.year, jm: 1, jd: 1 })}
             shouldDisableYear={(year: Date) => {
-              const y = jalaliOf(year).jy;
+              const y = localJalali(year).jy;
               return y < first.jy || y > last.jy;
             }}
             yearsPerRow={3}
             onChange={(year: Date | null) => {
               if (!year) return;
               void shortVibration();
-              const target = monthForYear(jalaliOf(year).jy, shown.jm, first, last);
+              const target = monthForYear(localJalali(year).jy, shown.jm, first, last);
               setMode('day');
               if (monthKey(target) !== monthKey(shown)) turnTo(target);
             }}
@@ -289,12 +289,14 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
   const [selected, setSelected] = useState<Date>(initialDate);
   const [typed, setTyped] = useState<Date | null>(initialDate);
   const [autoValidate, setAutoValidate] = useState(false);
+  // The calendar comes after the dialog's first frame.
+  const drawn = useFirstFrameDrawn();
   const close = (result?: Date) => (route === null ? nav.back(result) : nav.close(route, result));
 
   const typedProblem = (): string | undefined => {
     if (!typed || Number.isNaN(typed.getTime())) return INVALID_FORMAT;
-    const key = dayKey(jalaliOf(typed));
-    if (key < dayKey(jalaliOf(firstDate)) || key > dayKey(jalaliOf(lastDate))) return OUT_OF_RANGE;
+    const key = dayKey(localJalali(typed));
+    if (key < dayKey(localJalali(firstDate)) || key > dayKey(localJalali(lastDate))) return OUT_OF_RANGE;
     return undefined;
   };
   const problem = entry === 'input' && autoValidate ? typedProblem() : undefined;
@@ -359,7 +361,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
               WebkitBoxOrient: 'vertical',
             }}
           >
-            {headerDateText(selected, jalaliOf(selected))}
+            {headerDateText(selected, localJalali(selected))}
           </Typography>
           <Tooltip title={entry === 'calendar' ? 'Switch to input' : 'Switch to calendar'}>
             <IconButton
@@ -375,7 +377,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Pickers>
-          {entry === 'calendar' ? (
+          {!drawn ? null : entry === 'calendar' ? (
             <PCustomCalendarDatePicker
               initialDate={selected}
               firstDate={firstDate}

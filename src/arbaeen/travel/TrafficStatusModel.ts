@@ -1,26 +1,16 @@
-import { asArray, asRecord, DecodeError } from '../../net';
-import { jalaliOf, type JalaliDay } from './jalaliDay';
+import { asArray, isRecord, need, readObject, strict, tryDecode } from '../../net/decode';
+import { localJalali, parseGregorianDay, type JalaliDate } from '../../shared/jalaliDate';
 
-const PART = /^\d+$/;
-
-/** A Gregorian "YYYY-MM-DD" as a local day; anything else (a time part, a missing part, 2024-02-30) is refused. */
-export function parseGregorianDay(text: unknown): Date {
-  if (typeof text !== 'string') throw new DecodeError('date: expected a text');
-  const parts = text.split('-');
-  if (parts.length !== 3 || !parts.every((p) => PART.test(p))) throw new DecodeError(`date: not a day: ${text}`);
-  const [y, m, d] = parts.map(Number) as [number, number, number];
-  const date = new Date(y, m - 1, d);
-  date.setFullYear(y);
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) {
-    throw new DecodeError(`date: no such day: ${text}`);
-  }
-  return date;
-}
+const SHAPE = {
+  // A day alone: a time part, a missing part or no such day (2024-02-30) fails the entry.
+  date: need(strict.of('date', 'a "YYYY-MM-DD" day', parseGregorianDay), 'date'),
+  status: need(strict.int('traffic_status'), 'traffic_status'),
+};
 
 /** The server's traffic forecast for one day: 1 is busy, any other value quiet. */
 export class TrafficStatusModel {
   constructor(
-    readonly date: JalaliDay,
+    readonly date: JalaliDate,
     readonly trafficStatus: number,
   ) {}
 
@@ -29,16 +19,26 @@ export class TrafficStatusModel {
   }
 
   static fromJson(json: unknown): TrafficStatusModel {
-    const record = asRecord(json, 'traffic status');
-    const status = record.traffic_status;
-    if (typeof status !== 'number' || !Number.isInteger(status)) {
-      throw new DecodeError('traffic_status: expected an integer');
-    }
-    return new TrafficStatusModel(jalaliOf(parseGregorianDay(record.date)), status);
+    const { date, status } = readObject(json, 'traffic status', SHAPE);
+    return new TrafficStatusModel(localJalali(date), status);
   }
 }
 
 /** Every entry of the list, in order; one bad entry fails the whole list. */
 export function getTrafficStatusModelListFromJson(json: unknown): TrafficStatusModel[] {
   return asArray(json, 'traffic statuses').map((entry) => TrafficStatusModel.fromJson(entry));
+}
+
+/** The day statuses of a reply body ({ data: [...] }), or undefined when it cannot be read whole. */
+export function readTrafficStatuses(body: unknown): TrafficStatusModel[] | undefined {
+  const read = tryDecode(() => getTrafficStatusModelListFromJson(isRecord(body) ? body.data : undefined));
+  return read.ok ? read.value : undefined;
+}
+
+/** The recommendation's text; undefined for a reply without one, or with an empty one. */
+export function readRecommendation(body: unknown): string | undefined {
+  const read = tryDecode(() => readObject(body, 'recommendation', { message: strict.text('message') }));
+  const message = read.ok ? read.value.message : undefined;
+  // An empty text would read as a recommendation of nothing.
+  return message !== undefined && message.trim() !== '' ? message : undefined;
 }

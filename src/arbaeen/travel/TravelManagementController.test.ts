@@ -3,10 +3,10 @@ import { nav } from '../../core';
 import { buildUrl, LOGIN_EXPIRED_TITLE, loginSession, servers, TokenManager } from '../../net';
 import { MAX_SHOWN_TEXT } from '../../shared/shownText';
 import { fakeServer, json, text, type FakeServer } from '../../test/fakeServer';
-import { jalaliText } from './jalaliDay';
+import { localFormat3 } from '../../shared/jalaliDate';
+import { RECOMMEND_PATH } from '../api';
 import {
   PAGE_SNACK,
-  RECOMMEND_PATH,
   RECOMMEND_WAIT_MS,
   recommendQuery,
   TEXTS,
@@ -138,7 +138,7 @@ describe('choosing dates', () => {
       WINDOW.last,
     ]);
     expect(c.goDate).toEqual(new Date(2024, 7, 10, 7, 30));
-    expect(jalaliText(c.goDate!)).toBe('1403/05/20');
+    expect(localFormat3(c.goDate!)).toBe('1403/05/20');
   });
 
   it.each([
@@ -281,7 +281,9 @@ describe('recommendation', () => {
     server.route(RECOMMEND, 'held');
     const done = c.submit();
     const request = await server.arrived(RECOMMEND);
+    // As the registry closes it.
     c.onClose();
+    c.closeRuns();
     request.release(json({ message: 'late' }));
     await done;
     expect(closed).toEqual([1]);

@@ -1,16 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { nav, type SnackbarOptions } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { authGet, buildUrl, isRecord, loginSession, servers, type Fields } from '../../net';
+import { loginSession, type Fields } from '../../net';
 import { logDebug } from '../../platform/log';
 import { shownText } from '../../shared/shownText';
-import { gregorianText, startOfLocalDay } from './jalaliDay';
+import { gregorianDayText, startOfLocalDay } from '../../shared/jalaliDate';
 import { BorderModel, travelBorderNumber } from '../borders';
-import { getTrafficStatusModelListFromJson, type TrafficStatusModel } from './TrafficStatusModel';
+import { trafficStatus, travelRecommendation } from '../api';
+import { readRecommendation, readTrafficStatuses, type TrafficStatusModel } from './TrafficStatusModel';
 import { buildTravelWindow, type TravelWindow } from './travelWindow';
-
-export const TRAFFIC_STATUS_PATH = 'mobile/arbaeen/travel_management/traffic_status';
-export const RECOMMEND_PATH = 'mobile/arbaeen/travel_management/recommend';
 
 export const TEXTS = {
   noDepartureBorder: 'مرز رفت را مشخص نمایید',
@@ -62,8 +60,8 @@ export function recommendQuery(
     return_border: travelBorderNumber(returnRow),
   };
   if (goDate && backDate) {
-    fields.departure_date = gregorianText(goDate);
-    fields.return_date = gregorianText(backDate);
+    fields.departure_date = gregorianDayText(goDate);
+    fields.return_date = gregorianDayText(backDate);
     fields.departure_time = goDate.getHours();
     fields.return_time = backDate.getHours();
   }
@@ -84,7 +82,8 @@ export class TravelManagementController extends Controller {
   loggedOut = false;
   private stopLoginWatch: (() => void) | undefined;
   readonly window: TravelWindow;
-  private closed = false;
+  /** The page's one run: its requests and pickers are dropped once the page closes. */
+  private readonly page = this.ownLatest().start();
   private closeSpinner: (() => void) | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -122,7 +121,6 @@ export class TravelManagementController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stopLoginWatch?.();
     clearTimeout(this.waitTimer);
     this.closeSpinner?.();
@@ -204,22 +202,12 @@ export class TravelManagementController extends Controller {
   async getTrafficStatus(border: string, direction: string): Promise<void> {
     if (this.loadingStatus) return;
     this.setLoadingDirection(direction);
-    let statuses: TrafficStatusModel[] | undefined;
-    let refused = false;
-    try {
-      const result = await authGet(buildUrl(servers.main, TRAFFIC_STATUS_PATH, { border, direction }));
-      refused = result.status === 401;
-      if (result.status === 200 && isRecord(result.body)) {
-        statuses = getTrafficStatusModelListFromJson(result.body.data);
-      } else {
-        logDebug('traffic status not loaded', result.error ?? result.status);
-      }
-    } catch (error) {
-      logDebug('traffic status did not decode', error);
-    } finally {
-      this.setLoadingDirection(null);
-    }
-    if (this.closed) return;
+    const result = await trafficStatus(border, direction, this.page.signal);
+    this.setLoadingDirection(null);
+    const refused = result.status === 401;
+    const statuses = result.status === 200 ? readTrafficStatuses(result.body) : undefined;
+    if (!statuses) logDebug('traffic status not loaded', result.error ?? result.status);
+    if (!this.page.current) return;
     if (refused) {
       // The end of the login has its own message.
       this.needLogin();
@@ -235,9 +223,9 @@ export class TravelManagementController extends Controller {
 
   private async pickMoment(request: DayRequest): Promise<Date | undefined> {
     const day = await this.views.pickDay(request);
-    if (!day || this.closed) return undefined;
+    if (!day || !this.page.current) return undefined;
     const time = await this.views.pickTime(new Date());
-    if (!time || this.closed) return undefined;
+    if (!time || !this.page.current) return undefined;
     return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
   }
 
@@ -281,15 +269,14 @@ export class TravelManagementController extends Controller {
     if (this.departureIndex === null || this.returnIndex === null || this.closeSpinner) return;
     const query = recommendQuery(this.departureIndex, this.returnIndex, this.goDate, this.backDate);
     this.closeSpinner = this.views.spinner();
-    const result = await authGet(buildUrl(servers.main, RECOMMEND_PATH, query));
-    if (this.closed) return;
-    const message = result.status === 200 && isRecord(result.body) ? result.body.message : undefined;
-    // An empty text would read as a recommendation of nothing: it is a reply that could not be used.
-    if (result.status === 200 && typeof message === 'string' && message.trim() !== '') {
+    const result = await travelRecommendation(query, this.page.signal);
+    if (!this.page.current) return;
+    const message = result.status === 200 ? readRecommendation(result.body) : undefined;
+    if (message !== undefined) {
       await new Promise<void>((resolve) => {
         this.waitTimer = setTimeout(resolve, RECOMMEND_WAIT_MS);
       });
-      if (this.closed) return;
+      if (!this.page.current) return;
       this.endSpinner();
       this.views.alertDialog(shownText(message));
       return;
@@ -299,7 +286,7 @@ export class TravelManagementController extends Controller {
       this.needLogin();
       return;
     }
-    if (result.status === 422) {
+    if (result.outcome === 'invalid') {
       this.views.rulesDialog();
       return;
     }

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { nav, type PageDef } from '../../core/navigator';
 import { useController } from '../../core/NavigatorHost';
 import { LoginOffer } from '../services/LoginOffer';
-import { jalaliText } from './jalaliDay';
+import { localFormat3 } from '../../shared/jalaliDate';
 import { showCustomPersianDatePicker, showTimeOfDayPicker } from './PersianDatePicker';
 import { alertDialog, helpDialog, openSpinner, rulesDialog } from './travelDialogs';
 import { TravelManagementController, type TravelViews } from './TravelManagementController';
@@ -146,7 +146,7 @@ function DateBox({
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
           <Typography sx={{ color: '#9E9E9E', fontSize: 13, whiteSpace: 'pre' }}>{label}</Typography>
           <Typography className="dovrel-travel-date-value" sx={{ ...white, fontSize: 15, minHeight: 22 }}>
-            {value ? jalaliText(value) : ''}
+            {value ? localFormat3(value) : ''}
           </Typography>
         </Box>
         {loading ? (

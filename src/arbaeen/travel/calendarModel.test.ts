@@ -9,10 +9,10 @@ import {
   yearCells,
   type DayContext,
 } from './calendarModel';
-import { dateOfJalali, type JalaliDay } from './jalaliDay';
+import { localDateOfJalali, type JalaliDate } from '../../shared/jalaliDate';
 import { TrafficStatusModel } from './TrafficStatusModel';
 
-const j = (jy: number, jm: number, jd: number): JalaliDay => ({ jy, jm, jd });
+const j = (jy: number, jm: number, jd: number): JalaliDate => ({ jy, jm, jd });
 const FIRST = j(1403, 5, 15);
 const LAST = j(1403, 6, 10);
 
@@ -119,6 +119,6 @@ describe('header date', () => {
     { day: j(1403, 5, 20), text: 'شنبه 20 مرداد' },
     { day: j(1403, 5, 21), text: '۱شنبه 21 مرداد' },
   ])('$text', ({ day, text }) => {
-    expect(headerDateText(dateOfJalali(day), day)).toBe(text);
+    expect(headerDateText(localDateOfJalali(day), day)).toBe(text);
   });
 });

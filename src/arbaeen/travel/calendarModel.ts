@@ -1,6 +1,5 @@
-import { dayKey, sameDay, type JalaliDay } from './jalaliDay';
+import { dayKey, localWeekday, MONTH_NAMES, padded, sameDay, type JalaliDate } from '../../shared/jalaliDate';
 import type { TrafficStatusModel } from './TrafficStatusModel';
-import { MONTH_NAMES } from '../../shared/jalaliDate';
 
 export interface JalaliMonth {
   jy: number;
@@ -8,7 +7,7 @@ export interface JalaliMonth {
 }
 
 /** One page per month from the first day's month to the last day's, both included. */
-export function monthPages(first: JalaliDay, last: JalaliDay): JalaliMonth[] {
+export function monthPages(first: JalaliDate, last: JalaliDate): JalaliMonth[] {
   const pages: JalaliMonth[] = [];
   let { jy, jm } = first;
   while (jy < last.jy || (jy === last.jy && jm <= last.jm)) {
@@ -25,10 +24,10 @@ export function monthPages(first: JalaliDay, last: JalaliDay): JalaliMonth[] {
 export type DayLook = 'selected' | 'disabled' | 'today' | 'busy' | 'quiet' | 'plain';
 
 export interface DayContext {
-  selected: JalaliDay;
-  first: JalaliDay;
-  last: JalaliDay;
-  today: JalaliDay;
+  selected: JalaliDate;
+  first: JalaliDate;
+  last: JalaliDate;
+  today: JalaliDate;
   statuses: readonly TrafficStatusModel[];
 }
 
@@ -36,7 +35,7 @@ export interface DayContext {
  * How a day cell shows, first match wins: the selected day, a day out of range, today, then the
  * status the server gave the day. A day without a status is drawn as an ordinary day.
  */
-export function dayLook(day: JalaliDay, context: DayContext): DayLook {
+export function dayLook(day: JalaliDate, context: DayContext): DayLook {
   if (sameDay(day, context.selected)) return 'selected';
   const key = dayKey(day);
   if (key < dayKey(context.first) || key > dayKey(context.last)) return 'disabled';
@@ -68,7 +67,7 @@ export function yearCells(firstYear: number, lastYear: number): YearCell[] {
 }
 
 /** The month a year pick leads to: that year with the shown month's number, kept within the range. */
-export function monthForYear(year: number, shownMonth: number, first: JalaliDay, last: JalaliDay): JalaliMonth {
+export function monthForYear(year: number, shownMonth: number, first: JalaliDate, last: JalaliDate): JalaliMonth {
   const key = (m: JalaliMonth) => m.jy * 100 + m.jm;
   const target = { jy: year, jm: shownMonth };
   if (key(target) < key(first)) return { jy: first.jy, jm: first.jm };
@@ -82,28 +81,20 @@ export function shiftMonth(month: JalaliMonth, by: number): JalaliMonth {
   return { jy: Math.floor(index / 12), jm: (index % 12) + 1 };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export function previousMonthTooltip(month: JalaliMonth): string {
   const m = shiftMonth(month, -1);
-  return `ماه قبل ${String(m.jy).padStart(4, '0')}/${two(m.jm)}`;
+  return `ماه قبل ${padded(m.jy, 4)}/${padded(m.jm)}`;
 }
 
 export function nextMonthTooltip(month: JalaliMonth): string {
   const m = shiftMonth(month, 1);
-  return `ماه بعد ${String(m.jy).padStart(4, '0')}/${two(m.jm)}`;
+  return `ماه بعد ${padded(m.jy, 4)}/${padded(m.jm)}`;
 }
-
-/** Short weekday names by JavaScript's day number (0 is Sunday). */
-const SHORT_WEEKDAYS = ['۱شنبه', '۲شنبه', '۳شنبه', '۴شنبه', '۵شنبه', 'جمعه', 'شنبه'] as const;
 
 /** The dialog header's date: "۲شنبه 15 مرداد". */
-export function headerDateText(date: Date, day: JalaliDay): string {
-  return `${SHORT_WEEKDAYS[date.getDay()]} ${day.jd} ${MONTH_NAMES[day.jm - 1]}`;
+export function headerDateText(date: Date, day: JalaliDate): string {
+  return `${localWeekday(date, 'short')} ${day.jd} ${MONTH_NAMES[day.jm - 1]}`;
 }
-
-/** The weekday header letters by JavaScript's day number; the grid runs Saturday to Friday. */
-export const WEEKDAY_LETTERS = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'] as const;
 
 export function monthTitle(month: JalaliMonth): string {
   return `${MONTH_NAMES[month.jm - 1]} ${month.jy}`;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { jalaliText, gregorianText } from './jalaliDay';
+import { gregorianDayText, localFormat3 } from '../../shared/jalaliDate';
 import { travelWindow } from './travelWindow';
 
-const days = (w: { first: Date; last: Date }) => [gregorianText(w.first), gregorianText(w.last)];
+const days = (w: { first: Date; last: Date }) => [gregorianDayText(w.first), gregorianDayText(w.last)];
 const dayDiff = (a: Date, b: Date) => Math.round((a.getTime() - b.getTime()) / 86_400_000);
 
 describe('travel window', () => {
   it('the two build settings give exactly those days', () => {
     const window = travelWindow({ firstDay: '2024-08-05', lastDay: '2024-08-31' }, new Date(2026, 11, 1));
-    expect([jalaliText(window.first), jalaliText(window.last)]).toEqual(['1403/05/15', '1403/06/10']);
+    expect([localFormat3(window.first), localFormat3(window.last)]).toEqual(['1403/05/15', '1403/06/10']);
     expect(window.first.getHours()).toBe(0);
     expect(window.last.getHours()).toBe(0);
   });

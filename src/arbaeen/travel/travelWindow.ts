@@ -1,5 +1,5 @@
 import { logWarn } from '../../platform/log';
-import { parseGregorianDay } from './TrafficStatusModel';
+import { parseGregorianDay } from '../../shared/jalaliDate';
 
 /** The days a trip can be planned for, both included, as local midnights. */
 export interface TravelWindow {
@@ -60,14 +60,10 @@ export interface WindowSettings {
  */
 export function travelWindow(settings: WindowSettings, today: Date = new Date()): TravelWindow {
   if (settings.firstDay || settings.lastDay) {
-    try {
-      const first = parseGregorianDay(settings.firstDay);
-      const last = parseGregorianDay(settings.lastDay);
-      if (first.getTime() > last.getTime()) throw new RangeError('the first day is after the last');
-      return { first, last };
-    } catch (error) {
-      logWarn('travel window settings are not two days in order; using the coming Arbaeen', error);
-    }
+    const first = parseGregorianDay(settings.firstDay);
+    const last = parseGregorianDay(settings.lastDay);
+    if (first && last && first.getTime() <= last.getTime()) return { first, last };
+    logWarn('travel window settings are not two days in order; using the coming Arbaeen', settings);
   }
   const arbaeen = comingArbaeen(today);
   if (!arbaeen) {

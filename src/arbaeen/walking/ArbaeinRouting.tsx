@@ -5,12 +5,12 @@ import L from 'leaflet';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { nav, registry, type PageDef } from '../../core';
+import { registry, type PageDef } from '../../core';
 import { showLocationNeeded } from '../../shared/GpsService';
 import { location } from '../../platform/location';
 import { logDebug } from '../../platform/log';
-import { LOADING_ANIMATION } from '../../roadServices/RouteServiceController';
-import { LottieView } from '../../shared/LottieView';
+import { LOADING_ANIMATION, LottieView } from '../../shared/LottieView';
+import { snackError } from '../../shared/texts';
 import { NO_FIX } from '../services/ArbaeinServiceListController';
 import { IraqMapView } from '../services/IraqMapView';
 import { ArbaeinRoutingController, type RouteLine } from './ArbaeinRoutingController';
@@ -115,7 +115,7 @@ async function gpsPressed(controller: ArbaeinRoutingController): Promise<void> {
     await controller.locationReset(controller.position);
   } catch (error) {
     logDebug('walking routes: GPS button', error);
-    nav.snackbar('خطا', NO_FIX);
+    snackError(NO_FIX);
   }
 }
 

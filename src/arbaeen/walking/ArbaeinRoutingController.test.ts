@@ -85,21 +85,25 @@ const walking = () => server.arrived(WALKING);
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ArbaeinRoutingController', () => {
-  it('asks in turn for the two driving routes and the walking routes, and draws them all', async () => {
+  it('asks for the two driving routes and the walking routes at once, and draws them in turn', async () => {
     const { c, fits, zoom } = controller();
-    const first = await driving(0);
-    expect([first.query, first.headers]).toEqual([{}, {}]);
+    const [first, second, walk] = await Promise.all([driving(0), driving(1), walking()]);
+    expect(first.url).toMatch(
+      /\/rt\/route\/v1\/driving\/44\.32933,32\.00274;44\.27201,32\.31547;44\.034737,32\.616594$/,
+    );
+    expect(second.url).toMatch(/driving\/44\.299996,32\.217444;44\.365819,32\.223657;44\.29951,32\.216983$/);
+    expect([first.query, first.headers, walk.headers]).toEqual([{}, {}, {}]);
     expect(c.isLoading).toBe(true);
-    first.release(json(R1));
-    const second = await driving(1);
-    expect(second.query).toEqual({});
-    expect(zoom()).toBe(13);
-    second.release(json(R2));
-    const walk = await walking();
-    expect(zoom()).toBe(11);
+    // Answers out of order wait for the routes before them.
     walk.release(json(WALK));
+    second.release(json(R2));
+    await settle();
+    expect([c.polylines.length, zoom()]).toEqual([0, 15]);
+    first.release(json(R1));
     await vi.waitFor(() => expect(c.polylines).toHaveLength(5));
     expect(c.isLoading).toBe(false);
+    // Each driving route zooms out by 2.
+    expect(zoom()).toBe(11);
     // Route 1 is drawn again under route 2 by the second reply; the walking route without geometry is left out.
     expect(c.polylines.map((l) => l.points[0]!.latitude)).toEqual([32.0, 32.0, 32.2, 32.03, 32.46]);
     // The last fit takes every point drawn, the northernmost walking point included.
@@ -147,14 +151,19 @@ describe('ArbaeinRoutingController', () => {
     expect(nav.offAllNamed).toHaveBeenCalledWith('/home');
   });
 
-  it('drops its requests when the page closes: no more requests, no dialog over another page', async () => {
+  it('drops its requests when the page closes: nothing drawn, no dialog over another page', async () => {
     const { c } = controller();
-    const first = await driving(0);
+    const [first, second, walk] = await Promise.all([driving(0), driving(1), walking()]);
+    first.release(json(R1));
+    // As the registry closes it.
     c.onClose();
+    c.closeRuns();
+    second.release('dropped');
+    walk.release('dropped');
     await settle();
     await settle();
-    expect([server.sent.length, first.aborted]).toEqual([1, true]);
-    expect(dialogs).toEqual([]);
+    expect([first.aborted || first.answered, second.aborted, walk.aborted]).toEqual([true, true, true]);
+    expect([c.polylines, dialogs]).toEqual([[], []]);
   });
 
   it('moves the map to the fix just taken when the GPS button asks for a reset', async () => {

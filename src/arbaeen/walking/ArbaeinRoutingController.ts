@@ -2,10 +2,12 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
 import { GpsService } from '../../shared/GpsService';
-import { httpGet, servers, tryDecode, type HttpResult } from '../../net';
+import { tryDecode } from '../../net';
+import type { ApiReply } from '../../net/client';
 import { logDebug } from '../../platform/log';
 import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints, type RoutePoint, type RoutesModel } from '../../shared/routing';
+import { iraqRoute, walkingRoutes } from '../api';
 import { IraqMapController, type MapPoint } from '../services/iraqMap';
 import { showInvalidFormat, showRouteFailed } from './routingDialogs';
 export const DRIVING_FAILED = 'مشکلی پیش آمده است لطفا بعدا امتحان کنید';
@@ -56,7 +58,7 @@ export function drivingPath(
 }
 
 /** Reads a 200 reply; the kind of failure decides the dialog. */
-function readRoutes(reply: HttpResult): { routes: readonly RoutesModel[] } | { failure: RouteFailure; error: unknown } {
+function readRoutes(reply: ApiReply): { routes: readonly RoutesModel[] } | { failure: RouteFailure; error: unknown } {
   if (reply.body === undefined) return { failure: 'invalid', error: 'body is not JSON' };
   const read = tryDecode(() => GlobalRoutingModel.fromJson(reply.body));
   return read.ok ? { routes: read.value.routeList() } : { failure: 'failed', error: read.error };
@@ -70,8 +72,8 @@ export class ArbaeinRoutingController extends Controller {
   allPoints: RoutePoint[] = [];
   isLoading = false;
   position: MapPoint | null = null;
-  private closed = false;
-  private readonly pending = new AbortController();
+  /** The page's one run: its requests and position fixes are dropped once the page closes. */
+  private readonly page = this.ownLatest().start();
 
   constructor() {
     super();
@@ -91,17 +93,20 @@ export class ArbaeinRoutingController extends Controller {
     void this.loadAll();
   }
 
-  override onClose(): void {
-    this.closed = true;
-    this.pending.abort();
-  }
-
+  /**
+   * The two driving routes, then the walking routes, each drawn (or its failure shown) after the one
+   * before. The three are asked for at once: the page waits for one server's answer, not three in a row.
+   */
   private async loadAll(): Promise<void> {
-    for (const r of DRIVING_ROUTES) {
-      if (this.closed) return;
-      await this.startRouting([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon);
+    const asked = DRIVING_ROUTES.map((r) =>
+      iraqRoute(drivingPath([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon), this.page.signal),
+    );
+    const walking = walkingRoutes(this.page.signal);
+    for (const [i, r] of DRIVING_ROUTES.entries()) {
+      if (!this.page.current) return;
+      await this.startRouting([r.via], r.start.lat, r.start.lon, r.end.lat, r.end.lon, asked[i]);
     }
-    if (!this.closed) await this.walkRouting();
+    if (this.page.current) await this.walkRouting(walking);
   }
 
   async startRouting(
@@ -110,11 +115,13 @@ export class ArbaeinRoutingController extends Controller {
     startLon: number,
     endLat: number,
     endLon: number,
+    /** The reply, when it was asked for already. */
+    asked?: Promise<ApiReply>,
   ) {
     this.setLoading(true);
     const path = drivingPath(viaPoints, startLat, startLon, endLat, endLon);
-    const reply = await httpGet(servers.iraq + 'rt/route/v1/driving/' + path, { signal: this.pending.signal });
-    if (this.closed) return;
+    const reply = await (asked ?? iraqRoute(path, this.page.signal));
+    if (!this.page.current) return;
     this.setLoading(false);
     // A refusal is as much a failure as no answer: an empty map would read as "no routes".
     if (reply.status !== 200) return this.fail('failed', reply.error ?? `status ${reply.status}`, DRIVING_FAILED, 60);
@@ -127,9 +134,9 @@ export class ArbaeinRoutingController extends Controller {
     if (zoom !== undefined) this.animatedMapController.zoomTo(zoom - 2);
   }
 
-  async walkRouting(): Promise<void> {
-    const reply = await httpGet(servers.main + 'mobile/arbaeen/walking_routes', { signal: this.pending.signal });
-    if (this.closed) return;
+  async walkRouting(asked?: Promise<ApiReply>): Promise<void> {
+    const reply = await (asked ?? walkingRoutes(this.page.signal));
+    if (!this.page.current) return;
     this.setLoading(false);
     if (reply.status !== 200) return this.fail('failed', reply.error ?? `status ${reply.status}`, WALKING_FAILED, 50);
     const read = readRoutes(reply);
@@ -167,7 +174,7 @@ export class ArbaeinRoutingController extends Controller {
 
   async locationUpdate(): Promise<void> {
     await GpsService.instance.getCurrentLocation();
-    if (this.closed) return;
+    if (!this.page.current) return;
     this.setPosition(await GpsService.instance.getCurrentPosition());
   }
 
@@ -175,7 +182,7 @@ export class ArbaeinRoutingController extends Controller {
   async locationReset(_p: MapPoint | null): Promise<void> {
     await GpsService.instance.getCurrentLocation();
     const fix = await GpsService.instance.getCurrentPosition();
-    if (this.closed) return;
+    if (!this.page.current) return;
     this.setPosition(fix);
     this.animatedMapController.move(fix, 16);
   }

@@ -5,10 +5,10 @@ import { ThemeRoot } from '../../shared/ui/ThemeRoot';
 import { registry } from '../../core/registry';
 import { TokenManager } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
-import { fakeServer } from '../../test/fakeServer';
+import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
 import { ArbaeinServiceListController, SEARCH_FAILED } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
-import { ArbaeinFavorite, PlacesResults } from './ArbaeinServicePages';
+import { ArbaeinFavorite, PlacesResults } from './PlacesPages';
 import { TRY_AGAIN } from './LoginOffer';
 
 const HUGE = 'موکب ' + 'ع'.repeat(1_000_000);
@@ -16,12 +16,19 @@ const places = (n: number) =>
   Array.from({ length: n }, (_, i) => new ArbaeinServiceItemModel(i, i === 1 ? HUGE : `مکان ${i}`, '32.6', '44', i));
 
 let controller: ArbaeinServiceListController;
+let server: FakeServer;
 beforeEach(() => {
-  // No request is answered: each view is driven by the controller's state alone.
-  fakeServer({ unrouted: 'held' });
+  server = fakeServer({ unrouted: 'held' });
   TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
   controller = registry.put(new ArbaeinServiceListController(ArbaeinServiceModel.services[0]!, null));
 });
+
+/** The first favourites load answered with `status`; without a position the first search fails at once. */
+async function answered(status: number) {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  (await server.arrived('GET main mobile/arbaeen/favorites/show')).release(json({ data: [] }, status));
+  await vi.waitFor(() => expect(!controller.isLoading && !controller.favoritesLoading).toBe(true));
+}
 afterEach(() => {
   cleanup();
   registry.clear();
@@ -39,13 +46,12 @@ describe.each([
   ['the places found', '.dovrel-place-row', () => <PlacesResults controller={controller} />],
   ['the favourites', '.dovrel-favorite-row', () => <ArbaeinFavorite.component args={undefined} />],
 ])('%s', (_what, row, view) => {
-  it('draw only a window of 5,000 places, a 1 MB name cut', () => {
+  it('draw only a window of 5,000 places, a 1 MB name cut', async () => {
+    await answered(200);
     const list = places(5000);
     runInAction(() => {
       controller.serviceList = list;
       controller.favoriteList = list;
-      controller.isLoading = false;
-      controller.favoritesLoading = false;
     });
     const { container } = screenful(view());
     const rows = [...container.querySelectorAll(row)];
@@ -59,11 +65,8 @@ describe.each([
 });
 
 describe('a failed load', () => {
-  it('of the places says so, not "none", and asks again', () => {
-    runInAction(() => {
-      controller.isLoading = false;
-      controller.searchFailed = true;
-    });
+  it('of the places says so, not "none", and asks again', async () => {
+    await answered(200);
     const search = vi.spyOn(controller, 'fetchServices').mockResolvedValue();
     screenful(<PlacesResults controller={controller} />);
     expect(screen.getByRole('status').textContent).toBe(SEARCH_FAILED);
@@ -71,11 +74,8 @@ describe('a failed load', () => {
     expect(search).toHaveBeenCalledWith(1);
   });
 
-  it('of the favourites says so, not "none", and asks again', () => {
-    runInAction(() => {
-      controller.favoritesLoading = false;
-      controller.favoritesFailed = true;
-    });
+  it('of the favourites says so, not "none", and asks again', async () => {
+    await answered(500);
     const load = vi.spyOn(controller, 'getFavoriteList').mockResolvedValue();
     screenful(<ArbaeinFavorite.component args={undefined} />);
     expect(screen.queryByText('!هیچ علاقه مندی ندارید')).toBeNull();

@@ -33,8 +33,9 @@ import {
   SEARCH_FAILED,
   type PlaceMarker,
 } from './ArbaeinServiceListController';
-import { ArbaeinServiceModel, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
-import type { MapPoint } from './iraqMap';
+import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
+import { useFirstFrameDrawn } from '../firstFrame';
+import { MAP_BACKGROUND, type MapPoint } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
 import './places.css';
@@ -430,20 +431,21 @@ export const PlacesResults = observer(function PlacesResults({
   controller: ArbaeinServiceListController;
 }) {
   let body: ReactNode;
-  if (controller.isLoading) {
+  const shown = controller.resultsShown;
+  if (shown === 'loading') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: '#FF9800' }} />
       </Box>
     );
-  } else if (controller.serviceList.length === 0 && controller.searchFailed) {
+  } else if (shown === 'failed') {
     body = (
       <LoadFailed
         text={SEARCH_FAILED}
         onRetry={() => void controller.fetchServices(controller.serviceModel.category)}
       />
     );
-  } else if (controller.serviceList.length === 0) {
+  } else if (shown === 'none') {
     body = (
       <Box
         role="status"
@@ -489,6 +491,8 @@ const Places = observer(function Places({ args }: { args: PlacesArgs }) {
     registry.isRegistered(RouteServiceController) ? registry.find(RouteServiceController) : null,
   );
   useState(() => controller.modifyCategories(args.service.category));
+  // The map and the lists come after the tap's frame.
+  const drawn = useFirstFrameDrawn();
   return (
     <Box
       className="dovrel-arbaein-places"
@@ -509,6 +513,13 @@ const Places = observer(function Places({ args }: { args: PlacesArgs }) {
       />
       {controller.loggedOut ? (
         <LoginOffer />
+      ) : !drawn ? (
+        <>
+          <Box sx={{ height: 210, flex: '0 0 210px', background: MAP_BACKGROUND }} />
+          <Box sx={centred}>
+            <CircularProgress sx={{ color: '#FF9800' }} />
+          </Box>
+        </>
       ) : (
         <>
           <PlacesMap controller={controller} routeServices={routeServices} />
@@ -589,8 +600,9 @@ const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent
 const Favorites = observer(function Favorites() {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   let body: ReactNode;
-  if (controller.loggedOut) body = <LoginOffer />;
-  else if (controller.favoriteList.length > 0)
+  const shown = controller.favoritesShown;
+  if (shown === 'login') body = <LoginOffer />;
+  else if (shown === 'list')
     body = (
       <WindowedList
         className="dovrel-favorites-list"
@@ -601,13 +613,13 @@ const Favorites = observer(function Favorites() {
         renderItem={(place) => <FavoriteRow controller={controller} place={place} />}
       />
     );
-  else if (controller.favoritesLoading)
+  else if (shown === 'loading')
     body = (
       <Box sx={centred}>
         <CircularProgress sx={{ color: '#FF9800' }} />
       </Box>
     );
-  else if (controller.favoritesFailed)
+  else if (shown === 'failed')
     body = <LoadFailed text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
   else
     body = (
@@ -626,11 +638,5 @@ const Favorites = observer(function Favorites() {
     </Box>
   );
 });
-
-/** A distance with at least one digit after the point: 5 → "5.0", 2.25 → "2.25". */
-export function distanceText(distance: number): string {
-  const text = String(distance);
-  return Number.isInteger(distance) && !/[.e]/.test(text) ? `${text}.0` : text;
-}
 
 export const ArbaeinFavorite: PageDef<void> = { title: 'علاقه مندی ها', component: Favorites };
