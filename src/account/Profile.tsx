@@ -28,7 +28,7 @@ import { pageTable } from '../app/pages';
 import { openInbox } from '../inbox/openInbox';
 import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
-import { buildUrl, servers } from '../net';
+import { downloadPageUrl } from '../home/api';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
 import { shownName } from '../shared/shownText';
@@ -133,7 +133,7 @@ const UserName = checkusername;
 
 async function shareApp(): Promise<void> {
   try {
-    const outcome = await share({ text: buildUrl(servers.main, 'application'), title: 'Dovrel' });
+    const outcome = await share({ text: downloadPageUrl(), title: 'Dovrel' });
     if (outcome === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
   } catch (error) {
     logDebug('share failed', error);

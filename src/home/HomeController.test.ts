@@ -63,6 +63,12 @@ function newController(): HomeController {
   return new HomeController();
 }
 
+/** As the registry closes a controller when its page goes. */
+function closeHome(home: HomeController): void {
+  home.onClose();
+  home.closeRuns();
+}
+
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   registry.clear();
@@ -226,7 +232,7 @@ describe('checkAppVersion', () => {
     replies['mobile/version'] = { body: { data: { version: '2.0.0', arbaeen: 1 } } };
     const home = newController();
     const check = home.checkAppVersion();
-    home.onClose();
+    closeHome(home);
     await check;
     await vi.dynamicImportSettled();
     expect(dialogs.showUpdateDialog).not.toHaveBeenCalled();
@@ -322,6 +328,7 @@ describe('getaudionews', () => {
       ),
     );
     const older = home.getaudionews();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = home.getaudionews();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!({ data: { limitation: bulletin('new-l', 'new'), situation: bulletin('new-s', 'new') } });
