@@ -52,7 +52,10 @@ export class Trackercontroller extends Controller {
   isSharingLocation = false;
   sharedPoint: LatLng | null = null;
   searchResults: CityModel[] = [];
-  isSearching = false;
+  /** The place search: every keystroke starts a run, the latest wins. */
+  readonly searchRuns = this.ownLatest();
+  /** Routing: a new run (or closing the routing) replaces the one in flight. */
+  readonly routeRuns = this.ownLatest();
   isErrorDialogOpen = false;
   lastPosition: PositionFix | null = null;
   myPositionCity: CityModel | null = null;
@@ -87,7 +90,7 @@ export class Trackercontroller extends Controller {
       isSharingLocation: observable,
       sharedPoint: observableRef,
       searchResults: observableRef,
-      isSearching: observable,
+      isSearching: computed,
       isErrorDialogOpen: observable,
       lastPosition: observableRef,
       myPositionCity: observableRef,
@@ -192,6 +195,11 @@ export class Trackercontroller extends Controller {
     if (zoom !== undefined && zoom - 1 >= 0) this.animatedMapController.animateZoom(zoom - 1);
   }
 
+  /** A place search is on its way (its code included, the first time). */
+  get isSearching(): boolean {
+    return this.searchRuns.loading;
+  }
+
   /** "در حال جستجوی موقعیت شما" over the map: only while a fix the user asked for is awaited. */
   get isLocating(): boolean {
     return this.askedFixes > 0;
@@ -246,17 +254,18 @@ export class Trackercontroller extends Controller {
 
   // Place search and choose-on-map (routing/placeSearch.ts).
   searchCityName(text: string): Promise<void> {
-    if (!routing.now) {
-      // The sheet shows its progress while the search's code is still on its way.
-      runInAction(() => {
-        this.isSearching = true;
-        this.searchResults = [];
-      });
-    }
-    return withModule(routing, (m) => m.search.searchCityName(this, text)).catch((error: unknown) => {
-      runInAction(() => (this.isSearching = false));
-      throw error;
-    });
+    if (routing.now) return routing.now.search.searchCityName(this, text);
+    // The sheet shows its progress while the search's code is still on its way; the search's own run
+    // takes this one's place.
+    const waiting = this.searchRuns.start();
+    runInAction(() => (this.searchResults = []));
+    return routing.load().then(
+      (m) => m.search.searchCityName(this, text),
+      (error: unknown) => {
+        this.searchRuns.end(waiting);
+        throw error;
+      },
+    );
   }
   /** The address under the map centre in choose-on-map mode. */
   getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {

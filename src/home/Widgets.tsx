@@ -16,14 +16,13 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { nav } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
 import { NumExtensions } from '../app/theme/NumExtensions';
-import { optNumber } from '../net/decode';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { isRefusal, showLocationNeeded } from './GpsService';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';
-import { resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
+import { placePoint, resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
 import type { Trackercontroller } from './Trackercontroller';
 
 const MY_POSITION = 'موقعیت شما';
@@ -54,9 +53,8 @@ export class Widgets {
   async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
     const place = await this.showSearchCityRoutingBottomSeet(tracker);
     if (!place) return false;
-    const latitude = optNumber(place.lat);
-    const longitude = optNumber(place.lon);
-    if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    const point = placePoint(place);
+    if (!point) {
       logWarn('chosen place has no usable coordinates', { lat: place.lat, lon: place.lon });
       return false;
     }
@@ -65,9 +63,9 @@ export class Widgets {
       tracker.isPickingOnMap = true;
       tracker.slotIndex = index;
       // Until that lookup answers, the bar names the place chosen, not the last place picked.
-      setCentreAddress(tracker, place.displayName ?? place.name ?? '', { latitude, longitude });
+      setCentreAddress(tracker, place.displayName ?? place.name ?? '', point);
     });
-    tracker.animatedMapController.move({ latitude, longitude }, 17);
+    tracker.animatedMapController.move(point, 17);
     return true;
   }
 
