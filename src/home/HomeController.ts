@@ -11,6 +11,7 @@ import { appStore, StoreKeys, type KeyValueStore } from '../platform/store';
 import type { BottomServiceController } from '../roadServices/BottomServiceController';
 import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { AudioNewsModel } from '../shared/AudioNewsModel';
+import { ERROR_TITLE } from '../shared/texts';
 import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
 import { Trackercontroller } from './Trackercontroller';
 
@@ -249,7 +250,7 @@ export class HomeController extends Controller {
         logDebug('store link did not open', error);
       }
     }
-    nav.snackbar('خطا', 'لینک موجود نیست یا قابل باز کردن نیست!', { position: 'bottom' });
+    nav.snackbar(ERROR_TITLE, 'لینک موجود نیست یا قابل باز کردن نیست!', { position: 'bottom' });
   }
 
   checkIfShouldShowImage(): void {

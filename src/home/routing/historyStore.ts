@@ -3,6 +3,7 @@ import { nav } from '../../core/navigator';
 import { logDebug, logWarn } from '../../platform/log';
 import { appStore, capStoredText, StoreKeys } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
+import { snackError } from '../../shared/texts';
 import type { LatLng } from '../AnimatedMapController';
 import { pointMarker } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
@@ -68,7 +69,7 @@ export function navigateToRoute(tracker: Trackercontroller, entry: HistoryEntry)
   if (points.some((p) => p === undefined)) {
     // Made from coordinates that did not parse: nothing to replay, and nothing changes.
     logWarn('history entry cannot be replayed');
-    nav.snackbar('خطا', 'این مسیر قابل نمایش نیست');
+    snackError('این مسیر قابل نمایش نیست');
     return;
   }
   const all = points as LatLng[];

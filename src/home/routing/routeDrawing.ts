@@ -1,7 +1,6 @@
 // Route calculation and drawing, the routing card's slot edits and the hand-off to navigation apps.
 import { runInAction } from 'mobx';
 import type { Run } from '../../core/latest';
-import { nav } from '../../core/navigator';
 import { isRecord, tryDecode } from '../../net/decode';
 import { logDebug, logWarn } from '../../platform/log';
 import { capStoredText } from '../../platform/store';
@@ -9,6 +8,7 @@ import { calculateBounds } from '../../shared/calculateBounds';
 import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints } from '../../shared/routing';
+import { snackError } from '../../shared/texts';
 import type { LatLng } from '../AnimatedMapController';
 import * as api from '../api';
 import { pointMarker, type PointMarker, type RouteLine } from '../mapItems';
@@ -58,7 +58,7 @@ export function cancelRouting(tracker: Trackercontroller): void {
 function fail(tracker: Trackercontroller, run: Run, message: string, detail: unknown): void {
   logWarn(`routing failed: ${message}`, detail);
   end(tracker, run);
-  nav.snackbar('خطا', message);
+  snackError(message);
 }
 
 /** The run is over: the busy mark goes. */
