@@ -18,7 +18,9 @@ import { useRouteId } from '../core/NavigatorHost';
 import { NumExtensions } from '../app/theme/NumExtensions';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
+import { afterNextPaint } from './afterPaint';
 import { isRefusal, showLocationNeeded } from './GpsService';
+import { prepareRouteResult } from './HomePanel';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';
@@ -41,6 +43,8 @@ export class Widgets {
   showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Promise<CityModel | undefined> {
     // A fresh sheet shows no results of an earlier one, nor a reply still on its way for it.
     resetSearch(tracker);
+    // A route result is what the sheet leads to: its code comes while the user chooses.
+    afterNextPaint(prepareRouteResult);
     return nav.bottomSheet<CityModel>(() => <PlaceSearchSheet tracker={tracker} widgets={this} />, {
       scrollControlled: true,
     });

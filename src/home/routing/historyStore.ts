@@ -4,6 +4,7 @@ import { logDebug, logWarn } from '../../platform/log';
 import { appStore, capStoredText, StoreKeys } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
 import { snackError } from '../../shared/texts';
+import { afterNextPaint } from '../afterPaint';
 import type { LatLng } from '../AnimatedMapController';
 import { pointMarker } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
@@ -84,7 +85,10 @@ export function navigateToRoute(tracker: Trackercontroller, entry: HistoryEntry)
   void tracker.startRouting();
   nav.backTo('/');
   const camera = tracker.animatedMapController;
-  camera.fit(tracker.replayEnds, { padding: 32, maxZoom: camera.zoom });
+  const ends = tracker.replayEnds;
+  const maxZoom = camera.zoom;
+  // The map moves once the tap's own frame is out: its new tiles would hold that frame up.
+  afterNextPaint(() => camera.fit(ends, { padding: 32, maxZoom }));
 }
 
 export function removeHistoryRoute(tracker: Trackercontroller, index: number): void {

@@ -10,6 +10,7 @@ import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints } from '../../shared/routing';
 import { snackError } from '../../shared/texts';
 import type { LatLng } from '../AnimatedMapController';
+import { prepareRouteResult } from '../HomePanel';
 import * as api from '../api';
 import { pointMarker, type PointMarker, type RouteLine } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
@@ -90,6 +91,7 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
     return;
   }
   runInAction(() => (tracker.isRoutingBusy = true));
+  prepareRouteResult();
   const chosen = points as LatLng[];
   const names = await Promise.all(
     chosen.map((p) => fetchAddress(p.latitude, p.longitude, run.signal, NAMING_TIMEOUT_MS)),
