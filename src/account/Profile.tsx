@@ -27,7 +27,7 @@ import { Backbtn } from '../shared/ui/Backbtn';
 import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
-import { buildUrl, servers } from '../net';
+import { downloadPageUrl } from '../home/api';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
 import { shownName } from '../shared/shownText';
@@ -129,7 +129,7 @@ const UserName = checkusername;
 
 async function shareApp(): Promise<void> {
   try {
-    const outcome = await share({ text: buildUrl(servers.main, 'application'), title: 'Dovrel' });
+    const outcome = await share({ text: downloadPageUrl(), title: 'Dovrel' });
     if (outcome === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
   } catch (error) {
     logDebug('share failed', error);

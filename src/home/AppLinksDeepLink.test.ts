@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { registry } from '../core/registry';
 import { LinkEncoder } from '../shared/linkEncoder';
-import { parseLink } from './AppLinksDeepLink';
+import { AppLinksDeepLink, parseLink } from './AppLinksDeepLink';
+import { Trackercontroller } from './Trackercontroller';
 
 const WEB = 'https://m.dovrel.test';
 const link = (params: Record<string, string>, base = `${WEB}/`) => `${base}?data=${LinkEncoder.encode(params)}`;
@@ -62,5 +64,24 @@ describe('parseLink', () => {
     ['a payload of 1.5 MB', link({ location: '35.7,51.4', pad: 'x'.repeat(1_100_000) })],
   ])('refuses %s', (_name, url) => {
     expect(parseLink(url, [WEB]).kind).toBe('refused');
+  });
+});
+
+describe('AppLinksDeepLink', () => {
+  it('takes the listener of later links down when it is set up only after the page closed', async () => {
+    registry.clear();
+    registry.lazyPut(Trackercontroller, () => ({}) as Trackercontroller);
+    let listening!: (off: () => void) => void;
+    const off = vi.fn();
+    const links = new AppLinksDeepLink({
+      getLaunchLink: () => Promise.resolve(undefined),
+      onLaterLinks: () => new Promise<() => void>((resolve) => (listening = resolve)),
+    });
+    links.onInit();
+    // As the registry closes it.
+    links.onClose();
+    links.closeRuns();
+    listening(off);
+    await vi.waitFor(() => expect(off).toHaveBeenCalledTimes(1));
   });
 });

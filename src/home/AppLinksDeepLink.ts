@@ -112,7 +112,8 @@ function afterFirstFrame(): Promise<void> {
 export class AppLinksDeepLink extends Controller {
   readonly tracker: Trackercontroller;
   private unsubscribe: (() => void) | undefined;
-  private closed = false;
+  /** Over when the page closes: a listener set up after that is taken down at once. */
+  private readonly open = this.ownLatest().start();
   /** Links are handled one after another, in order of arrival. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -131,14 +132,13 @@ export class AppLinksDeepLink extends Controller {
     this.source
       .onLaterLinks((url) => void this.handleLink(url))
       .then((off) => {
-        if (this.closed) off();
+        if (!this.open.current) off();
         else this.unsubscribe = off;
       })
       .catch((error: unknown) => logWarn('Deep Link Stream Error: ', error));
   }
 
   override onClose(): void {
-    this.closed = true;
     this.unsubscribe?.();
   }
 

@@ -1,27 +1,18 @@
-import { asRecord, DecodeError } from '../net/decode';
+import { readObject, strict } from '../net/decode';
 
 type Json = Record<string, unknown>;
 
 // Every field is optional, but a value of another JSON kind makes the whole reply unreadable.
-function text(json: Json, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new DecodeError(`"${key}": expected text`);
-  return value;
-}
+const LINKS = { myket: strict.text('myket'), bazaar: strict.text('bazaar'), googlePlay: strict.text('google_play') };
 
-function integer(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(`"${key}": expected an integer`);
-  return value;
-}
-
-function object<T>(json: Json, key: string, read: (value: Json) => T): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return read(asRecord(value, `"${key}"`));
-}
+const DATA = {
+  version: strict.text('version'),
+  arbaeen: strict.int('arbaeen'),
+  forceUpdate: strict.int('force_update'),
+  text: strict.text('text'),
+  googlePlayBroken: strict.int('google_play_broken'),
+  downloadLinks: strict.of('download_links', 'an object', (value) => DownloadLinks.fromJson(value)),
+};
 
 /** The app's page in each store. */
 export class DownloadLinks {
@@ -32,8 +23,8 @@ export class DownloadLinks {
   ) {}
 
   static fromJson(json: unknown): DownloadLinks {
-    const record = asRecord(json, 'download_links');
-    return new DownloadLinks(text(record, 'myket'), text(record, 'bazaar'), text(record, 'google_play'));
+    const links = readObject(json, 'download_links', LINKS);
+    return new DownloadLinks(links.myket, links.bazaar, links.googlePlay);
   }
 
   toJson(): Json {
@@ -57,14 +48,14 @@ export class AppVersionData {
   ) {}
 
   static fromJson(json: unknown): AppVersionData {
-    const record = asRecord(json, 'data');
+    const data = readObject(json, 'data', DATA);
     return new AppVersionData(
-      text(record, 'version'),
-      integer(record, 'arbaeen'),
-      integer(record, 'force_update'),
-      text(record, 'text'),
-      integer(record, 'google_play_broken'),
-      object(record, 'download_links', DownloadLinks.fromJson),
+      data.version,
+      data.arbaeen,
+      data.forceUpdate,
+      data.text,
+      data.googlePlayBroken,
+      data.downloadLinks,
     );
   }
 
@@ -86,8 +77,10 @@ export class AppVersionModel {
   constructor(readonly data?: AppVersionData) {}
 
   static fromJson(json: unknown): AppVersionModel {
-    const record = asRecord(json, 'version reply');
-    return new AppVersionModel(object(record, 'data', AppVersionData.fromJson));
+    const reply = readObject(json, 'version reply', {
+      data: strict.of('data', 'an object', (value) => AppVersionData.fromJson(value)),
+    });
+    return new AppVersionModel(reply.data);
   }
 
   toJson(): Json {

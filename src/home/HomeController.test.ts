@@ -52,6 +52,12 @@ function newController(): HomeController {
   return new HomeController();
 }
 
+/** As the registry closes a controller when its page goes. */
+function closeHome(home: HomeController): void {
+  home.onClose();
+  home.closeRuns();
+}
+
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   registry.clear();
@@ -207,7 +213,7 @@ describe('checkAppVersion', () => {
     server.route(VERSION, json({ data: { version: '2.0.0', arbaeen: 1 } }));
     const home = newController();
     const check = home.checkAppVersion();
-    home.onClose();
+    closeHome(home);
     await check;
     await vi.dynamicImportSettled();
     expect(dialogs.showUpdateDialog).not.toHaveBeenCalled();
@@ -297,6 +303,7 @@ describe('getaudionews', () => {
     const home = newController();
     server.route(AUDIO_NEWS, 'held');
     const older = home.getaudionews();
+    await server.arrived(AUDIO_NEWS);
     const newer = home.getaudionews();
     (await server.arrived(AUDIO_NEWS, 1)).release(
       json({ data: { limitation: bulletin('new-l', 'new'), situation: bulletin('new-s', 'new') } }),

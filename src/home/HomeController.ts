@@ -2,9 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../core/navigator';
 import { Controller, registry } from '../core/registry';
 import { tryDecode } from '../net/decode';
-import { httpGet } from '../net/http';
-import { servers } from '../net/servers';
-import { buildUrl } from '../net/url';
 import { installedApp } from '../platform/appInfo';
 import { canOpen, isStoreLink, openExternal } from '../platform/launcher';
 import { logDebug } from '../platform/log';
@@ -14,43 +11,26 @@ import { appStore, StoreKeys, type KeyValueStore } from '../platform/store';
 import type { BottomServiceController } from '../roadServices/BottomServiceController';
 import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { AudioNewsModel } from '../shared/AudioNewsModel';
+import { ERROR_TITLE } from '../shared/texts';
 import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
 import type { HomePanels, PanelIndex } from './homePanels';
 import { Trackercontroller } from './Trackercontroller';
 
-// The dialogs and the tour are seldom needed at start: their code loads when one opens.
+// The dialogs and the tour are seldom needed at start: their code loads when one opens. The server
+// calls come after the first frame, and so does their code.
 const dialogs = () => import('./homeDialogs');
 const tour = () => import('./tour/tourControl');
+const homeApi = () => import('./api');
 
 /** The promotional image is not shown after this moment (local time). */
 const PROMO_END = new Date(2025, 3, 5, 0, 0, 0, 0);
 const TOUR_DELAY_MS = 1000;
-const VERSION_TIMEOUT_MS = 30_000;
 
-// What Android's HTTP stack says when the handshake fails; a browser gives no reason at all.
-const TLS_FAILURE = /ssl|tls|handshake|certificate|certpath|trust anchor|chain validation/i;
-
-type VersionReply = { status: number; body: unknown } | { failure: 'tls' | 'other' };
-
-async function getVersionReply(url: string): Promise<VersionReply> {
+function openDownloadPage(url: string): void {
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      credentials: 'omit',
-      // Older WebViews lack AbortSignal.timeout; the request then simply has no time-out.
-      signal: typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(VERSION_TIMEOUT_MS) : undefined,
-    });
-    const text = await response.text();
-    let body: unknown;
-    try {
-      body = JSON.parse(text) as unknown;
-    } catch {
-      body = undefined;
-    }
-    return { status: response.status, body };
+    openExternal(url);
   } catch (error) {
-    const reason = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-    return { failure: TLS_FAILURE.test(reason) ? 'tls' : 'other' };
+    logDebug('download page did not open', error);
   }
 }
 
@@ -85,14 +65,14 @@ export class HomeController extends Controller implements HomePanels {
   readonly profileKey = 'profile-key';
   readonly searchKey = 'search-key';
 
-  private closed = false;
+  /** The page's own run, over when it closes: the checks made while it is open apply nothing after that. */
+  private readonly open = this.ownLatest().start();
   private firstFrameSeen = false;
   private tourTimer: ReturnType<typeof setTimeout> | undefined;
   private imageOpen = false;
   private stopPushListeners: (() => void) | undefined;
-  /** Audio-news fetches run concurrently (each play starts one); an older reply must not overwrite a newer. */
-  private audioRequests = 0;
-  private audioApplied = 0;
+  /** Each play in the news hub fetches the links afresh; the latest fetch wins. */
+  private readonly audio = this.ownLatest();
 
   constructor() {
     super();
@@ -127,7 +107,6 @@ export class HomeController extends Controller implements HomePanels {
   }
 
   override onClose(): void {
-    this.closed = true;
     clearTimeout(this.tourTimer);
     this.tourTimer = undefined;
     this.stopPushListeners?.();
@@ -145,36 +124,37 @@ export class HomeController extends Controller implements HomePanels {
 
   /** Called by the home page after its first frame; the tour check follows 1 second later, once. */
   onFirstFrame(): void {
-    if (this.firstFrameSeen || this.closed) return;
+    if (this.firstFrameSeen || !this.open.current) return;
     this.firstFrameSeen = true;
     this.tourTimer = setTimeout(() => {
       this.tourTimer = undefined;
-      if (!this.closed) this.checkInAppTour();
+      if (this.open.current) this.checkInAppTour();
     }, TOUR_DELAY_MS);
   }
 
   /** Fetches the two bulletins' links and dates; also called by the news hub before each play. */
   async getaudionews(): Promise<void> {
-    const request = ++this.audioRequests;
-    const result = await httpGet(buildUrl(servers.main, 'audio_news'));
-    if (result.status === 0) {
-      logDebug('audio news: no answer', result.error);
-      return;
-    }
-    if (result.status !== 200) return;
-    // The reply models load with the reply, not with the home page's first frame.
-    const { AudioNewsModel } = await import('../shared/AudioNewsModel');
-    const decoded = tryDecode(() => AudioNewsModel.fromJson(result.body));
-    if (!decoded.ok) {
-      logDebug('audio news: unreadable reply', decoded.error.message);
-      return;
-    }
-    if (request < this.audioApplied) {
-      logDebug('audio news: a newer reply is already in');
-      return;
-    }
-    this.audioApplied = request;
-    this.applyAudioNews(decoded.value);
+    await this.audio.runLatest(async (run) => {
+      const api = await homeApi();
+      const result = await api.getAudioNews(run.signal);
+      if (!run.current) {
+        logDebug('audio news: a newer fetch replaced this one');
+        return;
+      }
+      if (result.outcome === 'noAnswer') {
+        logDebug('audio news: no answer', result.error);
+        return;
+      }
+      if (result.status !== 200) return;
+      // The reply models load with the reply, not with the home page's first frame.
+      const { AudioNewsModel } = await import('../shared/AudioNewsModel');
+      const decoded = tryDecode(() => AudioNewsModel.fromJson(result.body));
+      if (!decoded.ok) {
+        logDebug('audio news: unreadable reply', decoded.error.message);
+        return;
+      }
+      if (run.current) this.applyAudioNews(decoded.value);
+    });
   }
 
   private applyAudioNews(reply: AudioNewsModel): void {
@@ -202,7 +182,7 @@ export class HomeController extends Controller implements HomePanels {
     } catch (error) {
       logDebug('connectivity check failed', error);
     }
-    if (this.closed) return false;
+    if (!this.open.current) return false;
     if (kinds.includes('vpn')) this.showVpnDialog();
     else if (kinds.includes('none')) void dialogs().then((d) => d.showNoInternetDialog());
     return false;
@@ -224,16 +204,17 @@ export class HomeController extends Controller implements HomePanels {
       logDebug('version check: no package information', error);
       return;
     }
-    const reply = await getVersionReply(buildUrl(servers.main, 'mobile/version'));
-    if (this.closed) return;
-    if ('failure' in reply) {
-      if (reply.failure === 'tls') void dialogs().then((d) => d.showConnectionErrorDialog());
-      else logDebug('version check: no answer');
+    const api = await homeApi();
+    const reply = await api.getVersion(this.open.signal);
+    if (!this.open.current) return;
+    if (reply.outcome === 'noAnswer') {
+      if (reply.error === 'tls') void dialogs().then((d) => d.showConnectionErrorDialog());
+      else logDebug('version check: no answer', reply.error);
       return;
     }
     if (reply.status !== 200) return;
     const { AppVersionModel, isNewerVersion } = await import('./AppVersionModel');
-    if (this.closed) return;
+    if (!this.open.current) return;
     const decoded = tryDecode(() => AppVersionModel.fromJson(reply.body));
     const data = decoded.ok ? decoded.value.data : undefined;
     if (!data) return;
@@ -251,19 +232,10 @@ export class HomeController extends Controller implements HomePanels {
       // lags behind this release or was rolled back: only a later version can force the update.
       const forced = data.forceUpdate === 1 && isNewerVersion(data.version, installed);
       void dialogs().then((d) =>
-        d.showUpdateDialog({ text: data.text ?? '', forced, onUpdate: () => this.openDownloadPage() }),
+        d.showUpdateDialog({ text: data.text ?? '', forced, onUpdate: () => openDownloadPage(api.downloadPageUrl()) }),
       );
     }
     if (data.arbaeen === 1) runInAction(() => (this.arbaeenEnabled = true));
-  }
-
-  private openDownloadPage(): void {
-    const url = buildUrl(servers.main, 'application');
-    try {
-      openExternal(url);
-    } catch (error) {
-      logDebug('download page did not open', error);
-    }
   }
 
   /** Opens a store address from the version reply; only https and the store apps' own schemes. */
@@ -276,7 +248,7 @@ export class HomeController extends Controller implements HomePanels {
         logDebug('store link did not open', error);
       }
     }
-    nav.snackbar('خطا', 'لینک موجود نیست یا قابل باز کردن نیست!', { position: 'bottom' });
+    nav.snackbar(ERROR_TITLE, 'لینک موجود نیست یا قابل باز کردن نیست!', { position: 'bottom' });
   }
 
   checkIfShouldShowImage(): void {
@@ -291,13 +263,13 @@ export class HomeController extends Controller implements HomePanels {
       if (this.promoAllowed) this.showImage();
     } else {
       void tour().then((t) => {
-        if (!this.closed) t.showTutorialCoach(this);
+        if (this.open.current) t.showTutorialCoach(this);
       });
     }
   }
 
   showImage(): void {
-    if (!this.promoAllowed || this.imageOpen || this.closed) return;
+    if (!this.promoAllowed || this.imageOpen || !this.open.current) return;
     this.imageOpen = true;
     void dialogs()
       .then((d) => d.showPromoImageDialog(() => this.hideImage()))
@@ -319,7 +291,7 @@ export class HomeController extends Controller implements HomePanels {
       return;
     }
     this.fcmToken = token;
-    if (this.closed) return;
+    if (!this.open.current) return;
     let stop: () => void;
     try {
       stop = await listenToPushMessages({
@@ -331,7 +303,7 @@ export class HomeController extends Controller implements HomePanels {
       return;
     }
     // Each fresh home page listens anew, so this one stops when it closes.
-    if (this.closed) stop();
+    if (!this.open.current) stop();
     else this.stopPushListeners = stop;
   }
 

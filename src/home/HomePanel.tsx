@@ -4,12 +4,22 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { lazyModule } from '../shared/lazyModule';
 import type { HomeController } from './HomeController';
-import { useLazyView } from './homeCode';
+import { usePainted } from './afterPaint';
+import { routeListCode, useLazyView } from './homeCode';
 import { RoutingCard } from './RoutingCard';
 import type { Trackercontroller } from './Trackercontroller';
 
 // The strips come after a route; the first frame shows the routing card only.
 const stripsCode = lazyModule(() => import('../roadServices/RouteServiceStrip'));
+
+/**
+ * Fetches what a route result shows (the route list, the services strip) while the route is computed,
+ * so the result draws with its reply rather than after its code arrives. A fetch that fails is asked
+ * for again when the result is shown.
+ */
+export function prepareRouteResult(): void {
+  for (const lazy of [routeListCode, stripsCode]) lazy.load().catch(() => undefined);
+}
 // The Arbaeen panel loads when the pilgrimage page asks for it.
 const arbaeenPanelCode = lazyModule(() => import('../arbaeen/ArbainDialog'));
 
@@ -33,7 +43,9 @@ function RouteServiceSlot({
 }) {
   // Without its code the strip is left out; it is asked for again with the next route.
   const strips = useLazyView(stripsCode, 'route services strip', () => {});
-  if (!strips) return null;
+  // The route list, which comes with the same reply, is drawn first.
+  const painted = usePainted();
+  if (!strips || !painted) return null;
   const Strip = arbaeen ? strips.RouteArbainService : strips.RouteService;
   return <Strip home={home} tracker={tracker} />;
 }

@@ -5,10 +5,6 @@ import { logDebug, logWarn } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
-import { LinkEncoder } from '../shared/linkEncoder';
-import { servers } from '../net/servers';
-import { nav } from '../core/navigator';
-import { share } from '../platform/share';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
 import { withModule, type LazyModule } from '../shared/lazyModule';
 import { codeFailed, homeTap, routingCode as routing } from './homeCode';
@@ -52,7 +48,10 @@ export class Trackercontroller extends Controller {
   isSharingLocation = false;
   sharedPoint: LatLng | null = null;
   searchResults: CityModel[] = [];
-  isSearching = false;
+  /** The place search: every keystroke starts a run, the latest wins. */
+  readonly searchRuns = this.ownLatest();
+  /** Routing: a new run (or closing the routing) replaces the one in flight. */
+  readonly routeRuns = this.ownLatest();
   isErrorDialogOpen = false;
   lastPosition: PositionFix | null = null;
   myPositionCity: CityModel | null = null;
@@ -87,7 +86,7 @@ export class Trackercontroller extends Controller {
       isSharingLocation: observable,
       sharedPoint: observableRef,
       searchResults: observableRef,
-      isSearching: observable,
+      isSearching: computed,
       isErrorDialogOpen: observable,
       lastPosition: observableRef,
       myPositionCity: observableRef,
@@ -192,6 +191,11 @@ export class Trackercontroller extends Controller {
     if (zoom !== undefined && zoom - 1 >= 0) this.animatedMapController.animateZoom(zoom - 1);
   }
 
+  /** A place search is on its way (its code included, the first time). */
+  get isSearching(): boolean {
+    return this.searchRuns.loading;
+  }
+
   /** "در حال جستجوی موقعیت شما" over the map: only while a fix the user asked for is awaited. */
   get isLocating(): boolean {
     return this.askedFixes > 0;
@@ -246,17 +250,18 @@ export class Trackercontroller extends Controller {
 
   // Place search and choose-on-map (routing/placeSearch.ts).
   searchCityName(text: string): Promise<void> {
-    if (!routing.now) {
-      // The sheet shows its progress while the search's code is still on its way.
-      runInAction(() => {
-        this.isSearching = true;
-        this.searchResults = [];
-      });
-    }
-    return withModule(routing, (m) => m.search.searchCityName(this, text)).catch((error: unknown) => {
-      runInAction(() => (this.isSearching = false));
-      throw error;
-    });
+    if (routing.now) return routing.now.search.searchCityName(this, text);
+    // The sheet shows its progress while the search's code is still on its way; the search's own run
+    // takes this one's place.
+    const waiting = this.searchRuns.start();
+    runInAction(() => (this.searchResults = []));
+    return routing.load().then(
+      (m) => m.search.searchCityName(this, text),
+      (error: unknown) => {
+        this.searchRuns.end(waiting);
+        throw error;
+      },
+    );
   }
   /** The address under the map centre in choose-on-map mode. */
   getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {
@@ -345,26 +350,11 @@ export class Trackercontroller extends Controller {
   }
 
   /** The share bar's button: the location link of the shared point, to the system share sheet. */
-  async shareLocation(): Promise<void> {
-    const point = this.sharedPoint;
-    if (!point) return;
-    const encoded = LinkEncoder.encode({
-      location: `${decimalString(point.latitude)},${decimalString(point.longitude)}`,
-    });
-    const url = `${servers.mobileWeb}?data=${encoded}`;
-    logDebug(`Encoded LatLng: ${encoded}`);
-    logDebug(`Full URL: ${url}`);
-    await this.shareLink(url);
-  }
-
-  /** Hands a link to the system share sheet; in a browser without one it is copied. */
-  async shareLink(url: string): Promise<void> {
-    try {
-      if ((await share({ url })) === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
-    } catch (error) {
-      logDebug('share failed', error);
-      nav.snackbar('خطا', 'اشتراک گذاری انجام نشد');
-    }
+  shareLocation(): Promise<void> {
+    return import('./routing/shareRoute').then(
+      (m) => m.shareLocation(this),
+      (error: unknown) => codeFailed('location share', error),
+    );
   }
 
   shareRoute(): Promise<void> {

@@ -17,14 +17,15 @@ import { nav } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
 import { NumExtensions } from '../shared/NumExtensions';
-import { optNumber } from '../net/decode';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { isRefusal, showLocationNeeded } from '../shared/GpsService';
+import { afterNextPaint } from './afterPaint';
+import { prepareRouteResult } from './HomePanel';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';
-import { resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
+import { placePoint, resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
 import type { Trackercontroller } from './Trackercontroller';
 
 const MY_POSITION = 'موقعیت شما';
@@ -43,6 +44,8 @@ export class Widgets {
   showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Promise<CityModel | undefined> {
     // A fresh sheet shows no results of an earlier one, nor a reply still on its way for it.
     resetSearch(tracker);
+    // A route result is what the sheet leads to: its code comes while the user chooses.
+    afterNextPaint(prepareRouteResult);
     return nav.bottomSheet<CityModel>(() => <PlaceSearchSheet tracker={tracker} widgets={this} />, {
       scrollControlled: true,
     });
@@ -55,9 +58,8 @@ export class Widgets {
   async selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
     const place = await this.showSearchCityRoutingBottomSeet(tracker);
     if (!place) return false;
-    const latitude = optNumber(place.lat);
-    const longitude = optNumber(place.lon);
-    if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    const point = placePoint(place);
+    if (!point) {
       logWarn('chosen place has no usable coordinates', { lat: place.lat, lon: place.lon });
       return false;
     }
@@ -66,9 +68,9 @@ export class Widgets {
       tracker.isPickingOnMap = true;
       tracker.slotIndex = index;
       // Until that lookup answers, the bar names the place chosen, not the last place picked.
-      setCentreAddress(tracker, place.displayName ?? place.name ?? '', { latitude, longitude });
+      setCentreAddress(tracker, place.displayName ?? place.name ?? '', point);
     });
-    tracker.animatedMapController.move({ latitude, longitude }, 17);
+    tracker.animatedMapController.move(point, 17);
     return true;
   }
 

@@ -190,6 +190,7 @@ export type ShapeOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 export function readObject<S extends Shape>(value: unknown, what: string, shape: S): ShapeOf<S> {
   const json = asRecord(value, what);
   const out: Record<string, unknown> = {};
-  for (const [name, read] of Object.entries(shape)) out[name] = read(json, what);
+  // Over the keys, not Object.entries: a route reply reads tens of thousands of objects.
+  for (const name in shape) out[name] = shape[name]!(json, what);
   return out as ShapeOf<S>;
 }

@@ -59,6 +59,19 @@ describe('httpGet / httpPostForm', () => {
     expect(await httpGet(URL_)).toEqual({ status: 0, body: undefined, text: '', error: 'network' });
   });
 
+  it.each([
+    ['a failed handshake', new Error('javax.net.ssl.SSLHandshakeException: Handshake failed'), 'tls'],
+    [
+      'an untrusted certificate',
+      new Error('CertPathValidatorException: Trust anchor for certification path not found.'),
+      'tls',
+    ],
+    ['any other failure', new TypeError('Failed to fetch'), 'network'],
+  ])('tells %s apart', async (_name, error, kind) => {
+    fakeServer().route('GET main api/x', error);
+    expect(await httpGet(URL_)).toMatchObject({ status: 0, error: kind });
+  });
+
   it('times out even when the transport ignores the abort signal', async () => {
     vi.useFakeTimers();
     fakeServer({ ignoreAbort: true }).route('POST main api/x', 'timeout');

@@ -1,7 +1,8 @@
 import { logDebug } from '../platform/log';
 import { formBody, type Fields } from './url';
 
-export type HttpFailure = 'network' | 'timeout' | 'aborted';
+/** No answer: the connection failed ('tls' when its secure handshake did), took too long, or was given up. */
+export type HttpFailure = 'network' | 'tls' | 'timeout' | 'aborted';
 
 /** Every request ends in one of these; status 0 means no answer (see `error`). */
 export interface HttpResult {
@@ -54,6 +55,14 @@ function describe(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+// What Android's HTTP stack says when the handshake fails; a browser gives no reason at all.
+const TLS_FAILURE = /ssl|tls|handshake|certificate|certpath|trust anchor|chain validation/i;
+
+function connectionFailure(error: unknown): HttpFailure {
+  const reason = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return TLS_FAILURE.test(reason) ? 'tls' : 'network';
+}
+
 function failed(error: HttpFailure): HttpResult {
   return { status: 0, body: undefined, text: '', error };
 }
@@ -96,7 +105,7 @@ async function send(
   } catch (error) {
     if (outcome) return failed(outcome);
     logDebug(`request failed: ${method} ${describe(url)}`, error);
-    return failed('network');
+    return failed(connectionFailure(error));
   } finally {
     clearTimeout(timer);
     opts.signal?.removeEventListener('abort', onCallerAbort);

@@ -1,4 +1,4 @@
-import { isRecord } from '../../net/decode';
+import { decodeOr, need, readObject, strict } from '../../net/decode';
 
 /** One route request as the history keeps it: names and "lat,lon" texts of its points. */
 export interface HistoryEntry {
@@ -21,19 +21,26 @@ export function emptyHistoryEntry(): HistoryEntry {
   };
 }
 
+const text = (key: string) => need(strict.text(key), `"${key}"`);
+const texts = (key: string) =>
+  need(
+    strict.of(key, 'a list of texts', (value) =>
+      Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : undefined,
+    ),
+    `"${key}"`,
+  );
+
+// Every member must be there and of its kind.
+const ENTRY = {
+  origin: text('origin'),
+  originLatLon: text('originLatLon'),
+  destination: text('destination'),
+  destinationLatLon: text('destinationLatLon'),
+  intermediate: texts('intermediate'),
+  intermediateLatLon: texts('intermediateLatLon'),
+};
+
 /** A stored entry, or undefined when it is not one (a store written by something else). */
 export function readHistoryEntry(value: unknown): HistoryEntry | undefined {
-  if (!isRecord(value)) return undefined;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  const texts = (v: unknown) =>
-    Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined;
-  const entry = {
-    origin: text(value.origin),
-    originLatLon: text(value.originLatLon),
-    destination: text(value.destination),
-    destinationLatLon: text(value.destinationLatLon),
-    intermediate: texts(value.intermediate),
-    intermediateLatLon: texts(value.intermediateLatLon),
-  };
-  return Object.values(entry).every((v) => v !== undefined) ? (entry as HistoryEntry) : undefined;
+  return decodeOr((): HistoryEntry => readObject(value, 'history entry', ENTRY), undefined);
 }

@@ -85,12 +85,14 @@ describe('route history', () => {
     ]);
     expect(t.markers).toHaveLength(4);
     expect(routing).toHaveBeenCalledOnce();
-    expect(camera.fit).toHaveBeenCalledWith(
-      [
-        { latitude: 35.7, longitude: 51.4 },
-        { latitude: 36.3, longitude: 59.6 },
-      ],
-      { padding: 32, maxZoom: 9 },
+    await vi.waitFor(() =>
+      expect(camera.fit).toHaveBeenCalledWith(
+        [
+          { latitude: 35.7, longitude: 51.4 },
+          { latitude: 36.3, longitude: 59.6 },
+        ],
+        { padding: 32, maxZoom: 9 },
+      ),
     );
   });
 

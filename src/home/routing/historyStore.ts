@@ -3,6 +3,8 @@ import { nav } from '../../core/navigator';
 import { logDebug, logWarn } from '../../platform/log';
 import { appStore, capStoredText, StoreKeys } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
+import { snackError } from '../../shared/texts';
+import { afterNextPaint } from '../afterPaint';
 import type { AnimatedMapController, LatLng } from '../AnimatedMapController';
 import { pointMarker, type PointMarker } from '../mapItems';
 import { readHistoryEntry, type HistoryEntry } from './historyEntry';
@@ -77,7 +79,7 @@ export function navigateToRoute(tracker: HistoryHost, entry: HistoryEntry): void
   if (points.some((p) => p === undefined)) {
     // Made from coordinates that did not parse: nothing to replay, and nothing changes.
     logWarn('history entry cannot be replayed');
-    nav.snackbar('خطا', 'این مسیر قابل نمایش نیست');
+    snackError('این مسیر قابل نمایش نیست');
     return;
   }
   const all = points as LatLng[];
@@ -92,7 +94,10 @@ export function navigateToRoute(tracker: HistoryHost, entry: HistoryEntry): void
   void tracker.startRouting();
   nav.backTo('/');
   const camera = tracker.animatedMapController;
-  camera.fit(tracker.replayEnds, { padding: 32, maxZoom: camera.zoom });
+  const ends = tracker.replayEnds;
+  const maxZoom = camera.zoom;
+  // The map moves once the tap's own frame is out: its new tiles would hold that frame up.
+  afterNextPaint(() => camera.fit(ends, { padding: 32, maxZoom }));
 }
 
 export function removeHistoryRoute(tracker: HistoryHost, index: number): void {

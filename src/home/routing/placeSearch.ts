@@ -1,15 +1,14 @@
 // Place search, the address under the map centre and the choose-on-map confirms.
 import { runInAction } from 'mobx';
 import { nav } from '../../core/navigator';
-import { asArray, isRecord, tryDecode } from '../../net/decode';
-import { httpGet, type HttpResult } from '../../net/http';
-import { servers } from '../../net/servers';
-import { buildUrl } from '../../net/url';
+import type { ApiReply } from '../../net/client';
+import { asArray, isRecord, optNumber, tryDecode } from '../../net/decode';
 import { logDebug, logWarn } from '../../platform/log';
 import { capStoredText } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
 import type { LatLng } from '../AnimatedMapController';
+import * as api from '../api';
 import type { Trackercontroller } from '../Trackercontroller';
 import { slotMarkers } from './routeDrawing';
 
@@ -54,29 +53,10 @@ export function searchErrorText(status: number): SearchErrorText {
   return SEARCH_ERROR_TEXTS.byStatus[status] ?? SEARCH_ERROR_TEXTS.fallback;
 }
 
-// Per tracker: the search in flight (so a newer keystroke can abort it) and the centre last asked for.
-interface SearchState {
-  latest: number;
-  abort: AbortController | null;
-}
-const searches = new WeakMap<Trackercontroller, SearchState>();
-
-function searchState(tracker: Trackercontroller): SearchState {
-  let state = searches.get(tracker);
-  if (!state) searches.set(tracker, (state = { latest: 0, abort: null }));
-  return state;
-}
-
 /** Drops the search in flight, if any, and empties the results (a sheet opening afresh). */
 export function resetSearch(tracker: Trackercontroller): void {
-  const state = searchState(tracker);
-  state.latest++;
-  state.abort?.abort();
-  state.abort = null;
-  runInAction(() => {
-    tracker.searchResults = [];
-    tracker.isSearching = false;
-  });
+  tracker.searchRuns.cancel();
+  runInAction(() => (tracker.searchResults = []));
 }
 
 /**
@@ -84,28 +64,24 @@ export function resetSearch(tracker: Trackercontroller): void {
  * reply that still arrives for it is dropped, so the list always holds the results of the last text.
  */
 export async function searchCityName(tracker: Trackercontroller, text: string): Promise<void> {
-  const state = searchState(tracker);
-  const mine = ++state.latest;
-  state.abort?.abort();
-  const abort = new AbortController();
-  state.abort = abort;
-  runInAction(() => {
-    tracker.isSearching = true;
-    tracker.searchResults = [];
+  await tracker.searchRuns.runLatest(async (run) => {
+    runInAction(() => (tracker.searchResults = []));
+    const reply = await api.searchPlaces(text, run.signal);
+    if (run.current) handleSearchReply(tracker, reply);
   });
-  try {
-    const reply = await httpGet(buildUrl(servers.routing, 'api/text', { search: text }), { signal: abort.signal });
-    if (mine !== state.latest) return;
-    handleSearchReply(tracker, reply);
-  } finally {
-    if (mine === state.latest) {
-      state.abort = null;
-      runInAction(() => (tracker.isSearching = false));
-    }
-  }
 }
 
-function handleSearchReply(tracker: Trackercontroller, reply: HttpResult): void {
+/** Where a chosen place lies; undefined when its coordinates do not read as a point on the globe. */
+export function placePoint(place: CityModel): LatLng | undefined {
+  const latitude = optNumber(place.lat);
+  const longitude = optNumber(place.lon);
+  if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    return undefined;
+  }
+  return { latitude, longitude };
+}
+
+function handleSearchReply(tracker: Trackercontroller, reply: ApiReply): void {
   if (reply.status === 200) {
     const decoded = tryDecode(() => asArray(reply.body, 'search reply').map((element) => CityModel.fromJson(element)));
     if (!decoded.ok) {
@@ -116,8 +92,8 @@ function handleSearchReply(tracker: Trackercontroller, reply: HttpResult): void 
     logDebug('Request successful');
     return;
   }
-  if (reply.status === 0) {
-    if (reply.error === 'network') showSearchError(tracker, CLIENT_ERROR_TEXT, true);
+  if (reply.outcome === 'noAnswer') {
+    if (reply.error === 'network' || reply.error === 'tls') showSearchError(tracker, CLIENT_ERROR_TEXT, true);
     else logWarn(`place search failed: ${reply.error ?? 'no answer'}`);
     return;
   }
@@ -161,12 +137,7 @@ export async function getDisplayCurrentLocationAddress(tracker: Trackercontrolle
 async function lookUpCentre(tracker: Trackercontroller, point: LatLng): Promise<void> {
   runInAction(() => (tracker.isFetchingAddress = true));
   try {
-    const reply = await httpGet(
-      buildUrl(servers.routing, 'api/reverse', {
-        lat: decimalString(point.latitude),
-        lon: decimalString(point.longitude),
-      }),
-    );
+    const reply = await api.getAddress(point.latitude, point.longitude);
     const body = reply.body;
     const name = isRecord(body) ? body.display_name : undefined;
     if (reply.status === 200 && (name === null || typeof name === 'string')) {

@@ -1,14 +1,17 @@
 // Route calculation and drawing, the routing card's slot edits and the hand-off to navigation apps.
 import { runInAction } from 'mobx';
-import { nav } from '../../core/navigator';
-import { buildUrl, httpGet, isRecord, servers, tryDecode } from '../../net';
+import type { Run } from '../../core/latest';
+import { isRecord, tryDecode } from '../../net/decode';
 import { logDebug, logWarn } from '../../platform/log';
 import { capStoredText } from '../../platform/store';
 import { calculateBounds } from '../../shared/calculateBounds';
 import { CityModel } from '../../shared/CityModel';
 import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints } from '../../shared/routing';
+import { snackError } from '../../shared/texts';
 import type { LatLng } from '../AnimatedMapController';
+import { prepareRouteResult } from '../HomePanel';
+import * as api from '../api';
 import { pointMarker, type PointMarker, type RouteLine } from '../mapItems';
 import type { Trackercontroller } from '../Trackercontroller';
 import { emptyHistoryEntry } from './historyEntry';
@@ -45,50 +48,24 @@ export function slotMarkers(slots: readonly (CityModel | null)[]): PointMarker[]
 
 // ---- routing runs ----
 
-interface Run {
-  id: number;
-  abort: AbortController;
-}
-
-// The run in progress per controller: a newer run aborts the older one and its replies are dropped.
-const runs = new WeakMap<Trackercontroller, Run>();
-let nextRunId = 1;
-
-function beginRun(tracker: Trackercontroller): Run {
-  runs.get(tracker)?.abort.abort();
-  const run = { id: nextRunId++, abort: new AbortController() };
-  runs.set(tracker, run);
-  return run;
-}
-
-const isCurrent = (tracker: Trackercontroller, run: Run) => runs.get(tracker)?.id === run.id;
-
-function endRun(tracker: Trackercontroller, run: Run): void {
-  if (isCurrent(tracker, run)) runs.delete(tracker);
-}
-
 /** Ends the run in progress, if any, as a newer run would: nothing it receives afterwards is applied. */
 export function cancelRouting(tracker: Trackercontroller): void {
-  const run = runs.get(tracker);
-  if (!run) return;
-  run.abort.abort();
-  runs.delete(tracker);
+  // The Arbaeen routing shows the same busy mark: without a run of this one, the mark is not ours.
+  if (!tracker.routeRuns.loading) return;
+  tracker.routeRuns.cancel();
   runInAction(() => (tracker.isRoutingBusy = false));
-}
-
-/** A coordinate text as sent: anything a query would misread is encoded; "," and ";" are added literally. */
-const coordinateText = (text: string) => encodeURIComponent(text.trim());
-
-export function routingUrl(pairs: readonly string[]): string {
-  // The routing host splits the value at "," and ";" itself and does not read them percent-encoded.
-  return `${buildUrl(servers.routing, 'api/routing_v2')}?coordinates=${pairs.join(';')}`;
 }
 
 function fail(tracker: Trackercontroller, run: Run, message: string, detail: unknown): void {
   logWarn(`routing failed: ${message}`, detail);
+  end(tracker, run);
+  snackError(message);
+}
+
+/** The run is over: the busy mark goes. */
+function end(tracker: Trackercontroller, run: Run): void {
   runInAction(() => (tracker.isRoutingBusy = false));
-  endRun(tracker, run);
-  nav.snackbar('خطا', message);
+  tracker.routeRuns.end(run);
 }
 
 /** Naming a point is worth a short wait only: the route does not need the names. */
@@ -101,7 +78,7 @@ export const NAMING_TIMEOUT_MS = 4000;
  * afterwards is applied.
  */
 export async function startRouting(tracker: Trackercontroller): Promise<void> {
-  const run = beginRun(tracker);
+  const run = tracker.routeRuns.start();
   const slots = tracker.routingCityList;
   const points = slots.map(slotPoint);
   const unusable = points.findIndex((point) => point === undefined);
@@ -109,24 +86,21 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
     // A slot still to choose (or one that cannot be sent): nothing is named, stored or requested.
     const slot = slots[unusable];
     if (slot?.lat && slot.lon) logDebug(`Invalid lat/lon values: ${slot.lat}, ${slot.lon}`);
-    runInAction(() => {
-      tracker.isRoutingBusy = false;
-      tracker.polylines = [];
-    });
-    endRun(tracker, run);
+    runInAction(() => (tracker.polylines = []));
+    end(tracker, run);
     return;
   }
   runInAction(() => (tracker.isRoutingBusy = true));
+  prepareRouteResult();
   const chosen = points as LatLng[];
   const names = await Promise.all(
-    chosen.map((p) => fetchAddress(p.latitude, p.longitude, run.abort.signal, NAMING_TIMEOUT_MS)),
+    chosen.map((p) => fetchAddress(p.latitude, p.longitude, run.signal, NAMING_TIMEOUT_MS)),
   );
-  if (!isCurrent(tracker, run)) return;
+  if (!run.current) return;
   if (tracker.routingCityList !== slots) {
     // The rows were edited (removed, reversed, added) while the points were named: the names no
     // longer match them, so this run ends as at a slot still to choose.
-    runInAction(() => (tracker.isRoutingBusy = false));
-    endRun(tracker, run);
+    end(tracker, run);
     return;
   }
 
@@ -146,7 +120,7 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
     }
   });
   const destination = last > 0 ? pointTexts[last]! : '';
-  const pairs = slots.map((slot) => `${coordinateText(slot!.lon!)},${coordinateText(slot!.lat!)}`);
+  const sent = slots.map((slot) => ({ lat: slot!.lat!, lon: slot!.lon! }));
 
   runInAction(() => {
     // A point without a name (a link, a history replay, a centre whose address was not found) takes
@@ -160,9 +134,9 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
   tracker.saveRoutesToStorage();
   const named = tracker.routingCityList;
 
-  const reply = await httpGet(routingUrl(pairs), { signal: run.abort.signal });
-  if (!isCurrent(tracker, run)) return;
-  if (reply.status === 0) return fail(tracker, run, 'ارتباط با سرور برقرار نشد', reply.error);
+  const reply = await api.getRoutes(sent, run.signal);
+  if (!run.current) return;
+  if (reply.outcome === 'noAnswer') return fail(tracker, run, 'ارتباط با سرور برقرار نشد', reply.error);
   if (reply.status !== 200) return fail(tracker, run, NO_ROUTE, reply.status);
   const decoded = tryDecode(() => GlobalRoutingModel.fromJson(reply.body));
   if (!decoded.ok) return fail(tracker, run, 'پاسخ سرور خوانا نبود', decoded.error.message);
@@ -170,8 +144,7 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
   // An empty list would open a route bar with nothing in it.
   if (!routes.length) return fail(tracker, run, NO_ROUTE, 'a reply without routes');
   if (tracker.routingCityList !== named) {
-    runInAction(() => (tracker.isRoutingBusy = false));
-    endRun(tracker, run);
+    end(tracker, run);
     return;
   }
 
@@ -183,7 +156,7 @@ export async function startRouting(tracker: Trackercontroller): Promise<void> {
     tracker.isRoutingBusy = false;
     tracker.isRouteShown = true;
   });
-  endRun(tracker, run);
+  tracker.routeRuns.end(run);
   setPolyline(tracker);
   tracker.homeController?.setContainerIndex(2);
 }
@@ -197,9 +170,8 @@ export async function fetchAddress(
   signal?: AbortSignal,
   timeoutMs?: number,
 ): Promise<string> {
-  const url = buildUrl(servers.routing, 'api/reverse', { lat: decimalString(lat), lon: decimalString(lon) });
-  const reply = await httpGet(url, { signal, timeoutMs });
-  if (reply.status === 0) {
+  const reply = await api.getAddress(lat, lon, { signal, timeoutMs });
+  if (reply.outcome === 'noAnswer') {
     logDebug('Error fetching address: ', reply.error);
     return 'خطای اتصال';
   }

@@ -1,9 +1,36 @@
-import { servers } from '../../net/servers';
+// The share links: a point (the share bar) and the chosen route (the route list's "ارسال").
+import { decimalString } from '../../shared/decimalString';
 import { logDebug } from '../../platform/log';
+import { share } from '../../platform/share';
 import { LinkEncoder } from '../../shared/linkEncoder';
+import { snackError, snackLinkCopied } from '../../shared/texts';
+import { shareLinkUrl } from '../api';
 import type { Trackercontroller } from '../Trackercontroller';
 
-/** The route link: the chosen slots as "lon,lat" joined by ";", to the system share sheet. */
+/** Hands a link to the system share sheet; in a browser without one it is copied. */
+async function shareLink(url: string): Promise<void> {
+  try {
+    if ((await share({ url })) === 'copied') snackLinkCopied();
+  } catch (error) {
+    logDebug('share failed', error);
+    snackError('اشتراک گذاری انجام نشد');
+  }
+}
+
+/** The location link of the shared point. */
+export async function shareLocation(tracker: Trackercontroller): Promise<void> {
+  const point = tracker.sharedPoint;
+  if (!point) return;
+  const encoded = LinkEncoder.encode({
+    location: `${decimalString(point.latitude)},${decimalString(point.longitude)}`,
+  });
+  const url = shareLinkUrl(encoded);
+  logDebug(`Encoded LatLng: ${encoded}`);
+  logDebug(`Full URL: ${url}`);
+  await shareLink(url);
+}
+
+/** The route link: the chosen slots as "lon,lat" joined by ";". */
 export async function shareRoute(tracker: Trackercontroller): Promise<void> {
   const routes = tracker.routingCityList
     .filter((city) => city?.lat && city.lon)
@@ -14,7 +41,7 @@ export async function shareRoute(tracker: Trackercontroller): Promise<void> {
   logDebug(`Params: ${JSON.stringify(params)}`);
   const encoded = LinkEncoder.encode(params);
   logDebug(`Encoded Link: ${encoded}`);
-  const url = `${servers.mobileWeb}?data=${encoded}`;
+  const url = shareLinkUrl(encoded);
   logDebug(`Full URL: ${url}`);
-  await tracker.shareLink(url);
+  await shareLink(url);
 }

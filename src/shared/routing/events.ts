@@ -1,7 +1,7 @@
-import { DecodeError, isRecord, optNumber } from '../../net/decode';
-import { asDocument, intOrNone, textOrNone, textRequired, type ModelFields } from './kinds';
+import { DecodeError, isRecord, need, optNumber, readObject, strict, type FieldReader } from '../../net/decode';
+import type { Json, ModelFields } from './kinds';
 
-type Json = Record<string, unknown>;
+const WAYS_SHAPE = { w: strict.int('w'), s: strict.int('s') };
 
 /** A stretch of a leg by way and speed class; carried, not read. */
 export class Ways {
@@ -13,8 +13,7 @@ export class Ways {
   }
 
   static fromJson(json: unknown, what = 'ways'): Ways {
-    const j = asDocument(json, what);
-    return new Ways({ w: intOrNone(j, 'w', what), s: intOrNone(j, 's', what) });
+    return new Ways(readObject(json, what, WAYS_SHAPE));
   }
 
   toJson(): Json {
@@ -23,9 +22,24 @@ export class Ways {
 }
 
 // The operator sends positions inside "attrs" as texts; a missing one stands for 0.
-function attrCoordinate(json: Json, key: string, what: string): number | undefined {
-  return optNumber(textOrNone(json, key, what) ?? '0');
+function coordinate(key: string): FieldReader<number | undefined> {
+  const text = strict.text(key);
+  return (json, what) => optNumber(text(json, what) ?? '0');
 }
+
+const EVENT_ATTR_MODEL_SHAPE = {
+  id: strict.int('id'),
+  title: strict.text('Title'),
+  englishTitle: strict.text('EnglishTitle'),
+  lat: coordinate('lat'),
+  lng: coordinate('lng'),
+  deleted: strict.text('deleted'),
+  ipInfo: strict.text('IPInfo'),
+  lastUpdate: strict.text('lastUpdate'),
+  provinceId: strict.text('ProvinceID'),
+  createdAt: strict.text('created_at'),
+  updatedAt: strict.text('updated_at'),
+};
 
 /** The decoded "attrs" text of an event. */
 export class EventAttrModel {
@@ -47,20 +61,7 @@ export class EventAttrModel {
   }
 
   static fromJson(json: unknown, what = 'attrs'): EventAttrModel {
-    const j = asDocument(json, what);
-    return new EventAttrModel({
-      id: intOrNone(j, 'id', what),
-      title: textOrNone(j, 'Title', what),
-      englishTitle: textOrNone(j, 'EnglishTitle', what),
-      lat: attrCoordinate(j, 'lat', what),
-      lng: attrCoordinate(j, 'lng', what),
-      deleted: textOrNone(j, 'deleted', what),
-      ipInfo: textOrNone(j, 'IPInfo', what),
-      lastUpdate: textOrNone(j, 'lastUpdate', what),
-      provinceId: textOrNone(j, 'ProvinceID', what),
-      createdAt: textOrNone(j, 'created_at', what),
-      updatedAt: textOrNone(j, 'updated_at', what),
-    });
+    return new EventAttrModel(readObject(json, what, EVENT_ATTR_MODEL_SHAPE));
   }
 
   /** Parses the JSON text the event carries; anything but one object is a bad reply. */
@@ -92,6 +93,19 @@ export class EventAttrModel {
   }
 }
 
+const attrsText = need(strict.text('attrs'), '"attrs"');
+// The event's details come as a JSON text of their own.
+const attrs: FieldReader<EventAttrModel> = (json, what) =>
+  EventAttrModel.fromText(attrsText(json, what), `${what}.attrs`);
+
+const ROUTING_EVENTS_MODEL_SHAPE = {
+  lat: strict.text('lat'),
+  lon: strict.text('lon'),
+  type: strict.text('type'),
+  id: strict.int('id'),
+  attrs,
+};
+
 /** An event on a leg (a camera, a closure…), with its details in `attrs`. */
 export class RoutingEventsModel {
   readonly lat?: string;
@@ -105,14 +119,7 @@ export class RoutingEventsModel {
   }
 
   static fromJson(json: unknown, what = 'event'): RoutingEventsModel {
-    const j = asDocument(json, what);
-    return new RoutingEventsModel({
-      lat: textOrNone(j, 'lat', what),
-      lon: textOrNone(j, 'lon', what),
-      type: textOrNone(j, 'type', what),
-      id: intOrNone(j, 'id', what),
-      attrs: EventAttrModel.fromText(textRequired(j, 'attrs', what), `${what}.attrs`),
-    });
+    return new RoutingEventsModel(readObject(json, what, ROUTING_EVENTS_MODEL_SHAPE));
   }
 
   /** The attrs are not written back. */

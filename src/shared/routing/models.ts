@@ -1,24 +1,18 @@
+import { readObject, strict } from '../../net/decode';
 import { RoutingEventsModel, Ways } from './events';
-import {
-  asDocument,
-  decimalOrNone,
-  intOrNone,
-  isBoolean,
-  isInteger,
-  isNumber,
-  listRequired,
-  numberRequired,
-  objectListOrNone,
-  objectOrNone,
-  textOrNone,
-  withoutNone,
-  type ModelFields,
-} from './kinds';
-
-type Json = Record<string, unknown>;
+import { booleans, integers, member, numbers, requiredNumber, withoutNone, type Json, type ModelFields } from './kinds';
 
 const toJsonAll = (items: readonly { toJson(): Json }[] | undefined): Json[] | undefined =>
   items?.map((item) => item.toJson());
+
+const MANEUVER_SHAPE = {
+  bearingAfter: strict.int('bearing_after'),
+  bearingBefore: strict.int('bearing_before'),
+  location: numbers('location'),
+  type: strict.text('type'),
+  exit: strict.int('exit'),
+  modifier: strict.text('modifier'),
+};
 
 export class Maneuver {
   readonly bearingAfter?: number;
@@ -33,15 +27,7 @@ export class Maneuver {
   }
 
   static fromJson(json: unknown, what = 'maneuver'): Maneuver {
-    const j = asDocument(json, what);
-    return new Maneuver({
-      bearingAfter: intOrNone(j, 'bearing_after', what),
-      bearingBefore: intOrNone(j, 'bearing_before', what),
-      location: listRequired(j, 'location', what, isNumber, 'a number'),
-      type: textOrNone(j, 'type', what),
-      exit: intOrNone(j, 'exit', what),
-      modifier: textOrNone(j, 'modifier', what),
-    });
+    return new Maneuver(readObject(json, what, MANEUVER_SHAPE));
   }
 
   toJson(): Json {
@@ -56,6 +42,14 @@ export class Maneuver {
   }
 }
 
+const INTERSECTIONS_SHAPE = {
+  out: strict.int('out'),
+  entry: booleans('entry'),
+  bearings: integers('bearings'),
+  location: numbers('location'),
+  in: strict.int('in'),
+};
+
 export class Intersections {
   readonly out?: number;
   readonly entry!: readonly boolean[];
@@ -68,14 +62,7 @@ export class Intersections {
   }
 
   static fromJson(json: unknown, what = 'intersection'): Intersections {
-    const j = asDocument(json, what);
-    return new Intersections({
-      out: intOrNone(j, 'out', what),
-      entry: listRequired(j, 'entry', what, isBoolean, 'a boolean'),
-      bearings: listRequired(j, 'bearings', what, isInteger, 'an integer'),
-      location: listRequired(j, 'location', what, isNumber, 'a number'),
-      in: intOrNone(j, 'in', what),
-    });
+    return new Intersections(readObject(json, what, INTERSECTIONS_SHAPE));
   }
 
   toJson(): Json {
@@ -88,6 +75,20 @@ export class Intersections {
     };
   }
 }
+
+const STEPS_SHAPE = {
+  geometry: strict.text('geometry'),
+  maneuver: member('maneuver', (value) => Maneuver.fromJson(value)),
+  mode: strict.text('mode'),
+  pronunciation: strict.text('pronunciation'),
+  ref: strict.text('ref'),
+  drivingSide: strict.text('driving_side'),
+  name: strict.text('name'),
+  intersections: strict.list('intersections', (value) => Intersections.fromJson(value)),
+  weight: requiredNumber('weight'),
+  duration: requiredNumber('duration'),
+  distance: requiredNumber('distance'),
+};
 
 export class Steps {
   readonly geometry?: string;
@@ -107,20 +108,7 @@ export class Steps {
   }
 
   static fromJson(json: unknown, what = 'step'): Steps {
-    const j = asDocument(json, what);
-    return new Steps({
-      geometry: textOrNone(j, 'geometry', what),
-      maneuver: objectOrNone(j, 'maneuver', what, Maneuver.fromJson),
-      mode: textOrNone(j, 'mode', what),
-      pronunciation: textOrNone(j, 'pronunciation', what),
-      ref: textOrNone(j, 'ref', what),
-      drivingSide: textOrNone(j, 'driving_side', what),
-      name: textOrNone(j, 'name', what),
-      intersections: objectListOrNone(j, 'intersections', what, Intersections.fromJson),
-      weight: numberRequired(j, 'weight', what),
-      duration: numberRequired(j, 'duration', what),
-      distance: numberRequired(j, 'distance', what),
-    });
+    return new Steps(readObject(json, what, STEPS_SHAPE));
   }
 
   toJson(): Json {
@@ -140,6 +128,16 @@ export class Steps {
   }
 }
 
+const LEGS_SHAPE = {
+  steps: strict.list('steps', (value) => Steps.fromJson(value)),
+  summary: strict.text('summary'),
+  weight: requiredNumber('weight'),
+  duration: requiredNumber('duration'),
+  distance: requiredNumber('distance'),
+  ways: strict.list('ways', (value) => Ways.fromJson(value)),
+  events: strict.list('events', (value) => RoutingEventsModel.fromJson(value)),
+};
+
 export class Legs {
   readonly steps?: readonly Steps[];
   readonly summary?: string;
@@ -154,16 +152,7 @@ export class Legs {
   }
 
   static fromJson(json: unknown, what = 'leg'): Legs {
-    const j = asDocument(json, what);
-    return new Legs({
-      steps: objectListOrNone(j, 'steps', what, Steps.fromJson),
-      summary: textOrNone(j, 'summary', what),
-      weight: numberRequired(j, 'weight', what),
-      duration: numberRequired(j, 'duration', what),
-      distance: numberRequired(j, 'distance', what),
-      ways: objectListOrNone(j, 'ways', what, Ways.fromJson),
-      events: objectListOrNone(j, 'events', what, RoutingEventsModel.fromJson),
-    });
+    return new Legs(readObject(json, what, LEGS_SHAPE));
   }
 
   toJson(): Json {
@@ -179,6 +168,15 @@ export class Legs {
   }
 }
 
+const ROUTES_MODEL_SHAPE = {
+  geometry: strict.text('geometry'),
+  legs: strict.list('legs', (value) => Legs.fromJson(value)),
+  weightName: strict.text('weight_name'),
+  weight: requiredNumber('weight'),
+  duration: requiredNumber('duration'),
+  distance: requiredNumber('distance'),
+};
+
 /** One alternative: its encoded line, and the duration (s) and distance (m) the route list shows. */
 export class RoutesModel {
   readonly geometry?: string;
@@ -193,15 +191,7 @@ export class RoutesModel {
   }
 
   static fromJson(json: unknown, what = 'route'): RoutesModel {
-    const j = asDocument(json, what);
-    return new RoutesModel({
-      geometry: textOrNone(j, 'geometry', what),
-      legs: objectListOrNone(j, 'legs', what, Legs.fromJson),
-      weightName: textOrNone(j, 'weight_name', what),
-      weight: numberRequired(j, 'weight', what),
-      duration: numberRequired(j, 'duration', what),
-      distance: numberRequired(j, 'distance', what),
-    });
+    return new RoutesModel(readObject(json, what, ROUTES_MODEL_SHAPE));
   }
 
   toJson(): Json {
@@ -216,6 +206,13 @@ export class RoutesModel {
   }
 }
 
+const WAYPOINTS_SHAPE = {
+  hint: strict.text('hint'),
+  distance: strict.number('distance'),
+  name: strict.text('name'),
+  location: numbers('location'),
+};
+
 export class Waypoints {
   readonly hint?: string;
   readonly distance?: number;
@@ -227,13 +224,7 @@ export class Waypoints {
   }
 
   static fromJson(json: unknown, what = 'waypoint'): Waypoints {
-    const j = asDocument(json, what);
-    return new Waypoints({
-      hint: textOrNone(j, 'hint', what),
-      distance: decimalOrNone(j, 'distance', what),
-      name: textOrNone(j, 'name', what),
-      location: listRequired(j, 'location', what, isNumber, 'a number'),
-    });
+    return new Waypoints(readObject(json, what, WAYPOINTS_SHAPE));
   }
 
   toJson(): Json {
@@ -245,6 +236,12 @@ export class Waypoints {
     };
   }
 }
+
+const GLOBAL_ROUTING_MODEL_SHAPE = {
+  code: strict.text('code'),
+  routes: strict.list('routes', (value) => RoutesModel.fromJson(value)),
+  waypoints: strict.list('waypoints', (value) => Waypoints.fromJson(value)),
+};
 
 /**
  * The route document of the routing host and the Iraq map host. `fromJson` throws a DecodeError
@@ -260,12 +257,7 @@ export class GlobalRoutingModel {
   }
 
   static fromJson(json: unknown, what = 'reply'): GlobalRoutingModel {
-    const j = asDocument(json, what);
-    return new GlobalRoutingModel({
-      code: textOrNone(j, 'code', what),
-      routes: objectListOrNone(j, 'routes', what, RoutesModel.fromJson),
-      waypoints: objectListOrNone(j, 'waypoints', what, Waypoints.fromJson),
-    });
+    return new GlobalRoutingModel(readObject(json, what, GLOBAL_ROUTING_MODEL_SHAPE));
   }
 
   /** The alternatives, empty when the reply had none. */
