@@ -2,8 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { firstScreenChunks } from './scripts/firstScreenChunks.ts';
 import { lottieLightAlias } from './scripts/lottieLight.ts';
 import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
+
+const chunks = firstScreenChunks(import.meta.dirname);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
@@ -16,6 +19,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // Debug and info lines are for development: built bundles drop them (warnings stay).
-    rolldownOptions: { treeshake: { manualPureFunctions: ['console.debug', 'console.info'] } },
+    rolldownOptions: {
+      input: chunks.input,
+      treeshake: { manualPureFunctions: ['console.debug', 'console.info'] },
+      output: { codeSplitting: chunks.codeSplitting },
+    },
   },
 }));
