@@ -351,7 +351,11 @@ describe('connected', () => {
   it('runs the version check after it in the start sequence, even offline', async () => {
     vi.mocked(connectionKinds).mockResolvedValue(['none']);
     replies['mobile/version'] = { body: { data: { version: '2.0.0' } } };
-    registry.put(newController());
+    const home = registry.put(newController());
+    await vi.dynamicImportSettled();
+    // Nothing is asked before the page's first frame.
+    expect(requested).toEqual([]);
+    home.onFirstFrame();
     await vi.waitFor(() => expect(requested).toContain('mobile/version'));
     await vi.waitFor(() => expect(dialogs.showNoInternetDialog).toHaveBeenCalled());
     expect(requested).toContain('audio_news');

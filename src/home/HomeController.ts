@@ -1,15 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '../core/navigator';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../core/registry';
-import { tryDecode } from '../net/decode';
-import { httpGet } from '../net/http';
-import { servers } from '../net/servers';
-import { buildUrl } from '../net/url';
-import { installedApp } from '../platform/appInfo';
-import { canOpen, isStoreLink, openExternal } from '../platform/launcher';
 import { logDebug } from '../platform/log';
-import { connectionKinds } from '../platform/network';
-import { listenToPushMessages, pushToken } from '../platform/pushEvents';
 import { appStore, StoreKeys, type KeyValueStore } from '../platform/store';
 import type { BottomServiceController } from '../roadServices/BottomServiceController';
 import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
@@ -20,6 +11,8 @@ import { Trackercontroller } from './Trackercontroller';
 // The dialogs and the tour are seldom needed at start: their code loads when one opens.
 const dialogs = () => import('./homeDialogs');
 const tour = () => import('./tour/tourControl');
+// The checks made once the page is on the screen, with the servers and the system.
+const checks = () => import('./homeStartChecks');
 
 /** The home panel: 1 routing card, 2 services along the route, 3 Arbaeen routing, 4 Arbaeen services along the route. */
 export type PanelIndex = 1 | 2 | 3 | 4;
@@ -27,34 +20,6 @@ export type PanelIndex = 1 | 2 | 3 | 4;
 /** The promotional image is not shown after this moment (local time). */
 const PROMO_END = new Date(2025, 3, 5, 0, 0, 0, 0);
 const TOUR_DELAY_MS = 1000;
-const VERSION_TIMEOUT_MS = 30_000;
-
-// What Android's HTTP stack says when the handshake fails; a browser gives no reason at all.
-const TLS_FAILURE = /ssl|tls|handshake|certificate|certpath|trust anchor|chain validation/i;
-
-type VersionReply = { status: number; body: unknown } | { failure: 'tls' | 'other' };
-
-async function getVersionReply(url: string): Promise<VersionReply> {
-  try {
-    const response = await fetch(url, {
-      method: 'GET',
-      credentials: 'omit',
-      // Older WebViews lack AbortSignal.timeout; the request then simply has no time-out.
-      signal: typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(VERSION_TIMEOUT_MS) : undefined,
-    });
-    const text = await response.text();
-    let body: unknown;
-    try {
-      body = JSON.parse(text) as unknown;
-    } catch {
-      body = undefined;
-    }
-    return { status: response.status, body };
-  } catch (error) {
-    const reason = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-    return { failure: TLS_FAILURE.test(reason) ? 'tls' : 'other' };
-  }
-}
 
 function storeOrNone(): KeyValueStore | undefined {
   try {
@@ -119,13 +84,8 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.getaudionews().catch((error: unknown) => logDebug('audio news failed', error));
-    this.connected()
-      .then(() => this.checkAppVersion())
-      .catch((error: unknown) => logDebug('version check failed', error));
-    // The tour waits for the page's first frame: see onFirstFrame.
+    // The tour and the start checks wait for the page's first frame: see onFirstFrame.
     this.checkIfShouldShowImage();
-    this.handleNotifications().catch((error: unknown) => logDebug('push set-up failed', error));
   }
 
   override onClose(): void {
@@ -145,38 +105,39 @@ export class HomeController extends Controller {
     this.arbaeenBackBar = shown;
   }
 
-  /** Called by the home page after its first frame; the tour check follows 1 second later, once. */
+  /**
+   * Called by the home page after its first frame: the checks with the servers and the system start,
+   * and the tour check follows 1 second later, once.
+   */
   onFirstFrame(): void {
     if (this.firstFrameSeen || this.closed) return;
     this.firstFrameSeen = true;
+    this.getaudionews().catch((error: unknown) => logDebug('audio news failed', error));
+    this.connected()
+      .then(() => this.checkAppVersion())
+      .catch((error: unknown) => logDebug('version check failed', error));
+    this.handleNotifications().catch((error: unknown) => logDebug('push set-up failed', error));
     this.tourTimer = setTimeout(() => {
       this.tourTimer = undefined;
       if (!this.closed) this.checkInAppTour();
     }, TOUR_DELAY_MS);
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Fetches the two bulletins' links and dates; also called by the news hub before each play. */
   async getaudionews(): Promise<void> {
     const request = ++this.audioRequests;
-    const result = await httpGet(buildUrl(servers.main, 'audio_news'));
-    if (result.status === 0) {
-      logDebug('audio news: no answer', result.error);
-      return;
-    }
-    if (result.status !== 200) return;
-    // The reply models load with the reply, not with the home page's first frame.
-    const { AudioNewsModel } = await import('../shared/AudioNewsModel');
-    const decoded = tryDecode(() => AudioNewsModel.fromJson(result.body));
-    if (!decoded.ok) {
-      logDebug('audio news: unreadable reply', decoded.error.message);
-      return;
-    }
+    const reply = await (await checks()).fetchAudioNews();
+    if (!reply) return;
     if (request < this.audioApplied) {
       logDebug('audio news: a newer reply is already in');
       return;
     }
     this.audioApplied = request;
-    this.applyAudioNews(decoded.value);
+    this.applyAudioNews(reply);
   }
 
   private applyAudioNews(reply: AudioNewsModel): void {
@@ -198,16 +159,7 @@ export class HomeController extends Controller {
 
   /** The connectivity check: a VPN or no connection gets its dialog. Always completes with false. */
   async connected(): Promise<boolean> {
-    let kinds: string[] = [];
-    try {
-      kinds = await connectionKinds();
-    } catch (error) {
-      logDebug('connectivity check failed', error);
-    }
-    if (this.closed) return false;
-    if (kinds.includes('vpn')) this.showVpnDialog();
-    else if (kinds.includes('none')) void dialogs().then((d) => d.showNoInternetDialog());
-    return false;
+    return (await checks()).checkConnection(this);
   }
 
   showVpnDialog(): void {
@@ -216,69 +168,12 @@ export class HomeController extends Controller {
 
   /** Compares the installed version with the server's and shows the update dialog or the store notice. */
   async checkAppVersion(): Promise<void> {
-    let installed: string;
-    try {
-      const app = await installedApp();
-      logDebug(`installed: ${app.name} ${app.id} ${app.version} (${app.build})`);
-      installed = app.version;
-    } catch (error) {
-      // Without the installed version there is nothing to compare with.
-      logDebug('version check: no package information', error);
-      return;
-    }
-    const reply = await getVersionReply(buildUrl(servers.main, 'mobile/version'));
-    if (this.closed) return;
-    if ('failure' in reply) {
-      if (reply.failure === 'tls') void dialogs().then((d) => d.showConnectionErrorDialog());
-      else logDebug('version check: no answer');
-      return;
-    }
-    if (reply.status !== 200) return;
-    const { AppVersionModel, isNewerVersion } = await import('./AppVersionModel');
-    if (this.closed) return;
-    const decoded = tryDecode(() => AppVersionModel.fromJson(reply.body));
-    const data = decoded.ok ? decoded.value.data : undefined;
-    if (!data) return;
-
-    if (data.googlePlayBroken === 1) {
-      const links = data.downloadLinks;
-      void dialogs().then((d) =>
-        d.showStoreMovedNotice({
-          links: { googlePlay: links?.googlePlay, bazaar: links?.bazaar, myket: links?.myket },
-          onOpen: (link) => void this.openStore(link),
-        }),
-      );
-    } else if (data.version !== undefined && data.version !== installed) {
-      // A reply without "version" or "force_update" must not lock the app, nor one from a server that
-      // lags behind this release or was rolled back: only a later version can force the update.
-      const forced = data.forceUpdate === 1 && isNewerVersion(data.version, installed);
-      void dialogs().then((d) =>
-        d.showUpdateDialog({ text: data.text ?? '', forced, onUpdate: () => this.openDownloadPage() }),
-      );
-    }
-    if (data.arbaeen === 1) runInAction(() => (this.arbaeenEnabled = true));
-  }
-
-  private openDownloadPage(): void {
-    const url = buildUrl(servers.main, 'application');
-    try {
-      openExternal(url);
-    } catch (error) {
-      logDebug('download page did not open', error);
-    }
+    await (await checks()).checkAppVersion(this);
   }
 
   /** Opens a store address from the version reply; only https and the store apps' own schemes. */
   async openStore(link: string | undefined): Promise<void> {
-    if (link && isStoreLink(link) && canOpen(link)) {
-      try {
-        openExternal(link);
-        return;
-      } catch (error) {
-        logDebug('store link did not open', error);
-      }
-    }
-    nav.snackbar('خطا', 'لینک موجود نیست یا قابل باز کردن نیست!', { position: 'bottom' });
+    (await checks()).openStore(link);
   }
 
   checkIfShouldShowImage(): void {
@@ -313,25 +208,8 @@ export class HomeController extends Controller {
 
   /** The push token (which the login sends) and a log line for each message. */
   async handleNotifications(): Promise<void> {
-    let token: string;
-    try {
-      token = await pushToken();
-    } catch (error) {
-      logDebug('no push token', error);
-      return;
-    }
-    this.fcmToken = token;
-    if (this.closed) return;
-    let stop: () => void;
-    try {
-      stop = await listenToPushMessages({
-        received: () => logDebug('push message in the foreground'),
-        opened: () => logDebug('push message opened the app'),
-      });
-    } catch (error) {
-      logDebug('push listeners not set up', error);
-      return;
-    }
+    const stop = await (await checks()).listenToPush(this);
+    if (!stop) return;
     // Each fresh home page listens anew, so this one stops when it closes.
     if (this.closed) stop();
     else this.stopPushListeners = stop;

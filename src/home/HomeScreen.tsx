@@ -13,7 +13,6 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { nav } from '../core/navigator';
 import { useBackHandler } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
-import { TokenManager } from '../net/TokenManager';
 import { location } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { camerasCode } from '../roadServices/homeServices';
@@ -241,11 +240,15 @@ export async function gpsButton(tracker: Trackercontroller): Promise<void> {
 
 async function reportButton(
   tracker: Trackercontroller,
-  code: { dialogs: typeof import('./homeScreenDialogs'); reports: typeof import('../reports/SendReportScreen') },
+  code: {
+    dialogs: typeof import('./homeScreenDialogs');
+    reports: typeof import('../reports/SendReportScreen');
+    tokens: typeof import('../net/TokenManager');
+  },
 ): Promise<void> {
   const permission = await location.checkPermission();
   if (permission === 'denied') await showLocationNeeded();
-  const token = await TokenManager.instance.getToken();
+  const token = await code.tokens.TokenManager.instance.getToken();
   // An empty stored token is no login.
   if (!token) {
     code.dialogs.showLoginInvitation();

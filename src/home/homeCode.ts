@@ -27,10 +27,11 @@ export const layerSheetCode = lazyModule(() => import('./MapSelectionSheet'));
 export const homeDialogsCode = lazyModule(() => import('./homeScreenDialogs'));
 /** The report button: the report menu, or the invitation to log in first. */
 export const reportCode = lazyModule(() =>
-  Promise.all([import('./homeScreenDialogs'), import('../reports/SendReportScreen')]).then(([dialogs, reports]) => ({
-    dialogs,
-    reports,
-  })),
+  Promise.all([
+    import('./homeScreenDialogs'),
+    import('../reports/SendReportScreen'),
+    import('../net/TokenManager'),
+  ]).then(([dialogs, reports, tokens]) => ({ dialogs, reports, tokens })),
 );
 
 /** Tells the user that an action could not start because its code did not arrive. */
