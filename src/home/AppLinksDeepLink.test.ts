@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LinkEncoder } from '../shared/linkEncoder';
-import { parseLink } from './AppLinksDeepLink';
+import { parseLink } from './appLinks';
 
 const WEB = 'https://m.dovrel.test';
 const link = (params: Record<string, string>, base = `${WEB}/`) => `${base}?data=${LinkEncoder.encode(params)}`;

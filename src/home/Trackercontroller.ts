@@ -5,10 +5,6 @@ import { logDebug, logWarn } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
-import { LinkEncoder } from '../shared/linkEncoder';
-import { servers } from '../net/servers';
-import { nav } from '../core/navigator';
-import { share } from '../platform/share';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
 import { withModule, type LazyModule } from '../shared/lazyModule';
 import { codeFailed, homeTap, routingCode as routing } from './homeCode';
@@ -24,6 +20,9 @@ import type { HistoryEntry } from './routing/historyEntry';
 
 export type RouteAlternative = RoutesModel;
 export type { HistoryEntry };
+
+// Links to share come with the first share.
+const sharing = () => import('./routing/shareRoute');
 
 /** An action the code asks for: at once when its module is in, else when it has arrived. */
 function act<M>(lazy: LazyModule<M>, run: (module: M) => unknown): void {
@@ -345,30 +344,25 @@ export class Trackercontroller extends Controller {
   }
 
   /** The share bar's button: the location link of the shared point, to the system share sheet. */
-  async shareLocation(): Promise<void> {
+  shareLocation(): Promise<void> {
     const point = this.sharedPoint;
-    if (!point) return;
-    const encoded = LinkEncoder.encode({
-      location: `${decimalString(point.latitude)},${decimalString(point.longitude)}`,
-    });
-    const url = `${servers.mobileWeb}?data=${encoded}`;
-    logDebug(`Encoded LatLng: ${encoded}`);
-    logDebug(`Full URL: ${url}`);
-    await this.shareLink(url);
+    if (!point) return Promise.resolve();
+    return sharing().then(
+      (m) => m.shareLocation(point),
+      (error: unknown) => codeFailed('share', error),
+    );
   }
 
   /** Hands a link to the system share sheet; in a browser without one it is copied. */
-  async shareLink(url: string): Promise<void> {
-    try {
-      if ((await share({ url })) === 'copied') nav.snackbar('', 'پیوند کپی شد', { position: 'bottom' });
-    } catch (error) {
-      logDebug('share failed', error);
-      nav.snackbar('خطا', 'اشتراک گذاری انجام نشد');
-    }
+  shareLink(url: string): Promise<void> {
+    return sharing().then(
+      (m) => m.shareLink(url),
+      (error: unknown) => codeFailed('share', error),
+    );
   }
 
   shareRoute(): Promise<void> {
-    return import('./routing/shareRoute').then((m) => m.shareRoute(this));
+    return sharing().then((m) => m.shareRoute(this));
   }
 
   /**
