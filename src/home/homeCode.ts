@@ -4,6 +4,13 @@ import { nav } from '../core/navigator';
 import { logWarn } from '../platform/log';
 import { lazyModule, tapWithModule, type LazyModule } from '../shared/lazyModule';
 
+let markDrawn: () => void = () => {};
+/** Settles once the home page's first screen is whole: start-up work that can wait, waits for it. */
+export const homeScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
+export function homeScreenIsDrawn(): void {
+  markDrawn();
+}
+
 /** What a tap says when the code of its action did not arrive (a dropped connection). */
 export const ACTION_NOT_STARTED = 'این بخش باز نشد. اتصال را بررسی کنید و دوباره تلاش کنید.';
 
