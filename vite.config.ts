@@ -21,7 +21,12 @@ export default defineConfig(({ mode }) => ({
     // Debug and info lines are for development: built bundles drop them (warnings stay).
     rolldownOptions: {
       input: chunks.input,
-      treeshake: { manualPureFunctions: ['console.debug', 'console.info'] },
+      treeshake: {
+        manualPureFunctions: ['console.debug', 'console.info'],
+        // The style engine imports this helper (and an old react-is with it) for a wrapper the app never
+        // uses; the package does not say it has no side effects, so it would stay in the first screen.
+        moduleSideEffects: (id) => (/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined),
+      },
       output: { codeSplitting: chunks.codeSplitting },
     },
   },
