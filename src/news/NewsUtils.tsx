@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { decode } from 'he';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { localDateAndClock } from '../shared/jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../shared/shownText';
 import { BackArrow } from './BackArrow';
+import { decodeReferences } from './characterReferences';
 
 export const GREY = '#757575';
 export const ORANGE = '#FF9800';
@@ -24,7 +24,7 @@ const TAG = /<[^>]*>/g;
  * only ever put on screen as text, so a "<" that survives (one with no later ">") is shown as a "<".
  */
 export function cleanText(text: string): string {
-  return decode(text).replace(TAG, '');
+  return decodeReferences(text).replace(TAG, '');
 }
 
 // Markup and character references shrink when cleaned, so a little more than is shown is cleaned.
