@@ -2,11 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { firstScreenChunks } from './scripts/firstScreenChunks.ts';
+import { chunkGroups } from './scripts/chunkGroups.ts';
 import { lottieLightAlias } from './scripts/lottieLight.ts';
 import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
 
-const chunks = firstScreenChunks(import.meta.dirname);
+const chunks = chunkGroups(import.meta.dirname);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
         // uses; the package does not say it has no side effects, so it would stay in the first screen.
         moduleSideEffects: (id) => (/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined),
       },
-      output: { codeSplitting: chunks.codeSplitting },
+      output: { codeSplitting: chunks.codeSplitting, chunkFileNames: chunks.chunkFileNames },
     },
   },
 }));
