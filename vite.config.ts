@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // The app's WebView knows module preloads; a browser that does not fetches each module on import.
+    modulePreload: { polyfill: false },
     // Debug and info lines are for development: built bundles drop them (warnings stay).
     rolldownOptions: {
       input: chunks.input,
