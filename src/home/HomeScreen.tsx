@@ -90,18 +90,25 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
+/** A page that draws no frames (one opened hidden) waits this long at most for its first. */
+const FIRST_FRAME_AT_MOST_MS = 1000;
+
 /** True from the frame after the first one the page was drawn in. */
 function useAfterFirstPaint(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
+    const done = () => startTransition(() => setAfter(true));
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The task after the next frame: the first part is on the screen by then.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
+      clearTimeout(fallback);
+      timer = setTimeout(done, 0);
     });
+    const fallback = setTimeout(done, FIRST_FRAME_AT_MOST_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(fallback);
     };
   }, []);
   return after;
