@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
 import { LinkEncoder } from '../shared/linkEncoder';
-import { AppLinksDeepLink, parseLink } from './AppLinksDeepLink';
+import { AppLinksDeepLink } from './AppLinksDeepLink';
+import { parseLink } from './appLinks';
 import { Trackercontroller } from './Trackercontroller';
 
 const WEB = 'https://m.dovrel.test';

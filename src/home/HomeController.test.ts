@@ -334,7 +334,11 @@ describe('connected', () => {
   it('runs the version check after it in the start sequence, even offline', async () => {
     vi.mocked(connectionKinds).mockResolvedValue(['none']);
     server.route(VERSION, json({ data: { version: '2.0.0' } }));
-    registry.put(newController());
+    const home = registry.put(newController());
+    await vi.dynamicImportSettled();
+    // Nothing is asked before the page's first frame.
+    expect(server.sent).toEqual([]);
+    home.onFirstFrame();
     await server.arrived(VERSION);
     await vi.waitFor(() => expect(dialogs.showNoInternetDialog).toHaveBeenCalled());
     expect(requested()).toContain('audio_news');

@@ -1,17 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '../core/navigator';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../core/registry';
-import { tryDecode } from '../net/decode';
-import { installedApp } from '../platform/appInfo';
-import { canOpen, isStoreLink, openExternal } from '../platform/launcher';
 import { logDebug } from '../platform/log';
-import { connectionKinds } from '../platform/network';
-import { listenToPushMessages, pushToken } from '../platform/pushEvents';
 import { appStore, StoreKeys, type KeyValueStore } from '../platform/store';
 import type { BottomServiceController } from '../roadServices/BottomServiceController';
 import { servicesLayer, surroundingCameras } from '../roadServices/homeServices';
 import type { AudioNewsModel } from '../shared/AudioNewsModel';
-import { ERROR_TITLE } from '../shared/texts';
 import { SaveInAppTourStorage } from './tour/SaveInAppTourStorage';
 import type { HomePanels, PanelIndex } from './homePanels';
 import { Trackercontroller } from './Trackercontroller';
@@ -20,19 +13,12 @@ import { Trackercontroller } from './Trackercontroller';
 // calls come after the first frame, and so does their code.
 const dialogs = () => import('./homeDialogs');
 const tour = () => import('./tour/tourControl');
-const homeApi = () => import('./api');
+// The checks made once the page is on the screen, with the servers and the system.
+const checks = () => import('./homeStartChecks');
 
 /** The promotional image is not shown after this moment (local time). */
 const PROMO_END = new Date(2025, 3, 5, 0, 0, 0, 0);
 const TOUR_DELAY_MS = 1000;
-
-function openDownloadPage(url: string): void {
-  try {
-    openExternal(url);
-  } catch (error) {
-    logDebug('download page did not open', error);
-  }
-}
 
 function storeOrNone(): KeyValueStore | undefined {
   try {
@@ -97,13 +83,8 @@ export class HomeController extends Controller implements HomePanels {
 
   override onInit(): void {
     super.onInit();
-    this.getaudionews().catch((error: unknown) => logDebug('audio news failed', error));
-    this.connected()
-      .then(() => this.checkAppVersion())
-      .catch((error: unknown) => logDebug('version check failed', error));
-    // The tour waits for the page's first frame: see onFirstFrame.
+    // The tour and the start checks wait for the page's first frame: see onFirstFrame.
     this.checkIfShouldShowImage();
-    this.handleNotifications().catch((error: unknown) => logDebug('push set-up failed', error));
   }
 
   override onClose(): void {
@@ -122,38 +103,38 @@ export class HomeController extends Controller implements HomePanels {
     this.arbaeenBackBar = shown;
   }
 
-  /** Called by the home page after its first frame; the tour check follows 1 second later, once. */
+  /**
+   * Called by the home page after its first frame: the checks with the servers and the system start,
+   * and the tour check follows 1 second later, once.
+   */
   onFirstFrame(): void {
     if (this.firstFrameSeen || !this.open.current) return;
     this.firstFrameSeen = true;
+    this.getaudionews().catch((error: unknown) => logDebug('audio news failed', error));
+    this.connected()
+      .then(() => this.checkAppVersion())
+      .catch((error: unknown) => logDebug('version check failed', error));
+    this.handleNotifications().catch((error: unknown) => logDebug('push set-up failed', error));
     this.tourTimer = setTimeout(() => {
       this.tourTimer = undefined;
       if (this.open.current) this.checkInAppTour();
     }, TOUR_DELAY_MS);
   }
 
+  get isClosed(): boolean {
+    return !this.open.current;
+  }
+
   /** Fetches the two bulletins' links and dates; also called by the news hub before each play. */
   async getaudionews(): Promise<void> {
     await this.audio.runLatest(async (run) => {
-      const api = await homeApi();
-      const result = await api.getAudioNews(run.signal);
+      const reply = await (await checks()).fetchAudioNews(run.signal);
+      if (!reply) return;
       if (!run.current) {
         logDebug('audio news: a newer fetch replaced this one');
         return;
       }
-      if (result.outcome === 'noAnswer') {
-        logDebug('audio news: no answer', result.error);
-        return;
-      }
-      if (result.status !== 200) return;
-      // The reply models load with the reply, not with the home page's first frame.
-      const { AudioNewsModel } = await import('../shared/AudioNewsModel');
-      const decoded = tryDecode(() => AudioNewsModel.fromJson(result.body));
-      if (!decoded.ok) {
-        logDebug('audio news: unreadable reply', decoded.error.message);
-        return;
-      }
-      if (run.current) this.applyAudioNews(decoded.value);
+      this.applyAudioNews(reply);
     });
   }
 
@@ -176,16 +157,7 @@ export class HomeController extends Controller implements HomePanels {
 
   /** The connectivity check: a VPN or no connection gets its dialog. Always completes with false. */
   async connected(): Promise<boolean> {
-    let kinds: string[] = [];
-    try {
-      kinds = await connectionKinds();
-    } catch (error) {
-      logDebug('connectivity check failed', error);
-    }
-    if (!this.open.current) return false;
-    if (kinds.includes('vpn')) this.showVpnDialog();
-    else if (kinds.includes('none')) void dialogs().then((d) => d.showNoInternetDialog());
-    return false;
+    return (await checks()).checkConnection(this);
   }
 
   showVpnDialog(): void {
@@ -194,61 +166,12 @@ export class HomeController extends Controller implements HomePanels {
 
   /** Compares the installed version with the server's and shows the update dialog or the store notice. */
   async checkAppVersion(): Promise<void> {
-    let installed: string;
-    try {
-      const app = await installedApp();
-      logDebug(`installed: ${app.name} ${app.id} ${app.version} (${app.build})`);
-      installed = app.version;
-    } catch (error) {
-      // Without the installed version there is nothing to compare with.
-      logDebug('version check: no package information', error);
-      return;
-    }
-    const api = await homeApi();
-    const reply = await api.getVersion(this.open.signal);
-    if (!this.open.current) return;
-    if (reply.outcome === 'noAnswer') {
-      if (reply.error === 'tls') void dialogs().then((d) => d.showConnectionErrorDialog());
-      else logDebug('version check: no answer', reply.error);
-      return;
-    }
-    if (reply.status !== 200) return;
-    const { AppVersionModel, isNewerVersion } = await import('./AppVersionModel');
-    if (!this.open.current) return;
-    const decoded = tryDecode(() => AppVersionModel.fromJson(reply.body));
-    const data = decoded.ok ? decoded.value.data : undefined;
-    if (!data) return;
-
-    if (data.googlePlayBroken === 1) {
-      const links = data.downloadLinks;
-      void dialogs().then((d) =>
-        d.showStoreMovedNotice({
-          links: { googlePlay: links?.googlePlay, bazaar: links?.bazaar, myket: links?.myket },
-          onOpen: (link) => void this.openStore(link),
-        }),
-      );
-    } else if (data.version !== undefined && data.version !== installed) {
-      // A reply without "version" or "force_update" must not lock the app, nor one from a server that
-      // lags behind this release or was rolled back: only a later version can force the update.
-      const forced = data.forceUpdate === 1 && isNewerVersion(data.version, installed);
-      void dialogs().then((d) =>
-        d.showUpdateDialog({ text: data.text ?? '', forced, onUpdate: () => openDownloadPage(api.downloadPageUrl()) }),
-      );
-    }
-    if (data.arbaeen === 1) runInAction(() => (this.arbaeenEnabled = true));
+    await (await checks()).checkAppVersion(this);
   }
 
   /** Opens a store address from the version reply; only https and the store apps' own schemes. */
   async openStore(link: string | undefined): Promise<void> {
-    if (link && isStoreLink(link) && canOpen(link)) {
-      try {
-        openExternal(link);
-        return;
-      } catch (error) {
-        logDebug('store link did not open', error);
-      }
-    }
-    nav.snackbar(ERROR_TITLE, 'لینک موجود نیست یا قابل باز کردن نیست!', { position: 'bottom' });
+    (await checks()).openStore(link);
   }
 
   checkIfShouldShowImage(): void {
@@ -283,25 +206,8 @@ export class HomeController extends Controller implements HomePanels {
 
   /** The push token (which the login sends) and a log line for each message. */
   async handleNotifications(): Promise<void> {
-    let token: string;
-    try {
-      token = await pushToken();
-    } catch (error) {
-      logDebug('no push token', error);
-      return;
-    }
-    this.fcmToken = token;
-    if (!this.open.current) return;
-    let stop: () => void;
-    try {
-      stop = await listenToPushMessages({
-        received: () => logDebug('push message in the foreground'),
-        opened: () => logDebug('push message opened the app'),
-      });
-    } catch (error) {
-      logDebug('push listeners not set up', error);
-      return;
-    }
+    const stop = await (await checks()).listenToPush(this);
+    if (!stop) return;
     // Each fresh home page listens anew, so this one stops when it closes.
     if (!this.open.current) stop();
     else this.stopPushListeners = stop;

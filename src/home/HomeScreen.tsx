@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { reaction, runInAction } from 'mobx';
@@ -14,7 +14,6 @@ import { nav } from '../core/navigator';
 import { useBackHandler } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
 import { registry } from '../core/registry';
-import { TokenManager } from '../net/TokenManager';
 import { location } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { camerasCode } from '../roadServices/homeServices';
@@ -28,6 +27,7 @@ import { showLocationNeeded } from '../shared/GpsService';
 import {
   homeBarsCode,
   homeDialogsCode,
+  homeScreenIsDrawn,
   homeTap,
   layerSheetCode,
   routeListCode,
@@ -44,10 +44,14 @@ export function setupHomePage(): void {
 export const HomeScreen = observer(function HomeScreen() {
   const [tracker] = useState(() => registry.find(Trackercontroller));
   const [home] = useState(() => registry.find(HomeController));
+  // The map and the routing card come first; the buttons and the bottom bar in the frames after.
+  const whole = useAfterFirstPaint();
 
   useEffect(() => {
+    if (!whole) return;
+    homeScreenIsDrawn();
     home.onFirstFrame();
-  }, [home]);
+  }, [home, whole]);
 
   // A route that arrives before any routing row was tapped (a shared link) still switches the panel.
   useEffect(() => {
@@ -76,50 +80,91 @@ export const HomeScreen = observer(function HomeScreen() {
     <div dir="rtl" className="dovrel-home" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <MapScreen />
       <HomePanel home={home} tracker={tracker} />
-      <Box
-        className="dovrel-fabs"
-        sx={{
-          position: 'absolute',
-          // The end side: the left of this right-to-left page.
-          insetInlineEnd: 16,
-          // Above whichever bar the bottom area shows.
-          bottom: tracker.isPickingOnMap ? 'calc(20vh + 16px)' : tracker.isRouteShown ? 'calc(25vh + 90px)' : 130,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '10px',
-          zIndex: 800,
-        }}
-      >
-        <RoundButton
-          label="دوربین های اطراف"
-          tour={home.cameraKey}
-          onClick={() =>
-            // The cameras' code comes with this first tap.
-            void homeTap('cameras around', camerasCode, (code) => {
-              home.clearCluster();
-              return code.surroundingCameras(tracker).fetchLocationAndCameras();
-            })
-          }
-        >
-          <PhotoCameraIcon />
-        </RoundButton>
-        <RoundButton
-          label="نوع نقشه"
-          tour={home.mapKey}
-          onClick={() => void homeTap('layers', layerSheetCode, (m) => m.openMapSelectionSheet(tracker))}
-        >
-          <LayersIcon />
-        </RoundButton>
-        <RoundButton label="گزارش" onClick={() => void homeTap('report', reportCode, (m) => reportButton(tracker, m))}>
-          <MessageIcon />
-        </RoundButton>
-        <RoundButton label="موقعیت من" onClick={() => void gpsButton(tracker)}>
-          <GpsNotFixedIcon />
-        </RoundButton>
-      </Box>
-      <BottomArea home={home} tracker={tracker} />
-      <CodeWait />
+      {whole ? (
+        <>
+          <FloatingButtons home={home} tracker={tracker} />
+          <BottomArea home={home} tracker={tracker} />
+          <CodeWait />
+        </>
+      ) : null}
     </div>
+  );
+});
+
+/** A page that draws no frames (one opened hidden) waits this long at most for its first. */
+const FIRST_FRAME_AT_MOST_MS = 1000;
+
+/** True from the frame after the first one the page was drawn in. */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const done = () => startTransition(() => setAfter(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The task after the next frame: the first part is on the screen by then.
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      timer = setTimeout(done, 0);
+    });
+    const fallback = setTimeout(done, FIRST_FRAME_AT_MOST_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fallback);
+    };
+  }, []);
+  return after;
+}
+
+/** The four round buttons at the page's end side, above whichever bar the bottom area shows. */
+const FloatingButtons = observer(function FloatingButtons({
+  home,
+  tracker,
+}: {
+  home: HomeController;
+  tracker: Trackercontroller;
+}) {
+  return (
+    <Box
+      className="dovrel-fabs"
+      sx={{
+        position: 'absolute',
+        // The end side: the left of this right-to-left page.
+        insetInlineEnd: 16,
+        // Above whichever bar the bottom area shows.
+        bottom: tracker.isPickingOnMap ? 'calc(20vh + 16px)' : tracker.isRouteShown ? 'calc(25vh + 90px)' : 130,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+        zIndex: 800,
+      }}
+    >
+      <RoundButton
+        label="دوربین های اطراف"
+        tour={home.cameraKey}
+        onClick={() =>
+          // The cameras' code comes with this first tap.
+          void homeTap('cameras around', camerasCode, (code) => {
+            home.clearCluster();
+            return code.surroundingCameras(tracker).fetchLocationAndCameras();
+          })
+        }
+      >
+        <PhotoCameraIcon />
+      </RoundButton>
+      <RoundButton
+        label="نوع نقشه"
+        tour={home.mapKey}
+        onClick={() => void homeTap('layers', layerSheetCode, (m) => m.openMapSelectionSheet(tracker))}
+      >
+        <LayersIcon />
+      </RoundButton>
+      <RoundButton label="گزارش" onClick={() => void homeTap('report', reportCode, (m) => reportButton(tracker, m))}>
+        <MessageIcon />
+      </RoundButton>
+      <RoundButton label="موقعیت من" onClick={() => void gpsButton(tracker)}>
+        <GpsNotFixedIcon />
+      </RoundButton>
+    </Box>
   );
 });
 
@@ -242,11 +287,15 @@ export async function gpsButton(tracker: Trackercontroller): Promise<void> {
 
 async function reportButton(
   tracker: Trackercontroller,
-  code: { dialogs: typeof import('./homeScreenDialogs'); reports: typeof import('../reports/SendReportScreen') },
+  code: {
+    dialogs: typeof import('./homeScreenDialogs');
+    reports: typeof import('../reports/SendReportScreen');
+    tokens: typeof import('../net/TokenManager');
+  },
 ): Promise<void> {
   const permission = await location.checkPermission();
   if (permission === 'denied') await showLocationNeeded();
-  const token = await TokenManager.instance.getToken();
+  const token = await code.tokens.TokenManager.instance.getToken();
   // An empty stored token is no login.
   if (!token) {
     code.dialogs.showLoginInvitation();

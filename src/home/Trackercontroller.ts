@@ -21,6 +21,9 @@ import type { HistoryEntry } from './routing/historyEntry';
 export type RouteAlternative = RoutesModel;
 export type { HistoryEntry };
 
+// Links to share come with the first share.
+const sharing = () => import('./routing/shareRoute');
+
 /** An action the code asks for: at once when its module is in, else when it has arrived. */
 function act<M>(lazy: LazyModule<M>, run: (module: M) => unknown): void {
   if (lazy.now) {
@@ -351,14 +354,24 @@ export class Trackercontroller extends Controller {
 
   /** The share bar's button: the location link of the shared point, to the system share sheet. */
   shareLocation(): Promise<void> {
-    return import('./routing/shareRoute').then(
-      (m) => m.shareLocation(this),
-      (error: unknown) => codeFailed('location share', error),
+    const point = this.sharedPoint;
+    if (!point) return Promise.resolve();
+    return sharing().then(
+      (m) => m.shareLocation(point),
+      (error: unknown) => codeFailed('share', error),
+    );
+  }
+
+  /** Hands a link to the system share sheet; in a browser without one it is copied. */
+  shareLink(url: string): Promise<void> {
+    return sharing().then(
+      (m) => m.shareLink(url),
+      (error: unknown) => codeFailed('share', error),
     );
   }
 
   shareRoute(): Promise<void> {
-    return import('./routing/shareRoute').then((m) => m.shareRoute(this));
+    return sharing().then((m) => m.shareRoute(this));
   }
 
   /**

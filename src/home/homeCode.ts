@@ -4,6 +4,13 @@ import { nav } from '../core/navigator';
 import { logWarn } from '../platform/log';
 import { lazyModule, tapWithModule, type LazyModule } from '../shared/lazyModule';
 
+let markDrawn: () => void = () => {};
+/** Settles once the home page's first screen is whole: start-up work that can wait, waits for it. */
+export const homeScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
+export function homeScreenIsDrawn(): void {
+  markDrawn();
+}
+
 export { ACTION_NOT_STARTED } from '../core/navigator';
 
 // Routing and place search: the map does not wait for them. One load for both keeps the taps made while
@@ -26,10 +33,11 @@ export const layerSheetCode = lazyModule(() => import('./MapSelectionSheet'));
 export const homeDialogsCode = lazyModule(() => import('./homeScreenDialogs'));
 /** The report button: the report menu, or the invitation to log in first. */
 export const reportCode = lazyModule(() =>
-  Promise.all([import('./homeScreenDialogs'), import('../reports/SendReportScreen')]).then(([dialogs, reports]) => ({
-    dialogs,
-    reports,
-  })),
+  Promise.all([
+    import('./homeScreenDialogs'),
+    import('../reports/SendReportScreen'),
+    import('../net/TokenManager'),
+  ]).then(([dialogs, reports, tokens]) => ({ dialogs, reports, tokens })),
 );
 
 /** Tells the user that an action could not start because its code did not arrive. */

@@ -1,4 +1,4 @@
-import { decode } from 'he';
+import { decodeReferences } from './characterReferences';
 
 const TAG = /<[^>]*>/g;
 
@@ -7,5 +7,5 @@ const TAG = /<[^>]*>/g;
  * only ever put on screen as text, so a "<" that survives (one with no later ">") is shown as a "<".
  */
 export function cleanText(text: string): string {
-  return decode(text).replace(TAG, '');
+  return decodeReferences(text).replace(TAG, '');
 }
