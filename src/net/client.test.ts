@@ -57,6 +57,19 @@ describe('server client', () => {
     expect([reply.outcome, reply.error]).toEqual(['noAnswer', 'network']);
   });
 
+  it('asks for JSON without a token only when told to', async () => {
+    const server = fakeServer();
+    server.replies.set(apiUrl('routing', 'api/x'), { status: 200, body: '{}' });
+    server.replies.set(apiUrl('main', 'mobile/x'), { status: 200, body: '{}' });
+    await loggedIn('t1');
+    await apiPostForm('routing', 'api/x', { a: 1 }, { acceptJson: true });
+    await apiGet('main', 'mobile/x');
+    expect(server.sent.map((s) => [s.headers.Accept, s.headers.Authorization])).toEqual([
+      ['application/json', undefined],
+      [undefined, undefined],
+    ]);
+  });
+
   it('never sends the token to another server', async () => {
     fakeServer();
     await loggedIn('t1');

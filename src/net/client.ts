@@ -25,7 +25,11 @@ export interface ApiOptions extends Omit<HttpOptions, 'headers'> {
   query?: Fields;
   /** Send the stored token (none when logged out); a 401 to it ends the login. Only for the main server. */
   auth?: boolean;
+  /** Without a token, still send "Accept: application/json" (the few calls that ask for it; the token's always do). */
+  acceptJson?: boolean;
 }
+
+const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
 // Longer than any message a server means to show in a snackbar.
 const MAX_MESSAGE = 500;
@@ -61,10 +65,10 @@ function checkAuth(role: ServerRole, auth: boolean | undefined): boolean {
 
 /** GET a path of a server role. */
 export async function apiGet(role: ServerRole, path: string, options: ApiOptions = {}): Promise<ApiReply> {
-  const { query, auth, ...http } = options;
+  const { query, auth, acceptJson, ...http } = options;
   const url = apiUrl(role, path, query);
   if (checkAuth(role, auth)) return reply(await authGet(url, http));
-  const result = await httpGet(url, http);
+  const result = await httpGet(url, { ...http, headers: acceptJson ? ACCEPT_JSON : undefined });
   return reply({ ...result, sentToken: false, loginEnded: false });
 }
 
@@ -75,9 +79,9 @@ export async function apiPostForm(
   fields: Fields,
   options: ApiOptions = {},
 ): Promise<ApiReply> {
-  const { query, auth, ...http } = options;
+  const { query, auth, acceptJson, ...http } = options;
   const url = apiUrl(role, path, query);
   if (checkAuth(role, auth)) return reply(await authPostForm(url, fields, http));
-  const result = await httpPostForm(url, fields, http);
+  const result = await httpPostForm(url, fields, { ...http, headers: acceptJson ? ACCEPT_JSON : undefined });
   return reply({ ...result, sentToken: false, loginEnded: false });
 }
