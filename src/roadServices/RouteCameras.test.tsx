@@ -4,15 +4,9 @@ import { ThemeRoot } from '../app/theme';
 import { registry } from '../core';
 import { servers } from '../net';
 import type { RoutesModel } from '../shared/routing/models';
-import {
-  CAMERA_IMAGES_FAILED,
-  CameraDetailController,
-  CameraShow,
-  CARDS_PER_STEP,
-  NO_ROUTE_CAMERAS,
-  ROUTE_CAMERAS_FAILED,
-  RouteCamerasModel,
-} from './RouteCameras';
+import { CameraShow, CARDS_PER_STEP } from './RouteCameras';
+import { CAMERA_IMAGES_FAILED, NO_ROUTE_CAMERAS, ROUTE_CAMERAS_FAILED } from './routeCameraModel';
+import { CameraDetailController, RouteCamerasModel } from './routeCameraState';
 import { RouteServiceController, type RouteServiceModel } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 
