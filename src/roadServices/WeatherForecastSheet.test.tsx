@@ -3,15 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { httpGet, type HttpResult } from '../net';
-import {
-  convertToPersianDay,
-  decodeForecast,
-  forecastStore,
-  getTemperatureRange,
-  getWeatherIcon,
-  memberKeyOrder,
-  showWeatherForecast,
-} from './WeatherForecastSheet';
+import { forecastStore } from './ForecastStore';
+import { convertToPersianDay, showWeatherForecast } from './WeatherForecastSheet';
+import { decodeForecast, getTemperatureRange, getWeatherIcon, memberKeyOrder } from './weatherForecastModel';
 
 vi.mock('../net', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../net')>()),
