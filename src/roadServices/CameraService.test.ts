@@ -47,7 +47,7 @@ describe('cameras around the user', () => {
     replies.set(AROUND, json({ data: [camera(1, '35.71', '51.42')] }));
     const { cameras, map } = service();
     await cameras.fetchLocationAndCameras();
-    expect(sent[0]).toEqual({ url: AROUND, headers: { accept: 'application/json' } });
+    expect(sent[0]).toEqual({ url: AROUND, headers: { Accept: 'application/json' } });
     expect(cameras.surroundedCameraMarkers).toMatchObject([{ latitude: 35.71, longitude: 51.42, image: CAMERA_ICON }]);
     expect(map.move).toHaveBeenCalledWith({ latitude: 35.71, longitude: 51.42 }, 15);
     expect(cameras.isDataLoading).toBe(false);
@@ -135,9 +135,9 @@ describe('tapping a camera', () => {
   }
   /** Taps a marker and waits until its sheet has opened (the sheet's code loads on the first tap). */
   async function tap(marker: { onTap?: () => void } | undefined) {
-    const before = cameraSheets.surround.openings;
+    const before = cameraSheets.surround.opening;
     marker!.onTap!();
-    await vi.waitFor(() => expect(cameraSheets.surround.openings).toBe(before + 1));
+    await vi.waitFor(() => expect(cameraSheets.surround.opening).not.toBe(before));
   }
   const links = (...times: string[]) => times.map((t, i) => ({ link: `https://img/${i}.jpg`, updated_at: t }));
 

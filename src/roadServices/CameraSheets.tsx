@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { nav } from '../core';
+import { Latest, type Run } from '../core/latest';
 import { logDebug } from '../platform/log';
 import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
 import { openPhotoZoom } from './PhotoZoomScreen';
@@ -21,8 +22,9 @@ export class CameraSheetState {
   time = '';
   /** Shown in place of the carousel when there is nothing to show. */
   message = '';
-  /** Counts the openings, so a reply for an earlier one is dropped. */
-  openings = 0;
+  private readonly openings = new Latest();
+  /** The latest opening: a reply for an earlier one is dropped. */
+  opening: Run = this.openings.start();
 
   constructor() {
     makeObservable(this, {
@@ -42,7 +44,7 @@ export class CameraSheetState {
 
   /** Every opening starts empty, so one camera never shows another's date and time. */
   reset(axisName: string): void {
-    this.openings++;
+    this.opening = this.openings.start();
     this.cameraList = [];
     this.currentCameraListIndex = 0;
     this.cameraRequestLoading = true;
@@ -65,6 +67,7 @@ export class CameraSheetState {
 
   /** Ends the spinner; with no image the sheet says why. */
   finish(failed: boolean): void {
+    this.openings.end(this.opening);
     this.cameraRequestLoading = false;
     if (this.cameraList.length === 0) this.message = failed ? LOAD_FAILED : NO_IMAGES;
   }

@@ -1,16 +1,19 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { registry } from '../core';
 import { Controller } from '../core/registry';
-import { DecodeError, asArray, asRecord, httpPostForm, isRecord, servers, tryDecode } from '../net';
+import { Latest, type Run } from '../core/latest';
+import { tryDecode } from '../net/decode';
 import { logDebug } from '../platform/log';
 import type { RoutesModel } from '../shared/routing/models';
+import { getCamerasById, getServicesAlong } from './api';
 import { fetchCameraDetail, updateTexts } from './cameraDetail';
 import { RouteServiceController } from './RouteServiceController';
 import {
   CAMERA_IMAGES_FAILED,
   NO_ROUTE_CAMERAS,
   ROUTE_CAMERAS_FAILED,
-  cameraFromJson,
+  cameraIdsFromJson,
+  routeCamerasFromJson,
   type Camera,
 } from './routeCameraModel';
 
@@ -19,7 +22,7 @@ export class RouteCamerasModel {
   routeCameras: Camera[] = [];
   camerasLoading = true;
   message = '';
-  private run = 0;
+  private readonly latest = new Latest();
 
   constructor() {
     makeObservable<RouteCamerasModel, 'settle'>(this, {
@@ -31,11 +34,11 @@ export class RouteCamerasModel {
     });
   }
 
-  start(): number {
+  start(): Run {
     this.routeCameras = [];
     this.camerasLoading = true;
     this.message = '';
-    return ++this.run;
+    return this.latest.start();
   }
 
   /**
@@ -45,23 +48,17 @@ export class RouteCamerasModel {
   async getRouteCameras(route: RoutesModel | undefined): Promise<void> {
     const run = this.start();
     try {
-      const ids = await this.cameraIds(route);
-      if (run !== this.run) return;
+      const ids = await this.cameraIds(route, run.signal);
+      if (!run.current) return;
       if (ids === undefined) return this.settle(run, [], ROUTE_CAMERAS_FAILED);
       if (!ids.length) return this.settle(run, [], NO_ROUTE_CAMERAS);
-      const reply = await httpPostForm(
-        servers.main + 'api/cameras/show',
-        { cameras_ids: ids.join(',') },
-        { headers: { Accept: 'application/json' } },
-      );
-      if (run !== this.run) return;
+      const reply = await getCamerasById(ids, run.signal);
+      if (!run.current) return;
       if (reply.status !== 200) {
         logDebug(`route cameras: status ${reply.status}`);
         return this.settle(run, [], ROUTE_CAMERAS_FAILED);
       }
-      const decoded = tryDecode(() =>
-        asArray(asRecord(asRecord(reply.body, 'reply').data, 'data').cameras, 'cameras').map(cameraFromJson),
-      );
+      const decoded = tryDecode(() => routeCamerasFromJson(reply.body));
       if (!decoded.ok) {
         logDebug('route cameras', decoded.error);
         return this.settle(run, [], ROUTE_CAMERAS_FAILED);
@@ -74,7 +71,7 @@ export class RouteCamerasModel {
   }
 
   /** The cameras already loaded along the route, or the routing host's cameras of this route; undefined on failure. */
-  private async cameraIds(route: RoutesModel | undefined): Promise<number[] | undefined> {
+  private async cameraIds(route: RoutesModel | undefined, signal: AbortSignal): Promise<number[] | undefined> {
     const loaded = registry.isRegistered(RouteServiceController)
       ? registry.find(RouteServiceController).routeServices
       : [];
@@ -82,23 +79,12 @@ export class RouteCamerasModel {
       return loaded.flatMap((item) => (item.orgId === null ? [] : [item.orgId]));
     }
     if (!route?.geometry) return [];
-    const reply = await httpPostForm(
-      servers.routing + 'api/routing/get_map_services',
-      { geometry: route.geometry, distance: '200', types: 'cameras' },
-      { headers: { Accept: 'application/json' } },
-    );
+    const reply = await getServicesAlong(route.geometry, 'cameras', signal);
     if (reply.status !== 200) {
       logDebug(`route cameras along the route: status ${reply.status}`);
       return undefined;
     }
-    const decoded = tryDecode(() =>
-      asArray(isRecord(reply.body) ? reply.body.data : undefined, 'data').flatMap((item) => {
-        const id = asRecord(item, 'item').org_id;
-        if (id === undefined || id === null) return [];
-        if (typeof id !== 'number' || !Number.isInteger(id)) throw new DecodeError('org_id: expected an integer');
-        return [id];
-      }),
-    );
+    const decoded = tryDecode(() => cameraIdsFromJson(reply.body));
     if (!decoded.ok) {
       logDebug('route cameras along the route', decoded.error);
       return undefined;
@@ -106,8 +92,9 @@ export class RouteCamerasModel {
     return decoded.value;
   }
 
-  private settle(run: number, cameras: Camera[], message: string): void {
-    if (run !== this.run) return;
+  private settle(run: Run, cameras: Camera[], message: string): void {
+    if (!run.current) return;
+    this.latest.end(run);
     this.routeCameras = cameras;
     this.message = message;
     this.camerasLoading = false;
@@ -124,7 +111,7 @@ export class CameraDetailController extends Controller {
   time = '';
   isLoading = true;
   message = '';
-  private run = 0;
+  private readonly latest = this.ownLatest();
 
   constructor() {
     super();
@@ -140,21 +127,21 @@ export class CameraDetailController extends Controller {
     });
   }
 
-  start(): number {
+  start(): Run {
     this.imageLinks = [];
     this.axisName = '';
     this.date = '';
     this.time = '';
     this.message = '';
     this.isLoading = true;
-    return ++this.run;
+    return this.latest.start();
   }
 
   /** Never rejects; the spinner ends on every outcome, with a message when there is no image. */
   async getImage(id: string): Promise<void> {
     const run = this.start();
-    const reply = await fetchCameraDetail('main', id);
-    if (run !== this.run) return;
+    const reply = await fetchCameraDetail('main', id, run.signal);
+    if (!run.current) return;
     if (!reply.ok || reply.status !== 200) {
       logDebug(`camera ${id}: status ${reply.status}`);
       return this.settle(run, [], '', CAMERA_IMAGES_FAILED);
@@ -169,8 +156,9 @@ export class CameraDetailController extends Controller {
     );
   }
 
-  private settle(run: number, links: { link: string; updatedAt: string }[], axisName: string, message: string): void {
-    if (run !== this.run) return;
+  private settle(run: Run, links: { link: string; updatedAt: string }[], axisName: string, message: string): void {
+    if (!run.current) return;
+    this.latest.end(run);
     this.imageLinks = links.map((l) => l.link);
     const last = links.length ? updateTexts(links[links.length - 1]!.updatedAt) : undefined;
     this.date = last?.date ?? '';

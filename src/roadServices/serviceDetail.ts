@@ -1,6 +1,8 @@
 import { nav } from '../core';
+import { Latest, type Run } from '../core/latest';
 import { isRecord } from '../net';
 import { logDebug } from '../platform/log';
+import { NO_ANSWER } from '../shared/texts';
 import { openTapLoading } from './loadingDialog';
 import type { ServiceManager } from './ServiceManager';
 
@@ -25,7 +27,6 @@ const DIALOG_IDS: ReadonlySet<string> = new Set([
   'tolls',
 ]);
 
-const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 const NO_DETAIL = 'اطلاعات این نقطه در دسترس نیست.';
 
 /** The text form of a reply value, as it goes into a request. */
@@ -43,7 +44,8 @@ export function carAssistanceLayout(row: ServiceRow): boolean {
 /** Which camera sheet a camera's detail opens: the service layer's or the route's. */
 export type CameraSheetKind = 'bottom' | 'route';
 
-let tapRun = 0;
+// The latest tap's detail: a newer tap makes an older reply moot.
+const taps = new Latest();
 
 /**
  * A tap on a marker: fetch the point's detail and open its view. A layer point opens from a reply of any
@@ -58,7 +60,7 @@ export async function openServiceDetail(
   // The detail can take a while: the tap shows at once that it was heard.
   const closeLoading = openTapLoading();
   try {
-    await showDetail(category, row, cameraSheet);
+    await taps.runLatest((run) => showDetail(run, category, row, cameraSheet));
   } catch (error) {
     // A view's code that could not be loaded (a dropped connection) is the likely cause.
     logDebug(`service detail ${category.id} failed`, error);
@@ -68,8 +70,7 @@ export async function openServiceDetail(
   }
 }
 
-async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet: CameraSheetKind): Promise<void> {
-  const run = ++tapRun;
+async function showDetail(run: Run, category: ServiceManager, row: ServiceRow, cameraSheet: CameraSheetKind) {
   const id = rowText(row[0]);
   const hasType = row.length > 3;
 
@@ -77,15 +78,15 @@ async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet
     const lat = Number(row[1]);
     const lon = Number(row[2]);
     const { showWeatherForecast } = await import('./WeatherForecastSheet');
-    if (run !== tapRun) return;
+    if (!run.current) return;
     showWeatherForecast({ id, lat, lon });
     return;
   }
 
-  const reply = await category.mainRequest(id, hasType ? rowText(row[3]) : undefined);
-  if (run !== tapRun) return;
+  const reply = await category.mainRequest(id, hasType ? rowText(row[3]) : undefined, run.signal);
+  if (!run.current) return;
   logDebug(`service detail ${category.id}: status ${reply.status}`);
-  if (reply.status === 0) {
+  if (reply.outcome === 'noAnswer') {
     nav.snackbar('خطا', NO_ANSWER);
     return;
   }
@@ -104,7 +105,7 @@ async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet
   await showCustomMarkerUi(category, data, {
     ironKhodro: category.id === 'car_assistances' && carAssistanceLayout(row),
     cameraSheet,
-    isCurrent: () => run === tapRun,
+    isCurrent: () => run.current,
   });
 }
 
