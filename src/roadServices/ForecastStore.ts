@@ -1,20 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Latest, type Run } from '../core/latest';
 import { nav } from '../core/navigator';
-import { buildUrl, httpGet, seg, servers } from '../net';
 import { logDebug } from '../platform/log';
+import { getWeatherForecast } from './api';
 import { WENT_WRONG, decodeForecast, type ForecastDay, type ForecastReply } from './weatherForecastModel';
 
 /** The sheet's state; one forecast at a time, the latest request wins. */
 export class ForecastStore {
-  isLoading = false;
   days: ForecastDay[] = [];
   selectedDay = '';
   name: string | undefined = undefined;
-  private run = 0;
+  private readonly latest = new Latest();
 
   constructor() {
     makeObservable(this, {
-      isLoading: observable,
       days: observableRef,
       selectedDay: observable,
       name: observable,
@@ -24,18 +23,21 @@ export class ForecastStore {
     });
   }
 
+  get isLoading(): boolean {
+    return this.latest.loading;
+  }
+
   /** A new request: the previous point's forecast must not show while this one loads or after it fails. */
-  start(name?: string): number {
-    this.isLoading = true;
+  start(name?: string): Run {
     this.days = [];
     this.selectedDay = '';
     this.name = name;
-    return ++this.run;
+    return this.latest.start();
   }
 
-  finish(run: number, reply: ForecastReply): void {
-    if (run !== this.run) return;
-    this.isLoading = false;
+  finish(run: Run, reply: ForecastReply): void {
+    if (!run.current) return;
+    this.latest.end(run);
     if (!reply.ok) {
       nav.snackbar('Error', reply.message);
       return;
@@ -52,7 +54,7 @@ export class ForecastStore {
     const run = this.start(point.name);
     let reply: ForecastReply;
     try {
-      const result = await httpGet(buildUrl(servers.main, 'map_services/weather_forecasts/' + seg(point.id)));
+      const result = await getWeatherForecast(point.id, run.signal);
       if (result.error) logDebug(`weather forecast ${point.id}: ${result.error}`);
       reply = decodeForecast(result.status, result.body, result.text);
     } catch (error) {

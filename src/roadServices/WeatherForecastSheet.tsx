@@ -8,13 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '../core/navigator';
 import { forecastStore, type ForecastStore } from './ForecastStore';
-import {
-  getTemperatureRange,
-  getWeatherIcon,
-  shownText,
-  type ForecastDay,
-  type HourRecord,
-} from './weatherForecastModel';
+import type { ForecastDay, ForecastHour } from './weatherForecastModel';
 
 // Deep enough that white, and the dimmer humidity, read on the tiles' lighter wash.
 const SHEET_BLUE = '#1565C0';
@@ -110,9 +104,9 @@ function DayTile({ day, selected, onTap }: { day: ForecastDay; selected: boolean
       >
         <FitLine className="dovrel-day-name" text={dayTitle(day)} />
         <div style={{ height: 10 }} />
-        <img src={getWeatherIcon(day.hours)} alt="" width={40} height={40} style={{ display: 'block' }} />
+        <img src={day.icon} alt="" width={40} height={40} style={{ display: 'block' }} />
         <div style={{ height: 10 }} />
-        <FitLine className="dovrel-day-range" dir="ltr" text={getTemperatureRange(day.hours)} />
+        <FitLine className="dovrel-day-range" dir="ltr" text={day.range} />
       </div>
     </div>
   );
@@ -142,18 +136,18 @@ function Legend() {
   );
 }
 
-function HourTile({ hour }: { hour: HourRecord }) {
+function HourTile({ hour }: { hour: ForecastHour }) {
   return (
     <div
       className="dovrel-hour"
       style={{ flex: 'none', width: 84, margin: '0 8px', padding: 8, borderRadius: 8, background: TILE_BG }}
     >
       <div style={{ ...spread, ...white }}>
-        <b dir="ltr">{`${shownText(hour.hour)}:00`}</b>
-        <span dir="ltr" style={{ fontSize: 18 }}>{`${shownText(hour.temperature)}°`}</span>
-        <span style={{ whiteSpace: 'nowrap' }}>{shownText(hour.precipitation_amount)}</span>
-        <span style={{ whiteSpace: 'nowrap' }}>{shownText(hour.wind)}</span>
-        <span dir="ltr" style={{ color: 'rgba(255, 255, 255, 0.8)' }}>{`${shownText(hour.wet)}%`}</span>
+        <b dir="ltr">{`${hour.hour}:00`}</b>
+        <span dir="ltr" style={{ fontSize: 18 }}>{`${hour.temperature}°`}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>{hour.precipitation}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>{hour.wind}</span>
+        <span dir="ltr" style={{ color: 'rgba(255, 255, 255, 0.8)' }}>{`${hour.wet}%`}</span>
       </div>
     </div>
   );

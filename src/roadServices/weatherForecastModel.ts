@@ -2,7 +2,25 @@ import { isRecord } from '../net';
 
 /** One hour of a forecast, as the server sends it. */
 export type HourRecord = Record<string, unknown>;
-export type ForecastDay = { key: string; hours: HourRecord[] };
+
+/** One hour of a forecast, its values as shown ("-" where the server sent none). */
+export interface ForecastHour {
+  hour: string;
+  temperature: string;
+  precipitation: string;
+  wind: string;
+  wet: string;
+  /** The hour's Jalali date, when the server sent it as text. */
+  date: string | undefined;
+}
+
+/** One day of a forecast: its hours, the icon of its weather and its temperature range. */
+export interface ForecastDay {
+  key: string;
+  icon: string;
+  range: string;
+  hours: ForecastHour[];
+}
 
 const ICONS = 'assets/icons/mapservices/weather/';
 
@@ -65,6 +83,17 @@ export function getWeatherIcon(hours: readonly HourRecord[]): string {
 
 // --- reply ---
 
+function hourFromJson(h: HourRecord): ForecastHour {
+  return {
+    hour: shownText(h.hour),
+    temperature: shownText(h.temperature),
+    precipitation: shownText(h.precipitation_amount),
+    wind: shownText(h.wind),
+    wet: shownText(h.wet),
+    date: typeof h.date === 'string' ? h.date : undefined,
+  };
+}
+
 export type ForecastReply = { ok: true; days: ForecastDay[] } | { ok: false; message: string };
 
 const INVALID = 'Invalid data format';
@@ -126,7 +155,7 @@ export function decodeForecast(status: number, body: unknown, text = ''): Foreca
     if (!Array.isArray(value)) continue;
     const hours = value as unknown[];
     if (!hours.every(isRecord)) return { ok: false, message: WENT_WRONG };
-    days.push({ key, hours: hours.map((h) => ({ ...h })) });
+    days.push({ key, icon: getWeatherIcon(hours), range: getTemperatureRange(hours), hours: hours.map(hourFromJson) });
   }
   return { ok: true, days };
 }
