@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TokenManager } from '../net';
+import { apiUrl } from '../net/client';
+import { fakeServer } from '../test/fakeServer';
+import { sendRoadPlace, sendRoadReport } from './api';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  TokenManager.resetForTests();
+});
+
+describe('report calls', () => {
+  it.each([
+    ['a report', sendRoadReport, 'mobile/roads_report'],
+    ['a place', sendRoadPlace, 'mobile/roads_place'],
+  ])('send %s to its path with the login', async (_what, send, path) => {
+    const server = fakeServer();
+    server.replies.set(apiUrl('main', path), { status: 200, body: '{}' });
+    TokenManager.resetForTests({ get: async () => 'secret', set: async () => {}, remove: async () => {} });
+    expect((await send({ lat: '35.7' })).outcome).toBe('ok');
+    expect(server.sent).toEqual([
+      { url: apiUrl('main', path), headers: expect.objectContaining({ Authorization: 'Bearer secret' }) as unknown },
+    ]);
+  });
+});
