@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/registry';
-import { buildUrl, httpGet, isRecord, servers, type HttpResult } from '../net';
+import { isRecord, type HttpResult } from '../net';
 import { logDebug } from '../platform/log';
+import { getTrafficImage } from './api';
 
-/** The traffic-image service is slow at rush hour; past this the dialog opens empty instead of waiting on. */
-export const TRAFFIC_IMAGE_TIMEOUT_MS = 10_000;
+export { TRAFFIC_IMAGE_TIMEOUT_MS } from './api';
 
 /**
  * `show`: open the dialog with `imageUrl` (possibly empty); `stale`: a later tap took over, open
@@ -28,15 +28,35 @@ export function decodeTrafficImage(result: HttpResult): string | undefined {
 /** The traffic page and its image dialog share one instance per visit of the page. */
 export class TrafficController extends Controller {
   imageUrl = '';
-  private latest = 0;
+  /** The cities of the page's list, once their asset has loaded. */
+  cities: readonly TrafficCity[] = [];
+  private readonly image = this.ownLatest();
+  private readonly list = this.ownLatest();
 
   constructor() {
     super();
-    makeObservable<TrafficController, 'setImageUrl'>(this, { imageUrl: observable, setImageUrl: action });
+    makeObservable<TrafficController, 'setImageUrl' | 'setCities'>(this, {
+      imageUrl: observable,
+      cities: observableRef,
+      setImageUrl: action,
+      setCities: action,
+    });
   }
 
   private setImageUrl(url: string): void {
     this.imageUrl = url;
+  }
+
+  private setCities(cities: readonly TrafficCity[]): void {
+    this.cities = cities;
+  }
+
+  /** Loads the page's city list; nothing is applied once the page has closed. */
+  async loadCities(): Promise<void> {
+    const run = this.list.start();
+    const cities = await loadTrafficCities();
+    if (run.current) this.setCities(cities);
+    this.list.end(run);
   }
 
   /**
@@ -44,16 +64,15 @@ export class TrafficController extends Controller {
    * so two quick taps open one dialog with the later city's image.
    */
   async getTrafficImage(id: string): Promise<TrafficImageOutcome> {
-    const ticket = ++this.latest;
-    const result = await httpGet(buildUrl(servers.main, 'trafficimage', { id }), {
-      timeoutMs: TRAFFIC_IMAGE_TIMEOUT_MS,
-    });
-    if (ticket !== this.latest) return 'stale';
+    const run = this.image.start();
+    const result = await getTrafficImage(id, run.signal);
+    this.image.end(run);
+    if (!run.current) return 'stale';
     if (result.error === 'timeout') logDebug('Response timed out');
     const url = decodeTrafficImage(result);
     if (url === undefined) {
       logDebug(`traffic image of ${id} not shown`, result.error ?? result.status);
-      return result.status === 0 ? 'no-answer' : 'unreadable';
+      return result.outcome === 'noAnswer' ? 'no-answer' : 'unreadable';
     }
     this.setImageUrl(url);
     return 'show';
