@@ -1,5 +1,4 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { nav } from '../core';
 import { Controller } from '../core/registry';
 import { isRecord, optNumber } from '../net';
 import { logDebug } from '../platform/log';
@@ -7,6 +6,7 @@ import { getLayer } from './api';
 import { CameraService } from './CameraService';
 import { openServiceDetail, type ServiceRow, showCustomMarkerUi as showPointView } from './serviceDetail';
 import type { ServiceManager } from './ServiceManager';
+import { snackError } from '../shared/texts';
 
 /** A point of the service layer on the home map. */
 export interface ServiceMarker {
@@ -79,7 +79,7 @@ export class BottomServiceController extends Controller {
       // Rows of which not one can be read are a broken reply, not an empty layer.
       if (!decoded || (decoded.rows.length === 0 && decoded.bad > 0)) {
         logDebug(`service layer ${category.id}: status ${reply.status}${reply.error ? ` (${reply.error})` : ''}`);
-        nav.snackbar('خطا', LOAD_FAILED);
+        snackError(LOAD_FAILED);
         return;
       }
       if (decoded.bad) logDebug(`service layer ${category.id}: ${decoded.bad} rows left out`);
@@ -96,7 +96,7 @@ export class BottomServiceController extends Controller {
       );
     } catch (error) {
       logDebug(`service layer ${category.id} failed`, error);
-      if (run.current) nav.snackbar('خطا', LOAD_FAILED);
+      if (run.current) snackError(LOAD_FAILED);
     } finally {
       this.layer.end(run);
     }

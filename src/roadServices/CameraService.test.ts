@@ -6,6 +6,7 @@ import { reaction } from 'mobx';
 import { CAMERA_ICON, CAMERAS_FAILED, CameraService, NO_CAMERAS } from './CameraService';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES } from './CameraSheets';
 import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
+import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Tehran';
@@ -83,13 +84,13 @@ describe('cameras around the user', () => {
   });
 
   it.each<[string, Reply | 'network', [string, string] | null]>([
-    ['a 500', json({ data: [camera(1)] }, 500), ['خطا', CAMERAS_FAILED]],
-    ['no answer', 'network', ['خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.']],
-    ['a data of the wrong type', json({ data: 'none' }), ['خطا', CAMERAS_FAILED]],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, ['خطا', CAMERAS_FAILED]],
+    ['a 500', json({ data: [camera(1)] }, 500), [ERROR_TITLE, CAMERAS_FAILED]],
+    ['no answer', 'network', [ERROR_TITLE, NO_ANSWER]],
+    ['a data of the wrong type', json({ data: 'none' }), [ERROR_TITLE, CAMERAS_FAILED]],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, [ERROR_TITLE, CAMERAS_FAILED]],
     ['an empty list', json({ data: [] }), null],
-    ['cameras of which none can be read', json({ data: [{ id: 'x' }, 'junk'] }), ['خطا', CAMERAS_FAILED]],
-    ['cameras of which none has a position', json({ data: [camera(1, 'north')] }), ['خطا', CAMERAS_FAILED]],
+    ['cameras of which none can be read', json({ data: [{ id: 'x' }, 'junk'] }), [ERROR_TITLE, CAMERAS_FAILED]],
+    ['cameras of which none has a position', json({ data: [camera(1, 'north')] }), [ERROR_TITLE, CAMERAS_FAILED]],
     ['a null data', json({ data: null }), [NO_CAMERAS, '']],
   ])('%s: no markers, the spinner ends, and the user is told what happened', async (_name, reply, message) => {
     replies.set(AROUND, reply);

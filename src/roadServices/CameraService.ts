@@ -5,11 +5,11 @@ import { asArray, asRecord, isRecord, listOf, optNumber, orElse, readObject, str
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
 import { getSurroundingCameras } from './api';
+import { NO_ANSWER, snackError, snackNoAnswer } from '../shared/texts';
 
 export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
 export const NO_CAMERAS = 'دوربینی یافت نشد';
 export const CAMERAS_FAILED = 'دریافت دوربین‌های اطراف انجام نشد. دوباره تلاش کنید.';
-const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 
 export interface CameraMarker {
   latitude: number;
@@ -88,13 +88,13 @@ export class CameraService {
       const reply = await getSurroundingCameras(fix.latitude, fix.longitude);
       if (reply.status !== 200) {
         logDebug(`Error: ${reply.status}`);
-        nav.snackbar('خطا', reply.outcome === 'noAnswer' ? NO_ANSWER : CAMERAS_FAILED);
+        snackError(reply.outcome === 'noAnswer' ? NO_ANSWER : CAMERAS_FAILED);
         return;
       }
       const decoded = tryDecode(() => surroundedCamerasFromJson(reply.body));
       if (!decoded.ok) {
         logDebug('getCameraImages Error: ', decoded.error);
-        nav.snackbar('خطا', CAMERAS_FAILED);
+        snackError(CAMERAS_FAILED);
         return;
       }
       if (decoded.value === null) {
@@ -112,7 +112,7 @@ export class CameraService {
       const sent = isRecord(reply.body) && Array.isArray(reply.body.data) ? reply.body.data.length : 0;
       if (markers.length === 0 && sent > 0) {
         logDebug(`getCameraImages: none of ${sent} cameras could be read`);
-        nav.snackbar('خطا', CAMERAS_FAILED);
+        snackError(CAMERAS_FAILED);
         return;
       }
       // In one step: the map redraws the whole layer on every change.
@@ -144,7 +144,7 @@ export class CameraService {
       [sheets, detail] = await Promise.all([import('./CameraSheets'), import('./cameraDetail')]);
     } catch (error) {
       logDebug('camera sheet code', error);
-      nav.snackbar('خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.');
+      snackNoAnswer();
       return;
     }
     const { showSurroundCameraSheet } = sheets;

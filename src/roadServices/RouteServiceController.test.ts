@@ -13,6 +13,7 @@ import {
 import { RouteServiceManager } from './RouteServiceManager';
 import { chooseRouteCategory } from './RouteServiceStrip';
 import { drawRouteServices } from './routeServiceMarkers';
+import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -108,7 +109,7 @@ describe('getMapServices', () => {
 
   it.each<[string, Reply, number[], string | null]>([
     ['a 500', json({ data: [point(9)] }, 500), [1, 3], ROUTE_SERVICES_FAILED],
-    ['no answer', 'network', [1, 3], 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'],
+    ['no answer', 'network', [1, 3], NO_ANSWER],
     ['a body that is not JSON', { status: 200, body: '<html>' }, [1, 3], ROUTE_SERVICES_FAILED],
     ['"data" that is not a list', json({ data: { org_id: 9 } }), [1, 3], ROUTE_SERVICES_FAILED],
     [
@@ -131,7 +132,7 @@ describe('getMapServices', () => {
     const controller = controllerWith('aaa', 'bbb', 'ccc');
     await controller.getMapServices(mosques);
     expect(controller.routeServices.map((s) => s.orgId)).toEqual(ids);
-    if (message) expect(nav.snackbar).toHaveBeenCalledExactlyOnceWith('خطا', message);
+    if (message) expect(nav.snackbar).toHaveBeenCalledExactlyOnceWith(ERROR_TITLE, message);
     else expect(nav.snackbar).not.toHaveBeenCalled();
   });
 
@@ -189,7 +190,7 @@ describe('getMapServices', () => {
     expect(nav.stack).not.toContain(loading);
     expect(nav.stack).toContain(opened);
     expect(nav.closeAllOverlays).not.toHaveBeenCalled();
-    expect(nav.snackbar).toHaveBeenCalledWith('خطا', ROUTE_SERVICES_FAILED);
+    expect(nav.snackbar).toHaveBeenCalledWith(ERROR_TITLE, ROUTE_SERVICES_FAILED);
     nav.close(opened!.id);
   });
 

@@ -1,10 +1,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { nav } from '../core';
 import { Controller } from '../core/registry';
 import { asArray, isRecord, optNumber, orElse, readObject, strict, tryDecode } from '../net/decode';
 import { logDebug } from '../platform/log';
 import type { RoutesModel } from '../shared/routing/models';
-import { NO_ANSWER } from '../shared/texts';
+import { NO_ANSWER, snackError } from '../shared/texts';
 import { getServicesAlong } from './api';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import type { RouteServiceManager } from './RouteServiceManager';
@@ -159,7 +158,7 @@ export class RouteServiceController extends Controller {
         if (items.length === 0 && decoded.value.length > 0) failure ??= ROUTE_SERVICES_FAILED;
         this.append(items);
       }
-      if (failure && run.current) nav.snackbar('خطا', failure);
+      if (failure && run.current) snackError(failure);
     } finally {
       this.along.end(run);
     }

@@ -2,7 +2,7 @@ import { nav } from '../core';
 import { Latest, type Run } from '../core/latest';
 import { isRecord } from '../net';
 import { logDebug } from '../platform/log';
-import { NO_ANSWER } from '../shared/texts';
+import { snackError, snackNoAnswer } from '../shared/texts';
 import { openTapLoading } from './loadingDialog';
 import type { ServiceManager } from './ServiceManager';
 
@@ -64,7 +64,7 @@ export async function openServiceDetail(
   } catch (error) {
     // A view's code that could not be loaded (a dropped connection) is the likely cause.
     logDebug(`service detail ${category.id} failed`, error);
-    nav.snackbar('خطا', NO_ANSWER);
+    snackNoAnswer();
   } finally {
     closeLoading();
   }
@@ -87,18 +87,18 @@ async function showDetail(run: Run, category: ServiceManager, row: ServiceRow, c
   if (!run.current) return;
   logDebug(`service detail ${category.id}: status ${reply.status}`);
   if (reply.outcome === 'noAnswer') {
-    nav.snackbar('خطا', NO_ANSWER);
+    snackNoAnswer();
     return;
   }
   // The layer's server sends some details with another status (404 at times): its "data" is what counts.
   // Along the route only a 200 is read.
   if (cameraSheet === 'route' && reply.status !== 200) {
-    nav.snackbar('خطا', NO_DETAIL);
+    snackError(NO_DETAIL);
     return;
   }
   const data = isRecord(reply.body) ? reply.body.data : undefined;
   if (!isRecord(data)) {
-    nav.snackbar('خطا', NO_DETAIL);
+    snackError(NO_DETAIL);
     return;
   }
   nav.closeAllOverlays();

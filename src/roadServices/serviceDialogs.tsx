@@ -4,6 +4,7 @@ import { nav } from '../core/navigator';
 import { logDebug } from '../platform/log';
 import { decodeDetail, isDetailCategory, type DetailCategory, type ServiceDetail } from './serviceModels';
 import type { ServiceManager } from './ServiceManager';
+import { snackError } from '../shared/texts';
 
 const LABEL_BLUE = '#2196F3';
 // On the light canvas the labels take a deeper blue, or they would barely stand out from it.
@@ -435,7 +436,7 @@ export function showServiceDetail(category: ServiceManager, data: Record<string,
   const view = serviceDetailView(category.id, data, ironKhodro);
   if (view === null) {
     logDebug(`service detail ${category.id}: unexpected reply`, data);
-    nav.snackbar('خطا', NO_DETAIL);
+    snackError(NO_DETAIL);
     return;
   }
   void nav.dialog(() => view, { transparent: true });

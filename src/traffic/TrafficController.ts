@@ -12,7 +12,6 @@ export { TRAFFIC_IMAGE_TIMEOUT_MS } from './api';
  */
 export type TrafficImageOutcome = 'show' | 'stale' | 'no-answer' | 'unreadable';
 
-export const TRAFFIC_NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 export const TRAFFIC_IMAGE_FAILED = 'تصویر ترافیک این شهر دریافت نشد. دوباره تلاش کنید.';
 
 /** What a reply means for `imageUrl`: a text to set, or undefined when the dialog must not open. */

@@ -4,7 +4,8 @@ import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
 import { servers } from '../net';
-import { TRAFFIC_IMAGE_FAILED, TRAFFIC_NO_ANSWER, TrafficController } from './TrafficController';
+import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
+import { TRAFFIC_IMAGE_FAILED, TrafficController } from './TrafficController';
 import { trafficPage } from './TrafficScreen';
 
 const PICTURE = 'https://main.example/storage/traffic/tehran.png';
@@ -132,7 +133,7 @@ describe('traffic image page', () => {
     ['data a number', json(200, { data: 5 }), TRAFFIC_IMAGE_FAILED],
     ['a list for a body', json(200, [PICTURE]), TRAFFIC_IMAGE_FAILED],
     ['a body that is not JSON', { status: 200, text: 'ok' }, TRAFFIC_IMAGE_FAILED],
-    ['no connection', 'network', TRAFFIC_NO_ANSWER],
+    ['no connection', 'network', NO_ANSWER],
   ])('opens nothing, keeps the last address and says why on %s', async (_name, reply, message) => {
     serve(json(200, { data: PICTURE }), reply);
     const snackbar = vi.spyOn(nav, 'snackbar');
@@ -143,7 +144,7 @@ describe('traffic image page', () => {
     await tapCity('شیراز');
     expect(dialog()).toBeNull();
     expect(registry.find(TrafficController).imageUrl).toBe(PICTURE);
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('خطا', message);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith(ERROR_TITLE, message);
   });
 
   it('opens the empty dialog 10 seconds after the tap when the server does not answer', async () => {

@@ -13,7 +13,8 @@ import { nav, type PageDef } from '../core/navigator';
 import { useController, useRouteId } from '../core/NavigatorHost';
 import { logDebug } from '../platform/log';
 import { AppIcon, ImageTraffic } from './ImageTraffic';
-import { TRAFFIC_IMAGE_FAILED, TRAFFIC_NO_ANSWER, TrafficController, type TrafficCity } from './TrafficController';
+import { TRAFFIC_IMAGE_FAILED, TrafficController, type TrafficCity } from './TrafficController';
+import { NO_ANSWER, snackError } from '../shared/texts';
 
 export const TRAFFIC_TITLE = 'عکس گرافیکی ترافیک';
 
@@ -31,7 +32,7 @@ export const TrafficScreen = observer(function TrafficScreen() {
     // The user may have left the page while the request ran.
     if (outcome === 'stale' || nav.currentRoute() !== routeId) return;
     if (outcome !== 'show') {
-      nav.snackbar('خطا', outcome === 'no-answer' ? TRAFFIC_NO_ANSWER : TRAFFIC_IMAGE_FAILED);
+      snackError(outcome === 'no-answer' ? NO_ANSWER : TRAFFIC_IMAGE_FAILED);
       return;
     }
     void nav.dialog(() => <ImageTraffic />, { radius: 20, transparent: true });

@@ -6,6 +6,7 @@ import { logDebug } from '../../platform/log';
 import { readCameraDetail, updateTexts } from '../../roadServices/cameraDetail';
 import { getBorderCameras, getCameraPictures } from './api';
 import { getCameraModelListFromJson, type CameraModel } from './MarzCameraModel';
+import { snackError } from '../../shared/texts';
 
 export const CAMERAS_FAILED = 'دربارگذاری تصاویر مشکل پیش آمده است';
 export const NO_IMAGES = 'تصاویر جاده ای وجود ندارد';
@@ -91,7 +92,7 @@ export class RoadPicController extends Controller {
     if (error !== undefined) {
       logDebug('getCameras error: ', error);
       // The end of the login has its own message.
-      if (reply.status !== 401) nav.snackbar('خطا', CAMERAS_FAILED);
+      if (reply.status !== 401) snackError(CAMERAS_FAILED);
     }
     this.endCameras(cameras);
   }
