@@ -1,11 +1,11 @@
 import { CircularProgress } from '@mui/material';
-import useEmblaCarousel from 'embla-carousel-react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { nav } from '../core';
 import { Latest, type Run } from '../core/latest';
 import { logDebug } from '../platform/log';
+import { PhotoCarousel } from '../shared/ui/PhotoCarousel';
 import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
 import { openPhotoZoom } from './PhotoZoomScreen';
 
@@ -100,71 +100,15 @@ export const cameraSheets: Record<CameraSheetVariant, CameraSheetState> = {
 };
 
 const Carousel = observer(function Carousel({ state }: { state: CameraSheetState }) {
-  const [ref, api] = useEmblaCarousel({ align: 'center', loop: false, direction: 'rtl', containScroll: false });
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => state.setIndex(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, state]);
-  useEffect(() => {
-    api?.reInit();
-  }, [api, state.cameraList.length]);
-
+  const onIndex = useCallback((index: number) => state.setIndex(index), [state]);
   return (
-    <>
-      <div ref={ref} dir="rtl" className="dovrel-camera-carousel" style={{ overflow: 'hidden', flex: 1, minHeight: 0 }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {state.cameraList.map((link, i) => (
-            <div key={`${i}:${link}`} style={{ flex: '0 0 80%', minWidth: 0, height: '100%', padding: '8px 0' }}>
-              <img
-                src={link}
-                alt="تصویر دوربین"
-                className="dovrel-camera-image"
-                onClick={() => openPhotoZoom(link)}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  // Whole: a camera writes its name and time into a strip along the picture's edge.
-                  objectFit: 'contain',
-                  borderRadius: 8,
-                  cursor: 'pointer',
-                  // The centred page is enlarged, the others shrink by 0.3.
-                  transform: i === state.currentCameraListIndex ? 'scale(1)' : 'scale(0.7)',
-                  transition: 'transform 200ms',
-                }}
-              />
-            </div>
-          ))}
-        </div>
-      </div>
-      <div dir="rtl" style={{ display: 'flex', justifyContent: 'center' }}>
-        {state.cameraList.map((link, i) => (
-          <button
-            key={`${i}:${link}`}
-            type="button"
-            aria-label={`تصویر ${i + 1}`}
-            className="dovrel-camera-dot"
-            data-active={i === state.currentCameraListIndex}
-            onClick={() => {
-              state.setIndex(i);
-              api?.scrollTo(i);
-            }}
-            style={{
-              width: 12,
-              height: 12,
-              margin: '8px 4px',
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: i === state.currentCameraListIndex ? '#fff' : 'rgba(255,255,255,0.5)',
-            }}
-          />
-        ))}
-      </div>
-    </>
+    <PhotoCarousel
+      links={state.cameraList}
+      index={state.currentCameraListIndex}
+      onIndex={onIndex}
+      onOpen={openPhotoZoom}
+      style={{ flex: 1, minHeight: 0 }}
+    />
   );
 });
 
