@@ -7,6 +7,7 @@ import { ServiceManager } from './ServiceManager';
 import { fakeServer, type Reply, type Sent } from '../test/fakeServer';
 import { CameraService } from './CameraService';
 import type { Trackercontroller } from '../home/Trackercontroller';
+import { readDetail } from './serviceModels';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showWeatherForecast: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -198,7 +199,7 @@ describe('tapping a layer marker', () => {
     await tap(petrol, [12, '34.6', '50.9'], json(status, { data }));
     expect(requested().at(-1)).toBe(`${servers.main}petrol_stations/12`);
     expect(nav.closeAllOverlays).toHaveBeenCalled();
-    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(petrol, data, false);
+    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(readDetail(petrol.id, data), false);
   });
 
   it.each<[string, Reply]>([
@@ -221,7 +222,7 @@ describe('tapping a layer marker', () => {
     const data = { full_name: 'علی', plaque_number: '1', phone_number: '0912', date_time: '1405/01/01' };
     await tap(cars, ['9&x=1', '35', '51', type], json(200, { data }));
     expect(requested().at(-1)).toBe(`${servers.main}car_assistances/details?id=9%26x%3D1&type=${type}`);
-    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(cars, data, ik);
+    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(readDetail(cars.id, data), ik);
   });
 
   it('shows the loading dialog at once and closes it when the detail fails', async () => {

@@ -6,7 +6,7 @@ import { nav } from '../core';
 import { Latest, type Run } from '../core/latest';
 import { logDebug } from '../platform/log';
 import { PhotoCarousel } from '../shared/ui/PhotoCarousel';
-import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
+import { updateTexts, type CameraDetailRead, type ImageLink } from './cameraDetail';
 import { openPhotoZoom } from './PhotoZoomScreen';
 
 export const NO_IMAGES = 'تصویری از این دوربین در دسترس نیست';
@@ -161,12 +161,11 @@ function openSheet(variant: CameraSheetVariant): void {
 }
 
 /**
- * Opens the bottom or route sheet on the "data" object of a camera detail reply. A bad image link ends
- * the reading; the sheet still opens with the links before it and says so when there are none.
+ * Opens the bottom or route sheet on a camera detail as read. A bad image link ended the reading; the
+ * sheet still opens with the links before it and says so when there are none.
  */
-export function showCameralDialog(variant: 'bottom' | 'route', data: unknown): void {
+export function showCameralDialog(variant: 'bottom' | 'route', read: CameraDetailRead): void {
   const state = cameraSheets[variant];
-  const read = readCameraDetail(data);
   state.reset(read.detail.axisNameFa ?? '');
   state.addLinks(read.detail.links);
   if (read.error) logDebug('camera sheet', read.error);

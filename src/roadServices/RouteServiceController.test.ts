@@ -14,6 +14,8 @@ import { RouteServiceManager } from './RouteServiceManager';
 import { chooseRouteCategory } from './RouteServiceStrip';
 import { drawRouteServices } from './routeServiceMarkers';
 import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
+import { readCameraDetail } from './cameraDetail';
+import { readDetail } from './serviceModels';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -237,8 +239,7 @@ describe('mapServiceModelOnClick', () => {
     await tap(cars, { type });
     expect(sent.map((s) => s.url)).toEqual([url]);
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'car_assistances' }),
-      { full_name: 'علی' },
+      readDetail('car_assistances', { full_name: 'علی' }),
       ironKhodro,
     );
   });
@@ -246,7 +247,7 @@ describe('mapServiceModelOnClick', () => {
   it("a camera opens the route's camera sheet from the mobile web host", async () => {
     replies.set(`${servers.mobileWeb}map_services/cameras/12`, json({ data: { id: 12 } }));
     await tap(cameras, { type: 'cameras' });
-    expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', { id: 12 });
+    expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', readCameraDetail({ id: 12 }));
   });
 
   it.each<[string, Reply]>([
@@ -279,10 +280,10 @@ describe('showCustomMarkerUi', () => {
       routeServiceFromJson(point(1, { type }), category),
     );
     if (view === 'camera sheet') {
-      expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', data);
+      expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', readCameraDetail(data));
       expect(dialogs.showServiceDetail).not.toHaveBeenCalled();
     } else {
-      expect(dialogs.showServiceDetail).toHaveBeenCalledWith(expect.objectContaining({ id }), data, ironKhodro);
+      expect(dialogs.showServiceDetail).toHaveBeenCalledWith(readDetail(id, data), ironKhodro);
     }
   });
 });

@@ -78,11 +78,17 @@ export function imageLinkFromJson(json: unknown): ImageLink {
   return readObject(json, 'image link', IMAGE_LINK);
 }
 
+/** A camera detail as read: the links before the first bad one, and that one's fault. */
+export interface CameraDetailRead {
+  detail: CameraDetail;
+  error?: DecodeError;
+}
+
 /**
  * Reads the "data" object of a camera detail. The links are read in order up to the first bad one, which
  * is reported with those read before it, so the caller can show what it has.
  */
-export function readCameraDetail(data: unknown): { detail: CameraDetail; error?: DecodeError } {
+export function readCameraDetail(data: unknown): CameraDetailRead {
   const detail: CameraDetail = { axisNameFa: undefined, links: [] };
   if (!isRecord(data)) return { detail, error: new DecodeError('camera: data is not an object') };
   detail.axisNameFa = typeof data.axis_name_fa === 'string' ? data.axis_name_fa : undefined;

@@ -3,31 +3,16 @@ import { Latest, type Run } from '../core/latest';
 import { isRecord } from '../net';
 import { logDebug } from '../platform/log';
 import { snackError, snackNoAnswer } from '../shared/texts';
+import { readCameraDetail } from './cameraDetail';
 import { openTapLoading } from './loadingDialog';
+import { isDetailCategory, readDetail } from './serviceModels';
 import type { ServiceManager } from './ServiceManager';
 
 /** One row of a whole-layer reply: id, latitude, longitude and an optional type. */
 export type ServiceRow = readonly unknown[];
 
-/** The categories whose detail opens one of the dialogs. */
-const DIALOG_IDS: ReadonlySet<string> = new Set([
-  'petrol_stations',
-  'otfs',
-  'tollhouses',
-  'mosques',
-  'accidents',
-  'welfare_services',
-  'repair_shops',
-  'car_assistances',
-  'road_workshops',
-  'hospitals',
-  'obstructions',
-  'weather',
-  'hadde_tarakhos',
-  'tolls',
-]);
-
 const NO_DETAIL = 'اطلاعات این نقطه در دسترس نیست.';
+const NOT_SHOWN = 'اطلاعات این نقطه قابل نمایش نیست.';
 
 /** The text form of a reply value, as it goes into a request. */
 export function rowText(value: unknown): string {
@@ -120,11 +105,19 @@ export async function showCustomMarkerUi(
 ): Promise<void> {
   const current = options.isCurrent ?? (() => true);
   if (category.id === 'map_services/cameras') {
+    const read = readCameraDetail(data);
     const { showCameralDialog } = await import('./CameraSheets');
-    if (current()) showCameralDialog(options.cameraSheet ?? 'bottom', data);
+    if (current()) showCameralDialog(options.cameraSheet ?? 'bottom', read);
     return;
   }
-  if (!DIALOG_IDS.has(category.id)) return;
+  if (!isDetailCategory(category.id)) return;
+  // A value of the wrong kind makes the reply unusable: no half-filled dialog.
+  const detail = readDetail(category.id, data);
+  if (!detail) {
+    logDebug(`service detail ${category.id}: unexpected reply`, data);
+    if (current()) snackError(NOT_SHOWN);
+    return;
+  }
   const { showServiceDetail } = await import('./serviceDialogs');
-  if (current()) showServiceDetail(category, data, options.ironKhodro ?? false);
+  if (current()) showServiceDetail(detail, options.ironKhodro ?? false);
 }

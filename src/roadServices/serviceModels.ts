@@ -55,6 +55,9 @@ export type ServiceDetail<C extends DetailCategory> = { [K in TextKeys<C>]: stri
   [K in IntKeys<C>]: number | null;
 };
 
+/** A detail read for its category's dialog. */
+export type ReadDetail = { [C in DetailCategory]: { category: C; values: ServiceDetail<C> } }[DetailCategory];
+
 export function isDetailCategory(id: string): id is DetailCategory {
   return Object.prototype.hasOwnProperty.call(DETAIL_TEXT_KEYS, id);
 }
@@ -80,4 +83,11 @@ export function decodeDetail<C extends DetailCategory>(
     else return null;
   }
   return out as ServiceDetail<C>;
+}
+
+/** The detail of a point for its category's dialog; null for a category without one or an unusable reply. */
+export function readDetail(id: string, data: Record<string, unknown>): ReadDetail | null {
+  if (!isDetailCategory(id)) return null;
+  const values = decodeDetail(id, data);
+  return values && ({ category: id, values } as ReadDetail);
 }
