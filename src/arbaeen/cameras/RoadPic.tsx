@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav, registry, type PageDef } from '../../core';
 import { updateTexts } from '../../roadServices/cameraDetail';
 import { openPhotoZoom } from '../../roadServices/PhotoZoomScreen';
+import { afterPaint } from '../../shared/afterPaint';
 import { shownName } from '../../shared/shownText';
 import { PhotoCarousel } from '../../shared/ui/PhotoCarousel';
 import { WindowedList } from '../../shared/WindowedList';
@@ -23,6 +24,15 @@ const BLUE_GREY = '#607D8B';
 
 /** The group sheet: one tile per border crossing (two for Mehran). */
 export function ArbaeinCamera() {
+  // One tap opens one group: the sheet is on its way out.
+  const tapped = useRef(false);
+  const open = (groupId: number) => {
+    if (tapped.current) return;
+    tapped.current = true;
+    nav.back();
+    // The sheet's closing answers the tap; the group's page is built after that frame.
+    afterPaint(() => void nav.to(RoadPic, cameraGroupRequest(groupId)));
+  };
   return (
     <Box className="dovrel-arbaein-camera" dir="rtl" sx={{ background: '#757575', pb: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -47,11 +57,7 @@ export function ArbaeinCamera() {
           <Button
             key={group.id}
             className="dovrel-camera-group"
-            onClick={() => {
-              nav.back();
-              const request = cameraGroupRequest(group.id);
-              void nav.to(RoadPic, request);
-            }}
+            onClick={() => open(group.id)}
             sx={{
               width: 100,
               height: 100,
