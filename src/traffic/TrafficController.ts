@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/registry';
 import { isRecord, type HttpResult } from '../net';
+import { listOf, need, readObject, strict } from '../net/decode';
 import { logDebug } from '../platform/log';
 import { getTrafficImage } from './api';
 
@@ -86,15 +87,10 @@ export interface TrafficCity {
 export const TRAFFIC_CITIES_ASSET = 'assets/json/traffic.json';
 
 /** The cities of the asset's "city_names"; an entry without a text id and name is left out. */
+const CITY = { id: need(strict.text('id'), 'id'), cityName: need(strict.text('city_name'), 'city_name') };
+
 export function decodeTrafficCities(body: unknown): TrafficCity[] {
-  if (!isRecord(body) || !Array.isArray(body.city_names)) return [];
-  const cities: TrafficCity[] = [];
-  for (const entry of body.city_names as unknown[]) {
-    if (!isRecord(entry)) continue;
-    const { id, city_name: cityName } = entry;
-    if (typeof id === 'string' && typeof cityName === 'string') cities.push({ id, cityName });
-  }
-  return cities;
+  return listOf(isRecord(body) ? body.city_names : undefined, (entry) => readObject(entry, 'city', CITY));
 }
 
 export async function loadTrafficCities(): Promise<TrafficCity[]> {
