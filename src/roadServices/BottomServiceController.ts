@@ -2,11 +2,11 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller } from '../core/registry';
 import { isRecord, optNumber } from '../net';
 import { logDebug } from '../platform/log';
+import { snackError } from '../shared/texts';
 import { getLayer } from './api';
 import { CameraService } from './CameraService';
 import { openServiceDetail, type ServiceRow, showCustomMarkerUi as showPointView } from './serviceDetail';
 import type { ServiceManager } from './ServiceManager';
-import { snackError } from '../shared/texts';
 
 /** A point of the service layer on the home map. */
 export interface ServiceMarker {

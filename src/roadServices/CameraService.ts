@@ -4,8 +4,8 @@ import type { Trackercontroller } from '../home/Trackercontroller';
 import { asArray, asRecord, isRecord, listOf, optNumber, orElse, readObject, strict, tryDecode } from '../net/decode';
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
-import { getSurroundingCameras } from './api';
 import { NO_ANSWER, snackError, snackNoAnswer } from '../shared/texts';
+import { getSurroundingCameras } from './api';
 
 export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
 export const NO_CAMERAS = 'دوربینی یافت نشد';

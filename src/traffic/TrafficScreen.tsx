@@ -12,9 +12,9 @@ import { Backbtn } from '../app/theme';
 import { nav, type PageDef } from '../core/navigator';
 import { useController, useRouteId } from '../core/NavigatorHost';
 import { logDebug } from '../platform/log';
+import { NO_ANSWER, snackError } from '../shared/texts';
 import { AppIcon, ImageTraffic } from './ImageTraffic';
 import { TRAFFIC_IMAGE_FAILED, TrafficController, type TrafficCity } from './TrafficController';
-import { NO_ANSWER, snackError } from '../shared/texts';
 
 export const TRAFFIC_TITLE = 'عکس گرافیکی ترافیک';
 

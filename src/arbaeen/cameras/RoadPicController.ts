@@ -4,9 +4,9 @@ import { Controller } from '../../core/registry';
 import { isRecord, loginSession, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
 import { readCameraDetail, updateTexts } from '../../roadServices/cameraDetail';
+import { snackError } from '../../shared/texts';
 import { getBorderCameras, getCameraPictures } from './api';
 import { getCameraModelListFromJson, type CameraModel } from './MarzCameraModel';
-import { snackError } from '../../shared/texts';
 
 export const CAMERAS_FAILED = 'دربارگذاری تصاویر مشکل پیش آمده است';
 export const NO_IMAGES = 'تصاویر جاده ای وجود ندارد';
