@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCameraDetail, updateTexts } from '../src/roadServices/cameraDetail';
 import { surroundedCamerasFromJson } from '../src/roadServices/CameraService';
-import { cameraFromJson } from '../src/roadServices/RouteCameras';
+import { cameraFromJson } from '../src/roadServices/routeCameraModel';
 import { createStandin } from './app';
 
 const HOST = 'http://standin.local';

@@ -56,6 +56,17 @@ describe('server client', () => {
     expect(server.sent[0]!.url.startsWith(apiUrl('main', 'mobile/x'))).toBe(true);
   });
 
+  it('asks for JSON without a token only when told to', async () => {
+    const server = fakeServer().route('POST routing api/x', text('{}')).route('GET main mobile/x', text('{}'));
+    await loggedIn('t1');
+    await apiPostForm('routing', 'api/x', { a: 1 }, { acceptJson: true });
+    await apiGet('main', 'mobile/x');
+    expect(server.sent.map((s) => [s.headers.accept, s.headers.authorization])).toEqual([
+      ['application/json', undefined],
+      [undefined, undefined],
+    ]);
+  });
+
   it('never sends the token to another server', async () => {
     fakeServer();
     await loggedIn('t1');

@@ -25,7 +25,11 @@ export interface ApiOptions extends HttpOptions {
   query?: Fields;
   /** Send the stored token (none when logged out); a 401 to it ends the login. Only for the main server. */
   auth?: boolean;
+  /** Without a token, still send "Accept: application/json" (the few calls that ask for it; the token's always do). */
+  acceptJson?: boolean;
 }
+
+const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
 // Longer than any message a server means to show in a snackbar.
 const MAX_MESSAGE = 500;
@@ -62,10 +66,13 @@ function checkAuth(role: ServerRole, auth: boolean | undefined): boolean {
 
 /** GET a path of a server role. */
 export async function apiGet(role: ServerRole, path: string, options: ApiOptions = {}): Promise<ApiReply> {
-  const { query, auth, ...http } = options;
+  const { query, auth, acceptJson, ...http } = options;
   const url = apiUrl(role, path, query);
   if (checkAuth(role, auth)) return reply(await authGet(url, http));
-  const result = await httpGet(url, http);
+  const result = await httpGet(url, {
+    ...http,
+    headers: acceptJson ? { ...http.headers, ...ACCEPT_JSON } : http.headers,
+  });
   return reply({ ...result, sentToken: false, loginEnded: false });
 }
 
@@ -76,9 +83,12 @@ export async function apiPostForm(
   fields: Fields,
   options: ApiOptions = {},
 ): Promise<ApiReply> {
-  const { query, auth, ...http } = options;
+  const { query, auth, acceptJson, ...http } = options;
   const url = apiUrl(role, path, query);
   if (checkAuth(role, auth)) return reply(await authPostForm(url, fields, http));
-  const result = await httpPostForm(url, fields, http);
+  const result = await httpPostForm(url, fields, {
+    ...http,
+    headers: acceptJson ? { ...http.headers, ...ACCEPT_JSON } : http.headers,
+  });
   return reply({ ...result, sentToken: false, loginEnded: false });
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
-import type { Fields, HttpResult } from '../net';
+import type { Fields } from '../net';
+import type { ApiReply } from '../net/client';
 import type { PositionFix } from '../platform/location';
 import { locationReports } from './locationReports';
 import { ReportController, ReportTexts, type ReportDeps } from './ReportController';
@@ -16,9 +17,31 @@ const fix = (latitude: number, longitude: number, timestamp = 0): PositionFix =>
 });
 
 interface Post {
-  url: string;
+  path: 'report' | 'place';
   fields: Fields;
-  headers: Record<string, string>;
+}
+
+/** The client's reply to a send with the login: a 401 to it has ended the login. */
+function reply(status: number): ApiReply {
+  const outcome =
+    status === 0
+      ? 'noAnswer'
+      : status === 401
+        ? 'loginEnded'
+        : status === 200
+          ? 'ok'
+          : status === 422
+            ? 'invalid'
+            : 'failed';
+  return {
+    status,
+    body: undefined,
+    text: '',
+    outcome,
+    message: undefined,
+    sentToken: true,
+    loginEnded: status === 401,
+  };
 }
 
 /** A device and server whose answers a test sets; posts are kept, and held until answered when `hold` is on. */
@@ -31,8 +54,7 @@ function world(options: {
   mapFix?: PositionFix;
 }) {
   const posts: Post[] = [];
-  const ended: string[] = [];
-  const pending: Array<(r: HttpResult) => void> = [];
+  const pending: Array<(r: ApiReply) => void> = [];
   const fixes = [...(options.fixes ?? [fix(35.7, 51.4)])];
   const deps: ReportDeps = {
     token: () => ({ getToken: () => Promise.resolve('token' in options ? options.token : 'secret') }),
@@ -42,19 +64,15 @@ function world(options: {
         return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
       },
     }),
-    post: (url, fields, opts) => {
-      posts.push({ url, fields, headers: opts.headers });
-      const reply = { status: options.status ?? 200, body: undefined, text: '' };
-      if (options.hold) return new Promise((resolve) => pending.push(resolve));
-      return Promise.resolve(reply);
-    },
+    send: { report: (fields) => post('report', fields), place: (fields) => post('place', fields) },
     mapFix: () => options.mapFix ?? null,
-    endLogin: (token) => {
-      ended.push(token);
-      return Promise.resolve();
-    },
   };
-  return { controller: new ReportController(deps), posts, pending, ended };
+  function post(path: Post['path'], fields: Fields): Promise<ApiReply> {
+    posts.push({ path, fields });
+    if (options.hold) return new Promise((resolve) => pending.push(resolve));
+    return Promise.resolve(reply(options.status ?? 200));
+  }
+  return { controller: new ReportController(deps), posts, pending };
 }
 
 let snacks: Array<[string, string, unknown]>;
@@ -68,15 +86,11 @@ afterEach(() => vi.restoreAllMocks());
 const markers = () => Object.fromEntries(Object.entries(locationReports).map(([k, list]) => [k, list.slice()]));
 
 describe('ReportController', () => {
-  it('sends an accident as text fields with the login headers, thanks the user at the bottom and marks the map', async () => {
+  it('sends an accident as text fields, thanks the user at the bottom and marks the map', async () => {
     const { controller, posts } = world({});
     expect(await controller.accident(0)).toBe('sent');
     expect(posts).toEqual([
-      {
-        url: expect.stringMatching(/\/mobile\/roads_report$/) as unknown as string,
-        fields: { category_id: '2', subcategory_id: '1', lat: '35.7', lon: '51.4' },
-        headers: { Authorization: 'Bearer secret', Accept: 'application/json' },
-      },
+      { path: 'report', fields: { category_id: '2', subcategory_id: '1', lat: '35.7', lon: '51.4' } },
     ]);
     expect(snacks).toEqual([
       [ReportTexts.thanks, '', { position: 'bottom', backgroundColor: '#fff', textColor: '#000' }],
@@ -123,11 +137,10 @@ describe('ReportController', () => {
     expect(locationReports.accident.length).toBe(0);
   });
 
-  it('ends the login on a 401, leaving the one expiry notice to the session', async () => {
-    const { controller, posts, ended } = world({ status: 401 });
+  it('leaves the one expiry notice of an ended login to the session', async () => {
+    const { controller, posts } = world({ status: 401 });
     expect(await controller.accident(1)).toBe('refused');
     expect(posts).toHaveLength(1);
-    expect(ended).toEqual(['secret']);
     expect(snacks).toEqual([]);
     expect(locationReports.accident.length).toBe(0);
   });
@@ -152,9 +165,9 @@ describe('ReportController', () => {
     const place = first.controller.roadplace(4, 'پارکینگ بزرگ');
     await vi.waitFor(() => expect(first.posts.length + other.posts.length).toBe(3));
     // The later report is answered first: each goes on the map as its answer comes.
-    other.pending[0]!({ status: 200, body: undefined, text: '' });
+    other.pending[0]!(reply(200));
     expect(await traffic).toBe('sent');
-    first.pending.forEach((answer) => answer({ status: 200, body: undefined, text: '' }));
+    first.pending.forEach((answer) => answer(reply(200)));
     expect(await Promise.all([accident, place])).toEqual(['sent', 'sent']);
     expect(other.posts[0]?.fields).toEqual({ category_id: '1', subcategory_id: '2', lat: '35.8', lon: '51.5' });
     expect(first.posts.map((p) => p.fields.category_id)).toEqual(['2', '5']);
@@ -172,11 +185,11 @@ describe('ReportController', () => {
     const first = send(controller);
     expect(await send(controller)).toBe('busy');
     await vi.waitFor(() => expect(posts).toHaveLength(1));
-    pending[0]!({ status: 200, body: undefined, text: '' });
+    pending[0]!(reply(200));
     expect(await first).toBe('sent');
     const again = send(controller);
     await vi.waitFor(() => expect(posts).toHaveLength(2));
-    pending[1]!({ status: 200, body: undefined, text: '' });
+    pending[1]!(reply(200));
     expect(await again).toBe('sent');
     expect(snacks.map(([title]) => title)).toEqual([ReportTexts.busy, ReportTexts.thanks, ReportTexts.thanks]);
   });
@@ -204,7 +217,7 @@ describe('ReportController', () => {
   it('sends a named road place and marks it with the road problems', async () => {
     const { controller, posts } = world({});
     expect(await controller.roadplace(2, '  جایگاه سبز ')).toBe('sent');
-    expect(posts[0]?.url).toMatch(/\/mobile\/roads_place$/);
+    expect(posts[0]?.path).toBe('place');
     expect(posts[0]?.fields).toEqual({ category_id: '3', name: 'جایگاه سبز', lat: '35.7', lon: '51.4' });
     expect(locationReports.roadproblems.slice()).toEqual([
       { latitude: 35.7, longitude: 51.4, image: 'assets/icons/services/gas.png' },

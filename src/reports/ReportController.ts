@@ -3,19 +3,12 @@ import { nav } from '../core/navigator';
 import { Controller, registry } from '../core/registry';
 import { GpsService } from '../shared/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
-import {
-  authHeaders,
-  buildUrl,
-  httpPostForm,
-  loginSession,
-  servers,
-  TokenManager,
-  type Fields,
-  type HttpResult,
-} from '../net';
+import { TokenManager, type Fields } from '../net';
+import type { ApiReply } from '../net/client';
 import { logDebug, logWarn } from '../platform/log';
 import type { PositionFix } from '../platform/location';
 import { decimalString } from '../shared/decimalString';
+import { sendRoadPlace, sendRoadReport } from './api';
 import { locationReports, type ReportKind, type ReportMarker } from './locationReports';
 import {
   AccidentManager,
@@ -43,19 +36,19 @@ export type ReportOutcome = 'sent' | 'refused' | 'no-connection' | 'no-position'
 export interface ReportDeps {
   gps: () => Pick<GpsService, 'getCurrentPosition'>;
   token: () => Pick<TokenManager, 'getToken'>;
-  post: (url: string, fields: Fields, opts: { headers: Record<string, string> }) => Promise<HttpResult>;
+  /** Sends with the login; a refused token ends it for the whole app. */
+  send: Record<SendPath, (fields: Fields) => Promise<ApiReply>>;
   /** The position the home map shows, if it has one. */
   mapFix: () => PositionFix | null;
-  /** The server refused the token: the login has ended. */
-  endLogin: (token: string) => Promise<void>;
 }
+
+type SendPath = 'report' | 'place';
 
 const realDeps: ReportDeps = {
   gps: () => GpsService.instance,
   token: () => TokenManager.instance,
-  post: httpPostForm,
+  send: { report: sendRoadReport, place: sendRoadPlace },
   mapFix: () => (registry.isRegistered(Trackercontroller) ? registry.find(Trackercontroller).lastPosition : null),
-  endLogin: (token) => loginSession.end(token),
 };
 
 /** How old a fix may be, at the tap, to stand in for a fresh one that could not be had. */
@@ -126,7 +119,7 @@ export class ReportController extends Controller {
     if (!row) return Promise.resolve(this.tell('refused'));
     return this.send(
       `report ${row.categoryid}/${row.subcategoryid}`,
-      'mobile/roads_report',
+      'report',
       (at) => ({
         category_id: String(row.categoryid),
         subcategory_id: String(row.subcategoryid),
@@ -146,7 +139,7 @@ export class ReportController extends Controller {
     if (!place) return Promise.resolve(this.tell('refused'));
     return this.send(
       `place ${place.categoryid} ${typed}`,
-      'mobile/roads_place',
+      'place',
       (at) => ({
         category_id: String(place.categoryid),
         name: typed,
@@ -178,7 +171,7 @@ export class ReportController extends Controller {
 
   private async send(
     key: string,
-    path: string,
+    path: SendPath,
     fields: (at: PositionFix) => Fields,
     image: string,
     list: ReportMarker[],
@@ -193,16 +186,13 @@ export class ReportController extends Controller {
       const at = await this.fixFor(tapped - RECENT_FIX_MS);
       this.setPosition(at);
       if (!at) return this.tell('no-position');
-      const result = await this.deps.post(buildUrl(servers.main, path), fields(at), { headers: authHeaders(token) });
-      if (result.status === 0) {
+      const result = await this.deps.send[path](fields(at));
+      if (result.outcome === 'noAnswer') {
         logWarn(`report not sent: ${result.error ?? 'no answer'}`);
         return this.tell('no-connection');
       }
-      if (result.status === 401) {
-        // The login has ended: the session says so once, for the whole app.
-        await this.deps.endLogin(token);
-        return 'refused';
-      }
+      // The login has ended: the session has said so once, for the whole app.
+      if (result.outcome === 'loginEnded') return 'refused';
       if (result.status !== 200) {
         logDebug(`report refused: ${result.status}`);
         return this.tell('refused');

@@ -8,6 +8,7 @@ import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
 import { registry } from '../core/registry';
+import { useOpenAfterPaint, usePainted } from '../shared/afterPaint';
 import { ReportController, ReportTexts } from './ReportController';
 import { TextFieldState } from '../shared/TextFieldState';
 import { CustomeTextField } from '../shared/ui/reportControls';
@@ -22,14 +23,18 @@ import {
   WeatherConditionsManager,
 } from './reportKinds';
 
+/** The place field's height, held for it in the dialog's first frame. */
+const FIELD_HEIGHT = 40;
+
 const page = { height: '100%', overflowY: 'auto', bgcolor: 'background.default', color: 'text.primary' } as const;
 
 /** The report menu: a tap on a kind opens its page; the last row opens the road-place dialog. */
 export function SendReportScreen() {
+  const later = useOpenAfterPaint();
   const open = (i: number) => {
     const kind = KIND_PAGES[i];
-    if (kind) void openPage(kind);
-    else if (i === 5) openRoadPlace();
+    if (kind) later(() => void openPage(kind));
+    else if (i === 5) later(openRoadPlace);
   };
   return (
     <Box dir="rtl" className="dovrel-report-menu" sx={{ ...page, display: 'flex', flexDirection: 'column' }}>
@@ -91,6 +96,7 @@ export function openRoadPlace(): void {
 }
 
 function RoadPlace({ controller, name }: { controller: ReportController; name: TextFieldState }) {
+  const later = useOpenAfterPaint();
   return (
     <Box
       dir="rtl"
@@ -107,7 +113,10 @@ function RoadPlace({ controller, name }: { controller: ReportController; name: T
         title="مکان های نقشه"
         rows={RoadPlaceManager.services}
         onTap={(i) =>
-          void nav.dialog(() => <PlaceName controller={controller} name={name} index={i} />, { transparent: true })
+          later(
+            () =>
+              void nav.dialog(() => <PlaceName controller={controller} name={name} index={i} />, { transparent: true }),
+          )
         }
       />
     </Box>
@@ -128,6 +137,8 @@ const PlaceName = observer(function PlaceName({
   const [sending, setSending] = useState(0);
   const onTheirWay = useRef(0);
   const place = RoadPlaceManager.services[index];
+  // The field is the dialog's heaviest part: it comes in the frame after the dialog answered the tap.
+  const painted = usePainted();
   const send = () => {
     const text = name.text;
     if (!text.trim()) {
@@ -154,15 +165,19 @@ const PlaceName = observer(function PlaceName({
       <Box sx={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'right' }}>
         {place?.name}
       </Box>
-      <CustomeTextField
-        controller={name}
-        label="نام مکان مورد نظر را وارد کنید"
-        icon={<AbcIcon />}
-        flag={false}
-        capitalization="words"
-        keyboardType="name"
-        error={refused && !name.text.trim() ? ReportTexts.noName : undefined}
-      />
+      {painted ? (
+        <CustomeTextField
+          controller={name}
+          label="نام مکان مورد نظر را وارد کنید"
+          icon={<AbcIcon />}
+          flag={false}
+          capitalization="words"
+          keyboardType="name"
+          error={refused && !name.text.trim() ? ReportTexts.noName : undefined}
+        />
+      ) : (
+        <Box sx={{ height: FIELD_HEIGHT, mb: '15px' }} />
+      )}
       <Button variant="contained" fullWidth disabled={sending > 0 && !name.text.trim()} onClick={send}>
         ثبت
       </Button>

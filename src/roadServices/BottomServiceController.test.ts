@@ -6,6 +6,7 @@ import { ServiceManager } from './ServiceManager';
 import { fakeServer, json as jsonReply, text, type FakeServer, type Reply, type RouteKey } from '../test/fakeServer';
 import { CameraService } from './CameraService';
 import type { Trackercontroller } from '../home/Trackercontroller';
+import { readDetail } from './serviceModels';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showWeatherForecast: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -186,7 +187,7 @@ describe('tapping a layer marker', () => {
     await tap(petrol, [12, '34.6', '50.9'], ['GET main petrol_stations/12', json(status, { data })]);
     expect(lastSent()).toMatchObject({ role: 'main', path: 'petrol_stations/12', query: {} });
     expect(nav.closeAllOverlays).toHaveBeenCalled();
-    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(petrol, data, false);
+    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(readDetail(petrol.id, data), false);
   });
 
   it.each<[string, Reply]>([
@@ -209,7 +210,7 @@ describe('tapping a layer marker', () => {
     const data = { full_name: 'علی', plaque_number: '1', phone_number: '0912', date_time: '1405/01/01' };
     await tap(cars, ['9&x=1', '35', '51', type], ['GET main car_assistances/details', json(200, { data })]);
     expect(lastSent()).toMatchObject({ path: 'car_assistances/details', query: { id: '9&x=1', type: String(type) } });
-    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(cars, data, ik);
+    expect(dialogs.showServiceDetail).toHaveBeenCalledWith(readDetail(cars.id, data), ik);
   });
 
   it('shows the loading dialog at once and closes it when the detail fails', async () => {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { nav } from '../core';
 import { Controller } from '../core/registry';
-import { buildUrl, httpGet, isRecord, optNumber, servers } from '../net';
+import { isRecord, optNumber } from '../net';
 import { logDebug } from '../platform/log';
+import { snackError } from '../shared/texts';
+import { getLayer } from './api';
 import { CameraService } from './CameraService';
 import { openServiceDetail, type ServiceRow, showCustomMarkerUi as showPointView } from './serviceDetail';
 import type { ServiceManager } from './ServiceManager';
@@ -53,8 +54,7 @@ export class BottomServiceController extends Controller {
   markers: ServiceMarker[] = [];
   /** The category the layer shows, or null. */
   category: ServiceManager | null = null;
-  private run = 0;
-  private pending: AbortController | null = null;
+  private readonly layer = this.ownLatest();
 
   constructor() {
     super();
@@ -71,17 +71,15 @@ export class BottomServiceController extends Controller {
    * loads overlap, only the latest one is drawn.
    */
   async getServices(category: ServiceManager): Promise<void> {
-    const run = this.cancel();
-    const pending = new AbortController();
-    this.pending = pending;
+    const run = this.layer.start();
     try {
-      const reply = await httpGet(buildUrl(servers.main, category.id), { signal: pending.signal });
-      if (run !== this.run) return;
+      const reply = await getLayer(category.id, run.signal);
+      if (!run.current) return;
       const decoded = reply.status === 200 ? layerRows(reply.body) : null;
       // Rows of which not one can be read are a broken reply, not an empty layer.
       if (!decoded || (decoded.rows.length === 0 && decoded.bad > 0)) {
         logDebug(`service layer ${category.id}: status ${reply.status}${reply.error ? ` (${reply.error})` : ''}`);
-        nav.snackbar('خطا', LOAD_FAILED);
+        snackError(LOAD_FAILED);
         return;
       }
       if (decoded.bad) logDebug(`service layer ${category.id}: ${decoded.bad} rows left out`);
@@ -98,9 +96,9 @@ export class BottomServiceController extends Controller {
       );
     } catch (error) {
       logDebug(`service layer ${category.id} failed`, error);
-      if (run === this.run) nav.snackbar('خطا', LOAD_FAILED);
+      if (run.current) snackError(LOAD_FAILED);
     } finally {
-      if (this.pending === pending) this.pending = null;
+      this.layer.end(run);
     }
   }
 
@@ -111,24 +109,14 @@ export class BottomServiceController extends Controller {
 
   /** Empties the layer; a load still on its way is dropped too. */
   clearMarkers(): void {
-    this.cancel();
+    this.layer.cancel();
     this.markers = [];
     this.category = null;
-  }
-
-  override onClose(): void {
-    this.cancel();
   }
 
   /** The whole list at once: the map rebuilds its clusters once per load. */
   private show(category: ServiceManager, markers: ServiceMarker[]): void {
     this.category = category;
     this.markers = markers;
-  }
-
-  private cancel(): number {
-    this.pending?.abort();
-    this.pending = null;
-    return ++this.run;
   }
 }

@@ -5,6 +5,7 @@ import { reaction } from 'mobx';
 import { CAMERA_ICON, CAMERAS_FAILED, CameraService, NO_CAMERAS } from './CameraService';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES } from './CameraSheets';
 import { fakeServer, json, text, type FakeServer, type Reply } from '../test/fakeServer';
+import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
 
 beforeAll(() => {
   process.env.TZ = 'Asia/Tehran';
@@ -82,13 +83,13 @@ describe('cameras around the user', () => {
   });
 
   it.each<[string, Reply, [string, string] | null]>([
-    ['a 500', json({ data: [camera(1)] }, 500), ['خطا', CAMERAS_FAILED]],
-    ['no answer', 'dropped', ['خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.']],
-    ['a data of the wrong type', json({ data: 'none' }), ['خطا', CAMERAS_FAILED]],
-    ['a body that is not JSON', text('<html>'), ['خطا', CAMERAS_FAILED]],
+    ['a 500', json({ data: [camera(1)] }, 500), [ERROR_TITLE, CAMERAS_FAILED]],
+    ['no answer', 'dropped', [ERROR_TITLE, NO_ANSWER]],
+    ['a data of the wrong type', json({ data: 'none' }), [ERROR_TITLE, CAMERAS_FAILED]],
+    ['a body that is not JSON', text('<html>'), [ERROR_TITLE, CAMERAS_FAILED]],
     ['an empty list', json({ data: [] }), null],
-    ['cameras of which none can be read', json({ data: [{ id: 'x' }, 'junk'] }), ['خطا', CAMERAS_FAILED]],
-    ['cameras of which none has a position', json({ data: [camera(1, 'north')] }), ['خطا', CAMERAS_FAILED]],
+    ['cameras of which none can be read', json({ data: [{ id: 'x' }, 'junk'] }), [ERROR_TITLE, CAMERAS_FAILED]],
+    ['cameras of which none has a position', json({ data: [camera(1, 'north')] }), [ERROR_TITLE, CAMERAS_FAILED]],
     ['a null data', json({ data: null }), [NO_CAMERAS, '']],
   ])('%s: no markers, the spinner ends, and the user is told what happened', async (_name, reply, message) => {
     server.route(AROUND, reply);
@@ -134,9 +135,9 @@ describe('tapping a camera', () => {
   }
   /** Taps a marker and waits until its sheet has opened (the sheet's code loads on the first tap). */
   async function tap(marker: { onTap?: () => void } | undefined) {
-    const before = cameraSheets.surround.openings;
+    const before = cameraSheets.surround.opening;
     marker!.onTap!();
-    await vi.waitFor(() => expect(cameraSheets.surround.openings).toBe(before + 1));
+    await vi.waitFor(() => expect(cameraSheets.surround.opening).not.toBe(before));
   }
   const links = (...times: string[]) => times.map((t, i) => ({ link: `https://img/${i}.jpg`, updated_at: t }));
 

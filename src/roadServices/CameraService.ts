@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../core';
 import type { AnimatedMapController } from '../home/AnimatedMapController';
-import { DecodeError, asArray, asRecord, httpGet, isRecord, listOf, servers, tryDecode } from '../net';
+import { asArray, asRecord, isRecord, listOf, optNumber, orElse, readObject, strict, tryDecode } from '../net/decode';
 import type { PositionFix } from '../platform/location';
 import { logDebug } from '../platform/log';
 import { calculateBounds } from '../shared/calculateBounds';
-import { decimalString } from '../shared/decimalString';
+import { NO_ANSWER, snackError, snackNoAnswer } from '../shared/texts';
+import { getSurroundingCameras } from './api';
 
 export const CAMERA_ICON = 'assets/icons/mapservices/camera.png';
 export const NO_CAMERAS = 'دوربینی یافت نشد';
 export const CAMERAS_FAILED = 'دریافت دوربین‌های اطراف انجام نشد. دوباره تلاش کنید.';
-const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 
 export interface CameraMarker {
   latitude: number;
@@ -27,22 +27,15 @@ export interface SurroundedCameraData {
   lon: string | null;
 }
 
-function nullable(value: unknown, kind: 'string' | 'number', key: string): unknown {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== kind) throw new DecodeError(`${key}: expected ${kind}`);
-  return value;
-}
+const SURROUNDED_CAMERA = {
+  id: orElse(strict.int('id'), null),
+  axisNameFa: orElse(strict.text('axis_name_fa'), null),
+  lat: orElse(strict.text('lat'), null),
+  lon: orElse(strict.text('lon'), null),
+};
 
 export function surroundedCameraFromJson(json: unknown): SurroundedCameraData {
-  const j = asRecord(json, 'camera');
-  const id = nullable(j.id, 'number', 'id') as number | null;
-  if (id !== null && !Number.isInteger(id)) throw new DecodeError('id: expected an integer');
-  return {
-    id,
-    axisNameFa: nullable(j.axis_name_fa, 'string', 'axis_name_fa') as string | null,
-    lat: nullable(j.lat, 'string', 'lat') as string | null,
-    lon: nullable(j.lon, 'string', 'lon') as string | null,
-  };
+  return readObject(json, 'camera', SURROUNDED_CAMERA);
 }
 
 /** "data" as a list, or null when it is missing or null; a wrong type anywhere is an error. */
@@ -50,13 +43,6 @@ export function surroundedCamerasFromJson(json: unknown): SurroundedCameraData[]
   const j = asRecord(json, 'reply');
   if (j.data === undefined || j.data === null) return null;
   return listOf(asArray(j.data, 'data'), surroundedCameraFromJson);
-}
-
-/** A decimal text as a number; undefined for anything that is not one. */
-function decimal(text: string | null): number | undefined {
-  if (text === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 /** What the cameras need of the home map's tracker: the user's position and the map to fit them on. */
@@ -107,19 +93,16 @@ export class CameraService {
     if (!fix) return;
     runInAction(() => (this.isDataLoading = true));
     try {
-      const url =
-        servers.main +
-        `mobile/surrounded_cameras?lat=${decimalString(fix.latitude)}&lon=${decimalString(fix.longitude)}`;
-      const reply = await httpGet(url, { headers: { accept: 'application/json' } });
+      const reply = await getSurroundingCameras(fix.latitude, fix.longitude);
       if (reply.status !== 200) {
         logDebug(`Error: ${reply.status}`);
-        nav.snackbar('خطا', reply.status === 0 ? NO_ANSWER : CAMERAS_FAILED);
+        snackError(reply.outcome === 'noAnswer' ? NO_ANSWER : CAMERAS_FAILED);
         return;
       }
       const decoded = tryDecode(() => surroundedCamerasFromJson(reply.body));
       if (!decoded.ok) {
         logDebug('getCameraImages Error: ', decoded.error);
-        nav.snackbar('خطا', CAMERAS_FAILED);
+        snackError(CAMERAS_FAILED);
         return;
       }
       if (decoded.value === null) {
@@ -128,8 +111,8 @@ export class CameraService {
       }
       const markers: CameraMarker[] = [];
       for (const camera of decoded.value) {
-        const latitude = decimal(camera.lat);
-        const longitude = decimal(camera.lon);
+        const latitude = optNumber(camera.lat);
+        const longitude = optNumber(camera.lon);
         if (latitude === undefined || longitude === undefined) continue;
         markers.push({ latitude, longitude, image: CAMERA_ICON, onTap: () => void this.openCamera(camera) });
       }
@@ -137,7 +120,7 @@ export class CameraService {
       const sent = isRecord(reply.body) && Array.isArray(reply.body.data) ? reply.body.data.length : 0;
       if (markers.length === 0 && sent > 0) {
         logDebug(`getCameraImages: none of ${sent} cameras could be read`);
-        nav.snackbar('خطا', CAMERAS_FAILED);
+        snackError(CAMERAS_FAILED);
         return;
       }
       // In one step: the map redraws the whole layer on every change.
@@ -169,7 +152,7 @@ export class CameraService {
       [sheets, detail] = await Promise.all([import('./CameraSheets'), import('./cameraDetail')]);
     } catch (error) {
       logDebug('camera sheet code', error);
-      nav.snackbar('خطا', 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.');
+      snackNoAnswer();
       return;
     }
     const { showSurroundCameraSheet } = sheets;
@@ -178,12 +161,12 @@ export class CameraService {
       state.finish(true);
       return;
     }
-    const opening = state.openings;
+    const opening = state.opening;
     let failed = false;
     try {
-      const reply = await detail.fetchCameraDetail('mobileWeb', camera.id);
+      const reply = await detail.fetchCameraDetail('mobileWeb', camera.id, opening.signal);
       logDebug(`camera ${camera.id}: status ${reply.status}`);
-      if (opening !== state.openings) return;
+      if (!opening.current) return;
       if (reply.ok) {
         state.addLinks(reply.detail.links);
         if (reply.error) {
@@ -200,7 +183,7 @@ export class CameraService {
       failed = true;
     }
     // A later tap owns the sheet now.
-    if (opening === state.openings) state.finish(failed);
+    if (opening.current) state.finish(failed);
   }
 
   private addMarkers(markers: readonly CameraMarker[]): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { cameraSheets, LOAD_FAILED, NO_IMAGES, showCameralDialog, showSurroundCameraSheet } from './CameraSheets';
+import { readCameraDetail } from './cameraDetail';
 import { PhotoZoomScreen } from '../shared/ui/PhotoZoomScreen';
 
 beforeAll(() => {
@@ -34,7 +35,12 @@ describe('camera sheets', () => {
   it.each(['bottom', 'route'] as const)(
     '%s: one page and dot per link, the texts of the last link',
     async (variant) => {
-      act(() => showCameralDialog(variant, { axis_name_fa: 'تهران - قم', camera_links: [link(1), link(2), link(3)] }));
+      act(() =>
+        showCameralDialog(
+          variant,
+          readCameraDetail({ axis_name_fa: 'تهران - قم', camera_links: [link(1), link(2), link(3)] }),
+        ),
+      );
       await shown();
       expect(images()).toEqual(['https://img/1.jpg', 'https://img/2.jpg', 'https://img/3.jpg']);
       expect(active()).toEqual([true, false, false]);
@@ -49,11 +55,11 @@ describe('camera sheets', () => {
   );
 
   it('starts each opening empty: no images means no leftover date and time, and says so', async () => {
-    act(() => showCameralDialog('bottom', { axis_name_fa: 'a', camera_links: [link(1)] }));
+    act(() => showCameralDialog('bottom', readCameraDetail({ axis_name_fa: 'a', camera_links: [link(1)] })));
     await shown();
     act(() => nav.closeAllOverlays());
     await waitFor(() => expect(document.querySelector('.dovrel-camera-sheet')).toBeNull());
-    act(() => showCameralDialog('bottom', { axis_name_fa: 'b', camera_links: [] }));
+    act(() => showCameralDialog('bottom', readCameraDetail({ axis_name_fa: 'b', camera_links: [] })));
     await shown();
     expect(images()).toEqual([]);
     expect(dots()).toHaveLength(0);
@@ -62,12 +68,14 @@ describe('camera sheets', () => {
   });
 
   it('shows the links read before a bad one, and a failure when there are none', async () => {
-    act(() => showCameralDialog('route', { camera_links: [link(1), { link: 'x', updated_at: 'never' }] }));
+    act(() =>
+      showCameralDialog('route', readCameraDetail({ camera_links: [link(1), { link: 'x', updated_at: 'never' }] })),
+    );
     await shown();
     expect(images()).toEqual(['https://img/1.jpg']);
     act(() => nav.closeAllOverlays());
     await waitFor(() => expect(document.querySelector('.dovrel-camera-sheet')).toBeNull());
-    act(() => showCameralDialog('route', { camera_links: 'none' }));
+    act(() => showCameralDialog('route', readCameraDetail({ camera_links: 'none' })));
     await shown();
     expect(images()).toEqual([]);
     expect(status()).toBe(LOAD_FAILED);
@@ -96,7 +104,7 @@ describe('camera sheets', () => {
   });
 
   it('opens the zoom page with the tapped image', async () => {
-    act(() => showCameralDialog('bottom', { camera_links: [link(1), link(2)] }));
+    act(() => showCameralDialog('bottom', readCameraDetail({ camera_links: [link(1), link(2)] })));
     await shown();
     fireEvent.click(document.querySelectorAll('.dovrel-camera-image')[1]!);
     // The zoom page's code loads with its first opening.

@@ -1,12 +1,13 @@
 import { CircularProgress } from '@mui/material';
-import useEmblaCarousel from 'embla-carousel-react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { nav } from '../core';
+import { Latest, type Run } from '../core/latest';
 import { openPage } from '../core/pages';
 import { logDebug } from '../platform/log';
-import { readCameraDetail, updateTexts, type ImageLink } from './cameraDetail';
+import { PhotoCarousel } from '../shared/ui/PhotoCarousel';
+import { updateTexts, type CameraDetailRead, type ImageLink } from './cameraDetail';
 
 export const NO_IMAGES = 'تصویری از این دوربین در دسترس نیست';
 export const LOAD_FAILED = 'دریافت تصاویر دوربین انجام نشد';
@@ -21,8 +22,9 @@ export class CameraSheetState {
   time = '';
   /** Shown in place of the carousel when there is nothing to show. */
   message = '';
-  /** Counts the openings, so a reply for an earlier one is dropped. */
-  openings = 0;
+  private readonly openings = new Latest();
+  /** The latest opening: a reply for an earlier one is dropped. */
+  opening: Run = this.openings.start();
 
   constructor() {
     makeObservable(this, {
@@ -42,7 +44,7 @@ export class CameraSheetState {
 
   /** Every opening starts empty, so one camera never shows another's date and time. */
   reset(axisName: string): void {
-    this.openings++;
+    this.opening = this.openings.start();
     this.cameraList = [];
     this.currentCameraListIndex = 0;
     this.cameraRequestLoading = true;
@@ -65,6 +67,7 @@ export class CameraSheetState {
 
   /** Ends the spinner; with no image the sheet says why. */
   finish(failed: boolean): void {
+    this.openings.end(this.opening);
     this.cameraRequestLoading = false;
     if (this.cameraList.length === 0) this.message = failed ? LOAD_FAILED : NO_IMAGES;
   }
@@ -97,71 +100,15 @@ export const cameraSheets: Record<CameraSheetVariant, CameraSheetState> = {
 };
 
 const Carousel = observer(function Carousel({ state }: { state: CameraSheetState }) {
-  const [ref, api] = useEmblaCarousel({ align: 'center', loop: false, direction: 'rtl', containScroll: false });
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => state.setIndex(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, state]);
-  useEffect(() => {
-    api?.reInit();
-  }, [api, state.cameraList.length]);
-
+  const onIndex = useCallback((index: number) => state.setIndex(index), [state]);
   return (
-    <>
-      <div ref={ref} dir="rtl" className="dovrel-camera-carousel" style={{ overflow: 'hidden', flex: 1, minHeight: 0 }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {state.cameraList.map((link, i) => (
-            <div key={`${i}:${link}`} style={{ flex: '0 0 80%', minWidth: 0, height: '100%', padding: '8px 0' }}>
-              <img
-                src={link}
-                alt="تصویر دوربین"
-                className="dovrel-camera-image"
-                onClick={() => void openPage('photoZoom', { link })}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  // Whole: a camera writes its name and time into a strip along the picture's edge.
-                  objectFit: 'contain',
-                  borderRadius: 8,
-                  cursor: 'pointer',
-                  // The centred page is enlarged, the others shrink by 0.3.
-                  transform: i === state.currentCameraListIndex ? 'scale(1)' : 'scale(0.7)',
-                  transition: 'transform 200ms',
-                }}
-              />
-            </div>
-          ))}
-        </div>
-      </div>
-      <div dir="rtl" style={{ display: 'flex', justifyContent: 'center' }}>
-        {state.cameraList.map((link, i) => (
-          <button
-            key={`${i}:${link}`}
-            type="button"
-            aria-label={`تصویر ${i + 1}`}
-            className="dovrel-camera-dot"
-            data-active={i === state.currentCameraListIndex}
-            onClick={() => {
-              state.setIndex(i);
-              api?.scrollTo(i);
-            }}
-            style={{
-              width: 12,
-              height: 12,
-              margin: '8px 4px',
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: i === state.currentCameraListIndex ? '#fff' : 'rgba(255,255,255,0.5)',
-            }}
-          />
-        ))}
-      </div>
-    </>
+    <PhotoCarousel
+      links={state.cameraList}
+      index={state.currentCameraListIndex}
+      onIndex={onIndex}
+      onOpen={(link) => void openPage('photoZoom', { link })}
+      style={{ flex: 1, minHeight: 0 }}
+    />
   );
 });
 
@@ -214,12 +161,11 @@ function openSheet(variant: CameraSheetVariant): void {
 }
 
 /**
- * Opens the bottom or route sheet on the "data" object of a camera detail reply. A bad image link ends
- * the reading; the sheet still opens with the links before it and says so when there are none.
+ * Opens the bottom or route sheet on a camera detail as read. A bad image link ended the reading; the
+ * sheet still opens with the links before it and says so when there are none.
  */
-export function showCameralDialog(variant: 'bottom' | 'route', data: unknown): void {
+export function showCameralDialog(variant: 'bottom' | 'route', read: CameraDetailRead): void {
   const state = cameraSheets[variant];
-  const read = readCameraDetail(data);
   state.reset(read.detail.axisNameFa ?? '');
   state.addLinks(read.detail.links);
   if (read.error) logDebug('camera sheet', read.error);

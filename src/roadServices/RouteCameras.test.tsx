@@ -3,15 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { registry } from '../core';
 import type { RoutesModel } from '../shared/routing/models';
-import {
-  CAMERA_IMAGES_FAILED,
-  CameraDetailController,
-  CameraShow,
-  CARDS_PER_STEP,
-  NO_ROUTE_CAMERAS,
-  ROUTE_CAMERAS_FAILED,
-  RouteCamerasModel,
-} from './RouteCameras';
+import { CameraShow, CARDS_PER_STEP } from './RouteCameras';
+import { CAMERA_IMAGES_FAILED, NO_ROUTE_CAMERAS, ROUTE_CAMERAS_FAILED } from './routeCameraModel';
+import { CameraDetailController, RouteCamerasModel } from './routeCameraState';
 import { RouteServiceController, type RouteServiceModel } from './RouteServiceController';
 import { RouteServiceManager } from './RouteServiceManager';
 import { fakeServer, json, type FakeServer } from '../test/fakeServer';

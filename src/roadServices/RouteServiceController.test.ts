@@ -13,6 +13,9 @@ import { RouteServiceManager } from './RouteServiceManager';
 import { chooseRouteCategory } from './RouteServiceStrip';
 import { drawRouteServices } from './routeServiceMarkers';
 import { fakeServer, json, text, type FakeServer, type Reply, type SentRequest } from '../test/fakeServer';
+import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
+import { readCameraDetail } from './cameraDetail';
+import { readDetail } from './serviceModels';
 
 const dialogs = vi.hoisted(() => ({ showServiceDetail: vi.fn(), showCameralDialog: vi.fn() }));
 vi.mock('./serviceDialogs', () => ({ showServiceDetail: dialogs.showServiceDetail }));
@@ -87,7 +90,7 @@ describe('getMapServices', () => {
 
   it.each<[string, Reply, number[], string | null]>([
     ['a 500', json({ data: [point(9)] }, 500), [1, 3], ROUTE_SERVICES_FAILED],
-    ['no answer', 'dropped', [1, 3], 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.'],
+    ['no answer', 'dropped', [1, 3], NO_ANSWER],
     ['a body that is not JSON', text('<html>'), [1, 3], ROUTE_SERVICES_FAILED],
     ['"data" that is not a list', json({ data: { org_id: 9 } }), [1, 3], ROUTE_SERVICES_FAILED],
     [
@@ -110,7 +113,7 @@ describe('getMapServices', () => {
     const controller = controllerWith('aaa', 'bbb', 'ccc');
     await controller.getMapServices(mosques);
     expect(controller.routeServices.map((s) => s.orgId)).toEqual(ids);
-    if (message) expect(nav.snackbar).toHaveBeenCalledExactlyOnceWith('خطا', message);
+    if (message) expect(nav.snackbar).toHaveBeenCalledExactlyOnceWith(ERROR_TITLE, message);
     else expect(nav.snackbar).not.toHaveBeenCalled();
   });
 
@@ -165,7 +168,7 @@ describe('getMapServices', () => {
     expect(nav.stack).not.toContain(loading);
     expect(nav.stack).toContain(opened);
     expect(nav.closeAllOverlays).not.toHaveBeenCalled();
-    expect(nav.snackbar).toHaveBeenCalledWith('خطا', ROUTE_SERVICES_FAILED);
+    expect(nav.snackbar).toHaveBeenCalledWith(ERROR_TITLE, ROUTE_SERVICES_FAILED);
     nav.close(opened!.id);
   });
 
@@ -211,8 +214,7 @@ describe('mapServiceModelOnClick', () => {
     await tap(cars, { type });
     expect(server.sent.map((s) => [s.path, s.query])).toEqual([['car_assistances/details', { id: '12', type }]]);
     expect(dialogs.showServiceDetail).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'car_assistances' }),
-      { full_name: 'علی' },
+      readDetail('car_assistances', { full_name: 'علی' }),
       ironKhodro,
     );
   });
@@ -220,7 +222,7 @@ describe('mapServiceModelOnClick', () => {
   it("a camera opens the route's camera sheet from the mobile web host", async () => {
     server.route('GET mobileWeb map_services/cameras/12', json({ data: { id: 12 } }));
     await tap(cameras, { type: 'cameras' });
-    expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', { id: 12 });
+    expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', readCameraDetail({ id: 12 }));
   });
 
   it.each<[string, Reply]>([
@@ -253,10 +255,10 @@ describe('showCustomMarkerUi', () => {
       routeServiceFromJson(point(1, { type }), category),
     );
     if (view === 'camera sheet') {
-      expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', data);
+      expect(dialogs.showCameralDialog).toHaveBeenCalledWith('route', readCameraDetail(data));
       expect(dialogs.showServiceDetail).not.toHaveBeenCalled();
     } else {
-      expect(dialogs.showServiceDetail).toHaveBeenCalledWith(expect.objectContaining({ id }), data, ironKhodro);
+      expect(dialogs.showServiceDetail).toHaveBeenCalledWith(readDetail(id, data), ironKhodro);
     }
   });
 });

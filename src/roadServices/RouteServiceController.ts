@@ -1,10 +1,12 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { nav } from '../core';
+import { action, makeObservable, observableShallow } from 'mobx';
+
 import { openPage } from '../core/pages';
 import { Controller } from '../core/registry';
-import { asArray, asRecord, DecodeError, httpPostForm, isRecord, optNumber, servers, tryDecode } from '../net';
+import { asArray, isRecord, optNumber, orElse, readObject, strict, tryDecode } from '../net/decode';
 import { logDebug } from '../platform/log';
 import type { RoutesModel } from '../shared/routing/models';
+import { NO_ANSWER, snackError } from '../shared/texts';
+import { getServicesAlong } from './api';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import type { RouteServiceManager } from './RouteServiceManager';
 import { openServiceDetail, showCustomMarkerUi, type ServiceRow } from './serviceDetail';
@@ -25,25 +27,18 @@ export interface RouteServiceModel {
   category: RouteServiceManager;
 }
 
-function nullable<T>(value: unknown, kind: 'string' | 'number', key: string): T | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== kind) throw new DecodeError(`${key}: expected ${kind}`);
-  if (kind === 'number' && !Number.isInteger(value)) throw new DecodeError(`${key}: expected an integer`);
-  return value as T;
-}
+const ROUTE_SERVICE = {
+  orgId: orElse(strict.int('org_id'), null),
+  lat: orElse(strict.text('lat'), null),
+  lon: orElse(strict.text('lon'), null),
+  type: orElse(strict.text('type'), null),
+  subtype: orElse(strict.text('subtype'), null),
+  distance: orElse(strict.text('distance'), null),
+};
 
 /** Reads one reply item; a value of the wrong JSON type is an error. */
 export function routeServiceFromJson(json: unknown, category: RouteServiceManager): RouteServiceModel {
-  const j = asRecord(json, 'route service');
-  return {
-    orgId: nullable<number>(j.org_id, 'number', 'org_id'),
-    lat: nullable<string>(j.lat, 'string', 'lat'),
-    lon: nullable<string>(j.lon, 'string', 'lon'),
-    type: nullable<string>(j.type, 'string', 'type'),
-    subtype: nullable<string>(j.subtype, 'string', 'subtype'),
-    distance: nullable<string>(j.distance, 'string', 'distance'),
-    category,
-  };
+  return { ...readObject(json, 'route service', ROUTE_SERVICE), category };
 }
 
 export function routeServiceToJson(item: RouteServiceModel): Record<string, unknown> {
@@ -58,7 +53,6 @@ export function routeServiceToJson(item: RouteServiceModel): Record<string, unkn
 }
 
 export const ROUTE_SERVICES_FAILED = 'دریافت خدمات مسیر انجام نشد. دوباره تلاش کنید.';
-const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 
 /** The items of one reply; one that cannot be read is left out, not the whole reply. */
 function readItems(data: readonly unknown[], category: RouteServiceManager, what: string): RouteServiceModel[] {
@@ -117,22 +111,22 @@ class ItemDetail extends ServiceManager {
 /** The points of one category along the route alternatives; shared by the home map and the strips. */
 export class RouteServiceController extends Controller {
   routeServices: RouteServiceModel[] = [];
-  /** True while a category's points are on their way. */
-  loading = false;
   /** Set by a strip each time it is built. */
   tracker: Trackercontroller | undefined;
-  private run = 0;
-  private pending: AbortController | null = null;
+  private readonly along = this.ownLatest();
 
   constructor() {
     super();
-    makeObservable<RouteServiceController, 'append' | 'setLoading'>(this, {
+    makeObservable<RouteServiceController, 'append'>(this, {
       routeServices: observableShallow,
-      loading: observable,
       clear: action,
-      setLoading: action,
       append: action,
     });
+  }
+
+  /** True while a category's points are on their way. */
+  get loading(): boolean {
+    return this.along.loading;
   }
 
   /**
@@ -141,24 +135,17 @@ export class RouteServiceController extends Controller {
    */
   async getMapServices(category: RouteServiceManager): Promise<void> {
     this.clear();
-    const run = this.run;
-    const pending = new AbortController();
-    this.pending = pending;
+    const run = this.along.start();
     const routes: readonly RoutesModel[] = this.tracker?.routes ?? [];
-    this.setLoading(true);
     // The worst failure of the load, told once at its end: no answer, or an answer that could not be used.
     let failure: string | undefined;
     try {
       for (const [index, route] of routes.entries()) {
-        const reply = await httpPostForm(
-          servers.routing + 'api/routing/get_map_services',
-          { geometry: route.geometry ?? '', distance: '200', types: category.id },
-          { headers: { Accept: 'application/json' }, signal: pending.signal },
-        );
-        if (run !== this.run) return;
+        const reply = await getServicesAlong(route.geometry ?? '', category.id, run.signal);
+        if (!run.current) return;
         if (reply.status !== 200) {
           logDebug(`route services ${category.id}, alternative ${index}: status ${reply.status}`);
-          if (reply.status === 0) failure = NO_ANSWER;
+          if (reply.outcome === 'noAnswer') failure = NO_ANSWER;
           else failure ??= ROUTE_SERVICES_FAILED;
           continue;
         }
@@ -173,22 +160,16 @@ export class RouteServiceController extends Controller {
         if (items.length === 0 && decoded.value.length > 0) failure ??= ROUTE_SERVICES_FAILED;
         this.append(items);
       }
-      if (failure && run === this.run) nav.snackbar('خطا', failure);
+      if (failure && run.current) snackError(failure);
     } finally {
-      if (this.pending === pending) {
-        this.pending = null;
-        this.setLoading(false);
-      }
+      this.along.end(run);
     }
   }
 
   /** Empties the list (the route bar's close button); a load on its way is dropped too. */
   clear(): void {
-    this.pending?.abort();
-    this.pending = null;
-    this.run++;
+    this.along.cancel();
     this.routeServices = [];
-    this.loading = false;
   }
 
   /** A marker tap: the point's detail behind a loading dialog, then its dialog or camera sheet. */
@@ -217,14 +198,6 @@ export class RouteServiceController extends Controller {
   /** The route list's "تصاویر" button; the camera sheet and its state load on first use. */
   async getRouteCameras(route: RoutesModel | undefined): Promise<void> {
     await openPage('routeCameras', route);
-  }
-
-  override onClose(): void {
-    this.pending?.abort();
-  }
-
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
   }
 
   private append(items: RouteServiceModel[]): void {

@@ -78,11 +78,12 @@ describe('detail address', () => {
 });
 
 describe('fromJson', () => {
-  const good = { num: 0, id: 'x', name: 'n', image: 'i', request: 'r', marker: 'm' };
+  const good = { num: 0, id: 'x', name: 'n', image: 'i', request: { role: 'main', path: 'x/' }, marker: 'm' };
   it('reads optional markers and rejects mistyped fields', () => {
     expect(RouteServiceManager.fromJson({ ...good, marker3: 'm3' }).marker3).toBe('m3');
     expect(() => RouteServiceManager.fromJson({ ...good, num: '0' })).toThrow();
     expect(() => RouteServiceManager.fromJson({ ...good, id: 3 })).toThrow();
     expect(() => RouteServiceManager.fromJson({ ...good, marker2: 2 })).toThrow();
+    expect(() => RouteServiceManager.fromJson({ ...good, request: 'x/' })).toThrow();
   });
 });

@@ -1,4 +1,6 @@
-import { httpGet, isRecord, servers, type HttpResult } from '../net';
+import type { ApiReply } from '../net/client';
+import { isRecord, need, readObject, strict } from '../net/decode';
+import { CAMERA_DETAIL, CAR_ASSISTANCE_DETAIL, mainDetail, type DetailRequest } from './api';
 import { ServiceManager } from './ServiceManager';
 
 const CHIPS = 'assets/icons/services/';
@@ -6,6 +8,25 @@ const MARKERS = 'assets/icons/mapservices/';
 
 /** A record of the category table; built by `fromJson` and checked there. */
 export type RouteServiceRecord = Record<string, unknown>;
+
+function detailRequest(value: unknown): DetailRequest | undefined {
+  if (!isRecord(value) || typeof value.path !== 'string') return undefined;
+  return value.role === 'main' || value.role === 'mobileWeb' ? (value as unknown as DetailRequest) : undefined;
+}
+
+const RECORD = {
+  num: need(strict.int('num'), 'num'),
+  id: need(strict.text('id'), 'id'),
+  name: need(strict.text('name'), 'name'),
+  image: need(strict.text('image'), 'image'),
+  request: need(strict.of('request', 'a detail request', detailRequest), 'request'),
+  marker: need(strict.text('marker'), 'marker'),
+  marker2: strict.text('marker2'),
+  marker3: strict.text('marker3'),
+  marker4: strict.text('marker4'),
+  marker5: strict.text('marker5'),
+  marker6: strict.text('marker6'),
+};
 
 /** One along-route category: its chip, its marker images and its detail request. */
 export class RouteServiceManager {
@@ -19,8 +40,8 @@ export class RouteServiceManager {
     readonly name: string,
     /** Asset path of the chip image. */
     readonly image: string,
-    /** Base address of the detail request; the point's id is appended. */
-    readonly request: string,
+    /** Where the detail request goes (server and path); the point's id is appended. */
+    readonly request: DetailRequest,
     readonly marker: string,
     readonly marker2?: string,
     readonly marker3?: string,
@@ -31,30 +52,18 @@ export class RouteServiceManager {
 
   /** Reads a table record; a missing or mistyped field is an error (the table is ours, so it should not happen). */
   static fromJson(record: RouteServiceRecord): RouteServiceManager {
-    if (typeof record.num !== 'number' || !Number.isInteger(record.num))
-      throw new Error('route service: "num" must be an integer');
-    const text = (key: string): string => {
-      const value = record[key];
-      if (typeof value !== 'string') throw new Error(`route service: "${key}" must be text`);
-      return value;
-    };
-    const optional = (key: string): string | undefined => {
-      const value = record[key];
-      if (value === undefined || value === null) return undefined;
-      if (typeof value !== 'string') throw new Error(`route service: "${key}" must be text`);
-      return value;
-    };
+    const r = readObject(record, 'route service', RECORD);
     return new RouteServiceManager(
-      text('id'),
-      text('name'),
-      text('image'),
-      text('request'),
-      text('marker'),
-      optional('marker2'),
-      optional('marker3'),
-      optional('marker4'),
-      optional('marker5'),
-      optional('marker6'),
+      r.id,
+      r.name,
+      r.image,
+      r.request,
+      r.marker,
+      r.marker2,
+      r.marker3,
+      r.marker4,
+      r.marker5,
+      r.marker6,
     );
   }
 
@@ -92,8 +101,8 @@ export class RouteServiceManager {
   }
 
   /** One point's detail; the reply is returned whatever its status. */
-  mainRequest(id: string, type: string | null | undefined, signal?: AbortSignal): Promise<HttpResult> {
-    return httpGet(this.detailUrl(id, type), { signal });
+  mainRequest(id: string, type: string | null | undefined, signal?: AbortSignal): Promise<ApiReply> {
+    return this.detailCategory.mainRequest(id, type ?? undefined, signal);
   }
 }
 
@@ -105,28 +114,28 @@ export function detailData(body: unknown): Record<string, unknown> | null {
 const ARBAIN_ROWS = [0, 1, 2, 3, 7, 11] as const;
 
 function RECORDS(): RouteServiceRecord[] {
-  const main = (path: string) => servers.main + path;
-  const rows: [string, string, string, string, string, Partial<Record<string, string>>?][] = [
-    ['cameras', 'دوربین ها', 'camera.png', 'camera.png', servers.mobileWeb + 'map_services/cameras/'],
-    ['petrol_stations', 'جایگاه سوخت', 'gas station.png', 'gas station.png', main('petrol_stations/')],
-    ['welfare_services', 'خدمات رفاهی', 'complex amenities tv.png', 'Complex amenities.png', main('welfare_services/')],
-    ['hospitals', 'بیمارستان', 'hospital.png', 'hospital.png', main('hospitals/')],
-    ['mosques', 'مسجد', 'mosque tv.png', 'mosque.png', main('mosques/')],
+  const main = mainDetail;
+  const rows: [string, string, string, string, DetailRequest, Partial<Record<string, string>>?][] = [
+    ['cameras', 'دوربین ها', 'camera.png', 'camera.png', CAMERA_DETAIL],
+    ['petrol_stations', 'جایگاه سوخت', 'gas station.png', 'gas station.png', main('petrol_stations')],
+    ['welfare_services', 'خدمات رفاهی', 'complex amenities tv.png', 'Complex amenities.png', main('welfare_services')],
+    ['hospitals', 'بیمارستان', 'hospital.png', 'hospital.png', main('hospitals')],
+    ['mosques', 'مسجد', 'mosque tv.png', 'mosque.png', main('mosques')],
     [
       'car_assistances',
       'امداد خودرو',
       'emdad khodro.png',
       'irankhodro.png',
-      main('car_assistances/details?'),
+      CAR_ASSISTANCE_DETAIL,
       { marker2: 'saipa.png' },
     ],
-    ['repair_shops', 'تعمیرگاه', 'repair-station.png', 'repair-station.png', main('repair_shops/')],
+    ['repair_shops', 'تعمیرگاه', 'repair-station.png', 'repair-station.png', main('repair_shops')],
     [
       'weather',
       'آب و هوا',
       'weather.png',
       'weather/cloudy.png',
-      main('weather/'),
+      main('weather'),
       {
         marker2: 'weather/dusty.png',
         marker3: 'weather/rainy.png',
@@ -135,13 +144,13 @@ function RECORDS(): RouteServiceRecord[] {
         marker6: 'weather/weather.png',
       },
     ],
-    ['tollhouses', 'راهدار خانه', 'rahdari -tv.png', 'rahdari.png', main('tollhouses/')],
-    ['accidents', 'تصادفات', 'accidents tools.png', 'accidents.png', main('accidents/')],
-    ['road_workshops', 'کارگاه جاده ای', 'road repair.png', 'road repairs.png', main('road_workshops/')],
-    ['obstructions', 'انسدادها', 'closure.png', 'closure.png', main('obstructions/')],
-    ['otfs', 'ترددشمار', 'traffic counter online.png', 'otfs.png', main('otfs/')],
-    ['hadde_tarakhos', 'مسافت شرعی', 'hadetarakhospattern.png', 'hadetarakhos.png', main('hadde_tarakhos/')],
-    ['tolls', 'عوارض آزادراه', 'highway.png', '', main('tolls/')],
+    ['tollhouses', 'راهدار خانه', 'rahdari -tv.png', 'rahdari.png', main('tollhouses')],
+    ['accidents', 'تصادفات', 'accidents tools.png', 'accidents.png', main('accidents')],
+    ['road_workshops', 'کارگاه جاده ای', 'road repair.png', 'road repairs.png', main('road_workshops')],
+    ['obstructions', 'انسدادها', 'closure.png', 'closure.png', main('obstructions')],
+    ['otfs', 'ترددشمار', 'traffic counter online.png', 'otfs.png', main('otfs')],
+    ['hadde_tarakhos', 'مسافت شرعی', 'hadetarakhospattern.png', 'hadetarakhos.png', main('hadde_tarakhos')],
+    ['tolls', 'عوارض آزادراه', 'highway.png', '', main('tolls')],
   ];
   return rows.map(([id, name, image, marker, request, more], num) => {
     const extra: Record<string, string> = {};

@@ -66,7 +66,7 @@ describe('route service strips', () => {
     expect(chip.textContent).toContain('در دسترس نیست');
 
     fireEvent.click(chip);
-    expect(load).toHaveBeenCalledWith(expect.objectContaining({ id: 'mosques' }));
+    await waitFor(() => expect(load).toHaveBeenCalledWith(expect.objectContaining({ id: 'mosques' })));
     await waitFor(() => expect(nav.isDialogOpen).toBe(true));
     await act(async () => finish());
     expect(nav.isDialogOpen).toBe(false);

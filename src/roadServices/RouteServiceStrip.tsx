@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { registry } from '../core/registry';
 import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
+import { useOpenAfterPaint } from '../shared/afterPaint';
 import { LottieView } from '../shared/LottieView';
 import { BottomServiceController } from './BottomServiceController';
 import { openLoadingDialog } from './loadingDialog';
@@ -95,6 +96,8 @@ const Strip = observer(function Strip({
   categories: readonly RouteServiceManager[];
 }) {
   const controller = useStripControllers(tracker);
+  // The chip's ripple answers the tap; the loading dialog and the load come after that frame.
+  const later = useOpenAfterPaint();
   return (
     <Box
       data-testid="route-service-strip"
@@ -119,7 +122,7 @@ const Strip = observer(function Strip({
           <ServicesbottomRouting1
             name={category.name}
             image={category.image}
-            onTap={() => void chooseRouteCategory(controller, category)}
+            onTap={() => later(() => void chooseRouteCategory(controller, category))}
           />
         </Box>
       ))}

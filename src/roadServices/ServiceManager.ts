@@ -1,4 +1,12 @@
-import { buildUrl, httpGet, seg, servers, type HttpResult } from '../net';
+import type { ApiReply } from '../net/client';
+import {
+  CAMERA_DETAIL,
+  CAR_ASSISTANCE_DETAIL,
+  getPointDetail,
+  mainDetail,
+  pointDetailUrl,
+  type DetailRequest,
+} from './api';
 
 const GRID = 'assets/icons/services/';
 const MARKERS = 'assets/icons/mapservices/';
@@ -12,8 +20,8 @@ export class ServiceManager {
     readonly name: string,
     /** Asset path of the grid tile's image. */
     readonly image: string,
-    /** Base address of the detail request (host and path); the point's id is appended. */
-    readonly request: string,
+    /** Where the detail request goes (server and path); the point's id is appended. */
+    readonly request: DetailRequest,
     /** Asset path of the marker image. */
     readonly marker: string,
     /** Second marker image (car assistance: the Saipa units). */
@@ -31,15 +39,12 @@ export class ServiceManager {
 
   /** Address of one point's detail; the id and type come from a reply, so they are encoded. */
   detailUrl(id: string, type?: string): string {
-    if (this.id === 'car_assistances') {
-      return buildUrl(this.request.replace(/\?$/, ''), '', { id, type: type ?? 'null' });
-    }
-    return this.request + seg(id);
+    return pointDetailUrl(this.request, id, type);
   }
 
   /** The detail request; the reply is returned whatever its status. */
-  mainRequest(id: string, type?: string, signal?: AbortSignal): Promise<HttpResult> {
-    return httpGet(this.detailUrl(id, type), { signal });
+  mainRequest(id: string, type?: string, signal?: AbortSignal): Promise<ApiReply> {
+    return getPointDetail(this.request, id, type, signal);
   }
 }
 
@@ -48,7 +53,7 @@ function row(id: string, name: string, image: string, marker: string, marker2?: 
     id,
     name,
     image,
-    servers.main + id + '/',
+    mainDetail(id),
     MARKERS + marker,
     marker2 === undefined ? undefined : MARKERS + marker2,
   );
@@ -62,20 +67,14 @@ const SERVICES: readonly ServiceManager[] = [
     'marker-new weather.png',
   ),
   row('petrol_stations', 'جایگاه سوخت', GRID + 'gas station.png', 'gas station.png'),
-  new ServiceManager(
-    'map_services/cameras',
-    'دوربین ها',
-    GRID + 'camera.png',
-    servers.mobileWeb + 'map_services/cameras/',
-    MARKERS + 'camera.png',
-  ),
+  new ServiceManager('map_services/cameras', 'دوربین ها', GRID + 'camera.png', CAMERA_DETAIL, MARKERS + 'camera.png'),
   row('otfs', 'ترددشمار', GRID + 'traffic counter online.png', 'otfs.png'),
   row('welfare_services', 'خدمات رفاهی', GRID + 'complex amenities tv.png', 'Complex amenities.png'),
   new ServiceManager(
     'car_assistances',
     'امداد خودرو',
     GRID + 'emdad khodro.png',
-    servers.main + 'car_assistances/details?',
+    CAR_ASSISTANCE_DETAIL,
     MARKERS + 'irankhodro.png',
     MARKERS + 'saipa.png',
   ),

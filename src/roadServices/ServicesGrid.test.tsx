@@ -8,6 +8,7 @@ import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';
 import { openServicesGrid } from './ServicesGrid';
+import { ERROR_TITLE } from '../shared/texts';
 
 function deferred() {
   let resolve!: () => void;
@@ -71,7 +72,7 @@ describe('ServicesGrid', () => {
   });
 
   it("keeps the failed load's message once the sheet closes", async () => {
-    setUp(async () => nav.snackbar('خطا', 'بارگذاری لایه انجام نشد.'));
+    setUp(async () => nav.snackbar(ERROR_TITLE, 'بارگذاری لایه انجام نشد.'));
     await openGrid();
     act(() => nav.snackbar('old', 'from before the tap'));
     fireEvent.click(screen.getByRole('button', { name: 'مسجد' }));

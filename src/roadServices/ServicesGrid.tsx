@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
+import { Latest } from '../core/latest';
 import { nav } from '../core/navigator';
 import { GridSheet } from '../shared/GridSheet';
 import { registry } from '../core/registry';
@@ -52,18 +53,20 @@ function layerController(): BottomServiceController {
   );
 }
 
-let tapRun = 0;
+// The latest tap finishes the job; an earlier one whose spinner was dismissed does not.
+const taps = new Latest();
 
 /**
  * A tile's tap: load the category as the layer behind a spinner on the tile, zoom the map out by one and
  * close the sheet. When the spinner was dismissed and another tile tapped, only the latest tap finishes the job.
  */
 export async function pickCategory(category: ServiceManager, at?: SpinnerPlace): Promise<void> {
-  const run = ++tapRun;
+  const run = taps.start();
   void nav.dialog(() => <LayerSpinner at={at} />, { transparent: true, clearBarrier: true });
   const before = new Set(nav.snacks.map((s) => s.id));
   await layerController().getServices(category);
-  if (run !== tapRun) return;
+  taps.end(run);
+  if (!run.current) return;
   if (registry.isRegistered(Trackercontroller)) registry.find(Trackercontroller).movemap();
   // Every overlay goes, except the message the load itself may have posted (a failed load says so).
   const fresh = nav.snacks.filter((s) => !before.has(s.id));

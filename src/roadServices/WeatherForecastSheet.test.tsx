@@ -2,24 +2,11 @@ import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
-import { httpGet, type HttpResult } from '../net';
-import {
-  convertToPersianDay,
-  decodeForecast,
-  forecastStore,
-  getTemperatureRange,
-  getWeatherIcon,
-  memberKeyOrder,
-  showWeatherForecast,
-} from './WeatherForecastSheet';
+import { fakeServer, text, type FakeServer, type Reply } from '../test/fakeServer';
+import { forecastStore } from './ForecastStore';
+import { convertToPersianDay, showWeatherForecast } from './WeatherForecastSheet';
+import { decodeForecast, getTemperatureRange, getWeatherIcon, memberKeyOrder } from './weatherForecastModel';
 
-vi.mock('../net', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../net')>()),
-  httpGet: vi.fn(),
-}));
-const get = vi.mocked(httpGet);
-
-const ok = (body: unknown): HttpResult => ({ status: 200, body, text: JSON.stringify(body) });
 const hours = (...situations: unknown[]) => situations.map((situation_id) => ({ situation_id }));
 const icon = (name: string) => `assets/icons/mapservices/weather/${name}`;
 
@@ -73,12 +60,13 @@ describe('decodeForecast', () => {
   });
 
   it('keeps the days in reply order and skips members that are no list', () => {
-    const reply = decodeForecast(200, { data: { b: [{ hour: 1 }], note: 'x', a: [] } });
+    const reply = decodeForecast(200, { data: { b: [{ hour: 1, date: '1403/05/15' }], note: 'x', a: [] } });
+    const shown = { hour: '1', temperature: '-', precipitation: '-', wind: '-', wet: '-', date: '1403/05/15' };
     expect(reply).toEqual({
       ok: true,
       days: [
-        { key: 'b', hours: [{ hour: 1 }] },
-        { key: 'a', hours: [] },
+        { key: 'b', icon: icon('cloudy.png'), range: '0° / 0°', hours: [shown] },
+        { key: 'a', icon: icon('cloudy.png'), range: '', hours: [] },
       ],
     });
   });
@@ -96,14 +84,17 @@ describe('decodeForecast', () => {
 });
 
 describe('WeatherForecasts sheet', () => {
+  let server: FakeServer;
   beforeEach(() => {
-    get.mockReset();
+    server = fakeServer();
     renderNavigatorHost();
   });
   afterEach(() => {
     act(() => nav.closeAllOverlays());
     cleanup();
+    vi.unstubAllGlobals();
   });
+  const point = (id: string) => `GET main map_services/weather_forecasts/${id}` as const;
 
   const sheet = () => document.querySelector<HTMLElement>('.dovrel-forecast');
   const dayNames = () => [...document.querySelectorAll('.dovrel-day-name')].map((e) => e.textContent);
@@ -118,13 +109,13 @@ describe('WeatherForecasts sheet', () => {
   ];
   // Day "2" comes first in the reply, as a parsed object would not keep it.
   const forecastText = `{"data": {"2": ${JSON.stringify(day2)}, "1": ${JSON.stringify(day1)}, "empty": []}}`;
-  const forecast: HttpResult = { status: 200, body: JSON.parse(forecastText), text: forecastText };
+  const forecast: Reply = text(forecastText);
 
   it('asks for the point, shows the days in reply order and switches the hours on a tap', async () => {
-    get.mockResolvedValue(forecast);
+    server.route(point('st%207'), forecast);
     act(() => showWeatherForecast({ id: 'st 7', lat: 35.7, lon: 51.4 }));
     await waitFor(() => expect(dayNames()).toEqual(['سه\u200cشنبه', 'دوشنبه']));
-    expect(get.mock.calls[0]![0]).toMatch(/map_services\/weather_forecasts\/st%207$/);
+    expect(server.sent.map((s) => s.path)).toEqual(['map_services/weather_forecasts/st%207']);
     expect(hourTexts()).toEqual(['0:00']);
     expect(document.querySelector('.dovrel-hour')!.textContent).toContain('30%');
     fireEvent.click(document.querySelector('[data-day="1"]')!);
@@ -136,12 +127,12 @@ describe('WeatherForecasts sheet', () => {
   });
 
   it("drops the previous point's forecast when the next one fails, without the raw error", async () => {
-    get.mockResolvedValueOnce(forecast);
+    server.route(point('1'), forecast);
     act(() => showWeatherForecast({ id: '1', lat: 0, lon: 0 }));
     await waitFor(() => expect(dayNames()).toHaveLength(2));
     act(() => nav.closeAllOverlays());
 
-    get.mockResolvedValueOnce({ status: 0, body: undefined, text: '', error: 'network' });
+    server.route(point('2'), 'dropped');
     act(() => showWeatherForecast({ id: '2', lat: 0, lon: 0 }));
     await waitFor(() => expect(sheet()?.textContent).toContain('No data available'));
     expect(dayNames()).toEqual([]);
@@ -150,14 +141,12 @@ describe('WeatherForecasts sheet', () => {
   });
 
   it('shows the spinner while loading and ignores an older reply that comes late', async () => {
-    let answerFirst!: (r: HttpResult) => void;
-    get.mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
-    get.mockResolvedValueOnce(ok({ data: {} }));
+    server.route(point('1'), 'held').route(point('2'), text('{"data": {}}'));
     act(() => showWeatherForecast({ id: '1', lat: 0, lon: 0 }));
     await waitFor(() => expect(sheet()?.querySelector('[role="progressbar"]')).not.toBeNull());
     act(() => showWeatherForecast({ id: '2', lat: 0, lon: 0 }));
     await waitFor(() => expect(forecastStore.isLoading).toBe(false));
-    await act(async () => answerFirst(forecast));
+    await act(async () => (await server.arrived(point('1'))).release(forecast));
     expect(forecastStore.days).toEqual([]);
     expect(nav.snacks).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
-import { DecodeError, asArray, asRecord, httpGet, isRecord, seg, servers, tryDecode } from '../net';
+import { DecodeError, asArray, isRecord, need, readObject, strict, tryDecode } from '../net/decode';
 import { localJalali, padded, parseDateTime } from '../shared/jalaliDate';
+import { getCameraDetail } from './api';
 
 /** One recent image of a camera. */
 export interface ImageLink {
@@ -28,20 +29,27 @@ export function updateTexts(updatedAt: string): UpdateTexts | undefined {
   return { date: `${j.jy}/${j.jm}/${j.jd}`, time: `${padded(local.getHours())}:${padded(local.getMinutes())}` };
 }
 
+const IMAGE_LINK = {
+  link: need(strict.text('link'), 'link'),
+  updatedAt: need(strict.text('updated_at'), 'updated_at'),
+};
+
 /** Reads one image link; a missing or non-text "link" or "updated_at" is an error. */
 export function imageLinkFromJson(json: unknown): ImageLink {
-  const j = asRecord(json, 'image link');
-  const { link, updated_at: updatedAt } = j;
-  if (typeof link !== 'string' || typeof updatedAt !== 'string')
-    throw new DecodeError('image link: link and updated_at expected');
-  return { link, updatedAt };
+  return readObject(json, 'image link', IMAGE_LINK);
+}
+
+/** A camera detail as read: the links before the first bad one, and that one's fault. */
+export interface CameraDetailRead {
+  detail: CameraDetail;
+  error?: DecodeError;
 }
 
 /**
  * Reads the "data" object of a camera detail. The links are read in order up to the first bad one, which
  * is reported with those read before it, so the caller can show what it has.
  */
-export function readCameraDetail(data: unknown): { detail: CameraDetail; error?: DecodeError } {
+export function readCameraDetail(data: unknown): CameraDetailRead {
   const detail: CameraDetail = { axisNameFa: undefined, links: [] };
   if (!isRecord(data)) return { detail, error: new DecodeError('camera: data is not an object') };
   detail.axisNameFa = typeof data.axis_name_fa === 'string' ? data.axis_name_fa : undefined;
@@ -73,9 +81,13 @@ export type CameraDetailReply =
  * GET "map_services/cameras/{id}". The body is read whatever the status: the server sends a camera
  * with a 404 at times. No answer, a body that is not JSON or no "data" object is a failure.
  */
-export async function fetchCameraDetail(host: CameraHost, id: string | number): Promise<CameraDetailReply> {
-  const reply = await httpGet(servers[host] + 'map_services/cameras/' + seg(id));
-  if (reply.status === 0) return { ok: false, status: 0, message: reply.error ?? 'no answer' };
+export async function fetchCameraDetail(
+  host: CameraHost,
+  id: string | number,
+  signal?: AbortSignal,
+): Promise<CameraDetailReply> {
+  const reply = await getCameraDetail(host, id, { signal });
+  if (reply.outcome === 'noAnswer') return { ok: false, status: 0, message: reply.error ?? 'no answer' };
   const data = isRecord(reply.body) ? reply.body.data : undefined;
   if (!isRecord(data)) {
     const noCamera = isRecord(reply.body) && (data === undefined || data === null);

@@ -1,32 +1,18 @@
 import { nav } from '../core';
+import { Latest, type Run } from '../core/latest';
 import { isRecord } from '../net';
 import { logDebug } from '../platform/log';
+import { snackError, snackNoAnswer } from '../shared/texts';
+import { readCameraDetail } from './cameraDetail';
 import { openTapLoading } from './loadingDialog';
+import { isDetailCategory, readDetail } from './serviceModels';
 import type { ServiceManager } from './ServiceManager';
 
 /** One row of a whole-layer reply: id, latitude, longitude and an optional type. */
 export type ServiceRow = readonly unknown[];
 
-/** The categories whose detail opens one of the dialogs. */
-const DIALOG_IDS: ReadonlySet<string> = new Set([
-  'petrol_stations',
-  'otfs',
-  'tollhouses',
-  'mosques',
-  'accidents',
-  'welfare_services',
-  'repair_shops',
-  'car_assistances',
-  'road_workshops',
-  'hospitals',
-  'obstructions',
-  'weather',
-  'hadde_tarakhos',
-  'tolls',
-]);
-
-const NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 const NO_DETAIL = 'اطلاعات این نقطه در دسترس نیست.';
+const NOT_SHOWN = 'اطلاعات این نقطه قابل نمایش نیست.';
 
 /** The text form of a reply value, as it goes into a request. */
 export function rowText(value: unknown): string {
@@ -43,7 +29,8 @@ export function carAssistanceLayout(row: ServiceRow): boolean {
 /** Which camera sheet a camera's detail opens: the service layer's or the route's. */
 export type CameraSheetKind = 'bottom' | 'route';
 
-let tapRun = 0;
+// The latest tap's detail: a newer tap makes an older reply moot.
+const taps = new Latest();
 
 /**
  * A tap on a marker: fetch the point's detail and open its view. A layer point opens from a reply of any
@@ -58,18 +45,17 @@ export async function openServiceDetail(
   // The detail can take a while: the tap shows at once that it was heard.
   const closeLoading = openTapLoading();
   try {
-    await showDetail(category, row, cameraSheet);
+    await taps.runLatest((run) => showDetail(run, category, row, cameraSheet));
   } catch (error) {
     // A view's code that could not be loaded (a dropped connection) is the likely cause.
     logDebug(`service detail ${category.id} failed`, error);
-    nav.snackbar('خطا', NO_ANSWER);
+    snackNoAnswer();
   } finally {
     closeLoading();
   }
 }
 
-async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet: CameraSheetKind): Promise<void> {
-  const run = ++tapRun;
+async function showDetail(run: Run, category: ServiceManager, row: ServiceRow, cameraSheet: CameraSheetKind) {
   const id = rowText(row[0]);
   const hasType = row.length > 3;
 
@@ -77,34 +63,34 @@ async function showDetail(category: ServiceManager, row: ServiceRow, cameraSheet
     const lat = Number(row[1]);
     const lon = Number(row[2]);
     const { showWeatherForecast } = await import('./WeatherForecastSheet');
-    if (run !== tapRun) return;
+    if (!run.current) return;
     showWeatherForecast({ id, lat, lon });
     return;
   }
 
-  const reply = await category.mainRequest(id, hasType ? rowText(row[3]) : undefined);
-  if (run !== tapRun) return;
+  const reply = await category.mainRequest(id, hasType ? rowText(row[3]) : undefined, run.signal);
+  if (!run.current) return;
   logDebug(`service detail ${category.id}: status ${reply.status}`);
-  if (reply.status === 0) {
-    nav.snackbar('خطا', NO_ANSWER);
+  if (reply.outcome === 'noAnswer') {
+    snackNoAnswer();
     return;
   }
   // The layer's server sends some details with another status (404 at times): its "data" is what counts.
   // Along the route only a 200 is read.
   if (cameraSheet === 'route' && reply.status !== 200) {
-    nav.snackbar('خطا', NO_DETAIL);
+    snackError(NO_DETAIL);
     return;
   }
   const data = isRecord(reply.body) ? reply.body.data : undefined;
   if (!isRecord(data)) {
-    nav.snackbar('خطا', NO_DETAIL);
+    snackError(NO_DETAIL);
     return;
   }
   nav.closeAllOverlays();
   await showCustomMarkerUi(category, data, {
     ironKhodro: category.id === 'car_assistances' && carAssistanceLayout(row),
     cameraSheet,
-    isCurrent: () => run === tapRun,
+    isCurrent: () => run.current,
   });
 }
 
@@ -119,11 +105,19 @@ export async function showCustomMarkerUi(
 ): Promise<void> {
   const current = options.isCurrent ?? (() => true);
   if (category.id === 'map_services/cameras') {
+    const read = readCameraDetail(data);
     const { showCameralDialog } = await import('./CameraSheets');
-    if (current()) showCameralDialog(options.cameraSheet ?? 'bottom', data);
+    if (current()) showCameralDialog(options.cameraSheet ?? 'bottom', read);
     return;
   }
-  if (!DIALOG_IDS.has(category.id)) return;
+  if (!isDetailCategory(category.id)) return;
+  // A value of the wrong kind makes the reply unusable: no half-filled dialog.
+  const detail = readDetail(category.id, data);
+  if (!detail) {
+    logDebug(`service detail ${category.id}: unexpected reply`, data);
+    if (current()) snackError(NOT_SHOWN);
+    return;
+  }
   const { showServiceDetail } = await import('./serviceDialogs');
-  if (current()) showServiceDetail(category, data, options.ironKhodro ?? false);
+  if (current()) showServiceDetail(detail, options.ironKhodro ?? false);
 }

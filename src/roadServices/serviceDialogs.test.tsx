@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../core/navigator';
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { renderNavigatorHost } from '../test/navigatorHost';
-import { dateText, serviceDetailView, showServiceDetail, timeText, valueText } from './serviceDialogs';
+import { showCustomMarkerUi } from './serviceDetail';
+import { dateText, serviceDetailView, timeText, valueText } from './serviceDialogs';
 import { ServiceManager } from './ServiceManager';
+import { readDetail } from './serviceModels';
 
 /** Label → value, in display order, of what a dialog shows. */
 function shown(root: ParentNode): Record<string, string> {
@@ -14,9 +16,9 @@ function shown(root: ParentNode): Record<string, string> {
 }
 
 function renderView(id: string, data: Record<string, unknown>, ironKhodro = false) {
-  const view = serviceDetailView(id, data, ironKhodro);
-  expect(view).not.toBeNull();
-  const { container } = render(<ThemeRoot>{view}</ThemeRoot>);
+  const detail = readDetail(id, data);
+  expect(detail).not.toBeNull();
+  const { container } = render(<ThemeRoot>{serviceDetailView(detail!, ironKhodro)}</ThemeRoot>);
   return { values: shown(container), icon: container.querySelector('img')?.getAttribute('src') };
 }
 
@@ -203,7 +205,7 @@ describe('card dialogs', () => {
   });
 });
 
-describe('showServiceDetail', () => {
+describe('the detail of a tapped point', () => {
   beforeEach(() => {
     renderNavigatorHost();
   });
@@ -212,7 +214,9 @@ describe('showServiceDetail', () => {
   const category = (id: string) => ServiceManager.byId(id)!;
 
   it('opens the dialog of the category', async () => {
-    act(() => showServiceDetail(category('petrol_stations'), { name: 'جایگاه ۲', address: null, type_fa: 'CNG' }));
+    await act(() =>
+      showCustomMarkerUi(category('petrol_stations'), { name: 'جایگاه ۲', address: null, type_fa: 'CNG' }),
+    );
     expect(nav.isDialogOpen).toBe(true);
     await waitFor(() => expect(document.querySelector('[data-value-of]')).not.toBeNull());
     expect(shown(document.body)).toEqual({ ':نام': 'جایگاه ۲', ':آدرس': '-', ':نوع جایگاه': 'CNG' });
@@ -223,14 +227,14 @@ describe('showServiceDetail', () => {
     ['a fractional temperature', 'weather', { temperature: 21.5 }],
     ['a name sent as a number', 'mosques', { name: 7 }],
     ['a province sent as an object', 'tolls', { axis_name: { fa: 'قم' } }],
-  ])('opens no dialog for %s and says so', (_name, id, data) => {
-    act(() => showServiceDetail(category(id), data));
+  ])('opens no dialog for %s and says so', async (_name, id, data) => {
+    await act(() => showCustomMarkerUi(category(id), data));
     expect(nav.isDialogOpen).toBe(false);
     expect(nav.snacks).toHaveLength(1);
   });
 
-  it('opens nothing for a category without a dialog', () => {
-    act(() => showServiceDetail(category('map_services/cameras'), { name: 'x' }));
+  it('opens nothing for a category without a dialog', async () => {
+    await act(() => showCustomMarkerUi(category('map_services/weather_forecasts'), { name: 'x' }));
     expect(nav.isDialogOpen).toBe(false);
     expect(nav.snacks).toHaveLength(0);
   });

@@ -1,9 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { nav } from '../core/navigator';
-import { logDebug } from '../platform/log';
-import { decodeDetail, isDetailCategory, type DetailCategory, type ServiceDetail } from './serviceModels';
-import type { ServiceManager } from './ServiceManager';
+import type { DetailCategory, ReadDetail, ServiceDetail } from './serviceModels';
 
 const LABEL_BLUE = '#2196F3';
 // On the light canvas the labels take a deeper blue, or they would barely stand out from it.
@@ -15,7 +13,6 @@ function useLabelBlue(): string {
 const SHADOW = '0 1px 5px 1px rgba(158, 158, 158, 0.5)';
 const SERVICES = 'assets/icons/services/';
 const MAPSERVICES = 'assets/icons/mapservices/';
-const NO_DETAIL = 'اطلاعات این نقطه قابل نمایش نیست.';
 
 // --- value texts ---
 
@@ -410,33 +407,15 @@ const views: Views = {
   ),
 };
 
-/** The dialog body for a category's detail, or null when the category has none or the reply is unusable. */
-export function serviceDetailView(
-  categoryId: string,
-  data: Record<string, unknown>,
-  ironKhodro = false,
-): ReactNode | null {
-  if (!isDetailCategory(categoryId)) return null;
-  return viewOf(categoryId, data, ironKhodro);
+/** The dialog body of a point's detail. */
+export function serviceDetailView(detail: ReadDetail, ironKhodro = false): ReactNode {
+  // The view and the values belong to the same category.
+  const view = views[detail.category] as (d: ReadDetail['values'], ironKhodro: boolean) => ReactNode;
+  return view(detail.values, ironKhodro);
 }
 
-function viewOf<C extends DetailCategory>(category: C, data: Record<string, unknown>, ironKhodro: boolean) {
-  const detail = decodeDetail(category, data);
-  if (!detail) return null;
-  return (views[category] as (d: ServiceDetail<C>, ironKhodro: boolean) => ReactNode)(detail, ironKhodro);
-}
-
-/**
- * Opens the detail dialog of a point. `ironKhodro` picks the car-assistance layout (a row of type 1).
- * A reply with a value of the wrong kind opens no dialog and says so.
- */
-export function showServiceDetail(category: ServiceManager, data: Record<string, unknown>, ironKhodro = false): void {
-  if (!isDetailCategory(category.id)) return;
-  const view = serviceDetailView(category.id, data, ironKhodro);
-  if (view === null) {
-    logDebug(`service detail ${category.id}: unexpected reply`, data);
-    nav.snackbar('خطا', NO_DETAIL);
-    return;
-  }
+/** Opens the detail dialog of a point. `ironKhodro` picks the car-assistance layout (a row of type 1). */
+export function showServiceDetail(detail: ReadDetail, ironKhodro = false): void {
+  const view = serviceDetailView(detail, ironKhodro);
   void nav.dialog(() => view, { transparent: true });
 }

@@ -5,6 +5,8 @@
  * null. A value of any other kind makes the whole reply unusable, so no half-filled dialog is shown.
  */
 
+import { orElse, readObject, strict, tryDecode, type Shape } from '../net/decode';
+
 /** The keys each dialog reads, by category id. */
 export const DETAIL_TEXT_KEYS = {
   petrol_stations: ['name', 'address', 'type_fa'],
@@ -55,29 +57,40 @@ export type ServiceDetail<C extends DetailCategory> = { [K in TextKeys<C>]: stri
   [K in IntKeys<C>]: number | null;
 };
 
+/** A detail read for its category's dialog. */
+export type ReadDetail = { [C in DetailCategory]: { category: C; values: ServiceDetail<C> } }[DetailCategory];
+
 export function isDetailCategory(id: string): id is DetailCategory {
   return Object.prototype.hasOwnProperty.call(DETAIL_TEXT_KEYS, id);
 }
+
+const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined);
+
+function detailShape(category: DetailCategory): Shape {
+  const shape: Shape = {};
+  for (const key of DETAIL_TEXT_KEYS[category]) shape[key] = orElse(strict.text(key), null);
+  const intKeys: readonly string[] =
+    category in DETAIL_INT_KEYS ? DETAIL_INT_KEYS[category as keyof typeof DETAIL_INT_KEYS] : [];
+  for (const key of intKeys) shape[key] = orElse(strict.of(key, 'a whole number', wholeNumber), null);
+  return shape;
+}
+
+const shapes = new Map<DetailCategory, Shape>();
 
 /** Reads a category's keys from a reply's "data" object; null when any of them is of the wrong kind. */
 export function decodeDetail<C extends DetailCategory>(
   category: C,
   data: Record<string, unknown>,
 ): ServiceDetail<C> | null {
-  const out: Record<string, string | number | null> = {};
-  for (const key of DETAIL_TEXT_KEYS[category] as readonly string[]) {
-    const value = data[key];
-    if (value === undefined || value === null) out[key] = null;
-    else if (typeof value === 'string') out[key] = value;
-    else return null;
-  }
-  const intKeys: readonly string[] =
-    category in DETAIL_INT_KEYS ? DETAIL_INT_KEYS[category as keyof typeof DETAIL_INT_KEYS] : [];
-  for (const key of intKeys) {
-    const value = data[key];
-    if (value === undefined || value === null) out[key] = null;
-    else if (typeof value === 'number' && Number.isSafeInteger(value)) out[key] = value;
-    else return null;
-  }
-  return out as ServiceDetail<C>;
+  let shape = shapes.get(category);
+  if (!shape) shapes.set(category, (shape = detailShape(category)));
+  const read = tryDecode(() => readObject(data, `${category} detail`, shape));
+  return read.ok ? (read.value as ServiceDetail<C>) : null;
+}
+
+/** The detail of a point for its category's dialog; null for a category without one or an unusable reply. */
+export function readDetail(id: string, data: Record<string, unknown>): ReadDetail | null {
+  if (!isDetailCategory(id)) return null;
+  const values = decodeDetail(id, data);
+  return values && ({ category: id, values } as ReadDetail);
 }

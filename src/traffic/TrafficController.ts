@@ -1,10 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/registry';
-import { buildUrl, httpGet, isRecord, servers, type HttpResult } from '../net';
+import { isRecord, type HttpResult } from '../net';
+import { listOf, need, readObject, strict } from '../net/decode';
 import { logDebug } from '../platform/log';
+import { getTrafficImage } from './api';
 
-/** The traffic-image service is slow at rush hour; past this the dialog opens empty instead of waiting on. */
-export const TRAFFIC_IMAGE_TIMEOUT_MS = 10_000;
+export { TRAFFIC_IMAGE_TIMEOUT_MS } from './api';
 
 /**
  * `show`: open the dialog with `imageUrl` (possibly empty); `stale`: a later tap took over, open
@@ -12,7 +13,6 @@ export const TRAFFIC_IMAGE_TIMEOUT_MS = 10_000;
  */
 export type TrafficImageOutcome = 'show' | 'stale' | 'no-answer' | 'unreadable';
 
-export const TRAFFIC_NO_ANSWER = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 export const TRAFFIC_IMAGE_FAILED = 'تصویر ترافیک این شهر دریافت نشد. دوباره تلاش کنید.';
 
 /** What a reply means for `imageUrl`: a text to set, or undefined when the dialog must not open. */
@@ -28,15 +28,35 @@ export function decodeTrafficImage(result: HttpResult): string | undefined {
 /** The traffic page and its image dialog share one instance per visit of the page. */
 export class TrafficController extends Controller {
   imageUrl = '';
-  private latest = 0;
+  /** The cities of the page's list, once their asset has loaded. */
+  cities: readonly TrafficCity[] = [];
+  private readonly image = this.ownLatest();
+  private readonly list = this.ownLatest();
 
   constructor() {
     super();
-    makeObservable<TrafficController, 'setImageUrl'>(this, { imageUrl: observable, setImageUrl: action });
+    makeObservable<TrafficController, 'setImageUrl' | 'setCities'>(this, {
+      imageUrl: observable,
+      cities: observableRef,
+      setImageUrl: action,
+      setCities: action,
+    });
   }
 
   private setImageUrl(url: string): void {
     this.imageUrl = url;
+  }
+
+  private setCities(cities: readonly TrafficCity[]): void {
+    this.cities = cities;
+  }
+
+  /** Loads the page's city list; nothing is applied once the page has closed. */
+  async loadCities(): Promise<void> {
+    const run = this.list.start();
+    const cities = await loadTrafficCities();
+    if (run.current) this.setCities(cities);
+    this.list.end(run);
   }
 
   /**
@@ -44,16 +64,15 @@ export class TrafficController extends Controller {
    * so two quick taps open one dialog with the later city's image.
    */
   async getTrafficImage(id: string): Promise<TrafficImageOutcome> {
-    const ticket = ++this.latest;
-    const result = await httpGet(buildUrl(servers.main, 'trafficimage', { id }), {
-      timeoutMs: TRAFFIC_IMAGE_TIMEOUT_MS,
-    });
-    if (ticket !== this.latest) return 'stale';
+    const run = this.image.start();
+    const result = await getTrafficImage(id, run.signal);
+    this.image.end(run);
+    if (!run.current) return 'stale';
     if (result.error === 'timeout') logDebug('Response timed out');
     const url = decodeTrafficImage(result);
     if (url === undefined) {
       logDebug(`traffic image of ${id} not shown`, result.error ?? result.status);
-      return result.status === 0 ? 'no-answer' : 'unreadable';
+      return result.outcome === 'noAnswer' ? 'no-answer' : 'unreadable';
     }
     this.setImageUrl(url);
     return 'show';
@@ -68,15 +87,10 @@ export interface TrafficCity {
 export const TRAFFIC_CITIES_ASSET = 'assets/json/traffic.json';
 
 /** The cities of the asset's "city_names"; an entry without a text id and name is left out. */
+const CITY = { id: need(strict.text('id'), 'id'), cityName: need(strict.text('city_name'), 'city_name') };
+
 export function decodeTrafficCities(body: unknown): TrafficCity[] {
-  if (!isRecord(body) || !Array.isArray(body.city_names)) return [];
-  const cities: TrafficCity[] = [];
-  for (const entry of body.city_names as unknown[]) {
-    if (!isRecord(entry)) continue;
-    const { id, city_name: cityName } = entry;
-    if (typeof id === 'string' && typeof cityName === 'string') cities.push({ id, cityName });
-  }
-  return cities;
+  return listOf(isRecord(body) ? body.city_names : undefined, (entry) => readObject(entry, 'city', CITY));
 }
 
 export async function loadTrafficCities(): Promise<TrafficCity[]> {

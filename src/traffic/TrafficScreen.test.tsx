@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { nav } from '../core/navigator';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
-import { TRAFFIC_IMAGE_FAILED, TRAFFIC_NO_ANSWER, TrafficController } from './TrafficController';
+import { ERROR_TITLE, NO_ANSWER } from '../shared/texts';
+import { TRAFFIC_IMAGE_FAILED, TrafficController } from './TrafficController';
 import { pages } from './pages';
 import { trafficPage } from './TrafficScreen';
 import { fakeServer, json as jsonReply, text, type Reply } from '../test/fakeServer';
@@ -121,7 +122,7 @@ describe('traffic image page', () => {
     ['data a number', json(200, { data: 5 }), TRAFFIC_IMAGE_FAILED],
     ['a list for a body', json(200, [PICTURE]), TRAFFIC_IMAGE_FAILED],
     ['a body that is not JSON', text('ok'), TRAFFIC_IMAGE_FAILED],
-    ['no connection', 'dropped', TRAFFIC_NO_ANSWER],
+    ['no connection', 'dropped', NO_ANSWER],
   ])('opens nothing, keeps the last address and says why on %s', async (_name, reply, message) => {
     serve(json(200, { data: PICTURE }), reply);
     const snackbar = vi.spyOn(nav, 'snackbar');
@@ -132,7 +133,7 @@ describe('traffic image page', () => {
     await tapCity('شیراز');
     expect(dialog()).toBeNull();
     expect(registry.find(TrafficController).imageUrl).toBe(PICTURE);
-    expect(snackbar).toHaveBeenCalledExactlyOnceWith('خطا', message);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith(ERROR_TITLE, message);
   });
 
   it('opens the empty dialog 10 seconds after the tap when the server does not answer', async () => {

@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -11,39 +12,27 @@ import { Backbtn } from '../shared/ui/Backbtn';
 import { nav, type PageDef } from '../core/navigator';
 import { useController, useRouteId } from '../core/NavigatorHost';
 import { logDebug } from '../platform/log';
+import { NO_ANSWER, snackError } from '../shared/texts';
 import { AppIcon, ImageTraffic } from './ImageTraffic';
-import {
-  loadTrafficCities,
-  TRAFFIC_IMAGE_FAILED,
-  TRAFFIC_NO_ANSWER,
-  TrafficController,
-  type TrafficCity,
-} from './TrafficController';
+import { TRAFFIC_IMAGE_FAILED, TrafficController, type TrafficCity } from './TrafficController';
 
 export const TRAFFIC_TITLE = 'عکس گرافیکی ترافیک';
 
 /** The cities with a traffic picture; a tap fetches the city's picture and shows it in a dialog. */
-export function TrafficScreen() {
+export const TrafficScreen = observer(function TrafficScreen() {
   const controller = useController(TrafficController, () => new TrafficController());
   const routeId = useRouteId();
-  const [cities, setCities] = useState<TrafficCity[]>([]);
 
   useEffect(() => {
-    let live = true;
-    void loadTrafficCities().then((list) => {
-      if (live) setCities(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    void controller.loadCities();
+  }, [controller]);
 
   const open = async (city: TrafficCity) => {
     const outcome = await controller.getTrafficImage(city.id);
     // The user may have left the page while the request ran.
     if (outcome === 'stale' || nav.currentRoute() !== routeId) return;
     if (outcome !== 'show') {
-      nav.snackbar('خطا', outcome === 'no-answer' ? TRAFFIC_NO_ANSWER : TRAFFIC_IMAGE_FAILED);
+      snackError(outcome === 'no-answer' ? NO_ANSWER : TRAFFIC_IMAGE_FAILED);
       return;
     }
     void nav.dialog(() => <ImageTraffic />, { radius: 20, transparent: true });
@@ -63,7 +52,7 @@ export function TrafficScreen() {
         </Toolbar>
       </AppBar>
       <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
-        {cities.map((city) => (
+        {controller.cities.map((city) => (
           <Fragment key={city.id}>
             <Box component="li" className="dovrel-traffic-city" sx={{ pt: '10px' }}>
               <ListItemButton onClick={() => void open(city)} sx={{ gap: 2 }}>
@@ -79,6 +68,6 @@ export function TrafficScreen() {
       </Box>
     </Box>
   );
-}
+});
 
 export const trafficPage: PageDef<void> = { title: TRAFFIC_TITLE, component: TrafficScreen };

@@ -1,4 +1,5 @@
-import { DecodeError, asArray, asRecord, isRecord } from '../../net';
+import { DecodeError, asArray, need, readObject, strict } from '../../net/decode';
+import { imageLinkFromJson } from '../../roadServices/cameraDetail';
 
 /** One camera group of the border-camera sheet. */
 export class MarzCameraModel {
@@ -31,19 +32,20 @@ export interface CameraModel {
 /** A camera the server lists without pictures; only that camera is left out. */
 export class NoPicturesError extends DecodeError {}
 
+const CAMERA = {
+  id: need(strict.int('id'), 'id'),
+  axisNameFa: need(strict.text('axis_name_fa'), 'axis_name_fa'),
+  lat: need(strict.text('lat'), 'lat'),
+  lon: need(strict.text('lon'), 'lon'),
+  links: (json: Record<string, unknown>) => json.camera_image_links,
+};
+
 export function cameraModelFromJson(json: unknown): CameraModel {
-  const j = asRecord(json, 'camera');
-  const { id, axis_name_fa: axis, lat, lon } = j;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new DecodeError('camera: id must be an integer');
-  if (typeof axis !== 'string') throw new DecodeError('camera: axis_name_fa must be text');
-  if (typeof lat !== 'string' || typeof lon !== 'string') throw new DecodeError('camera: lat and lon must be text');
-  const links = j.camera_image_links;
+  const { id, axisNameFa, links } = readObject(json, 'camera', CAMERA);
   if (links === undefined || links === null || (Array.isArray(links) && links.length === 0))
     throw new NoPicturesError(`camera ${id}: no camera_image_links`);
-  const first = asArray(links, 'camera_image_links')[0];
-  if (!isRecord(first) || typeof first.link !== 'string' || typeof first.updated_at !== 'string')
-    throw new DecodeError(`camera ${id}: first image link must have link and updated_at`);
-  return { id, axisNameFa: axis, link: first.link, updatedAt: first.updated_at };
+  const { link, updatedAt } = imageLinkFromJson(asArray(links, 'camera_image_links')[0]);
+  return { id, axisNameFa, link, updatedAt };
 }
 
 /** The cameras of a group in reply order; a camera without pictures is skipped, any other fault fails the list. */

@@ -4,14 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav, registry, type OverlayHandle, type PageDef } from '../../core';
 import { openPage } from '../../core/pages';
 import { updateTexts } from '../../roadServices/cameraDetail';
+import { afterPaint } from '../../shared/afterPaint';
 import { shownName } from '../../shared/shownText';
+import { PhotoCarousel } from '../../shared/ui/PhotoCarousel';
 import { WindowedList } from '../../shared/WindowedList';
 import { LoadFailed, LoginOffer } from '../services/LoginOffer';
 import { cameraGroupRequest } from '../borders';
@@ -23,6 +24,15 @@ const BLUE_GREY = '#607D8B';
 
 /** The group sheet: one tile per border crossing (two for Mehran). */
 export function ArbaeinCamera() {
+  // One tap opens one group: the sheet is on its way out.
+  const tapped = useRef(false);
+  const open = (groupId: number) => {
+    if (tapped.current) return;
+    tapped.current = true;
+    nav.back();
+    // The sheet's closing answers the tap; the group's page is built after that frame.
+    afterPaint(() => void openPage('borderCameras', cameraGroupRequest(groupId)));
+  };
   return (
     <Box className="dovrel-arbaein-camera" dir="rtl" sx={{ background: '#757575', pb: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -47,11 +57,7 @@ export function ArbaeinCamera() {
           <Button
             key={group.id}
             className="dovrel-camera-group"
-            onClick={() => {
-              nav.back();
-              const request = cameraGroupRequest(group.id);
-              void openPage('borderCameras', request);
-            }}
+            onClick={() => open(group.id)}
             sx={{
               width: 100,
               height: 100,
@@ -122,68 +128,15 @@ function CameraCard({ camera, onTap }: { camera: CameraModel; onTap: () => void 
 }
 
 const Carousel = observer(function Carousel({ controller }: { controller: RoadPicController }) {
-  const [ref, api] = useEmblaCarousel({ align: 'center', loop: false, direction: 'rtl', containScroll: false });
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => controller.setIndex(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, controller]);
-  useEffect(() => {
-    api?.reInit();
-  }, [api, controller.imageLinks]);
+  const onIndex = useCallback((index: number) => controller.setIndex(index), [controller]);
   return (
-    <>
-      <div ref={ref} dir="rtl" className="dovrel-camera-carousel" style={{ overflow: 'hidden', height: 230 }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {controller.imageLinks.map((link, i) => (
-            <div key={`${i}:${link}`} style={{ flex: '0 0 80%', minWidth: 0, height: '100%', padding: '8px 0' }}>
-              <img
-                src={link}
-                alt="تصویر دوربین"
-                className="dovrel-camera-image"
-                onClick={() => void openPage('photoZoom', { link })}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'contain',
-                  borderRadius: 8,
-                  cursor: 'pointer',
-                  transform: i === controller.currentIndex ? 'scale(1)' : 'scale(0.7)',
-                  transition: 'transform 200ms',
-                }}
-              />
-            </div>
-          ))}
-        </div>
-      </div>
-      <div dir="rtl" style={{ display: 'flex', justifyContent: 'center' }}>
-        {controller.imageLinks.map((link, i) => (
-          <button
-            key={`${i}:${link}`}
-            type="button"
-            aria-label={`تصویر ${i + 1}`}
-            className="dovrel-camera-dot"
-            data-active={i === controller.currentIndex}
-            onClick={() => {
-              controller.setIndex(i);
-              api?.scrollTo(i);
-            }}
-            style={{
-              width: 12,
-              height: 12,
-              margin: '8px 4px',
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: i === controller.currentIndex ? '#fff' : 'rgba(255,255,255,0.5)',
-            }}
-          />
-        ))}
-      </div>
-    </>
+    <PhotoCarousel
+      links={controller.imageLinks}
+      index={controller.currentIndex}
+      onIndex={onIndex}
+      onOpen={(link) => void openPage('photoZoom', { link })}
+      style={{ height: 230 }}
+    />
   );
 });
 

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { nav } from '../../core/navigator';
 import { Controller } from '../../core/registry';
-import { authGet, isRecord, loginSession, seg, servers, tryDecode } from '../../net';
+import { isRecord, loginSession, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
 import { readCameraDetail, updateTexts } from '../../roadServices/cameraDetail';
+import { snackError } from '../../shared/texts';
+import { getBorderCameras, getCameraPictures } from './api';
 import { getCameraModelListFromJson, type CameraModel } from './MarzCameraModel';
 
 export const CAMERAS_FAILED = 'دربارگذاری تصاویر مشکل پیش آمده است';
@@ -26,10 +28,8 @@ export class RoadPicController extends Controller {
   /** The login ended (or there was none): the page offers to log in. */
   loggedOut = false;
   private stopLoginWatch: (() => void) | undefined;
-  private camerasRun = 0;
-  private detailsRun = 0;
-  private closed = false;
-  private readonly pending = new AbortController();
+  private readonly group = this.ownLatest();
+  private readonly pictures = this.ownLatest();
 
   constructor() {
     super();
@@ -59,9 +59,7 @@ export class RoadPicController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stopLoginWatch?.();
-    this.pending.abort();
   }
 
   /** The server refused the login (or none was sent): the page shows its login offer. */
@@ -75,15 +73,15 @@ export class RoadPicController extends Controller {
 
   /** Loads a group's cameras; only the latest request is applied, and the spinner always ends. */
   async getCameras(border: string, route?: string): Promise<void> {
-    const run = ++this.camerasRun;
+    const run = this.group.start();
     this.startCameras();
-    const path = 'mobile/arbaeen/cameras/show?border=' + seg(border) + (route ? '&route=' + seg(route) : '');
-    const reply = await authGet(servers.main + path, { signal: this.pending.signal });
-    if (this.closed || run !== this.camerasRun) return;
+    const reply = await getBorderCameras(border, route, run.signal);
+    if (!run.current) return;
+    this.group.end(run);
     if (reply.status === 401) this.needLogin();
     let error: unknown;
     let cameras: CameraModel[] | undefined;
-    if (reply.status !== 200) error = reply.status === 0 ? reply.error : 'Failed to load getCameras';
+    if (reply.status !== 200) error = reply.outcome === 'noAnswer' ? reply.error : 'Failed to load getCameras';
     else {
       const read = tryDecode(() => getCameraModelListFromJson(isRecord(reply.body) ? reply.body.data : undefined));
       if (read.ok) {
@@ -94,7 +92,7 @@ export class RoadPicController extends Controller {
     if (error !== undefined) {
       logDebug('getCameras error: ', error);
       // The end of the login has its own message.
-      if (reply.status !== 401) nav.snackbar('خطا', CAMERAS_FAILED);
+      if (reply.status !== 401) snackError(CAMERAS_FAILED);
     }
     this.endCameras(cameras);
   }
@@ -112,14 +110,18 @@ export class RoadPicController extends Controller {
 
   /** Loads one camera's pictures; a failure leaves none of another camera's on show. */
   async getCameraDetails(id: number): Promise<void> {
-    const run = ++this.detailsRun;
+    const run = this.pictures.start();
     this.startDetails();
-    const reply = await authGet(servers.main + 'map_services/cameras/' + seg(id), { signal: this.pending.signal });
-    if (this.closed || run !== this.detailsRun) return;
+    const reply = await getCameraPictures(id, run.signal);
+    if (!run.current) return;
+    this.pictures.end(run);
     if (reply.status === 401) this.needLogin();
     const data = isRecord(reply.body) ? reply.body.data : undefined;
     if (reply.status !== 200 || !isRecord(data)) {
-      logDebug('getCameraDetails error: ', reply.status === 0 ? reply.error : 'Failed to load getCameraDetails');
+      logDebug(
+        'getCameraDetails error: ',
+        reply.outcome === 'noAnswer' ? reply.error : 'Failed to load getCameraDetails',
+      );
       nav.snackbar('Error', 'Failed to load getCameraDetails');
       this.endDetails(null);
       return;

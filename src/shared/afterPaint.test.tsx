@@ -1,0 +1,45 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useOpenAfterPaint } from './afterPaint';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A view with the opener; `tap` calls it as a tap would. */
+function view() {
+  let later!: (open: () => void) => void;
+  function Probe() {
+    later = useOpenAfterPaint();
+    return null;
+  }
+  const rendered = render(<Probe />);
+  return { tap: (open: () => void) => later(open), unmount: rendered.unmount };
+}
+
+describe('useOpenAfterPaint', () => {
+  it('opens after the frame, once for taps meanwhile, and again for a tap after that', async () => {
+    const { tap } = view();
+    const opened: string[] = [];
+    tap(() => opened.push('first'));
+    tap(() => opened.push('second'));
+    expect(opened).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    tap(() => opened.push('third'));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(opened).toEqual(['first', 'third']);
+  });
+
+  it('opens nothing once the view has gone', async () => {
+    const { tap, unmount } = view();
+    const open = vi.fn();
+    tap(open);
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(open).not.toHaveBeenCalled();
+  });
+});
