@@ -8,6 +8,7 @@ export {
   type OverlayHandle,
   type PageCode,
   type PageDef,
+  type PageOpening,
   type PageRoute,
   type OverlayRoute,
   type Route,

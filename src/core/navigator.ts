@@ -10,8 +10,9 @@ export interface PageDef<A = void> {
   title: string;
   component: ComponentType<{ args: A }>;
   /**
-   * Runs before the page opens, with the opener's route still current (a controller that lives with the
-   * page beneath). When it returns a promise the page opens once that has settled.
+   * Runs before the page opens by name, with the opener's route still current (a controller that lives
+   * with the page beneath). When it returns a promise the page opens once that has resolved (nothing
+   * opens when it rejects).
    */
   prepare?: (args: A) => void | Promise<unknown>;
   /** Runs each time the page is opened, with the new page already current (controller registration). */
@@ -98,6 +99,12 @@ export interface OverlayHandle<R = unknown> extends Promise<R | undefined> {
   close(result?: R): void;
 }
 
+/** A page's opening by name: settles with its result when it closes; `opened` says whether it came up. */
+export interface PageOpening<R = unknown> extends Promise<R | undefined> {
+  /** True once the page is up; false when nothing opened (a second tap, code that did not come). */
+  readonly opened: Promise<boolean>;
+}
+
 export interface Snack {
   readonly id: number;
   readonly title: string;
@@ -174,7 +181,7 @@ export class Navigator implements RouteTracker {
     return this.stack.filter((r): r is PageRoute => r.kind === 'page');
   }
 
-  /** The name of the top page ("/" for the home page), or null for a typed page. */
+  /** The name of the top page ("/" for the home page), or null for one opened without a name. */
   get currentPageName(): string | null {
     const pages = this.pageRoutes;
     return pages[pages.length - 1]?.name ?? null;
@@ -196,16 +203,27 @@ export class Navigator implements RouteTracker {
   // --- pages ---
 
   /**
-   * Opens the page `name` resolves to, with `args`; the promise settles when it closes. Its code loads
-   * with its first opening: the tap is taken at once (see `isWaitingForCode`), and when the code does not
-   * come the user is told and the next tap asks for it again. While the page is on its way, or when it is
-   * already the top route, a second opening does nothing (a double tap opens one page).
+   * Opens the page `name` resolves to, with `args`; the promise settles with its result when it closes,
+   * at once (undefined) when nothing opened. Its code loads with its first opening: the tap is taken at
+   * once (see `isWaitingForCode`), and when the code does not come the user is told and the next tap asks
+   * for it again. While the page is on its way, or when it is already the top route, a second opening does
+   * nothing (a double tap opens one page).
    */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<R = unknown>(name: string, args?: unknown): PageOpening<R> {
+    let settleOpened: (opened: boolean) => void = () => {};
+    const opened = new Promise<boolean>((resolve) => (settleOpened = resolve));
+    const closed = this.openNamed<R>(name, args, () => settleOpened(true));
+    // Settled before it opened: nothing did (a second tap, code that did not come, a failed preparation).
+    const nothing = () => settleOpened(false);
+    closed.then(nothing, nothing);
+    return Object.assign(closed, { opened });
+  }
+
+  private openNamed<R>(name: string, args: unknown, onOpen: () => void): Promise<R | undefined> {
     const resolved = this.resolveName(name);
     if (this.opening.has(resolved) || this.top?.name === resolved) return Promise.resolve(undefined);
     const code: PageCode<unknown> = this.pages[resolved]!;
-    if (!isLoader(code)) return this.present<R>(resolved, code, args, false);
+    if (!isLoader(code)) return this.present<R>(resolved, code, args, false, onOpen);
     let opened: Promise<R | undefined> = Promise.resolve(undefined);
     this.opening.add(resolved);
     return tapWithModule(
@@ -213,7 +231,7 @@ export class Navigator implements RouteTracker {
       code,
       (page) => {
         this.opening.delete(resolved);
-        opened = this.present<R>(resolved, page, args, false);
+        opened = this.present<R>(resolved, page, args, false, onOpen);
       },
       (error) => {
         this.opening.delete(resolved);
@@ -390,7 +408,13 @@ export class Navigator implements RouteTracker {
   // --- internals ---
 
   /** Opens a named page whose code is in: after its preparation, as a page or as a sheet. */
-  private present<R>(name: string, page: PageDef<unknown>, args: unknown, replace: boolean): Promise<R | undefined> {
+  private present<R>(
+    name: string,
+    page: PageDef<unknown>,
+    args: unknown,
+    replace: boolean,
+    onOpen: () => void = () => {},
+  ): Promise<R | undefined> {
     let prepared: void | Promise<unknown>;
     try {
       prepared = page.prepare?.(args);
@@ -399,13 +423,16 @@ export class Navigator implements RouteTracker {
       return Promise.resolve(undefined);
     }
     const open = (): Promise<R | undefined> => {
+      let closed: Promise<R | undefined>;
       if (page.sheet) {
-        const sheet = this.sheet<R>(() => createElement(page.component, { args }), page.sheet, name);
+        closed = this.sheet<R>(() => createElement(page.component, { args }), page.sheet, name);
         this.runSetup(page, args);
-        return sheet;
+      } else {
+        const route = this.pageRoute(name, page, args);
+        closed = replace ? this.replaceAll<R>(route) : this.push<R>(route);
       }
-      const route = this.pageRoute(name, page, args);
-      return replace ? this.replaceAll<R>(route) : this.push<R>(route);
+      onOpen();
+      return closed;
     };
     if (!prepared) return open();
     this.opening.add(name);

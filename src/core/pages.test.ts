@@ -44,8 +44,8 @@ describe('opening a page by name', () => {
     code.answer();
     await settle();
     expect([pageNames(nav), isWaitingForCode(), code.load.mock.calls.length]).toEqual([['/', 'inbox'], false, 1]);
-    // The second tap settles at once: it opened nothing.
-    await expect(taps[1]).resolves.toBeUndefined();
+    // The second tap opened nothing; the first page is up, its result still to come.
+    await expect(Promise.all(taps.map((t) => t.opened))).resolves.toEqual([true, false]);
   });
 
   it('opens at once once the code is in, and a second tap on the open page opens no second one', async () => {
@@ -84,7 +84,7 @@ describe('opening a page by name', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const first = nav.toNamed('traffic');
     code.fail();
-    await expect(first).resolves.toBeUndefined();
+    await expect(first.opened).resolves.toBe(false);
     expect([pageNames(nav), nav.snacks.map((s) => s.message), isWaitingForCode()]).toEqual([
       ['/'],
       [ACTION_NOT_STARTED],

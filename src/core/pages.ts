@@ -2,7 +2,7 @@
 // (adding to `PageArgs` below) beside their loaders; the app's root assembles the loaders into the page
 // table the navigator starts with. So a feature opens another's page without importing its code.
 import { lazyModule, type LazyModule } from '../shared/lazyModule';
-import { nav, type PageCode, type PageDef } from './navigator';
+import { nav, type PageCode, type PageDef, type PageOpening } from './navigator';
 
 /** Every page by name, with the arguments it opens with (`void`: none). The features add theirs. */
 export interface PageArgs {
@@ -19,11 +19,11 @@ export type PageArgList<N extends PageName> = [PageArgs[N]] extends [void] ? [] 
 export type PageTable<N extends PageName = PageName> = { readonly [K in N]: PageCode<PageArgs[K]> };
 
 /**
- * Opens the page `name` with its arguments; settles with its result when it closes. Its code loads with
- * its first opening; a second tap while it is on its way or up opens no second one; when its code does
- * not come the user is told, and the next opening asks for it again.
+ * Opens the page `name` with its arguments; settles with its result when it closes (`opened` says when it
+ * came up). Its code loads with its first opening; a second tap while it is on its way or up opens no
+ * second one; when its code does not come the user is told, and the next opening asks for it again.
  */
-export function openPage<N extends PageName, R = unknown>(name: N, ...args: PageArgList<N>): Promise<R | undefined> {
+export function openPage<N extends PageName, R = unknown>(name: N, ...args: PageArgList<N>): PageOpening<R> {
   return nav.toNamed<R>(name, args[0]);
 }
 

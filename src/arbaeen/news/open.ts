@@ -4,12 +4,12 @@ import { newsDateTexts } from './newsDates';
 import { UNKNOWN_TIME } from './newsTexts';
 
 /**
- * A news item's detail page (none for an item without an id). `waitForDetail` (the pinned strip and the
- * carousel) opens it once the detail has come; otherwise (the list's cards) it opens at once with its
- * spinner.
+ * A news item's detail page (none for an item without an id); settles once it is up. `waitForDetail`
+ * (the pinned strip and the carousel) opens it once the detail has come; otherwise (the list's cards) it
+ * opens at once with its spinner.
  */
 export function openArbaeinNewsDetail(item: NewsItem, waitForDetail: boolean): Promise<unknown> {
-  if (item.id === null) return Promise.resolve(undefined);
+  if (item.id === null) return Promise.resolve(false);
   const texts = newsDateTexts(item.updatedAt);
   return openPage('arbaeenNewsDetail', {
     id: item.id,
@@ -18,5 +18,5 @@ export function openArbaeinNewsDetail(item: NewsItem, waitForDetail: boolean): P
     day: texts?.day ?? UNKNOWN_TIME,
     clock: texts?.clock ?? UNKNOWN_TIME,
     waitForDetail,
-  });
+  }).opened;
 }
