@@ -128,9 +128,12 @@ describe('date picker input mode', () => {
     act(() => {
       chosen = showCustomPersianDatePicker(request);
     });
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Switch to input' })));
+    // The calendar comes a frame after the dialog.
+    const toInput = await screen.findByRole('button', { name: 'Switch to input' });
+    act(() => void fireEvent.click(toInput));
     await screen.findAllByText('ورود تاریخ');
     const day = () => document.querySelector<HTMLElement>('.dovrel-picker-input [aria-label="Day"]')!;
+    await vi.waitFor(() => expect(day()).not.toBeNull());
     const type = (keys: string) => {
       act(() => day().focus());
       for (const key of keys) act(() => void fireEvent.input(day(), { target: { textContent: key } }));
