@@ -374,7 +374,7 @@ const SCREENS: Screen[] = [
     show: async (page) => {
       await page.getByText('پروفایل').click();
       await page.locator('.dovrel-profile').getByText('پیام ها', { exact: true }).click();
-      await topPage(page, 'اطلاعیه ها');
+      await topPage(page, 'inbox');
     },
   },
   {
