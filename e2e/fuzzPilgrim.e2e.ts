@@ -66,7 +66,8 @@ async function openTravel(page: Page, go: string, back: string) {
 async function openPlaces(page: Page, category: string) {
   await app.pilgrimage('اماکن');
   await page.locator('.dovrel-arbaein-service').getByLabel(category, { exact: true }).click();
-  await page.locator(PLACES).waitFor();
+  // A refused login can close the page before its first frame: the expiry notice then stands for it.
+  await page.locator(`${PLACES}, ${LOGIN_ENDED}`).first().waitFor();
 }
 
 async function openPlaceRows(page: Page) {
