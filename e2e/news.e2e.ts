@@ -394,11 +394,12 @@ describe('news categories', () => {
     await app.rule({ path: '/main/mobile/news/traffic_restrictions', status: 503, times: 1 });
     await page.locator('.dovrel-news-category', { hasText: 'انسداد' }).click();
     await page.locator('.dovrel-news-failed').waitFor();
-    expect(await page.locator('.dovrel-news-card').count()).toBe(before);
+    // The list's rows are drawn once it has measured itself, which may be a frame after the notice.
+    await expect.poll(() => page.locator('.dovrel-news-card').count()).toBe(before);
     await app.screenshot('news-failed-kept');
     await page.locator('.dovrel-news-failed').getByRole('button', { name: 'تلاش دوباره' }).click();
     await page.locator('.dovrel-news-failed').waitFor({ state: 'detached' });
-    expect(await page.locator('.dovrel-news-card').count()).toBe(before);
+    await expect.poll(() => page.locator('.dovrel-news-card').count()).toBe(before);
   });
 
   it.each([
