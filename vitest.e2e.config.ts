@@ -12,5 +12,7 @@ export default defineConfig({
     // No second try: a journey that passes only on it hides a fault of the test or of the app.
     retry: 0,
     hookTimeout: 60_000,
+    // A poll waits for a condition; a loaded machine can take longer than the one-second default to meet it.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

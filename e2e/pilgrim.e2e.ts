@@ -287,11 +287,16 @@ describe('walking routes', () => {
 
   it('says so when the GPS button gets no fix', async () => {
     const page = await openTile('مسیرهای پیاده روی', {
-      // Fixes wait until the test fails the latest (the button's; the pages' beneath go on waiting).
+      // Fixes wait until the test fails them; those asked before the button (the pages' beneath) go on waiting.
       init: () => {
-        const waiting: PositionErrorCallback[] = [];
-        const w = window as unknown as { __failFix: () => void; __fixesAsked: () => number };
-        w.__failFix = () => waiting.pop()?.({ code: 3, message: 'timeout' } as GeolocationPositionError);
+        const waiting: (PositionErrorCallback | undefined)[] = [];
+        const w = window as unknown as { __failSince: (n: number) => void; __fixesAsked: () => number };
+        w.__failSince = (n) =>
+          waiting.forEach((fail, i) => {
+            if (i < n || !fail) return;
+            waiting[i] = undefined;
+            fail({ code: 3, message: 'timeout' } as GeolocationPositionError);
+          });
         w.__fixesAsked = () => waiting.length;
         navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && waiting.push(fail));
       },
@@ -301,9 +306,15 @@ describe('walking routes', () => {
     const asked = () => page.evaluate(() => (window as unknown as { __fixesAsked: () => number }).__fixesAsked());
     const before = await asked();
     await routing.getByRole('button', { name: 'موقعیت من' }).click();
-    await expect.poll(asked).toBeGreaterThan(before);
-    await page.evaluate(() => (window as unknown as { __failFix: () => void }).__failFix());
-    await snackbar(page, 'موقعیت شما پیدا نشد').waitFor();
+    // The page's own first fix may be asked after the count was read, and the button's after it:
+    // fail what came since until the button has heard.
+    const noFix = snackbar(page, 'موقعیت شما پیدا نشد');
+    await expect
+      .poll(async () => {
+        await page.evaluate((n) => (window as unknown as { __failSince: (n: number) => void }).__failSince(n), before);
+        return noFix.isVisible();
+      })
+      .toBe(true);
   });
 
   it.each([

@@ -7,11 +7,27 @@ afterAll(() => app.close());
 
 const LOAD_FAILED = 'بارگذاری لایه انجام نشد';
 
-/** Counts on the cluster bubbles now shown, once the ones fading out after a zoom are gone. */
+/**
+ * Counts on the cluster bubbles now shown, once the map is at rest, the ones fading out after a zoom are gone
+ * and two reads in a row agree (the layer may still be redrawing for a move that just ended).
+ */
 async function bubbleCounts(): Promise<number[]> {
-  await app.page.locator('.dovrel-cluster-leaving').first().waitFor({ state: 'detached' });
-  const texts = await app.page.locator('.dovrel-cluster > .dovrel-cluster-bubble').allTextContents();
-  return texts.map(Number);
+  const read = async () => {
+    await app.page.waitForFunction(
+      () => !document.querySelector('.leaflet-zoom-anim, .leaflet-pan-anim, .dovrel-cluster-leaving'),
+    );
+    return (await app.page.locator('.dovrel-cluster > .dovrel-cluster-bubble').allTextContents()).join(',');
+  };
+  let last = await read();
+  await expect
+    .poll(async () => {
+      const now = await read();
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last ? last.split(',').map(Number) : [];
 }
 
 /**
