@@ -1,10 +1,10 @@
 // Fails when the release build sends too much JS before the map's first tile, or before the home page
 // answers a tap (gzip, as the stand-in serves it; the same figures as the benchmark's
-// home.initialJsGzip, without the stand-in build's test hooks). Read from the build's module graph, with
-// no browser: the entry and its imports come before the first tile (main.tsx loads the rest only once
-// the tile is on the screen); then the start module and its imports, which hold the home page and its
-// handlers. What start-up loads lazily before the home page shows is seen only by the benchmark (today
-// the orientation plugin's web part, 0.3 KB).
+// home.initialJsGzip, without the stand-in build's test hooks). Read from the built page and the build's
+// module graph, with no browser: the scripts the page names and their imports come before the first tile
+// (main.tsx loads the rest only once the tile is on the screen); then the start module and its imports,
+// which hold the home page and its handlers. What start-up loads lazily before the home page shows is seen
+// only by the benchmark (today the orientation plugin's web part, 0.3 KB).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,14 +45,33 @@ function withStaticImports(manifest: Manifest, key: string, into: Set<string>): 
   return into;
 }
 
-/** Both figures of a build, from its manifest and the compressed size of each of its files. */
-export function budgetFigures(manifest: Manifest, gzipBytes: (file: string) => number): BudgetFigure[] {
-  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
-  if (entries.length !== 1) throw new Error(`the build has ${entries.length} entries, not one`);
-  const entry = entries[0]!;
-  if (!manifest[entry]!.dynamicImports?.includes(START_MODULE))
-    throw new Error(`the entry no longer loads ${START_MODULE}: say here what it loads after the first tile`);
-  const firstTile = withStaticImports(manifest, entry, new Set());
+/** The scripts a built page loads by itself: its module scripts and their preloads, as build paths. */
+export function pageScripts(html: string): string[] {
+  const found: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const address = /\b(?:src|href)="\.?\/?([^"]+\.js)"/.exec(tag)?.[1];
+    if (!address) continue;
+    if (tag.startsWith('<link') && !/\brel="modulepreload"/.test(tag)) continue;
+    found.push(address);
+  }
+  return found;
+}
+
+/** Both figures of a build, from its page's scripts, its manifest and the compressed size of each file. */
+export function budgetFigures(
+  manifest: Manifest,
+  scripts: readonly string[],
+  gzipBytes: (file: string) => number,
+): BudgetFigure[] {
+  if (scripts.length === 0) throw new Error('the built page loads no script');
+  const firstTile = new Set<string>();
+  for (const script of scripts) {
+    const key = Object.keys(manifest).find((k) => manifest[k]!.file === script);
+    if (!key) throw new Error(`the page loads ${script}, which the build's manifest does not name`);
+    withStaticImports(manifest, key, firstTile);
+  }
+  if (![...firstTile].some((key) => manifest[key]!.dynamicImports?.includes(START_MODULE)))
+    throw new Error(`the page no longer loads ${START_MODULE}: say here what it loads after the first tile`);
   const tap = withStaticImports(manifest, START_MODULE, new Set(firstTile));
   const figure = (name: BudgetFigure['name'], keys: Set<string>): BudgetFigure => {
     const files = [...keys]
@@ -90,7 +109,8 @@ async function main(): Promise<void> {
       build: { outDir, emptyOutDir: true, manifest: 'manifest.json' },
     });
     const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
-    const figures = budgetFigures(manifest, (file) => gzipSync(readFileSync(join(outDir, file))).length);
+    const scripts = pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+    const figures = budgetFigures(manifest, scripts, (file) => gzipSync(readFileSync(join(outDir, file))).length);
     for (const f of figures) {
       const met = f.kb <= f.goalKb;
       const verdict = met ? 'met' : `MISSED by ${(f.kb - f.goalKb).toFixed(1)} KB`;
