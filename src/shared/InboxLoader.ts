@@ -5,10 +5,8 @@ import { loginSession } from '../net/session';
 import { TokenManager } from '../net/TokenManager';
 import { tryDecode } from '../net/decode';
 import { logDebug } from '../platform/log';
+import type { LoadFailure } from './loadFailure';
 import { ArbaeinInboxModel, type Datum } from './ArbaeinInboxModel';
-
-/** Why a load failed: no answer at all (no connection, too slow), or an answer that was no list. */
-export type LoadFailure = 'noAnswer' | 'failed';
 
 /** The notifications service answers slowly at times; past this the load counts as failed. */
 export const INBOX_TIMEOUT_MS = 10_000;

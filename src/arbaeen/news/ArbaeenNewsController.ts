@@ -5,7 +5,7 @@ import { TokenManager, tryDecode } from '../../net';
 import { logDebug } from '../../platform/log';
 import { borderNews, newsDetail } from '../api';
 import { newsTabQuery, NEWS_TABS } from '../borders';
-import { failureOf, type LoadFailure } from './loadFailure';
+import { failureOf, type LoadFailure } from '../../shared/loadFailure';
 import { DetailArbaeinNewsModel, NewsArbaeinModel, type NewsDetail, type NewsItem } from './newsModels';
 
 export const LOAD_FAILED = 'Failed to load news';

@@ -12,7 +12,7 @@ import { registry } from '../../core/registry';
 import { logDebug } from '../../platform/log';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
 import { ArbaeenNewsController, DETAIL_FAILED } from './ArbaeenNewsController';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../shared/ui/LoadFailed';
 import { NEWS_PLACEHOLDER, shownNews } from './NewsParts';
 import { shareNews } from './shareNews';
 
@@ -37,7 +37,8 @@ const DetailText = observer(function DetailText({ controller, id }: { controller
     return (
       <LoadFailed
         failure={failure}
-        failedText={DETAIL_FAILED}
+        text={DETAIL_FAILED}
+        tone="dark"
         onRetry={() => void controller.fetchDetailNews(String(id))}
         className="dovrel-arbaeen-detail-failed"
       />

@@ -13,7 +13,7 @@ import { cleanText } from '../../shared/cleanText';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
 import { WINDOW_FROM, WindowedList } from '../../shared/WindowedList';
 import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../shared/ui/LoadFailed';
 import type { NewsItem } from './newsModels';
 import { newsDateTexts } from './newsDates';
 import { NO_NEWS } from '../../shared/texts';
@@ -430,9 +430,10 @@ export const ArbaeinExplore = observer(function ArbaeinExplore({ controller }: {
           <Box sx={row.kind === 'failed' ? { pt: '20vh' } : { pt: '10px' }}>
             <LoadFailed
               failure={failure ?? 'failed'}
-              failedText={NEWS_FAILED}
+              text={NEWS_FAILED}
               onRetry={retry}
-              compact={row.kind === 'stale'}
+              banner={row.kind === 'stale'}
+              tone="dark"
               className="dovrel-arbaeen-news-failed"
             />
           </Box>

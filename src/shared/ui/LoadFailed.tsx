@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { LoadFailure } from '../InboxLoader';
+import type { LoadFailure } from '../loadFailure';
 import { NO_ANSWER, RETRY } from '../texts';
 
 const ORANGE = '#FF9800';
