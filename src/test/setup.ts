@@ -5,6 +5,21 @@ import { restoreFetch } from './fetchSwap';
 
 afterEach(restoreFetch);
 
+// The test settings' servers are on a host that does not exist: a request a test left running after its
+// end fails here as with no connection, instead of asking the machine's resolver.
+{
+  const TEST_HOST = new URL(import.meta.env.VITE_MAIN_API_URL as string).host;
+  const realFetch = globalThis.fetch;
+  if (realFetch) {
+    globalThis.fetch = (input, init) => {
+      const address = input instanceof Request ? input.url : String(input);
+      if (URL.canParse(address) && new URL(address).host === TEST_HOST)
+        return Promise.reject(new TypeError('Failed to fetch'));
+      return realFetch(input, init);
+    };
+  }
+}
+
 // lottie-web asks for a 2d canvas context on load; happy-dom has none.
 if (typeof HTMLCanvasElement !== 'undefined') {
   const proto = HTMLCanvasElement.prototype as unknown as { getContext: () => unknown };
