@@ -1,3 +1,4 @@
+import { logWarn } from '../platform/log';
 import { Latest, LatestByKey } from './latest';
 
 /**
@@ -133,7 +134,7 @@ function close(instance: object): void {
   try {
     (instance as Lifecycle).onClose?.();
   } catch (error) {
-    console.warn('[dovrel] controller close failed', error);
+    logWarn('controller close failed', error);
   }
   if (instance instanceof Controller) instance.closeRuns();
 }
