@@ -22,6 +22,7 @@ import { BottomNavigation } from './BottomNavigation';
 import { HomeController } from './HomeController';
 import { MapScreen } from './MapScreen';
 import { HomePanel } from './HomePanel';
+import { waitLayer } from './LocatingBox';
 import { Trackercontroller } from './Trackercontroller';
 import { showLocationNeeded } from '../shared/GpsService';
 import {
@@ -203,7 +204,7 @@ const CodeWait = observer(function CodeWait() {
   const theme = useTheme();
   if (!isWaitingForCode()) return null;
   return createPortal(
-    <div className="dovrel-code-wait" style={codeWaitLayer}>
+    <div className="dovrel-code-wait" style={waitLayer}>
       {/* On a disc of its own: the map under it has every colour. */}
       <div
         style={{
@@ -220,17 +221,6 @@ const CodeWait = observer(function CodeWait() {
     document.body,
   );
 });
-
-const codeWaitLayer: React.CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-  // Above sheets (1200), below dialogs (1300).
-  zIndex: 1250,
-};
 
 /** The first bar whose condition holds. */
 const BottomArea = observer(function BottomArea({

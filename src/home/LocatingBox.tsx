@@ -10,7 +10,7 @@ import type { Trackercontroller } from './Trackercontroller';
 export const LocatingBox = observer(function LocatingBox({ tracker }: { tracker: Trackercontroller }) {
   if (!tracker.isLocating) return null;
   return createPortal(
-    <div style={layer}>
+    <div style={waitLayer}>
       <div className="dovrel-locating" role="status" style={box}>
         در حال جستجوی موقعیت شما
       </div>
@@ -19,14 +19,15 @@ export const LocatingBox = observer(function LocatingBox({ tracker }: { tracker:
   );
 });
 
-const layer: CSSProperties = {
+/** A centred layer for a wait that lets taps through: above sheets (1200), below dialogs (1300). */
+export const waitLayer: CSSProperties = {
   position: 'fixed',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   pointerEvents: 'none',
-  // Above sheets (1200), below dialogs (1300): a dialog asks something of the user and must be read whole.
+  // A dialog asks something of the user and must be read whole.
   zIndex: 1250,
 };
 
