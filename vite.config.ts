@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { firstTilePreload } from './scripts/firstTilePreload.ts';
 import { chunkGroups } from './scripts/chunkGroups.ts';
 import { lottieLightAlias } from './scripts/lottieLight.ts';
 import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
@@ -9,7 +10,13 @@ import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.ts';
 const chunks = chunkGroups(import.meta.dirname);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkBuildSettings(mode), contentSecurityPolicy(mode), muiWithoutCssVars()],
+  plugins: [
+    react(),
+    checkBuildSettings(mode),
+    contentSecurityPolicy(mode),
+    firstTilePreload(mode),
+    muiWithoutCssVars(),
+  ],
   resolve: { alias: [lottieLightAlias] },
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

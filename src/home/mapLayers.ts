@@ -1,4 +1,5 @@
 import { servers } from '../net/servers';
+import { DEFAULT_TILES_PATH } from './firstView';
 
 /** One selectable tile layer of the home map. */
 export interface MapLayer {
@@ -12,7 +13,7 @@ export function buildMapLayers(tileBase: string = servers.tile): MapLayer[] {
     {
       title: 'نقشه پیش فرض',
       image: 'assets/images/Screenshot 2023-10-21 102001.png',
-      url: `${tileBase}tile/v1/4/{z}/{x}/{y}`,
+      url: `${tileBase}${DEFAULT_TILES_PATH}`,
     },
     { title: 'شب', image: 'assets/images/Screenshot 2023-10-21 103510.png', url: `${tileBase}tile/v1/2/{z}/{x}/{y}` },
     {

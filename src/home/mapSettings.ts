@@ -1,7 +1,6 @@
 import L from 'leaflet';
+import { HOME_MAP_CENTRE, HOME_MAP_ZOOM } from './firstView';
 
-export const HOME_MAP_CENTRE = { latitude: 35.4160526, longitude: 51.1522935 };
-export const HOME_MAP_ZOOM = 5.5;
 export const HOME_MAP_MIN_ZOOM = 4.6;
 export const HOME_MAP_MAX_ZOOM = 16;
 export const HOME_MAP_BACKGROUND = '#E0E0E0';
