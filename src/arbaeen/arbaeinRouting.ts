@@ -1,6 +1,7 @@
 // The Arbaeen route: origin to terminal over the Iraq map host's route service, drawn on the home map.
 import { runInAction } from 'mobx';
 import { nav } from '../core/navigator';
+import { openPage } from '../core/pages';
 import { tryDecode } from '../net';
 import { logDebug, logWarn } from '../platform/log';
 import { setPolyline, slotPoint } from '../home/routing/routeDrawing';
@@ -98,8 +99,7 @@ export function selectLocationAsMapCamera(arbaeen: ArbaeinController): void {
 export async function selectFirstCity(arbaeen: ArbaeinController): Promise<void> {
   const tracker = arbaeen.tracker;
   runInAction(() => (arbaeen.slot = 0));
-  const { showSearchCityRoutingBottomSeet } = await import('../home/Widgets');
-  const place = await showSearchCityRoutingBottomSeet(tracker);
+  const place = await openPage<'placeSearch', CityModel>('placeSearch', tracker);
   if (!place) return;
   const point = slotPoint(place);
   if (!point) {
