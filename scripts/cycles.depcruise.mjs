@@ -1,7 +1,6 @@
 // The cycle check (`npm run check:cycles`): any cycle of static imports fails it, type-only imports
 // included, since a cycle of types is one changed `import` away from a cycle of values, which breaks the
 // order modules start in. A lazy `import()` runs after both modules have started, so it closes no cycle.
-// The known cycles that are still to go are listed in cycles.known.json beside this file.
 export default {
   forbidden: [
     {

@@ -10,42 +10,24 @@ const FEATURES = ['account', 'arbaeen', 'home', 'inbox', 'news', 'reports', 'roa
 const LAYERS = ['core', 'net', 'platform'];
 const dirs = (names) => names.map((name) => `src/${name}`);
 
-// Imports still to go once these files open pages by name; each lists what it may still import.
-const PENDING = {
-  'src/home/BottomNavigation.tsx': { views: ['src/roadServices/ServicesGrid.tsx'] },
-  'src/home/homeCode.ts': { views: ['src/reports/SendReportScreen.tsx'] },
-  'src/home/HomePanel.tsx': { views: ['src/roadServices/RouteServiceStrip.tsx', 'src/arbaeen/ArbainDialog.tsx'] },
-  'src/arbaeen/arbaeinRouting.ts': { views: ['src/home/Widgets.tsx'] },
-};
-
-function zones({ app = [], views = [] } = {}) {
-  return [
-    ...FEATURES.map((feature) => ({
-      target: `src/${feature}`,
-      from: FEATURES.filter((other) => other !== feature).map((other) => `src/${other}/**/*.tsx`),
-      // Exceptions to a glob zone are globs themselves, matched against the whole path.
-      except: views.map((file) => `**/${file}`),
-      message:
-        "A feature opens another feature's pages by name; views that several features show live in src/shared/ui.",
-    })),
-    {
-      // Test helpers may start the app's page table.
-      target: [...dirs(FEATURES), ...dirs(LAYERS), 'src/shared'],
-      from: 'src/app',
-      except: app,
-      message: 'Only src/app and src/main.tsx import src/app.',
-    },
-    {
-      target: [...dirs(LAYERS), 'src/shared'],
-      from: dirs(FEATURES),
-      message: 'src/shared and the layers under it import no feature.',
-    },
-  ];
-}
-
-const rules = (allowed) => ({
-  'import-x/no-restricted-paths': ['error', { zones: zones(allowed), basePath: ROOT }],
-});
+const zones = [
+  ...FEATURES.map((feature) => ({
+    target: `src/${feature}`,
+    from: FEATURES.filter((other) => other !== feature).map((other) => `src/${other}/**/*.tsx`),
+    message: "A feature opens another feature's pages by name; views that several features show live in src/shared/ui.",
+  })),
+  {
+    // Test helpers may start the app's page table.
+    target: [...dirs(FEATURES), ...dirs(LAYERS), 'src/shared'],
+    from: 'src/app',
+    message: 'Only src/app and src/main.tsx import src/app.',
+  },
+  {
+    target: [...dirs(LAYERS), 'src/shared'],
+    from: dirs(FEATURES),
+    message: 'src/shared and the layers under it import no feature.',
+  },
+];
 
 /** Config blocks for eslint.config.js; every kind of import counts, `import()` and `import type` too. */
 export const folderBoundaries = [
@@ -53,7 +35,6 @@ export const folderBoundaries = [
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
-    rules: rules(),
+    rules: { 'import-x/no-restricted-paths': ['error', { zones, basePath: ROOT }] },
   },
-  ...Object.entries(PENDING).map(([file, allowed]) => ({ files: [file], rules: rules(allowed) })),
 ];

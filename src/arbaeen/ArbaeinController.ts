@@ -1,13 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Latest, type Run } from '../core/latest';
-import type { Trackercontroller } from '../home/Trackercontroller';
 import type { CityModel } from '../shared/CityModel';
 import { PayanehModel } from '../shared/PayanehModel';
 
-// The operations load with panel 3 (which imports them first), not with the home page's first frame.
-const routing = () => import('./arbaeinRouting');
+/** What this state changes on the home map it belongs to; a type of its own because the map holds it. */
+export interface RoutingCover {
+  /** The busy cover over the map while a route is asked for. */
+  isRoutingBusy: boolean;
+}
 
-/** The Arbaeen routing state of the home map: origin, terminal and the slot choose-on-map fills. */
+/**
+ * The Arbaeen routing state of the home map: origin, terminal and the slot choose-on-map fills. Its
+ * operations (`arbaeinRouting`) come with panel 3, not with the home page's first frame.
+ */
 export class ArbaeinController {
   startCity: CityModel | null = null;
   middleCity: CityModel | null = null;
@@ -16,7 +21,7 @@ export class ArbaeinController {
   /** The route request on its way; a newer press or leaving the panel aborts it. */
   private readonly routing = new Latest();
 
-  constructor(readonly tracker: Trackercontroller) {
+  constructor(private readonly map: RoutingCover) {
     makeObservable(this, {
       startCity: observableRef,
       middleCity: observableRef,
@@ -35,19 +40,6 @@ export class ArbaeinController {
     });
   }
 
-  /** The map centre, named by its address, as the point of `slot`. */
-  selectLocationAsMapCamera(): Promise<void> {
-    return routing().then((m) => m.selectLocationAsMapCamera(this));
-  }
-
-  selectFirstCity(): Promise<void> {
-    return routing().then((m) => m.selectFirstCity(this));
-  }
-
-  startRouting(): Promise<void> {
-    return routing().then((m) => m.startRouting(this));
-  }
-
   /** A new run; the one before it is aborted. */
   beginRun(): Run {
     return this.routing.start();
@@ -64,6 +56,6 @@ export class ArbaeinController {
   cancelRouting(): void {
     if (!this.routing.loading) return;
     this.routing.cancel();
-    runInAction(() => (this.tracker.isRoutingBusy = false));
+    runInAction(() => (this.map.isRoutingBusy = false));
   }
 }

@@ -13,7 +13,7 @@ import type { Trackercontroller } from '../home/Trackercontroller';
 import { logWarn } from '../platform/log';
 import { PayanehModel } from '../shared/PayanehModel';
 // Static: the confirm of choose-on-map and the route button find the operations loaded.
-import { chooseTerminal } from './arbaeinRouting';
+import { chooseTerminal, selectFirstCity, startRouting } from './arbaeinRouting';
 
 const ORANGE = '#FF9E3D';
 const LABEL_BOX = '#4A505A';
@@ -81,7 +81,7 @@ export const ArbainDialog = observer(function ArbainDialog({
                   aria-label={`مبدا: ${arbaeen.startCity?.name || 'انتخاب کنید'}`}
                   onClick={() => {
                     clearLayer();
-                    arbaeen.selectFirstCity().catch((error: unknown) => logWarn('Arbaeen origin', error));
+                    selectFirstCity(tracker).catch((error: unknown) => logWarn('Arbaeen origin', error));
                   }}
                   sx={cardSx}
                 >
@@ -133,7 +133,7 @@ export const ArbainDialog = observer(function ArbainDialog({
         <Button
           className="dovrel-arbaeen-route"
           startIcon={<DirectionsIcon />}
-          onClick={() => void arbaeen.startRouting().catch((error: unknown) => logWarn('Arbaeen routing', error))}
+          onClick={() => void startRouting(tracker).catch((error: unknown) => logWarn('Arbaeen routing', error))}
           sx={{
             backgroundColor: LABEL_BOX,
             color: '#fff',

@@ -116,7 +116,7 @@ describe('the Arbaeen routing', () => {
   ])('does nothing with %s', async (_, terminal, start) => {
     const { sent } = server(json(ROUTE));
     const { tracker, home } = await setup(terminal, start);
-    await startRouting(tracker.arbaeinController);
+    await startRouting(tracker);
     expect(sent).toEqual([]);
     expect(home.setContainerIndex).not.toHaveBeenCalled();
     expect(tracker.markers).toHaveLength(1);
@@ -124,8 +124,8 @@ describe('the Arbaeen routing', () => {
 
   it('asks the Iraq host once, draws and frames the route, zooms out half a level and shows panel 4', async () => {
     const { sent } = server(json(ROUTE));
-    const { tracker, arbaeen, home, fit, move } = await setup();
-    await startRouting(arbaeen);
+    const { tracker, home, fit, move } = await setup();
+    await startRouting(tracker);
     expect(sent.map((s) => [s.method, s.role, s.path, s.query])).toEqual([
       ['GET', 'iraq', 'rt/route/v1/driving/51.4,35.7;46.050412,33.120376', { overview: 'full', steps: 'true' }],
     ]);
@@ -141,16 +141,16 @@ describe('the Arbaeen routing', () => {
     expect(home.setContainerIndex).toHaveBeenCalledWith(4);
     // Origin and terminal: pressing again keeps one terminal marker.
     expect(tracker.markers).toHaveLength(2);
-    await startRouting(arbaeen);
+    await startRouting(tracker);
     expect(tracker.markers).toHaveLength(2);
   });
 
   it('a second press while the first is on its way wins; the first reply is dropped', async () => {
     const { sent } = server((n) => (n === 0 ? 'held' : json(ROUTE)));
     const { tracker, arbaeen, home } = await setup();
-    const one = startRouting(arbaeen);
+    const one = startRouting(tracker);
     arbaeen.terminal = KARBALA;
-    await startRouting(arbaeen);
+    await startRouting(tracker);
     sent[0]!.release(json({}, 500));
     await one;
     expect(dialogs.shown).toEqual([]);
@@ -167,8 +167,8 @@ describe('the Arbaeen routing', () => {
     async (_, leave) => {
       // Like Android's native HTTP: the reply may still come after the abort.
       const server = fakeServer({ ignoreAbort: true }).route(DRIVING, 'held');
-      const { tracker, arbaeen, home, fit } = await setup();
-      const run = startRouting(arbaeen);
+      const { tracker, home, fit } = await setup();
+      const run = startRouting(tracker);
       await vi.waitFor(() => expect(server.sent).toHaveLength(1));
       expect(tracker.isRoutingBusy).toBe(true);
       leave(tracker);
@@ -198,7 +198,7 @@ describe('the Arbaeen routing', () => {
       server(reply);
       const { tracker, arbaeen, home, fit } = await setup();
       tracker.polylines = stale;
-      await startRouting(arbaeen);
+      await startRouting(tracker);
       expect(dialogs.shown).toEqual([text]);
       expect([tracker.isRouteShown, tracker.isRoutingBusy, tracker.polylines]).toEqual([false, false, []]);
       expect(fit).not.toHaveBeenCalled();
@@ -211,10 +211,10 @@ describe('the Arbaeen routing', () => {
 
     it('out of range: once its dialog closes, the home page is back on its default tiles and bottom bar', async () => {
       server(text('<html>error</html>'));
-      const { tracker, arbaeen, home } = await setup();
+      const { tracker, home } = await setup();
       tracker.updateMapUrl('https://standin.test/iraq/hot/{z}/{x}/{y}.png');
       const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
-      await startRouting(arbaeen);
+      await startRouting(tracker);
       expect(dialogs.shown).toEqual([OUT_OF_RANGE]);
       expect(tracker.currentMapUrl).toBe(tracker.mapLayers[0]!.url);
       expect(home.setArbaeenBackBar).toHaveBeenLastCalledWith(false);
@@ -225,10 +225,10 @@ describe('the Arbaeen routing', () => {
 
     it('no connection: the general dialog, then a fresh home page on the default tiles', async () => {
       server('dropped');
-      const { tracker, arbaeen } = await setup();
+      const { tracker } = await setup();
       tracker.updateMapUrl('https://standin.test/iraq/hot/{z}/{x}/{y}.png');
       const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
-      await startRouting(arbaeen);
+      await startRouting(tracker);
       expect(dialogs.shown).toEqual([GENERAL_FAILURE]);
       expect(offAll).toHaveBeenCalledWith('/home');
       expect(tracker.currentMapUrl).toBe(tracker.mapLayers[0]!.url);

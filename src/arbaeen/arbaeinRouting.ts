@@ -1,6 +1,7 @@
 // The Arbaeen route: origin to terminal over the Iraq map host's route service, drawn on the home map.
 import { runInAction } from 'mobx';
 import { nav } from '../core/navigator';
+import { openPage } from '../core/pages';
 import { tryDecode } from '../net';
 import { logDebug, logWarn } from '../platform/log';
 import { setPolyline, slotPoint } from '../home/routing/routeDrawing';
@@ -70,8 +71,8 @@ export function chooseTerminal(arbaeen: ArbaeinController, terminal: PayanehMode
  * Stores the map centre, named by its address, as the point of `slot` (0 the origin, 1 the middle
  * point); its marker takes the slot's place in the markers.
  */
-export function selectLocationAsMapCamera(arbaeen: ArbaeinController): void {
-  const tracker = arbaeen.tracker;
+export function selectLocationAsMapCamera(tracker: Trackercontroller): void {
+  const arbaeen = tracker.arbaeinController;
   const centre = tracker.animatedMapController.centre;
   if (!centre) {
     logWarn('no map centre to take as the Arbaeen origin');
@@ -95,11 +96,10 @@ export function selectLocationAsMapCamera(arbaeen: ArbaeinController): void {
 }
 
 /** Picks the origin: the place-search sheet, then choose-on-map at the chosen place. */
-export async function selectFirstCity(arbaeen: ArbaeinController): Promise<void> {
-  const tracker = arbaeen.tracker;
+export async function selectFirstCity(tracker: Trackercontroller): Promise<void> {
+  const arbaeen = tracker.arbaeinController;
   runInAction(() => (arbaeen.slot = 0));
-  const { showSearchCityRoutingBottomSeet } = await import('../home/Widgets');
-  const place = await showSearchCityRoutingBottomSeet(tracker);
+  const place = await openPage<'placeSearch', CityModel>('placeSearch', tracker);
   if (!place) return;
   const point = slotPoint(place);
   if (!point) {
@@ -142,8 +142,8 @@ async function ask(points: string, signal: AbortSignal): Promise<Outcome | undef
  * One run at a time: the latest press wins. A failure shows its dialog and leaves no route of before
  * on the map as if it were the new one.
  */
-export async function startRouting(arbaeen: ArbaeinController): Promise<void> {
-  const tracker = arbaeen.tracker;
+export async function startRouting(tracker: Trackercontroller): Promise<void> {
+  const arbaeen = tracker.arbaeinController;
   const { startCity, middleCity, terminal } = arbaeen;
   if (!startCity || terminal.id === 0) return;
   const points = routePointsText(startCity, middleCity, terminal);

@@ -240,6 +240,12 @@ export class Navigator implements RouteTracker {
     ).then(() => opened);
   }
 
+  /** Fetches the code of the page `name` resolves to, without opening it. */
+  loadNamed(name: string): Promise<void> {
+    const code: PageCode<unknown> = this.pages[this.resolveName(name)]!;
+    return isLoader(code) ? code.load().then(() => undefined) : Promise.resolve();
+  }
+
   to<A, R = unknown>(page: PageDef<A>, args: A): Promise<R | undefined> {
     return this.push<R>(this.pageRoute(null, page as PageDef<unknown>, args));
   }

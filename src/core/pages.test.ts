@@ -97,6 +97,34 @@ describe('opening a page by name', () => {
     expect([pageNames(nav), code.load.mock.calls.length]).toEqual([['/', 'traffic'], 2]);
   });
 
+  it('fetches the code ahead without opening the page, so a later opening is at once', async () => {
+    const code = handModule({ report: blank('report'), kinds: blank('kinds') });
+    const later = pagesLoadedWith(
+      ['report', 'reportTraffic'],
+      async () =>
+        ({
+          report: code.page('report'),
+          reportTraffic: code.page('kinds'),
+        }) as never,
+    );
+    const nav = navigatorWith(later);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Code that does not come: the caller hears of it, nothing opens and no message is shown for it.
+    const failed = nav.loadNamed('report');
+    await settle();
+    code.fail();
+    await expect(failed).rejects.toThrow(TypeError);
+    expect([pageNames(nav), nav.snacks]).toEqual([['/'], []]);
+
+    const loaded = nav.loadNamed('report');
+    await settle();
+    code.answer();
+    await loaded;
+    expect(pageNames(nav)).toEqual(['/']);
+    void nav.toNamed('report');
+    expect([pageNames(nav), isWaitingForCode()]).toEqual([['/', 'report'], false]);
+  });
+
   it('hands the arguments to the page: its preparation, its setup and its view', () => {
     const steps: string[] = [];
     const places = blank('places', {

@@ -1,7 +1,7 @@
 // Pages are opened by name. Each feature names its pages and their arguments in its own `pages.ts`
 // (adding to `PageArgs` below) beside their loaders; the app's root assembles the loaders into the page
 // table the navigator starts with. So a feature opens another's page without importing its code.
-import { lazyModule, type LazyModule } from '../shared/lazyModule';
+import { lazyModule, lazyParts, type LazyModule } from '../shared/lazyModule';
 import { nav, type PageCode, type PageDef, type PageOpening } from './navigator';
 
 /** Every page by name, with the arguments it opens with (`void`: none). The features add theirs. */
@@ -25,6 +25,14 @@ export type PageTable<N extends PageName = PageName> = { readonly [K in N]: Page
  */
 export function openPage<N extends PageName, R = unknown>(name: N, ...args: PageArgList<N>): PageOpening<R> {
   return nav.toNamed<R>(name, args[0]);
+}
+
+/**
+ * Fetches the code of the page `name` without opening it, so that a later opening is at once; rejects
+ * when the code does not come.
+ */
+export function loadPage(name: PageName): Promise<void> {
+  return nav.loadNamed(name);
 }
 
 /**
@@ -56,11 +64,5 @@ export function pagesLoadedWith<N extends PageName>(
  * of them, and the others then open at once. `pick` gives a page the module exports.
  */
 export function pagesIn<M>(load: () => Promise<M>): <A>(pick: (module: M) => PageDef<A>) => LazyModule<PageDef<A>> {
-  const code = lazyModule(load);
-  return (pick) => ({
-    get now() {
-      return code.now && pick(code.now);
-    },
-    load: () => code.load().then(pick),
-  });
+  return lazyParts(load);
 }

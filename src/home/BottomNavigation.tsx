@@ -7,11 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppThemes } from '../shared/theme';
-import { lazyModule } from '../shared/lazyModule';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
 import { HomeController } from './HomeController';
-import { homeTap } from './homeCode';
 
 const SHADOW = '0 5px 15px rgba(0, 0, 0, 0.545)';
 const ITEM = 45;
@@ -88,9 +86,6 @@ export function NewsButton() {
   );
 }
 
-// The grid's code loads with its first use.
-const gridCode = lazyModule(() => import('../roadServices/ServicesGrid'));
-
 /** The map-services item of the bar; the tour points at it. */
 export function BotttomService() {
   const homeController = useController(HomeController);
@@ -99,7 +94,7 @@ export function BotttomService() {
       icon={WindowIcon}
       label="خدمات نقشه"
       tourKey={homeController.serviceKey}
-      onTap={() => void homeTap('services grid', gridCode, (m) => m.openServicesGrid())}
+      onTap={() => void openPage('servicesGrid')}
     />
   );
 }

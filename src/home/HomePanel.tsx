@@ -2,15 +2,31 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import { lazyModule } from '../shared/lazyModule';
+import { slotView } from '../core/slots';
 import type { HomeController } from './HomeController';
 import { usePainted } from './afterPaint';
 import { routeListCode, useLazyView } from './homeCode';
 import { RoutingCard } from './RoutingCard';
 import type { Trackercontroller } from './Trackercontroller';
 
-// The strips come after a route; the first frame shows the routing card only.
-const stripsCode = lazyModule(() => import('../roadServices/RouteServiceStrip'));
+/** What the views in the home page's panels are given. */
+export interface HomePanelProps {
+  home: HomeController;
+  tracker: Trackercontroller;
+}
+
+// The panels other features draw. Their code comes after a route or with the pilgrimage page; the first
+// frame shows the routing card only.
+declare module '../core/slots' {
+  interface SlotProps {
+    /** Panel 2: the services along the route. */
+    routeServices: HomePanelProps;
+    /** Panel 3: the Arbaeen origin and terminal. */
+    arbaeenPanel: HomePanelProps;
+    /** Panel 4: the services along an Arbaeen route. */
+    arbaeenRouteServices: HomePanelProps;
+  }
+}
 
 /**
  * Fetches what a route result shows (the route list, the services strip) while the route is computed,
@@ -18,10 +34,8 @@ const stripsCode = lazyModule(() => import('../roadServices/RouteServiceStrip'))
  * for again when the result is shown.
  */
 export function prepareRouteResult(): void {
-  for (const lazy of [routeListCode, stripsCode]) lazy.load().catch(() => undefined);
+  for (const lazy of [routeListCode, slotView('routeServices')]) lazy.load().catch(() => undefined);
 }
-// The Arbaeen panel loads when the pilgrimage page asks for it.
-const arbaeenPanelCode = lazyModule(() => import('../arbaeen/ArbainDialog'));
 
 /** A panel that fails to draw is left out; the home page goes on. */
 function PanelGuard({ children }: { children: ReactNode }) {
@@ -32,27 +46,22 @@ function PanelGuard({ children }: { children: ReactNode }) {
   );
 }
 
-function RouteServiceSlot({
-  home,
-  tracker,
-  arbaeen,
-}: {
-  home: HomeController;
-  tracker: Trackercontroller;
-  arbaeen: boolean;
-}) {
+function RouteServiceSlot({ arbaeen, ...props }: HomePanelProps & { arbaeen: boolean }) {
   // Without its code the strip is left out; it is asked for again with the next route.
-  const strips = useLazyView(stripsCode, 'route services strip', () => {});
+  const Strip = useLazyView(
+    slotView(arbaeen ? 'arbaeenRouteServices' : 'routeServices'),
+    'route services strip',
+    () => {},
+  );
   // The route list, which comes with the same reply, is drawn first.
   const painted = usePainted();
-  if (!strips || !painted) return null;
-  const Strip = arbaeen ? strips.RouteArbainService : strips.RouteService;
-  return <Strip home={home} tracker={tracker} />;
+  if (!Strip || !painted) return null;
+  return <Strip {...props} />;
 }
 
-function ArbaeenPanelSlot({ home, tracker }: { home: HomeController; tracker: Trackercontroller }) {
-  const panel = useLazyView(arbaeenPanelCode, 'Arbaeen panel', () => {});
-  return panel ? <panel.ArbainDialog home={home} tracker={tracker} /> : null;
+function ArbaeenPanelSlot(props: HomePanelProps) {
+  const Panel = useLazyView(slotView('arbaeenPanel'), 'Arbaeen panel', () => {});
+  return Panel ? <Panel {...props} /> : null;
 }
 
 /**

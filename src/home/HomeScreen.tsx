@@ -279,7 +279,6 @@ async function reportButton(
   tracker: Trackercontroller,
   code: {
     dialogs: typeof import('./homeScreenDialogs');
-    reports: typeof import('../reports/SendReportScreen');
     tokens: typeof import('../net/TokenManager');
   },
 ): Promise<void> {

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { nav } from '../core/navigator';
+import { nav, type PageDef } from '../core/navigator';
 import { useRouteId } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
 import { NumExtensions } from '../shared/NumExtensions';
@@ -30,6 +30,15 @@ import type { Trackercontroller } from './Trackercontroller';
 
 const MY_POSITION = 'موقعیت شما';
 
+const SEARCH_SHEET = { scrollControlled: true };
+
+function beforeSearch(tracker: Trackercontroller): void {
+  // A fresh sheet shows no results of an earlier one, nor a reply still on its way for it.
+  resetSearch(tracker);
+  // A route result is what the sheet leads to: its code comes while the user chooses.
+  afterNextPaint(prepareRouteResult);
+}
+
 /** The place search sheet and the choice of a routing slot through it; one per process. */
 export class Widgets {
   private static current: Widgets | undefined;
@@ -42,13 +51,8 @@ export class Widgets {
 
   /** Opens the sheet; completes when it closes, with the place chosen or undefined. */
   showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Promise<CityModel | undefined> {
-    // A fresh sheet shows no results of an earlier one, nor a reply still on its way for it.
-    resetSearch(tracker);
-    // A route result is what the sheet leads to: its code comes while the user chooses.
-    afterNextPaint(prepareRouteResult);
-    return nav.bottomSheet<CityModel>(() => <PlaceSearchSheet tracker={tracker} widgets={this} />, {
-      scrollControlled: true,
-    });
+    beforeSearch(tracker);
+    return nav.bottomSheet<CityModel>(() => <PlaceSearchSheet tracker={tracker} widgets={this} />, SEARCH_SHEET);
   }
 
   /**
@@ -111,9 +115,13 @@ export class Widgets {
   }
 }
 
-export function showSearchCityRoutingBottomSeet(tracker: Trackercontroller): Promise<CityModel | undefined> {
-  return Widgets.instance.showSearchCityRoutingBottomSeet(tracker);
-}
+/** The search sheet opened by name, for a routing of another feature on the home map; its result is the place chosen. */
+export const placeSearchSheet: PageDef<Trackercontroller> = {
+  title: 'جستجوی مکان',
+  component: ({ args }) => <PlaceSearchSheet tracker={args} widgets={Widgets.instance} />,
+  prepare: beforeSearch,
+  sheet: SEARCH_SHEET,
+};
 
 export function selectRoutingCityByIndex(tracker: Trackercontroller, index: number): Promise<boolean> {
   return Widgets.instance.selectRoutingCityByIndex(tracker, index);

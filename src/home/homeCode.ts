@@ -1,6 +1,7 @@
 // The home page's code that comes with its first use, and the taps that wait for it.
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { nav } from '../core/navigator';
+import { loadPage } from '../core/pages';
 import { logWarn } from '../platform/log';
 import { lazyModule, tapWithModule, type LazyModule } from '../shared/lazyModule';
 
@@ -31,13 +32,11 @@ export const homeBarsCode = lazyModule(() => import('./homeBars'));
 export const routeListCode = lazyModule(() => import('./ListRoute'));
 export const layerSheetCode = lazyModule(() => import('./MapSelectionSheet'));
 export const homeDialogsCode = lazyModule(() => import('./homeScreenDialogs'));
-/** The report button: the report menu, or the invitation to log in first. */
+/** The report button: the report menu, fetched with what decides on it, or the invitation to log in first. */
 export const reportCode = lazyModule(() =>
-  Promise.all([
-    import('./homeScreenDialogs'),
-    import('../reports/SendReportScreen'),
-    import('../net/TokenManager'),
-  ]).then(([dialogs, reports, tokens]) => ({ dialogs, reports, tokens })),
+  Promise.all([import('./homeScreenDialogs'), import('../net/TokenManager'), loadPage('report')]).then(
+    ([dialogs, tokens]) => ({ dialogs, tokens }),
+  ),
 );
 
 /** Tells the user that an action could not start because its code did not arrive. */
@@ -61,13 +60,16 @@ export function homeTap<M>(control: string, lazy: LazyModule<M>, run: (module: M
  * for again.
  */
 export function useLazyView<M>(lazy: LazyModule<M>, what: string, failed: () => void): M | undefined {
-  const [module, setModule] = useState(() => lazy.now);
+  // Read from `lazy` itself, so a view that changes its loader draws the new one; the state only
+  // draws again when the code has come.
+  const module = lazy.now;
+  const [, arrived] = useReducer((count: number) => count + 1, 0);
   const latest = useLatest(failed);
   useEffect(() => {
     if (module) return;
     let live = true;
     lazy.load().then(
-      (loaded) => live && setModule(loaded),
+      () => live && arrived(),
       (error: unknown) => {
         if (!live) return;
         codeFailed(what, error);

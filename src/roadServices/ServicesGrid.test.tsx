@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../core/navigator';
+import { openPage } from '../core/pages';
 import { renderNavigatorHost } from '../test/navigatorHost';
 import { registry } from '../core/registry';
 import { GpsService } from '../shared/GpsService';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { BottomServiceController } from './BottomServiceController';
 import { ServiceManager } from './ServiceManager';
-import { openServicesGrid } from './ServicesGrid';
 import { ERROR_TITLE } from '../shared/texts';
 
 function deferred() {
@@ -35,7 +35,7 @@ function setUp(load: (category: ServiceManager) => Promise<void>) {
 }
 
 async function openGrid() {
-  act(() => void openServicesGrid());
+  act(() => void openPage('servicesGrid'));
   await waitFor(() => expect(document.querySelectorAll('[data-service-id]')).toHaveLength(16));
 }
 

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
 import { Latest } from '../core/latest';
-import { nav } from '../core/navigator';
+import { nav, type PageDef } from '../core/navigator';
 import { GridSheet } from '../shared/GridSheet';
 import { registry } from '../core/registry';
 import { Trackercontroller } from '../home/Trackercontroller';
@@ -159,8 +159,11 @@ export function ServicesGrid() {
   );
 }
 
-export function openServicesGrid(): Promise<unknown> {
+/** The services sheet, opened by name from the home page's bottom bar. */
+export const servicesGridSheet: PageDef<void> = {
+  title: 'خدمات نقشه',
+  component: ServicesGrid,
   // Made before the sheet opens, the layer belongs to the home page and outlives the sheet.
-  layerController();
-  return nav.bottomSheet(() => <ServicesGrid />, { transparent: true });
-}
+  prepare: () => void layerController(),
+  sheet: { transparent: true },
+};

@@ -8,13 +8,16 @@ declare module '../core/pages' {
     /** The sheet of the cameras along a route. */
     routeCameras: RoutesModel | undefined;
     photoZoom: { link: string };
+    /** The sheet of the service categories the home map can show. */
+    servicesGrid: void;
   }
 }
 
 const routeCameras = pagesIn(() => import('./RouteCameras'));
 
-export const pages: PageTable<'cameraDetail' | 'routeCameras' | 'photoZoom'> = {
+export const pages: PageTable<'cameraDetail' | 'routeCameras' | 'photoZoom' | 'servicesGrid'> = {
   cameraDetail: routeCameras((m) => m.CameraDetailPage),
   routeCameras: routeCameras((m) => m.routeCamerasSheet),
+  servicesGrid: pagesIn(() => import('./ServicesGrid'))((m) => m.servicesGridSheet),
   photoZoom: pagesIn(() => import('../shared/ui/PhotoZoomScreen'))((m) => m.PhotoZoomScreen),
 };

@@ -28,6 +28,20 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   return lazy;
 }
 
+/**
+ * Parts of one module fetched with the first use of any of them: `pick` gives a part the module exports,
+ * and once one part is in the others are in at once.
+ */
+export function lazyParts<M>(load: () => Promise<M>): <T>(pick: (module: M) => T) => LazyModule<T> {
+  const code = lazyModule(load);
+  return (pick) => ({
+    get now() {
+      return code.now && pick(code.now);
+    },
+    load: () => code.load().then(pick),
+  });
+}
+
 /** Runs `run` with the module: at once when it is in, else when it has arrived. */
 export function withModule<M, R>(lazy: LazyModule<M>, run: (module: M) => R): Promise<Awaited<R>> {
   const now = lazy.now;

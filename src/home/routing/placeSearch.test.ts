@@ -10,7 +10,7 @@ import { textDir } from '../../shared/textDir';
 import type { LatLng } from '../AnimatedMapController';
 import { GpsService } from '../../shared/GpsService';
 import { Trackercontroller } from '../Trackercontroller';
-import { Widgets } from '../Widgets';
+import { placeSearchSheet, Widgets } from '../Widgets';
 import {
   SEARCH_ERROR_TEXTS,
   confirmCentrePin,
@@ -69,7 +69,7 @@ beforeEach(() => {
   server = fakeServer({ ignoreAbort: true }).route(SEARCH, 'held').route(REVERSE, 'held');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  nav.start({ '/': { title: 'home', component: () => null } }, '/');
+  nav.start({ '/': { title: 'home', component: () => null }, placeSearch: placeSearchSheet }, '/');
   render(createElement(ThemeRoot, null, createElement(NavigatorHost)));
 });
 
@@ -450,12 +450,21 @@ describe('the place search sheet', () => {
     expect(Widgets.instance.permission).toBe('granted');
   });
 
-  it('opens without the results of an earlier sheet', async () => {
+  it.each([
+    ['from the routing card', (t: Trackercontroller) => Widgets.instance.showSearchCityRoutingBottomSeet(t)],
+    ['by name, as another feature opens it', (t: Trackercontroller) => nav.toNamed<CityModel>('placeSearch', t)],
+  ])('opens %s without the results of an earlier sheet, and closes with the place chosen', async (_, open) => {
     const { tracker } = newTracker();
     tracker.searchResults = [CityModel.fromJson(QOM)];
-    act(() => void Widgets.instance.showSearchCityRoutingBottomSeet(tracker));
-    await field();
+    let chosen: Promise<CityModel | undefined> | undefined;
+    act(() => void (chosen = open(tracker)));
+    const input = await field();
     expect(screen.queryByText('قم')).toBeNull();
+    fireEvent.change(input, { target: { value: 'تهران' } });
+    server.sent[0]!.release(reply(200, [TEHRAN]));
+    fireEvent.click(await screen.findByText('تهران'));
+    await expect(act(() => chosen!)).resolves.toMatchObject({ name: 'تهران', lat: '35.6892' });
+    expect(nav.isSheetOpen).toBe(false);
   });
 });
 

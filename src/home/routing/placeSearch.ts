@@ -250,8 +250,9 @@ const panelOf = (tracker: Trackercontroller) => tracker.homeController?.containe
 /** The Arbaeen panel takes the centre as its origin. */
 function confirmArbaeenOrigin(tracker: Trackercontroller): void {
   runInAction(() => (tracker.isPickingOnMap = false));
-  tracker.arbaeinController
-    .selectLocationAsMapCamera()
+  // Their code came with the Arbaeen panel.
+  import('../../arbaeen/arbaeinRouting')
+    .then((m) => m.selectLocationAsMapCamera(tracker))
     .catch((error: unknown) => logWarn('Arbaeen origin confirm', error));
 }
 
