@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LinkEncoder } from '../src/shared/linkEncoder';
 import { AppDriver, storeSeed, type AppOptions } from './app';
 
@@ -56,7 +56,22 @@ async function openPlaces(category: string, { alone = false } = {}) {
   return { page, places };
 }
 
+/**
+ * The stand-in keeps favourites for as long as it runs, and other files' journeys leave some behind: each
+ * of these starts with none. The log is cleared after, so the tests see only their own requests.
+ */
+async function clearFavorites() {
+  const headers = { authorization: 'Bearer standin-token-ali' };
+  const shown = await fetch(`${app.baseUrl}main/mobile/arbaeen/favorites/show`, { headers });
+  const { data } = (await shown.json()) as { data: Array<{ id: number }> };
+  for (const { id } of data)
+    await fetch(`${app.baseUrl}main/mobile/arbaeen/favorites/remove/services/${id}`, { headers });
+  await app.resetStandin();
+}
+
 describe('pilgrim places', () => {
+  beforeEach(clearFavorites);
+
   it('searches a category around the pilgrim, draws its markers and keeps a favourite', async () => {
     const { page, places } = await openPlaces('حرم');
     const rows = places.locator('.dovrel-place-row');
@@ -228,11 +243,21 @@ describe('services of a home route on the places map', () => {
     const page = await app.open({ localStorage: LOGGED_IN, geolocation: KARBALA, path: `?data=${data}` });
     const strip = page.locator('[data-testid="route-service-strip"]');
     await strip.getByText('جایگاه سوخت').click({ timeout: 15_000 });
+    const PETROL = 'img.leaflet-marker-icon[src$="mapservices/gas station.png"]';
+    const onHomeMap = page.locator(`.leaflet-dovrel-route-services-pane ${PETROL}`);
+    // The chip starts its search after the tap's frame (until then the strip is not busy yet), and the
+    // markers come a slice at a time: until two reads agree.
+    let onHome = 0;
+    await expect
+      .poll(async () => {
+        const now = await onHomeMap.count();
+        const settled = now > 0 && now === onHome;
+        onHome = now;
+        return settled;
+      })
+      .toBe(true);
     await page.locator(`[data-testid="route-service-strip"][aria-busy="false"]`).waitFor({ timeout: 15_000 });
     await page.locator('.MuiDialog-root').waitFor({ state: 'hidden' });
-    const PETROL = 'img.leaflet-marker-icon[src$="mapservices/gas station.png"]';
-    const onHome = await page.locator(`.leaflet-dovrel-route-services-pane ${PETROL}`).count();
-    expect(onHome).toBeGreaterThan(0);
 
     // With a route shown the bottom bar gives way to the route list: the test hook opens the places sheet.
     await openPlacesByHook(page);
