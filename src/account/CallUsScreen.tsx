@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import type { PageDef } from '../core/navigator';
 import { hotline } from '../net';
 import { canOpen, openExternal } from '../platform/launcher';
@@ -55,7 +55,7 @@ export function CallUsScreen() {
       className="dovrel-call-us"
       sx={{ height: '100%', overflowY: 'auto', p: '10px', boxSizing: 'border-box', bgcolor: 'background.default' }}
     >
-      <Backbtn />
+      <PageAppBar />
       <LottieView src="assets/json/call.json" width={220} height={220} loop={false} />
       <Typography sx={{ fontSize: 15, textAlign: 'center', px: 1 }}>
         لطفا جهت ارائه پیشنهاد و یا انتقاد خود با کارشناس Kavand تماس حاصل فرمایید

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useTheme } from '@mui/material/styles';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { LoginController } from './LoginController';
@@ -41,17 +39,7 @@ export const CarModel = observer(function CarModel() {
       className="dovrel-car-model"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
-            مدل ماشین
-          </Typography>
-          {/* Back stands at the top right, as on every page with Backbtn. */}
-          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
-            <Backbtn />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="مدل ماشین" size="small" />
       <Box
         component="ul"
         sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import type { PageDef } from '../core/navigator';
 import { makerSite, servers } from '../net';
 import { canOpen, openExternal } from '../platform/launcher';
@@ -55,7 +55,7 @@ export function InformationDovrel() {
   return (
     <Box dir="rtl" className="dovrel-about" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Backbtn />
+        <PageAppBar />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', mt: 1 }}>
         <SiteButton image="assets/images/Dovrelicon.png" label="Dovrel" address={productSite()} />

@@ -23,7 +23,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import ShareIcon from '@mui/icons-material/Share';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { nav } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
@@ -173,7 +173,7 @@ export const Profile = observer(function Profile() {
     >
       {login.isLoggedIn ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Backbtn />
+          <PageAppBar />
           <Avatar profile={profile} login={login} />
           <UserName login={login} />
           <Card sx={{ borderRadius: '15px' }}>

@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import HistoryIcon from '@mui/icons-material/History';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { PageDef } from '../core/navigator';
 import { registry } from '../core/registry';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { Trackercontroller } from './Trackercontroller';
 
 /** A place name up to its second comma: "a, b, c" → "a, b". */
@@ -97,16 +94,7 @@ export const HistoryRoute = observer(function HistoryRoute() {
       dir="rtl"
       sx={(t) => ({ height: '100%', display: 'flex', flexDirection: 'column', background: t.dovrel.canvasColor })}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
-            تاریخچه مسیریابی
-          </Typography>
-          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
-            <Backbtn />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="تاریخچه مسیریابی" size="small" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '10px', py: 1 }}>
         {tracker.historyRoutes.map((entry, index) => (
           <Box

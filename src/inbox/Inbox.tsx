@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
-import { BackArrow } from '../shared/ui/BackArrow';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { LoadFailed } from '../shared/ui/LoadFailed';
 import type { Datum } from '../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../shared/jalaliDate';
@@ -131,14 +129,7 @@ export function Inbox() {
   const controller = useController(InboxController, () => new InboxController());
   return (
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
-            {INBOX_TITLE}
-          </Typography>
-          <BackArrow />
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={INBOX_TITLE} />
       <InboxBody controller={controller} />
     </Box>
   );

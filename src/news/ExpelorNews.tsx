@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { registry } from '../core/registry';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { HomeController } from '../home/HomeController';
 import { AudioPlayerContainer } from './AudioPlayerContainer';
 import { BulletinPlayers, type BulletinPlayer } from './BulletinPlayers';
 import { CategoryNews } from './CategoryNews';
-import { NewsAppBar } from './NewsUtils';
 
 export const SITUATION_TITLE = 'آخرین وضعیت راه های کشور';
 export const LIMITATION_TITLE = 'آخرین محدودیت ها';
@@ -81,7 +81,7 @@ export function ExpelorNews() {
       className="dovrel-news-hub"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <NewsAppBar title="عناوین اخبار" />
+      <PageAppBar title="عناوین اخبار" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Bulletins home={home} players={players} />
         <CategoryNews />

@@ -9,6 +9,7 @@ import { WindowedList } from '../shared/WindowedList';
 import { shownName } from '../shared/shownText';
 import { CategoryNewsManager } from './CategoryNewsManager';
 import { LoadFailed } from '../shared/ui/LoadFailed';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { NewsController } from './NewsController';
 import type {
   LatestStateOfCountryRoadsNews,
@@ -23,7 +24,6 @@ import {
   GREEN,
   GREY,
   LabelledLine,
-  NewsAppBar,
   NewsAvatar,
   NewsCard,
   ORANGE,
@@ -48,7 +48,7 @@ function NewsPage<T>({ category, items, card, emptyText = true }: NewsPageProps<
   const controller = useController(NewsController, () => new NewsController());
   return (
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <NewsAppBar />
+      <PageAppBar title="اخبار" />
       <NewsBody controller={controller} category={category} items={items} card={card} emptyText={emptyText} />
     </Box>
   );

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { cleanText } from '../shared/cleanText';
 import { localDateAndClock } from '../shared/jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../shared/shownText';
-import { BackArrow } from '../shared/ui/BackArrow';
 
 export const GREY = '#757575';
 export const ORANGE = '#FF9800';
@@ -34,20 +31,6 @@ export function shownNewsText(text: string, trim = true): string {
   }
   const clean = cleanText(cut);
   return shownText((trim ? clean.trim() : clean) + more);
-}
-
-/** The page bar: "اخبار" centred, the back arrow at the leading side. */
-export function NewsAppBar({ title = 'اخبار' }: { title?: string }) {
-  return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
-          {title}
-        </Typography>
-        <BackArrow />
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 /** A round picture of radius 20 from the service icons, then the heading in bold. */

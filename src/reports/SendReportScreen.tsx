@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import AbcIcon from '@mui/icons-material/Abc';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
@@ -41,7 +41,7 @@ export function SendReportScreen() {
       <Box sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: 'transparent' }}>
         {/* Inline, so the right-to-left styles leave the corner where it is. */}
         <div style={{ position: 'absolute', right: 4, top: 4 }}>
-          <Backbtn />
+          <PageAppBar />
         </div>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

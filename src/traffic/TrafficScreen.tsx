@@ -1,14 +1,11 @@
 import { Fragment, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { Backbtn } from '../shared/ui/Backbtn';
+import { PageAppBar } from '../shared/ui/PageAppBar';
 import { nav, type PageDef } from '../core/navigator';
 import { useController, useRouteId } from '../core/NavigatorHost';
 import { logDebug } from '../platform/log';
@@ -41,16 +38,7 @@ export const TrafficScreen = observer(function TrafficScreen() {
 
   return (
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
-            {TRAFFIC_TITLE}
-          </Typography>
-          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
-            <Backbtn />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={TRAFFIC_TITLE} size="small" />
       <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
         {controller.cities.map((city) => (
           <Fragment key={city.id}>

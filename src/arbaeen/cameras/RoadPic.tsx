@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +11,7 @@ import { openPage } from '../../core/pages';
 import { updateTexts } from '../../roadServices/cameraDetail';
 import { afterPaint } from '../../shared/afterPaint';
 import { shownName } from '../../shared/shownText';
+import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { PhotoCarousel } from '../../shared/ui/PhotoCarousel';
 import { WindowedList } from '../../shared/WindowedList';
 import { LoadFailed, LoginOffer } from '../services/LoginOffer';
@@ -245,15 +245,7 @@ const Page = observer(function Page({
       dir="rtl"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
     >
-      <Box component="header" sx={{ height: 56, flex: '0 0 56px', display: 'flex', alignItems: 'center', px: 0.5 }}>
-        <IconButton aria-label="بازگشت" onClick={() => nav.back()} sx={{ color: '#fff' }}>
-          <ArrowForwardIcon />
-        </IconButton>
-        <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500 }}>
-          تصاویر جاده ای
-        </Box>
-        <Box sx={{ width: 48 }} />
-      </Box>
+      <PageAppBar title="تصاویر جاده ای" tone="pilgrim" size="large" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );

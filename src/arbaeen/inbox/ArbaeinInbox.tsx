@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { nav, type PageDef } from '../../core/navigator';
+import type { PageDef } from '../../core/navigator';
 import { useController } from '../../core/NavigatorHost';
 import type { Datum } from '../../shared/ArbaeinInboxModel';
 import { localDateAndClock } from '../../shared/jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
 import { WindowedList } from '../../shared/WindowedList';
 import { LoadFailed } from '../../shared/ui/LoadFailed';
+import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { showsLoginOffer } from '../MyTabs';
 import { LoginOffer } from '../profile/LoginOffer';
 import { ArbaeinInboxController } from './ArbaeinInboxController';
@@ -134,18 +131,7 @@ export function ArbaeinInbox() {
       className="dovrel-arbaeen-inbox"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
-        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: ORANGE }}>
-            {ARBAEEN_INBOX_TITLE}
-          </Typography>
-          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
-              <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
-            </IconButton>
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={ARBAEEN_INBOX_TITLE} tone="pilgrim" titleColor={ORANGE} />
       <InboxBody controller={controller} />
     </Box>
   );

@@ -1,15 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { nav, type PageDef } from '../../core/navigator';
+import type { PageDef } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { ArbaeenNewsController } from './ArbaeenNewsController';
 import { ArbaeinExplore } from './NewsParts';
 import { afterNextFrame } from '../firstFrame';
@@ -60,19 +56,9 @@ export function ArbeinNews() {
       className="dovrel-arbaeen-news"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
-        <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#FF9800' }}>
-            {NEWS_TITLE}
-          </Typography>
-          <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
-              <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
-            </IconButton>
-          </div>
-        </Toolbar>
+      <PageAppBar title={NEWS_TITLE} tone="pilgrim" titleColor="#FF9800">
         <NewsTabs controller={controller} />
-      </AppBar>
+      </PageAppBar>
       <ArbaeinExplore controller={controller} />
     </Box>
   );

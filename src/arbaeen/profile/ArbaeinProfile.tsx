@@ -1,20 +1,17 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from '../../shared/theme';
+import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { nav, type PageDef } from '../../core/navigator';
 import { useRouteId } from '../../core/NavigatorHost';
 import { registry } from '../../core/registry';
@@ -233,18 +230,7 @@ export function ArbaeinProfile() {
         className="dovrel-pilgrim-profile"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#121212', color: '#FFFFFF' }}
       >
-        <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
-          <Toolbar style={{ position: 'relative', justifyContent: 'center' }}>
-            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
-              {PROFILE_TITLE}
-            </Typography>
-            <div style={{ position: 'absolute', right: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label="بازگشت" onClick={() => nav.maybeBack()} sx={{ color: '#FFFFFF' }}>
-                <ArrowForwardIcon sx={{ color: '#FFFFFF' }} />
-              </IconButton>
-            </div>
-          </Toolbar>
-        </AppBar>
+        <PageAppBar title={PROFILE_TITLE} tone="pilgrim" />
         <ProfileBody controller={controller} />
       </Box>
     </ThemeProvider>

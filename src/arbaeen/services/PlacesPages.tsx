@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import DirectionsIcon from '@mui/icons-material/Directions';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -23,6 +22,7 @@ import { useState, type ReactNode } from 'react';
 import { nav, registry, useRouteId, type PageDef } from '../../core';
 import { openPage } from '../../core/pages';
 import { CustomeTextField, ReportButton } from '../../shared/ui/reportControls';
+import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
 import { shownName } from '../../shared/shownText';
@@ -56,24 +56,6 @@ export const CustomFloatingActionButtonLocation = {
     return { x: geometry.minInsetsLeft + 16, y: geometry.scaffoldHeight - geometry.buttonHeight - 16 };
   },
 };
-
-function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
-  return (
-    <Box
-      component="header"
-      dir="rtl"
-      sx={{ height: 56, flex: '0 0 56px', background: '#000', display: 'flex', alignItems: 'center', px: 0.5 }}
-    >
-      <IconButton aria-label="بازگشت" onClick={() => nav.back()} sx={{ color: '#fff' }}>
-        <ArrowForwardIcon />
-      </IconButton>
-      <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500 }}>
-        {title}
-      </Box>
-      <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>{actions}</Box>
-    </Box>
-  );
-}
 
 /**
  * The category sheet: eight tiles, each opening the places of its category above the sheet, searched
@@ -499,8 +481,10 @@ const Places = observer(function Places({ args }: { args: PlacesArgs }) {
       dir="rtl"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#1a1a1a', position: 'relative' }}
     >
-      <AppBar
+      <PageAppBar
         title="اماکن"
+        tone="pilgrim"
+        size="large"
         actions={
           <IconButton
             aria-label="علاقه مندی ها"
@@ -633,7 +617,7 @@ const Favorites = observer(function Favorites() {
       dir="rtl"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
     >
-      <AppBar title="علاقه مندی ها" />
+      <PageAppBar title="علاقه مندی ها" tone="pilgrim" size="large" />
       {body}
     </Box>
   );

@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { nav, type PageDef } from '../../core/navigator';
+import type { PageDef } from '../../core/navigator';
 import { useController } from '../../core/NavigatorHost';
 import { LoginOffer } from '../services/LoginOffer';
 import { localFormat3 } from '../../shared/jalaliDate';
+import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { showCustomPersianDatePicker, showTimeOfDayPicker } from './PersianDatePicker';
 import { alertDialog, helpDialog, openSpinner, rulesDialog } from './travelDialogs';
 import { TravelManagementController, type TravelViews } from './TravelManagementController';
@@ -163,31 +161,15 @@ export const TravelManagment = observer(function TravelManagment() {
   const controller = useController(TravelManagementController, () => new TravelManagementController(travelViews));
   return (
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>
-      <AppBar
-        position="static"
-        sx={{ backgroundColor: '#000000', color: '#FFFFFF', boxShadow: 'none', '--dovrel-icon-color': '#FFFFFF' }}
-      >
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <IconButton
-            aria-label="بازگشت"
-            onClick={() => nav.maybeBack()}
-            sx={{ ...white, position: 'absolute', right: 8 }}
-          >
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...white, fontWeight: 700, fontSize: 18 }}>
-            {TRAVEL_TITLE}
-          </Typography>
-          <IconButton
-            className="dovrel-travel-help-button"
-            aria-label="راهنما"
-            onClick={helpDialog}
-            sx={{ ...white, position: 'absolute', left: 8 }}
-          >
+      <PageAppBar
+        title={TRAVEL_TITLE}
+        tone="pilgrim"
+        actions={
+          <IconButton className="dovrel-travel-help-button" aria-label="راهنما" onClick={helpDialog} sx={white}>
             <HelpOutlinedIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {controller.loggedOut ? (
         <LoginOffer />
       ) : (
