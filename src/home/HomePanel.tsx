@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { slotView } from '../core/slots';
 import type { HomeController } from './HomeController';
-import { usePainted } from './afterPaint';
+import { usePainted } from '../shared/afterPaint';
 import { routeListCode, useLazyView } from './homeCode';
 import { RoutingCard } from './RoutingCard';
 import type { Trackercontroller } from './Trackercontroller';

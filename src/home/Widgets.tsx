@@ -20,7 +20,7 @@ import { NumExtensions } from '../shared/NumExtensions';
 import { location, type LocationPermission } from '../platform/location';
 import { logWarn } from '../platform/log';
 import { isRefusal, showLocationNeeded } from '../shared/GpsService';
-import { afterNextPaint } from './afterPaint';
+import { afterPaint } from '../shared/afterPaint';
 import { prepareRouteResult } from './HomePanel';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
@@ -36,7 +36,7 @@ function beforeSearch(tracker: Trackercontroller): void {
   // A fresh sheet shows no results of an earlier one, nor a reply still on its way for it.
   resetSearch(tracker);
   // A route result is what the sheet leads to: its code comes while the user chooses.
-  afterNextPaint(prepareRouteResult);
+  afterPaint(prepareRouteResult);
 }
 
 /** The place search sheet and the choice of a routing slot through it; one per process. */

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useOpenAfterPaint } from './afterPaint';
+import { afterPaint, useOpenAfterPaint, usePainted } from './afterPaint';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -41,5 +41,28 @@ describe('useOpenAfterPaint', () => {
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterPaint and usePainted', () => {
+  it('draws the frame first and the heavy part after it', async () => {
+    function Page() {
+      return <div>{usePainted() ? 'body' : 'frame'}</div>;
+    }
+    const { container } = render(<Page />);
+    expect(container.textContent).toBe('frame');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(container.textContent).toBe('body');
+  });
+
+  it('runs the work after the next frame, and never once cancelled', async () => {
+    const done = vi.fn();
+    const dropped = vi.fn();
+    afterPaint(done);
+    afterPaint(dropped)();
+    expect(done).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(done).toHaveBeenCalledOnce();
+    expect(dropped).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import { registry } from '../../core/registry';
 import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { ArbaeenNewsController } from './ArbaeenNewsController';
 import { ArbaeinExplore } from './NewsParts';
-import { afterNextFrame } from '../firstFrame';
+import { afterPaint } from '../../shared/afterPaint';
 import { NEWS_TITLE } from './newsTexts';
 
 const NewsTabs = observer(function NewsTabs({ controller }: { controller: ArbaeenNewsController }) {
@@ -21,14 +21,14 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: Arbaee
     if (marked === chosen.current) return;
     chosen.current = marked;
     // The tab's news are asked for when it is chosen, never while it is drawn.
-    return afterNextFrame(() => void controller.getStringForTab(marked));
+    return afterPaint(() => void controller.getStringForTab(marked));
   }, [controller, marked]);
   return (
     <Tabs
       value={marked}
       onChange={(_e, index: number) => {
         pending.current?.();
-        pending.current = afterNextFrame(() => setMarked(index));
+        pending.current = afterPaint(() => setMarked(index));
       }}
       variant="scrollable"
       scrollButtons={false}

@@ -34,7 +34,7 @@ import {
   type PlaceMarker,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
-import { useFirstFrameDrawn } from '../firstFrame';
+import { usePainted } from '../../shared/afterPaint';
 import { MAP_BACKGROUND, type MapPoint } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
@@ -474,7 +474,7 @@ const Places = observer(function Places({ args }: { args: PlacesArgs }) {
   );
   useState(() => controller.modifyCategories(args.service.category));
   // The map and the lists come after the tap's frame.
-  const drawn = useFirstFrameDrawn();
+  const drawn = usePainted();
   return (
     <Box
       className="dovrel-arbaein-places"

@@ -38,7 +38,7 @@ import {
   type JalaliMonth,
 } from './calendarModel';
 import { textDir } from '../../shared/textDir';
-import { useFirstFrameDrawn } from '../firstFrame';
+import { usePainted } from '../../shared/afterPaint';
 import { dayKey, localDateOfJalali, localJalali, localWeekday, startOfLocalDay } from '../../shared/jalaliDate';
 import type { DayRequest, TimeOfDay } from './TravelManagementController';
 import type { TrafficStatusModel } from './TrafficStatusModel';
@@ -290,7 +290,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, statuses }: DayReq
   const [typed, setTyped] = useState<Date | null>(initialDate);
   const [autoValidate, setAutoValidate] = useState(false);
   // The calendar comes after the dialog's first frame.
-  const drawn = useFirstFrameDrawn();
+  const drawn = usePainted();
   const close = (result?: Date) => (route === null ? nav.back(result) : nav.close(route, result));
 
   const typedProblem = (): string | undefined => {

@@ -4,7 +4,7 @@ import { logDebug, logWarn } from '../../platform/log';
 import { appStore, capStoredText, StoreKeys } from '../../platform/store';
 import { CityModel } from '../../shared/CityModel';
 import { snackError } from '../../shared/texts';
-import { afterNextPaint } from '../afterPaint';
+import { afterPaint } from '../../shared/afterPaint';
 import type { AnimatedMapController, LatLng } from '../AnimatedMapController';
 import { pointMarker, type PointMarker } from '../mapItems';
 import { readHistoryEntry, type HistoryEntry } from './historyEntry';
@@ -97,7 +97,7 @@ export function navigateToRoute(tracker: HistoryHost, entry: HistoryEntry): void
   const ends = tracker.replayEnds;
   const maxZoom = camera.zoom;
   // The map moves once the tap's own frame is out: its new tiles would hold that frame up.
-  afterNextPaint(() => camera.fit(ends, { padding: 32, maxZoom }));
+  afterPaint(() => camera.fit(ends, { padding: 32, maxZoom }));
 }
 
 export function removeHistoryRoute(tracker: HistoryHost, index: number): void {
