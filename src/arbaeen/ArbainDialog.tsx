@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import Box from '@mui/material/Box';
@@ -7,15 +7,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import DirectionsIcon from '@mui/icons-material/Directions';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { HomeController } from '../home/HomeController';
 import type { Trackercontroller } from '../home/Trackercontroller';
 import { logWarn } from '../platform/log';
 import { PayanehModel } from '../shared/PayanehModel';
+import { FoldingPanel } from '../shared/ui/FoldingPanel';
 // Static: the confirm of choose-on-map and the route button find the operations loaded.
 import { chooseTerminal, selectFirstCity, startRouting } from './arbaeinRouting';
 
-const ORANGE = '#FF9E3D';
 const LABEL_BOX = '#4A505A';
 
 /** Home panel 3: the Arbaeen origin and terminal, and the button that asks for the route. */
@@ -27,125 +26,87 @@ export const ArbainDialog = observer(function ArbainDialog({
   tracker: Trackercontroller;
 }) {
   const arbaeen = tracker.arbaeinController;
-  const [expanded, setExpanded] = useState(true);
-  const detailsId = useId();
   const clearLayer = () => home.bottomServiceController?.clearMarkers();
   // Leaving the panel (back, the back bar, a fresh home page) drops a route still asked for, and its cover.
   useEffect(() => () => arbaeen.cancelRouting(), [arbaeen]);
   if (tracker.homeController !== home) runInAction(() => (tracker.homeController = home));
   return (
-    <Box
+    <FoldingPanel
       className="dovrel-panel dovrel-arbaeen-panel"
       dir="rtl"
-      sx={{ position: 'absolute', top: 'calc(var(--dovrel-top-inset, 0px) + 12px)', left: 12, right: 12, zIndex: 700 }}
-    >
-      <Box
-        sx={(theme) => ({
-          borderRadius: '16px',
-          backgroundColor: theme.dovrel.canvasColor,
-          boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
-          overflow: 'hidden',
-        })}
-      >
-        <ButtonBase
-          aria-expanded={expanded}
-          aria-controls={detailsId}
-          onClick={() => setExpanded((open) => !open)}
-          sx={{ width: '100%', minHeight: 44, px: 2, py: 1, justifyContent: 'space-between' }}
-        >
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
-            اربعین
-          </Box>
-          <ExpandMoreIcon
+      title="اربعین"
+      after={
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <Button
+            className="dovrel-arbaeen-route"
+            startIcon={<DirectionsIcon />}
+            onClick={() => void startRouting(tracker).catch((error: unknown) => logWarn('Arbaeen routing', error))}
             sx={{
-              color: expanded ? 'inherit' : ORANGE,
-              transform: expanded ? 'rotate(180deg)' : 'none',
-              transition: 'transform 150ms',
+              backgroundColor: LABEL_BOX,
+              color: '#fff',
+              borderRadius: '20px',
+              px: 3,
+              '&:hover': { backgroundColor: LABEL_BOX },
             }}
-          />
-        </ButtonBase>
-        <Box
-          id={detailsId}
-          inert={!expanded}
-          sx={{
-            display: 'grid',
-            gridTemplateRows: expanded ? '1fr' : '0fr',
-            transition: 'grid-template-rows 200ms ease-in-out',
-          }}
-        >
-          <Box sx={{ overflow: 'hidden', minHeight: 0 }}>
-            <Box sx={{ px: 1, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-              <Row label="مبدا ">
-                <ButtonBase
-                  className="dovrel-arbaeen-origin"
-                  aria-label={`مبدا: ${arbaeen.startCity?.name || 'انتخاب کنید'}`}
-                  onClick={() => {
-                    clearLayer();
-                    selectFirstCity(tracker).catch((error: unknown) => logWarn('Arbaeen origin', error));
-                  }}
-                  sx={cardSx}
-                >
-                  <Box component="span" sx={oneLine}>
-                    {arbaeen.startCity?.name || 'انتخاب کنید'}
-                  </Box>
-                </ButtonBase>
-              </Row>
-              <Row label="پایانه" onTap={clearLayer}>
-                <Select
-                  className="dovrel-arbaeen-terminal"
-                  variant="standard"
-                  disableUnderline
-                  IconComponent={() => null}
-                  value={arbaeen.terminal.id}
-                  inputProps={{ 'aria-label': 'پایانه' }}
-                  onChange={(event) => {
-                    const chosen = PayanehModel.list.find((row) => row.id === Number(event.target.value));
-                    if (chosen) chooseTerminal(arbaeen, chosen);
-                  }}
-                  MenuProps={{ slotProps: { paper: { dir: 'rtl' } as object } }}
-                  sx={[
-                    cardSx,
-                    {
-                      fontFamily: 'iransans',
-                      // The theme's text colour, as the origin card beside it: black on the light card, white on the dark one.
-                      color: 'inherit',
-                      '& .MuiSelect-select': { textAlign: 'center', p: '0 !important', fontSize: 14 },
-                    },
-                  ]}
-                >
-                  {PayanehModel.list.map((row) => (
-                    <MenuItem
-                      key={row.id}
-                      value={row.id}
-                      dir="rtl"
-                      sx={{ justifyContent: 'center', fontFamily: 'iransans', borderRadius: '50px', mx: 1 }}
-                    >
-                      {row.name}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </Row>
-            </Box>
-          </Box>
+          >
+            مسیر ها
+          </Button>
         </Box>
+      }
+    >
+      <Box sx={{ px: 1, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        <Row label="مبدا ">
+          <ButtonBase
+            className="dovrel-arbaeen-origin"
+            aria-label={`مبدا: ${arbaeen.startCity?.name || 'انتخاب کنید'}`}
+            onClick={() => {
+              clearLayer();
+              selectFirstCity(tracker).catch((error: unknown) => logWarn('Arbaeen origin', error));
+            }}
+            sx={cardSx}
+          >
+            <Box component="span" sx={oneLine}>
+              {arbaeen.startCity?.name || 'انتخاب کنید'}
+            </Box>
+          </ButtonBase>
+        </Row>
+        <Row label="پایانه" onTap={clearLayer}>
+          <Select
+            className="dovrel-arbaeen-terminal"
+            variant="standard"
+            disableUnderline
+            IconComponent={() => null}
+            value={arbaeen.terminal.id}
+            inputProps={{ 'aria-label': 'پایانه' }}
+            onChange={(event) => {
+              const chosen = PayanehModel.list.find((row) => row.id === Number(event.target.value));
+              if (chosen) chooseTerminal(arbaeen, chosen);
+            }}
+            MenuProps={{ slotProps: { paper: { dir: 'rtl' } as object } }}
+            sx={[
+              cardSx,
+              {
+                fontFamily: 'iransans',
+                // The theme's text colour, as the origin card beside it: black on the light card, white on the dark one.
+                color: 'inherit',
+                '& .MuiSelect-select': { textAlign: 'center', p: '0 !important', fontSize: 14 },
+              },
+            ]}
+          >
+            {PayanehModel.list.map((row) => (
+              <MenuItem
+                key={row.id}
+                value={row.id}
+                dir="rtl"
+                sx={{ justifyContent: 'center', fontFamily: 'iransans', borderRadius: '50px', mx: 1 }}
+              >
+                {row.name}
+              </MenuItem>
+            ))}
+          </Select>
+        </Row>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <Button
-          className="dovrel-arbaeen-route"
-          startIcon={<DirectionsIcon />}
-          onClick={() => void startRouting(tracker).catch((error: unknown) => logWarn('Arbaeen routing', error))}
-          sx={{
-            backgroundColor: LABEL_BOX,
-            color: '#fff',
-            borderRadius: '20px',
-            px: 3,
-            '&:hover': { backgroundColor: LABEL_BOX },
-          }}
-        >
-          مسیر ها
-        </Button>
-      </Box>
-    </Box>
+    </FoldingPanel>
   );
 });
 

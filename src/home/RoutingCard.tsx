@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import Box from '@mui/material/Box';
@@ -6,15 +6,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import AddRoadIcon from '@mui/icons-material/AddRoad';
 import CloseIcon from '@mui/icons-material/Close';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { logDebug, logWarn } from '../platform/log';
+import { FoldingPanel } from '../shared/ui/FoldingPanel';
 import type { CityModel } from '../shared/CityModel';
 import type { HomeController } from './HomeController';
 import { homeTap, placeSearchCode } from './homeCode';
 import type { Trackercontroller } from './Trackercontroller';
 
-const ORANGE = '#FF9E3D';
 const LABEL_BOX = '#4A505A';
 const AMBER = '#FFC107';
 const ICON_SIZE = 16.5;
@@ -79,100 +78,44 @@ export const RoutingCard = observer(function RoutingCard({
   tracker: Trackercontroller;
 }) {
   const rows = tracker.routingCityList;
-  const [expanded, setExpanded] = useState(true);
-  const detailsId = useId();
   return (
-    <Box
-      className="dovrel-panel dovrel-routing-card"
-      data-tour={home.searchKey}
-      sx={{
-        position: 'absolute',
-        top: 'calc(var(--dovrel-top-inset, 0px) + 12px)',
-        left: 12,
-        right: 12,
-        zIndex: 700,
-      }}
-    >
-      <Box
-        sx={(theme) => ({
-          borderRadius: '16px',
-          backgroundColor: theme.dovrel.canvasColor,
-          boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
-          overflow: 'hidden',
-        })}
-      >
-        <ButtonBase
-          aria-expanded={expanded}
-          aria-controls={detailsId}
-          onClick={() => setExpanded((open) => !open)}
-          sx={{ width: '100%', minHeight: 44, px: 2, py: 1, justifyContent: 'space-between' }}
-        >
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
-            مسیریابی
+    <FoldingPanel className="dovrel-panel dovrel-routing-card" title="مسیریابی" dataTour={home.searchKey}>
+      <Box sx={{ pt: 0, px: 1, pb: 1.5 }}>
+        {/* Laid out left to right: buttons at the left, each row's label at its right. */}
+        <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <IconButton
+              aria-label="جابجایی مبدا و مقصد"
+              sx={TOUCH_TARGET}
+              onClick={() => {
+                logDebug('مبدا');
+                tracker.reverseRoutingList();
+                logDebug('مقصد');
+              }}
+            >
+              <SwapHorizIcon sx={{ fontSize: ICON_SIZE, transform: 'rotate(270deg)' }} />
+            </IconButton>
+            <IconButton aria-label="افزودن میانه" sx={TOUCH_TARGET} onClick={() => tracker.addNewCityBetweenRouting()}>
+              <AddRoadIcon sx={{ fontSize: ICON_SIZE }} />
+            </IconButton>
           </Box>
-          {/* Orange while folded, to show there is more. */}
-          <ExpandMoreIcon
-            sx={{
-              color: expanded ? 'inherit' : ORANGE,
-              transform: expanded ? 'rotate(180deg)' : 'none',
-              transition: 'transform 150ms',
-            }}
-          />
-        </ButtonBase>
-        {/* Folds by its rows' own height; folded, it takes no taps and no focus. */}
-        <Box
-          id={detailsId}
-          inert={!expanded}
-          sx={{
-            display: 'grid',
-            gridTemplateRows: expanded ? '1fr' : '0fr',
-            transition: 'grid-template-rows 200ms ease-in-out',
-          }}
-        >
-          <Box sx={{ overflow: 'hidden', minHeight: 0 }}>
-            <Box sx={{ pt: 0, px: 1, pb: 1.5 }}>
-              {/* Laid out left to right: buttons at the left, each row's label at its right. */}
-              <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                  <IconButton
-                    aria-label="جابجایی مبدا و مقصد"
-                    sx={TOUCH_TARGET}
-                    onClick={() => {
-                      logDebug('مبدا');
-                      tracker.reverseRoutingList();
-                      logDebug('مقصد');
-                    }}
-                  >
-                    <SwapHorizIcon sx={{ fontSize: ICON_SIZE, transform: 'rotate(270deg)' }} />
-                  </IconButton>
-                  <IconButton
-                    aria-label="افزودن میانه"
-                    sx={TOUCH_TARGET}
-                    onClick={() => tracker.addNewCityBetweenRouting()}
-                  >
-                    <AddRoadIcon sx={{ fontSize: ICON_SIZE }} />
-                  </IconButton>
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-                  {rows.map((city, index) => (
-                    <RoutingRow
-                      // Slots have no identity of their own; a row is its position.
-                      key={index}
-                      index={index}
-                      label={rowLabel(index, rows.length)}
-                      name={rowText(city)}
-                      removable={index > 0 && index < rows.length - 1}
-                      onTap={() => void tapRoutingRow(home, tracker, index)}
-                      onRemove={() => tracker.removeBetweenCityFromRouting(index)}
-                    />
-                  ))}
-                </Box>
-              </Box>
-            </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+            {rows.map((city, index) => (
+              <RoutingRow
+                // Slots have no identity of their own; a row is its position.
+                key={index}
+                index={index}
+                label={rowLabel(index, rows.length)}
+                name={rowText(city)}
+                removable={index > 0 && index < rows.length - 1}
+                onTap={() => void tapRoutingRow(home, tracker, index)}
+                onRemove={() => tracker.removeBetweenCityFromRouting(index)}
+              />
+            ))}
           </Box>
         </Box>
       </Box>
-    </Box>
+    </FoldingPanel>
   );
 });
 

@@ -203,11 +203,15 @@ export function fakeServer(options: FakeServerOptions = {}) {
     },
     /** Waits until the `nth` request (0 first) on a route has been sent. */
     async arrived(key: RouteKey, nth = 0): Promise<SentRequest> {
-      return vi.waitFor(() => {
-        const request = on(key)[nth];
-        if (!request) throw new Error(`no request ${nth} on ${key}; sent: ${sent.map((s) => s.url).join(', ')}`);
-        return request;
-      });
+      // Long enough for a first request behind a cold import of the code that sends it, on a loaded machine.
+      return vi.waitFor(
+        () => {
+          const request = on(key)[nth];
+          if (!request) throw new Error(`no request ${nth} on ${key}; sent: ${sent.map((s) => s.url).join(', ')}`);
+          return request;
+        },
+        { timeout: 15_000 },
+      );
     },
   };
 }
