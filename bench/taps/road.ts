@@ -1,7 +1,8 @@
 // Taps on the road-services, reports, traffic and border-camera pages of the release-like build, at 4×
 // CPU on a 390×844 phone: for each tap, the click's Event Timing duration (tap → next paint; entries
-// under 16 ms are not reported, so "<16" stands for them) and the time from the tap until the page shows
-// its content. Run against `npm run build:standin`'s build: npx tsx bench/taps/road.ts [filter]
+// under 16 ms are not reported, so "<16" stands for them), the time of it spent in the tap's event
+// handlers, and the time from the tap until the page shows its content. Run against
+// `npm run build:standin`'s build: npx tsx bench/taps/road.ts [filter]
 // TAP_ROUNDS sets the rounds (default 3), TAP_CPU the slowdown (default 4), TAP_APP_DIR the build; builds
 // named with commas (TAP_APP_DIR=dist-before,dist) take turns round by round.
 import { writeFileSync } from 'node:fs';
@@ -30,28 +31,35 @@ const LOGGED_IN = store({ addSite: true, seen_image: true, token: TOKEN });
 
 interface TapWindow {
   tapAt: number;
-  clicks: Array<{ start: number; duration: number }>;
+  clicks: Array<{ start: number; duration: number; id: number }>;
+  /** Each interaction's time in its event handlers, by interaction id. */
+  handlers: Record<number, number>;
   frames: PerformanceEntry[];
 }
 type Probed = typeof globalThis & { tapProbe?: TapWindow };
 
 /** In the page before its scripts: the time of the last pointer down and the clicks' Event Timing entries. */
 function installProbe() {
-  const probe: TapWindow = { tapAt: 0, clicks: [], frames: [] };
+  const probe: TapWindow = { tapAt: 0, clicks: [], handlers: {}, frames: [] };
   new PerformanceObserver((list) => probe.frames.push(...list.getEntries())).observe({
     type: 'long-animation-frame',
     buffered: true,
   });
   addEventListener('pointerdown', (e) => (probe.tapAt = e.timeStamp), true);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.name === 'click') probe.clicks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      const id = e.interactionId ?? 0;
+      if (id) probe.handlers[id] = (probe.handlers[id] ?? 0) + e.processingEnd - e.processingStart;
+      if (e.name === 'click') probe.clicks.push({ start: e.startTime, duration: e.duration, id });
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   (globalThis as Probed).tapProbe = probe;
 }
 
 interface Figure {
   paint: number | undefined;
+  /** The tap's time in its event handlers (pointer down to click), of the paint. */
+  handlers: number | undefined;
   content: number;
 }
 
@@ -179,7 +187,11 @@ class Phone {
       ({ before, shownAt }) => {
         const probe = (globalThis as Probed).tapProbe!;
         const click = probe.clicks.slice(before).at(-1);
-        return { paint: click?.duration, content: shownAt - probe.tapAt };
+        return {
+          paint: click?.duration,
+          handlers: click ? probe.handlers[click.id] : undefined,
+          content: shownAt - probe.tapAt,
+        };
       },
       { before, shownAt },
     );
@@ -443,6 +455,7 @@ async function main() {
         tap,
         paintMs: paint < 16 ? '<16' : Math.round(paint),
         paintRuns: paints.map((p) => (p < 16 ? '<16' : Math.round(p))),
+        handlersMs: Math.round(median(runs.map((r) => r.handlers ?? 0))),
         contentMs: Math.round(content),
         contentRuns: runs.map((r) => Math.round(r.content)),
         ...(misses ? { misses } : {}),
