@@ -3,12 +3,18 @@
 //
 //   npm run build:standin && npx tsx bench/taps/arbaeen.ts [name-prefix]
 //
-// BENCH_APP_DIR picks another build (default dist), BENCH_RUNS the rounds per tap (default 5).
+// BENCH_APP_DIR picks another build (default dist), BENCH_RUNS the rounds per tap (default 5), BENCH_CPU
+// the slowdown (default 4). Builds named with commas (BENCH_APP_DIR=dist-before,dist) take turns round
+// by round, so a loaded machine weighs on each alike.
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/chromium';
 import { startStandin } from '../../standin/server';
+import { topFunctions } from './measure';
 
-const APP_DIR = process.env.BENCH_APP_DIR || 'dist';
+const APP_DIRS = (process.env.BENCH_APP_DIR || 'dist').split(',');
+const CPU = Number(process.env.BENCH_CPU) || 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PREPARE_MS = 60_000;
 const CONTENT_MS = 30_000;
@@ -34,6 +40,8 @@ type Probed = typeof globalThis & { tapProbe: TapProbe };
 /** Runs in the page before its scripts: event timings, long tasks and the moment of the last tap. */
 function installProbe() {
   const probe: TapProbe = { events: [], tasks: [], frames: [], tapAt: undefined, readyAt: undefined, lastBusy: 0 };
+  // The map's tiles before the tap would fill the default buffer of 250.
+  performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
       probe.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId ?? 0 });
@@ -241,20 +249,12 @@ async function newContext(
   const page = await context.newPage();
   page.setDefaultTimeout(PREPARE_MS);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return { context, page, cdp };
 }
 
 async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, base: string, flow: Flow): Promise<Run> {
   const { context, page, cdp } = await newContext(browser, flow);
-  const requests: Array<{ url: string; start: number; end?: number }> = [];
-  if (process.env.BENCH_TRACE) {
-    page.on('request', (r) => requests.push({ url: r.url(), start: Date.now() }));
-    page.on('requestfinished', (r) => {
-      const entry = requests.find((q) => q.url === r.url() && q.end === undefined);
-      if (entry) entry.end = Date.now();
-    });
-  }
   try {
     await page.goto(base);
     await page.locator('.dovrel-home').waitFor();
@@ -278,18 +278,35 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, base
       })()`,
     );
     const profiling = !!process.env.BENCH_PROFILE;
+    // BENCH_CHROME_TRACE=<file>: a performance trace from the tap to the content, for the browser's tools.
+    const tracing = process.env.BENCH_CHROME_TRACE;
+    const traceEvents: unknown[] = [];
+    if (tracing) {
+      cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...data.value));
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+        },
+      });
+    }
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    const tappedAt = Date.now();
     await flow.tap(page);
     await page.waitForFunction(() => (globalThis as Probed).tapProbe.readyAt !== undefined, undefined, {
       timeout: CONTENT_MS,
       polling: 100,
     });
     if (profiling) console.log(topFunctions((await cdp.send('Profiler.stop')).profile));
+    if (tracing) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(tracing, JSON.stringify({ traceEvents }));
+    }
     // The next paint's entry comes in after that paint.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const read = await page.evaluate((from: number) => {
@@ -314,42 +331,20 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, base
         ],
       };
     }, mark as number);
-    const trace = process.env.BENCH_TRACE
-      ? [
-          ...read.tasks,
-          ...requests
-            .filter((r) => r.start >= tappedAt - 50)
-            .map((r) => `${r.url.replace(base, '/')} ${r.start - tappedAt}..${r.end ? r.end - tappedAt : '?'} ms`),
-        ]
-      : undefined;
+    // The page's own clock for its requests: when each was asked for and answered, from the tap.
+    const requests = await page.evaluate(() => {
+      const tap = (globalThis as Probed).tapProbe.tapAt ?? 0;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime >= tap - 5)
+        .map(
+          (r) => `${new URL(r.name).pathname} ${Math.round(r.startTime - tap)}..${Math.round(r.responseEnd - tap)} ms`,
+        );
+    });
+    const trace = process.env.BENCH_TRACE ? [...read.tasks, ...requests] : undefined;
     return { paint: read.paint, content: read.content, task: read.task, trace };
   } finally {
     await context.close();
   }
-}
-
-interface CpuProfile {
-  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-/** The functions that took the most time of their own, for BENCH_PROFILE. */
-function topFunctions(profile: CpuProfile): string {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  samples.forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
-    .map(([key, msOf]) => `    ${msOf.toFixed(1)} ms ${key}`)
-    .join('\n');
 }
 
 const median = (xs: number[]) => {
@@ -359,40 +354,51 @@ const median = (xs: number[]) => {
 };
 const ms = (x: number) => `${Math.round(x)}`;
 
+const load = () =>
+  `load average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`;
+
 async function main() {
   const only = process.argv[2];
   const browser = await launchChromium();
-  const server = await startStandin({ port: 0, appDir: APP_DIR });
+  const servers = await Promise.all(APP_DIRS.map((appDir) => startStandin({ port: 0, appDir })));
+  console.log(`${CPU}× CPU, ${load()}`);
   try {
     for (const flow of flows.filter((f) => !only || f.name.startsWith(only))) {
-      const runs: Run[] = [];
+      const runs = APP_DIRS.map((): Run[] => []);
       try {
         // An unrecorded round warms the stand-in and the disk cache.
-        await measure(browser, server.url, flow);
-        for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server.url, flow));
+        for (const server of servers) await measure(browser, server.url, flow);
+        for (let i = 0; i < RUNS; i++)
+          for (const [d, server] of servers.entries()) runs[d]!.push(await measure(browser, server.url, flow));
       } catch (error) {
         console.log(`${flow.name}: not measured (${String(error).split('\n')[0]})`);
         continue;
       }
-      for (const run of runs) if (run.trace) console.log(`  ${flow.name} run:\n    ${run.trace.join('\n    ')}`);
-      const paints = runs.map((r) => r.paint);
-      const tasks = runs.map((r) => r.task);
-      const contents = runs.map((r) => r.content);
-      const paintMax = Math.max(...paints);
-      const contentMax = Math.max(...contents);
-      const misses = [
-        paintMax > PAINT_GOAL ? `paint over ${PAINT_GOAL} ms` : '',
-        contentMax > CONTENT_GOAL ? `content over ${CONTENT_GOAL} ms` : '',
-      ].filter(Boolean);
-      console.log(
-        `${flow.name}: tap → paint median ${ms(median(paints))} ms (${paints.map(ms).join(', ')}); ` +
-          `tap → content median ${ms(median(contents))} ms (${contents.map(ms).join(', ')}); ` +
-          `longest task median ${ms(median(tasks))} ms (${tasks.map(ms).join(', ')})` +
-          (misses.length ? ` — MISSES ${misses.join(', ')}` : ''),
-      );
+      for (const [d, dirRuns] of runs.entries()) {
+        const label = APP_DIRS.length > 1 ? `${flow.name} [${APP_DIRS[d]}]` : flow.name;
+        for (const run of dirRuns) if (run.trace) console.log(`  ${label} run:\n    ${run.trace.join('\n    ')}`);
+        const paints = dirRuns.map((r) => r.paint);
+        const tasks = dirRuns.map((r) => r.task);
+        const contents = dirRuns.map((r) => r.content);
+        const paintMax = Math.max(...paints);
+        const contentMax = Math.max(...contents);
+        const misses = [
+          paintMax > PAINT_GOAL ? `paint over ${PAINT_GOAL} ms` : '',
+          contentMax > CONTENT_GOAL ? `content over ${CONTENT_GOAL} ms` : '',
+        ].filter(Boolean);
+        console.log(
+          `${label}: tap → paint median ${ms(median(paints))} ms (${paints.map(ms).join(', ')}); ` +
+            `tap → content median ${ms(median(contents))} ms (${contents.map(ms).join(', ')}); ` +
+            `longest task median ${ms(median(tasks))} ms (${tasks.map(ms).join(', ')})` +
+            (misses.length ? ` — MISSES ${misses.join(', ')}` : ''),
+        );
+      }
     }
   } finally {
-    await server.close();
+    console.log(load());
+    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
   }
 }

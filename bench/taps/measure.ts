@@ -72,3 +72,45 @@ export async function timeTap(page: Page, tap: string, content: string): Promise
   const paintMs = taps.length ? Math.max(...taps.map((t) => t.duration)) : 0;
   return { paintMs: Math.round(paintMs), contentMs: contentMs === null ? null : Math.round(contentMs) };
 }
+
+export interface CpuProfile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }>;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * The functions that took the most time, with BENCH_PROFILE or TAP_PROFILE: of their own, and with what they called (best
+ * read against an unminified build: vite build --mode standin --minify false).
+ */
+export function topFunctions(profile: CpuProfile): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const key = (id: number) => {
+    const frame = byId.get(id)!.callFrame;
+    return `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  samples.forEach((id, i) => {
+    const took = (deltas[i] ?? 0) / 1000;
+    self.set(key(id), (self.get(key(id)) ?? 0) + took);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) seen.add(key(at));
+    for (const k of seen) total.set(k, (total.get(k) ?? 0) + took);
+  });
+  const top = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([k, msOf]) => `    ${msOf.toFixed(1)} ms ${k}`)
+      .join('\n');
+  return `  self:\n${top(self)}\n  total:\n${top(total)}`;
+}

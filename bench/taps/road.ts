@@ -1,14 +1,21 @@
 // Taps on the road-services, reports, traffic and border-camera pages of the release-like build, at 4×
 // CPU on a 390×844 phone: for each tap, the click's Event Timing duration (tap → next paint; entries
-// under 16 ms are not reported, so "<16" stands for them) and the time from the tap until the page shows
-// its content. Run against `npm run build:standin`'s build: npx tsx bench/taps/road.ts [filter]
-import type { Browser, Locator, Page } from 'playwright-core';
+// under 16 ms are not reported, so "<16" stands for them), the time of it spent in the tap's event
+// handlers, and the time from the tap until the page shows its content. Run against
+// `npm run build:standin`'s build: npx tsx bench/taps/road.ts [filter]
+// TAP_ROUNDS sets the rounds (default 3), TAP_CPU the slowdown (default 4), TAP_APP_DIR the build; builds
+// named with commas (TAP_APP_DIR=dist-before,dist) take turns round by round.
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/chromium';
 import { LinkEncoder } from '../../src/shared/linkEncoder';
 import { startStandin } from '../../standin/server';
+import { topFunctions } from './measure';
 
 const ROUNDS = Number(process.env.TAP_ROUNDS) || 3;
-const CPU = 4;
+const CPU = Number(process.env.TAP_CPU) || 4;
+const APP_DIRS = (process.env.TAP_APP_DIR ?? 'dist').split(',');
 const TOKEN = 'standin-token-ali';
 const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 const KARBALA = { latitude: 32.6165, longitude: 44.0324 };
@@ -24,33 +31,43 @@ const LOGGED_IN = store({ addSite: true, seen_image: true, token: TOKEN });
 
 interface TapWindow {
   tapAt: number;
-  clicks: Array<{ start: number; duration: number }>;
+  clicks: Array<{ start: number; duration: number; id: number }>;
+  /** Each interaction's time in its event handlers, by interaction id. */
+  handlers: Record<number, number>;
   frames: PerformanceEntry[];
 }
 type Probed = typeof globalThis & { tapProbe?: TapWindow };
 
 /** In the page before its scripts: the time of the last pointer down and the clicks' Event Timing entries. */
 function installProbe() {
-  const probe: TapWindow = { tapAt: 0, clicks: [], frames: [] };
+  const probe: TapWindow = { tapAt: 0, clicks: [], handlers: {}, frames: [] };
   new PerformanceObserver((list) => probe.frames.push(...list.getEntries())).observe({
     type: 'long-animation-frame',
     buffered: true,
   });
   addEventListener('pointerdown', (e) => (probe.tapAt = e.timeStamp), true);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.name === 'click') probe.clicks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      const id = e.interactionId ?? 0;
+      if (id) probe.handlers[id] = (probe.handlers[id] ?? 0) + e.processingEnd - e.processingStart;
+      if (e.name === 'click') probe.clicks.push({ start: e.startTime, duration: e.duration, id });
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   (globalThis as Probed).tapProbe = probe;
 }
 
 interface Figure {
   paint: number | undefined;
+  /** The tap's time in its event handlers (pointer down to click), of the paint. */
+  handlers: number | undefined;
   content: number;
 }
 
+let traced = 0;
+
 class Phone {
   page!: Page;
+  private cdp!: CDPSession;
   constructor(
     private readonly browser: Browser,
     private readonly base: string,
@@ -79,8 +96,8 @@ class Phone {
     // A phone's receiver gives a fresh fix every second; one set once goes stale for the map's watch.
     const timer = setInterval(() => void context.setGeolocation(geolocation).catch(() => {}), 1000);
     context.once('close', () => clearInterval(timer));
-    const cdp = await context.newCDPSession(this.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    this.cdp = await context.newCDPSession(this.page);
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await this.page.goto(this.base + path);
     return this.page;
   }
@@ -119,6 +136,23 @@ class Phone {
       const box = (await target.boundingBox())!;
       at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     }
+    // With TAP_PROFILE, where the main thread's time went from the tap to the content.
+    const profiling = !!process.env.TAP_PROFILE;
+    if (profiling) {
+      await this.cdp.send('Profiler.enable');
+      await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await this.cdp.send('Profiler.start');
+    }
+    // TAP_CHROME_TRACE=<name>: a performance trace of each tap (<name>-1.json, …), for the browser's tools.
+    const tracing = process.env.TAP_CHROME_TRACE;
+    const traceEvents: unknown[] = [];
+    if (tracing) {
+      this.cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...data.value));
+      await this.cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'] },
+      });
+    }
     await this.page.mouse.click(at.x, at.y);
     const shown = await this.page.waitForFunction(
       (selector) => {
@@ -139,6 +173,13 @@ class Phone {
       { polling: 'raf', timeout: 30_000 },
     );
     const shownAt = (await shown.jsonValue()) as number;
+    if (profiling) console.error(topFunctions((await this.cdp.send('Profiler.stop')).profile));
+    if (tracing) {
+      const done = new Promise((resolve) => this.cdp.once('Tracing.tracingComplete', resolve));
+      await this.cdp.send('Tracing.end');
+      await done;
+      writeFileSync(`${tracing}-${++traced}.json`, JSON.stringify({ traceEvents }));
+    }
     // Two more frames: the click's entry is reported after its paint.
     await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await this.page.waitForTimeout(100);
@@ -146,7 +187,11 @@ class Phone {
       ({ before, shownAt }) => {
         const probe = (globalThis as Probed).tapProbe!;
         const click = probe.clicks.slice(before).at(-1);
-        return { paint: click?.duration, content: shownAt - probe.tapAt };
+        return {
+          paint: click?.duration,
+          handlers: click ? probe.handlers[click.id] : undefined,
+          content: shownAt - probe.tapAt,
+        };
       },
       { before, shownAt },
     );
@@ -358,31 +403,44 @@ function median(values: number[]): number {
   return sorted[Math.floor((sorted.length - 1) / 2)]!;
 }
 
+const load = () =>
+  `load average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`;
+
 async function main() {
   const filter = process.argv[2];
-  const standin = await startStandin({ port: 0, appDir: process.env.TAP_APP_DIR ?? 'dist' });
+  const standins = await Promise.all(APP_DIRS.map((appDir) => startStandin({ port: 0, appDir })));
   const browser = await launchChromium();
   const figures = new Map<string, Figure[]>();
+  console.log(`${CPU}× CPU, ${load()}`);
   try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [name, journey] of Object.entries(JOURNEYS)) {
         if (filter && !name.includes(filter)) continue;
-        const phone = new Phone(browser, standin.url);
-        try {
-          await journey(phone, (tap, figure) => figures.set(tap, [...(figures.get(tap) ?? []), figure]));
-        } catch (error) {
-          console.error(`${name}, round ${round + 1}:`, error instanceof Error ? error.message : error);
-          if (process.env.TAP_SHOTS) await phone.page.screenshot({ path: `${process.env.TAP_SHOTS}/${name}.png` });
-        } finally {
-          await phone.close().catch(() => {});
+        for (const [d, standin] of standins.entries()) {
+          const build = APP_DIRS.length > 1 ? ` [${APP_DIRS[d]}]` : '';
+          const phone = new Phone(browser, standin.url);
+          try {
+            await journey(phone, (tap, figure) =>
+              figures.set(tap + build, [...(figures.get(tap + build) ?? []), figure]),
+            );
+          } catch (error) {
+            console.error(`${name}${build}, round ${round + 1}:`, error instanceof Error ? error.message : error);
+            if (process.env.TAP_SHOTS) await phone.page.screenshot({ path: `${process.env.TAP_SHOTS}/${name}.png` });
+          } finally {
+            await phone.close().catch(() => {});
+          }
         }
       }
     }
   } finally {
     await browser.close();
-    await standin.close();
+    await Promise.all(standins.map((standin) => standin.close()));
   }
-  for (const [tap, runs] of figures) {
+  const taps = [...figures.keys()].sort((a, b) => a.localeCompare(b));
+  for (const tap of taps) {
+    const runs = figures.get(tap)!;
     const paints = runs.map((r) => r.paint ?? 0);
     const paint = median(paints);
     const content = median(runs.map((r) => r.content));
@@ -397,12 +455,14 @@ async function main() {
         tap,
         paintMs: paint < 16 ? '<16' : Math.round(paint),
         paintRuns: paints.map((p) => (p < 16 ? '<16' : Math.round(p))),
+        handlersMs: Math.round(median(runs.map((r) => r.handlers ?? 0))),
         contentMs: Math.round(content),
         contentRuns: runs.map((r) => Math.round(r.content)),
         ...(misses ? { misses } : {}),
       }),
     );
   }
+  console.log(load());
 }
 
 void main();

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ReportButton } from '../shared/ui/reportControls';
+import { ReportButton } from '../shared/ui/ReportButton';
 
 export interface GridRow {
   name: string;

@@ -1,17 +1,14 @@
-import { useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
-import AbcIcon from '@mui/icons-material/Abc';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { PageAppBar } from '../shared/ui/PageAppBar';
 import { nav, type PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
 import { openPage } from '../core/pages';
 import { registry } from '../core/registry';
-import { useOpenAfterPaint, usePainted } from '../shared/afterPaint';
-import { ReportController, ReportTexts } from './ReportController';
+import { afterPaint, useOpenAfterPaint } from '../shared/afterPaint';
+import { lazyModule, tapWithModule } from '../shared/lazyModule';
+import { ReportController } from './ReportController';
 import { TextFieldState } from '../shared/TextFieldState';
-import { CustomeTextField } from '../shared/ui/reportControls';
 import { ReportGrid, type GridRow } from './ReportGrid';
 import {
   AccidentManager,
@@ -22,9 +19,6 @@ import {
   TrafficConditionsManager,
   WeatherConditionsManager,
 } from './reportKinds';
-
-/** The place field's height, held for it in the dialog's first frame. */
-const FIELD_HEIGHT = 40;
 
 const page = { height: '100%', overflowY: 'auto', bgcolor: 'background.default', color: 'text.primary' } as const;
 
@@ -85,6 +79,9 @@ const KIND_PAGES = ['reportAccident', 'reportRoadEvents', 'reportTraffic', 'repo
 
 export const sendReportPage: PageDef<void> = { title: 'ثبت گزارش', component: SendReportScreen };
 
+/** The road place's name dialog, with the text field, which the menus do without. */
+const placeNameCode = lazyModule(() => import('./PlaceNameDialog'));
+
 /**
  * The places along the road. Built before it opens, so its controller belongs to the menu beneath and
  * serves the kind pages opened later from the same menu.
@@ -97,6 +94,8 @@ export function openRoadPlace(): void {
 
 function RoadPlace({ controller, name }: { controller: ReportController; name: TextFieldState }) {
   const later = useOpenAfterPaint();
+  // The name dialog's field is heavy: its code comes once this grid is on the screen, before the tap.
+  useEffect(() => afterPaint(() => void placeNameCode.load().catch(() => {})), []);
   return (
     <Box
       dir="rtl"
@@ -115,72 +114,15 @@ function RoadPlace({ controller, name }: { controller: ReportController; name: T
         onTap={(i) =>
           later(
             () =>
-              void nav.dialog(() => <PlaceName controller={controller} name={name} index={i} />, { transparent: true }),
+              void tapWithModule(
+                'place name',
+                placeNameCode,
+                (m) => m.openPlaceName(controller, name, i),
+                (error) => nav.codeFailed('place name', error),
+              ),
           )
         }
       />
     </Box>
   );
 }
-
-const PlaceName = observer(function PlaceName({
-  controller,
-  name,
-  index,
-}: {
-  controller: ReportController;
-  name: TextFieldState;
-  index: number;
-}) {
-  const [refused, setRefused] = useState(false);
-  // This dialog's sends on their way; a ref too, for a second tap before the next render.
-  const [sending, setSending] = useState(0);
-  const onTheirWay = useRef(0);
-  const place = RoadPlaceManager.services[index];
-  // The field is the dialog's heaviest part: it comes in the frame after the dialog answered the tap.
-  const painted = usePainted();
-  const send = () => {
-    const text = name.text;
-    if (!text.trim()) {
-      // The field was cleared by the tap just before: the second tap of one send.
-      if (onTheirWay.current) return;
-      setRefused(true);
-      return;
-    }
-    setRefused(false);
-    const count = (by: number) => {
-      onTheirWay.current += by;
-      setSending(onTheirWay.current);
-    };
-    count(1);
-    void controller.roadplace(index, text).finally(() => count(-1));
-    name.clear();
-  };
-  return (
-    <Box
-      dir="rtl"
-      className="dovrel-place-name"
-      sx={{ mt: '45px', bgcolor: 'background.default', borderRadius: '15px', pt: '40px', px: '24px', pb: '24px' }}
-    >
-      <Box sx={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'right' }}>
-        {place?.name}
-      </Box>
-      {painted ? (
-        <CustomeTextField
-          controller={name}
-          label="نام مکان مورد نظر را وارد کنید"
-          icon={<AbcIcon />}
-          flag={false}
-          capitalization="words"
-          keyboardType="name"
-          error={refused && !name.text.trim() ? ReportTexts.noName : undefined}
-        />
-      ) : (
-        <Box sx={{ height: FIELD_HEIGHT, mb: '15px' }} />
-      )}
-      <Button variant="contained" fullWidth disabled={sending > 0 && !name.text.trim()} onClick={send}>
-        ثبت
-      </Button>
-    </Box>
-  );
-});

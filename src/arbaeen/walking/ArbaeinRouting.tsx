@@ -29,9 +29,16 @@ export const BORDER_MARKERS: readonly [number, number][] = [
 const ROUTE_BLUE = '#2196F3';
 const LINE_WIDTH = 6;
 
-function drawLines(group: L.LayerGroup, lines: readonly RouteLine[]): void {
-  group.clearLayers();
-  for (const line of lines) {
+/**
+ * Draws the lines not drawn yet: the list only grows, each reply adding its lines over the ones before.
+ * Another list is drawn anew.
+ */
+function drawLines(group: L.LayerGroup, drawn: RouteLine[], lines: readonly RouteLine[]): void {
+  if (drawn.some((line, i) => lines[i] !== line)) {
+    group.clearLayers();
+    drawn.length = 0;
+  }
+  for (const line of lines.slice(drawn.length)) {
     L.polyline(
       line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
       {
@@ -46,6 +53,7 @@ function drawLines(group: L.LayerGroup, lines: readonly RouteLine[]): void {
         className: 'dovrel-walking-line',
       },
     ).addTo(group);
+    drawn.push(line);
   }
 }
 
@@ -133,9 +141,10 @@ function Routing() {
         options={{ centre: { latitude: 32.6027, longitude: 44.0197 }, zoom: 15, maxZoom: 16 }}
         onMap={(map) => {
           const lines = L.layerGroup().addTo(map);
+          const drawn: RouteLine[] = [];
           const stopLines = reaction(
             () => controller.polylines,
-            (p) => drawLines(lines, p),
+            (p) => drawLines(lines, drawn, p),
             { fireImmediately: true },
           );
           const stopDot = livePosition(map, controller);

@@ -8,8 +8,9 @@ import { logDebug } from '../../platform/log';
 import { decimalString } from '../../shared/decimalString';
 import { GlobalRoutingModel, routePoints, type RoutePoint, type RoutesModel } from '../../shared/routing';
 import { iraqRoute, walkingRoutes } from '../api';
-import { IraqMapController, type MapPoint } from '../services/iraqMap';
+import type { MapPoint } from '../services/iraqMap';
 import { showInvalidFormat, showRouteFailed } from './routingDialogs';
+import { WalkingMapController } from './walkingMap';
 export const DRIVING_FAILED = 'مشکلی پیش آمده است لطفا بعدا امتحان کنید';
 export const WALKING_FAILED = 'An error occurred, please try again later.';
 
@@ -66,7 +67,7 @@ function readRoutes(reply: ApiReply): { routes: readonly RoutesModel[] } | { fai
 
 /** The walking routes page: the fixed driving routes from the Iraq host, then the walking routes. */
 export class ArbaeinRoutingController extends Controller {
-  readonly animatedMapController = new IraqMapController();
+  readonly animatedMapController = new WalkingMapController();
   routes: RoutesModel[] = [];
   polylines: RouteLine[] = [];
   allPoints: RoutePoint[] = [];

@@ -2,42 +2,10 @@ import type { ReactNode } from 'react';
 import type { TextFieldState } from '../TextFieldState';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 
-export const REPORT_BUTTON_COLOR = '#607D8B';
 const FIELD_BLUE = '#2196F3';
-
-/** A round blue-grey picture with its label under it; a tap anywhere on it runs `onTap`. */
-export function ReportButton({ label, image, onTap }: { label: string; image: ReactNode; onTap: () => void }) {
-  return (
-    <ButtonBase
-      className="dovrel-report-button"
-      aria-label={label}
-      onClick={onTap}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', borderRadius: '12px' }}
-    >
-      <Box sx={{ background: REPORT_BUTTON_COLOR, borderRadius: '40px', p: '15px', display: 'flex', lineHeight: 0 }}>
-        {image}
-      </Box>
-      <Box sx={{ height: 5 }} />
-      <Box
-        component="span"
-        sx={{
-          fontSize: 12,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          color: 'text.primary',
-        }}
-      >
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
 
 export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
 export type KeyboardType = 'text' | 'name' | 'number' | 'phone' | 'email';
