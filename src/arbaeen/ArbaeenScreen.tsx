@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
@@ -15,6 +14,7 @@ import { registry } from '../core/registry';
 import { HomeController } from '../home/HomeController';
 import { Trackercontroller } from '../home/Trackercontroller';
 import { ArbaeinLoginController } from './profile/ArbaeinLoginController';
+import { LoginOffer } from './services/LoginOffer';
 import { MyTabs } from './MyTabs';
 import { shownName } from '../shared/shownText';
 import type { NewsItem } from './news/newsModels';
@@ -163,27 +163,7 @@ const Body = observer(function Body({ tabs, once }: { tabs: MyTabs; once: (open:
 /** Shown while no login is stored. */
 export function NeedAccount({ tabcontroller }: { tabcontroller: MyTabs }) {
   void tabcontroller;
-  return (
-    <Box
-      className="dovrel-need-account"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-      }}
-    >
-      <Box sx={{ fontSize: 17 }}>ورود به حساب کاربری</Box>
-      <Box dir="ltr" sx={{ color: 'grey.500', fontSize: 14 }}>
-        .برای استفاده از تمام امکانات وارد شوید
-      </Box>
-      <Button variant="text" onClick={() => void openPage('/login', true)} sx={{ fontSize: 15, fontWeight: 700 }}>
-        ورود به حساب
-      </Button>
-    </Box>
-  );
+  return <LoginOffer className="dovrel-need-account" />;
 }
 
 const TURN_MS = 3000;

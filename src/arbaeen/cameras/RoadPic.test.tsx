@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { TokenManager } from '../../net';
 import { MAX_SHOWN_NAME } from '../../shared/shownText';
 import { renderNavigatorHost } from '../../test/navigatorHost';
-import { TRY_AGAIN } from '../services/LoginOffer';
+import { RETRY as TRY_AGAIN } from '../../shared/texts';
 import { fakeServer, json, type FakeServer, type SentRequest } from '../../test/fakeServer';
 import { RoadPic } from './RoadPic';
 import { CAMERAS_FAILED } from './RoadPicController';

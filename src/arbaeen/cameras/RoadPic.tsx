@@ -14,7 +14,8 @@ import { shownName } from '../../shared/shownText';
 import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { PhotoCarousel } from '../../shared/ui/PhotoCarousel';
 import { WindowedList } from '../../shared/WindowedList';
-import { LoadFailed, LoginOffer } from '../services/LoginOffer';
+import { LoadFailed } from '../../shared/ui/LoadFailed';
+import { LoginOffer } from '../services/LoginOffer';
 import { cameraGroupRequest } from '../borders';
 import { MarzCameraModel, type CameraModel } from './MarzCameraModel';
 import { CAMERAS_FAILED, NO_IMAGES, RoadPicController } from './RoadPicController';
@@ -149,7 +150,14 @@ const ImageSheet = observer(function ImageSheet({ controller, id }: { controller
       </Box>
     );
   } else if (controller.imageLinks.length === 0 && controller.detailsFailed) {
-    body = <LoadFailed text={CAMERAS_FAILED} minHeight={200} onRetry={() => void controller.getCameraDetails(id)} />;
+    body = (
+      <LoadFailed
+        tone="sheet"
+        text={CAMERAS_FAILED}
+        minHeight={200}
+        onRetry={() => void controller.getCameraDetails(id)}
+      />
+    );
   } else if (controller.imageLinks.length === 0) {
     body = (
       <Box
@@ -213,7 +221,7 @@ const Page = observer(function Page({
       </Box>
     );
   } else if (controller.cameras.length === 0 && controller.camerasFailed) {
-    body = <LoadFailed text={CAMERAS_FAILED} minHeight={300} onRetry={onRetry} />;
+    body = <LoadFailed tone="sheet" text={CAMERAS_FAILED} minHeight={300} onRetry={onRetry} />;
   } else if (controller.cameras.length === 0) {
     body = (
       <Box

@@ -9,7 +9,7 @@ import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
 import { ArbaeinServiceListController, SEARCH_FAILED } from './ArbaeinServiceListController';
 import { ArbaeinServiceItemModel, ArbaeinServiceModel } from './ArbaeinServiceModel';
 import { ArbaeinFavorite, PlacesResults } from './PlacesPages';
-import { TRY_AGAIN } from './LoginOffer';
+import { RETRY as TRY_AGAIN } from '../../shared/texts';
 
 const HUGE = 'موکب ' + 'ع'.repeat(1_000_000);
 const places = (n: number) =>

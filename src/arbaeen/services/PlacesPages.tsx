@@ -38,7 +38,9 @@ import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from 
 import { usePainted } from '../../shared/afterPaint';
 import { MAP_BACKGROUND, type MapPoint } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
-import { ButtonProgress, LoadFailed, LoginOffer } from './LoginOffer';
+import { ButtonProgress } from '../../shared/ui/ButtonProgress';
+import { LoadFailed } from '../../shared/ui/LoadFailed';
+import { LoginOffer } from './LoginOffer';
 import './places.css';
 
 const CARD = '#31363F';
@@ -424,6 +426,7 @@ export const PlacesResults = observer(function PlacesResults({
   } else if (shown === 'failed') {
     body = (
       <LoadFailed
+        tone="sheet"
         text={SEARCH_FAILED}
         onRetry={() => void controller.fetchServices(controller.serviceModel.category)}
       />
@@ -605,7 +608,7 @@ const Favorites = observer(function Favorites() {
       </Box>
     );
   else if (shown === 'failed')
-    body = <LoadFailed text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
+    body = <LoadFailed tone="sheet" text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
   else
     body = (
       <Box role="status" sx={{ ...centred, color: '#9E9E9E' }}>

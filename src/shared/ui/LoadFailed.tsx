@@ -1,25 +1,27 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { LoadFailure } from '../loadFailure';
 import { NO_ANSWER, RETRY } from '../texts';
 
 const ORANGE = '#FF9800';
 
-/** The theme's colours, or the pilgrimage pages' own dark ones. */
-type Tone = 'theme' | 'dark';
+/** The theme's colours, the pilgrimage pages' own dark ones, or the pilgrimage sheets' quieter grey. */
+type Tone = 'theme' | 'dark' | 'sheet';
+
+/** In the list's place: the text and the button one under the other, in the middle. */
+const COLUMN = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const looks = {
   theme: {
-    page: {
-      flex: 1,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '12px',
-      p: 3,
-    },
+    page: { ...COLUMN, gap: '12px', p: 3 },
     banner: {
       display: 'flex',
       alignItems: 'center',
@@ -45,6 +47,23 @@ const looks = {
       bgcolor: '#2A2A2A',
     },
   },
+  sheet: {
+    page: { ...COLUMN, gap: 1, px: 2 },
+    // The sheets show no list under a failure.
+    banner: {},
+  },
+} as const;
+
+const texts: Record<Tone, (banner: boolean) => SxProps<Theme>> = {
+  theme: (banner: boolean) => ({ textAlign: 'center', fontSize: banner ? 14 : undefined }),
+  dark: (banner: boolean) => ({ color: '#E0E0E0', fontSize: banner ? 13 : 15, flex: banner ? 1 : undefined }),
+  sheet: () => ({ color: '#9E9E9E', textAlign: 'center' }),
+};
+
+const buttons = {
+  theme: { flexShrink: 0 },
+  dark: { color: ORANGE, borderColor: ORANGE, flex: 'none' },
+  sheet: { color: ORANGE, borderColor: ORANGE },
 } as const;
 
 /**
@@ -58,6 +77,7 @@ export function LoadFailed({
   className,
   banner = false,
   tone = 'theme',
+  minHeight,
 }: {
   /** What did not load, for an answer that was no list ("دریافت ... انجام نشد."). */
   text: string;
@@ -66,23 +86,23 @@ export function LoadFailed({
   className?: string;
   banner?: boolean;
   tone?: Tone;
+  /** Room kept in a sheet that would otherwise shrink round the text. */
+  minHeight?: number;
 }) {
   const dark = tone === 'dark';
+  const sheet = tone === 'sheet';
   return (
     <Box
       dir={dark ? 'rtl' : undefined}
-      role={dark ? 'alert' : 'status'}
-      className={dark ? `dovrel-load-failed${className ? ` ${className}` : ''}` : className}
+      role={sheet ? undefined : dark ? 'alert' : 'status'}
+      className={dark || sheet ? `dovrel-load-failed${className ? ` ${className}` : ''}` : className}
       data-banner={banner || undefined}
-      sx={looks[tone][banner ? 'banner' : 'page']}
+      sx={{ ...looks[tone][banner ? 'banner' : 'page'], minHeight }}
     >
       <Typography
+        role={sheet ? 'status' : undefined}
         className={dark ? 'dovrel-load-failed-text' : undefined}
-        sx={
-          dark
-            ? { color: '#E0E0E0', fontSize: banner ? 13 : 15, flex: banner ? 1 : undefined }
-            : { textAlign: 'center', fontSize: banner ? 14 : undefined }
-        }
+        sx={texts[tone](banner)}
       >
         {failure === 'noAnswer' ? NO_ANSWER : text}
       </Typography>
@@ -90,7 +110,7 @@ export function LoadFailed({
         variant={banner ? 'text' : 'outlined'}
         className={dark ? 'dovrel-load-failed-retry' : undefined}
         onClick={onRetry}
-        sx={dark ? { color: ORANGE, borderColor: ORANGE, flex: 'none' } : { flexShrink: 0 }}
+        sx={buttons[tone]}
       >
         {RETRY}
       </Button>
