@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeReferences } from './characterReferences';
 
-// Expected values are those of the HTML specification's decoding of text (and of the `he` library,
-// which this decoder replaced): named references with and without ";", numeric ones with the
-// specification's replacements, and nothing else in the text touched.
+// Expected values are those a browser gives when it decodes text: named references with and without
+// ";", numeric ones with the browser's replacements, and nothing else in the text touched.
 describe('decodeReferences', () => {
   it.each([
     ['names and numbers', '&#x28;آمل&#41; &ndash; &zwnj;', '(آمل) \u2013 \u200c'],

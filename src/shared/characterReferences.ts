@@ -5,7 +5,7 @@
  */
 const REFERENCE = /&(?:#([xX][0-9A-Fa-f]+|[0-9]+)|[A-Za-z][A-Za-z0-9]*);?/g;
 
-/** What the specification reads numbers 128 to 159 as: the Windows code page's characters. */
+/** How browsers read numbers 128 to 159: as the Windows code page's characters. */
 const C1_READINGS = new Map([
   [0x80, 0x20ac],
   [0x82, 0x201a],
