@@ -7,11 +7,11 @@
 // the slowdown (default 4). Builds named with commas (BENCH_APP_DIR=dist-before,dist) take turns round
 // by round, so a loaded machine weighs on each alike.
 import { writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/chromium';
 import { startStandin } from '../../standin/server';
-import { topFunctions } from './measure';
+import { median } from '../stats';
+import { load, topFunctions } from './measure';
 
 const APP_DIRS = (process.env.BENCH_APP_DIR || 'dist').split(',');
 const CPU = Number(process.env.BENCH_CPU) || 4;
@@ -347,17 +347,7 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, base
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 const ms = (x: number) => `${Math.round(x)}`;
-
-const load = () =>
-  `load average ${loadavg()
-    .map((x) => x.toFixed(2))
-    .join(' ')}`;
 
 async function main() {
   const only = process.argv[2];

@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 /** What a tap's click looked like to the page: its Event Timing duration and when the content came. */
@@ -114,3 +115,9 @@ export function topFunctions(profile: CpuProfile): string {
       .join('\n');
   return `  self:\n${top(self)}\n  total:\n${top(total)}`;
 }
+
+/** The machine's load, printed beside the figures: they are rough on a busy machine. */
+export const load = () =>
+  `load average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`;

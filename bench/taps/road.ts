@@ -6,12 +6,12 @@
 // TAP_ROUNDS sets the rounds (default 3), TAP_CPU the slowdown (default 4), TAP_APP_DIR the build; builds
 // named with commas (TAP_APP_DIR=dist-before,dist) take turns round by round.
 import { writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/chromium';
 import { LinkEncoder } from '../../src/shared/linkEncoder';
 import { startStandin } from '../../standin/server';
-import { topFunctions } from './measure';
+import { median } from '../stats';
+import { load, topFunctions } from './measure';
 
 const ROUNDS = Number(process.env.TAP_ROUNDS) || 3;
 const CPU = Number(process.env.TAP_CPU) || 4;
@@ -397,16 +397,6 @@ const JOURNEYS: Record<string, Journey> = {
     );
   },
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)]!;
-}
-
-const load = () =>
-  `load average ${loadavg()
-    .map((x) => x.toFixed(2))
-    .join(' ')}`;
 
 async function main() {
   const filter = process.argv[2];
