@@ -42,7 +42,9 @@ async function freshTracker() {
 
 const city = (lat: string) => new CityModel({ name: lat, lat, lon: '50.0' });
 
-describe('before the routing code is in', () => {
+// Each case imports the routing code afresh (the module registry is reset), which a loaded machine can
+// make slow.
+describe('before the routing code is in', { timeout: 60_000 }, () => {
   it('shows the search in progress at once, then sends it', async () => {
     const tracker = await freshTracker();
     tracker.searchResults = [city('1.0')];
