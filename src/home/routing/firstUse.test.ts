@@ -5,17 +5,18 @@ import { fakeServer, type FakeServer } from '../../test/fakeServer';
 // The routing code arrives with its first use; until it is in, the tracker must behave as if it were.
 
 let release: () => void = () => {};
-let failNext = false;
+// Each case's own, so that an import of an earlier case cannot take the failure meant for this one.
+let code = { failNext: false };
 let server: FakeServer;
 
 beforeEach(() => {
   vi.resetModules();
-  failNext = false;
+  const mine = (code = { failNext: false });
   const gate = new Promise<void>((resolve) => (release = resolve));
   vi.doMock('./routeDrawing', async (original) => {
     await gate;
-    if (failNext) {
-      failNext = false;
+    if (mine.failNext) {
+      mine.failNext = false;
       throw new TypeError('Failed to fetch dynamically imported module');
     }
     return original();
@@ -26,7 +27,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => {
+// A case may end with its code still held back. Let it in and wait: the mocker keeps an import that is
+// still on its way, and the next case's would wait on it for ever.
+afterEach(async () => {
+  release();
+  await vi.dynamicImportSettled();
   vi.doUnmock('./routeDrawing');
 });
 
@@ -42,9 +47,7 @@ async function freshTracker() {
 
 const city = (lat: string) => new CityModel({ name: lat, lat, lon: '50.0' });
 
-// Each case imports the routing code afresh (the module registry is reset), which a loaded machine can
-// make slow.
-describe('before the routing code is in', { timeout: 60_000 }, () => {
+describe('before the routing code is in', () => {
   it('shows the search in progress at once, then sends it', async () => {
     const tracker = await freshTracker();
     tracker.searchResults = [city('1.0')];
@@ -99,7 +102,7 @@ describe('before the routing code is in', { timeout: 60_000 }, () => {
     const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
     const clearCluster = vi.fn();
     const home = { clearCluster, bottomServiceController: null } as never;
-    failNext = true;
+    code.failNext = true;
     const first = tapRoutingRow(home, tracker, 0);
     release();
     await first;
@@ -111,7 +114,7 @@ describe('before the routing code is in', { timeout: 60_000 }, () => {
 
   it('takes the search off the screen when the code cannot be fetched, and fetches it again next time', async () => {
     const tracker = await freshTracker();
-    failNext = true;
+    code.failNext = true;
     const first = tracker.searchCityName('قم');
     release();
     await expect(first).rejects.toThrow();
