@@ -144,7 +144,7 @@ export async function clusterFigures(report: (figure: Figure) => void) {
   const dir = await writeClusterPage();
   const closers: Array<() => Promise<void>> = [async () => rmSync(dir, { recursive: true, force: true })];
   try {
-    const server = await startStandin({ port: 0, appDir: dir });
+    const server = await startStandin({ port: 0, appDir: dir, tiles: 'png' });
     closers.push(server.close);
     const browser = await launchChromium();
     closers.push(() => browser.close());

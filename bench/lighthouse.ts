@@ -77,8 +77,8 @@ export async function homeLighthouse(bareDir?: string): Promise<Figure> {
   const chromium = findChromium();
   if (!chromium) throw new Error('No Chromium for the audit.');
   const dir = mkdtempSync(join(tmpdir(), 'dovrel-lighthouse-'));
-  const app = await startStandin({ port: 0, appDir: DIST });
-  const bare = bareDir ? await startStandin({ port: 0, appDir: bareDir }) : undefined;
+  const app = await startStandin({ port: 0, appDir: DIST, tiles: 'png' });
+  const bare = bareDir ? await startStandin({ port: 0, appDir: bareDir, tiles: 'png' }) : undefined;
   try {
     const ours: Audit[] = [];
     const base: Audit[] = [];

@@ -841,7 +841,7 @@ export async function listFigures(appDir: string, report: (figure: Figure) => vo
   const chosen = cases.filter((c) => c.name.startsWith(only));
   if (!chosen.length) return;
   const browser = await launchChromium();
-  const server = await startStandin({ port: 0, appDir });
+  const server = await startStandin({ port: 0, appDir, tiles: 'png' });
   try {
     for (const job of chosen) {
       console.error(`${job.name}: ${RUNS} runs each of the big and the small reply at ${server.url}`);

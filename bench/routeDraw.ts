@@ -25,7 +25,7 @@ export async function routeDrawFigure(browser: Browser): Promise<Figure> {
       base: './',
       build: { outDir, emptyOutDir: true, rolldownOptions: { input: page0 } },
     });
-    const server = await startStandin({ port: 0, appDir: outDir });
+    const server = await startStandin({ port: 0, appDir: outDir, tiles: 'png' });
     try {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();

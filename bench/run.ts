@@ -165,15 +165,15 @@ function writeBaselinePage(): string {
   return dir;
 }
 
-/** The app and the bare page, each served compressed by a stand-in of its own, with a browser. */
+/** The app and the bare page, each served compressed by a stand-in of its own (raster tiles, as a tile host sends them), with a browser. */
 async function withPages<T>(run: (app: string, bare: string, browser: Browser) => Promise<T>): Promise<T> {
   const baselineDir = writeBaselinePage();
   const closers: Array<() => Promise<void>> = [async () => rmSync(baselineDir, { recursive: true, force: true })];
   try {
     // The release-like build reaches its servers on the host that served it, so any port works.
-    const app = await startStandin({ port: 0, appDir: DIST });
+    const app = await startStandin({ port: 0, appDir: DIST, tiles: 'png' });
     closers.push(app.close);
-    const bare = await startStandin({ port: 0, appDir: baselineDir });
+    const bare = await startStandin({ port: 0, appDir: baselineDir, tiles: 'png' });
     closers.push(bare.close);
     const browser = await launchChromium();
     closers.push(() => browser.close());

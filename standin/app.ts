@@ -18,6 +18,7 @@ import { mountReports } from './routes/reports';
 import { mountRouting } from './routes/routing';
 import { mountServices } from './routes/services';
 import { mountTiles } from './routes/tiles';
+import type { TileFormat } from './tiles/serve';
 import { mountTraffic } from './routes/traffic';
 import { mountTravel } from './routes/travel';
 import { mountWeb } from './routes/web';
@@ -25,6 +26,8 @@ import { mountWeb } from './routes/web';
 export interface StandinOptions {
   /** A built web app to serve at "/". */
   appDir?: string;
+  /** Tiles as drawings (the default) or as raster images. */
+  tiles?: TileFormat;
 }
 
 /** Every server role under its own path prefix, plus the test control endpoints. */
@@ -58,7 +61,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountArbaeenNews(app, ctx);
   mountServices(app, ctx);
   mountRouting(app, ctx);
-  mountTiles(app, ctx);
+  mountTiles(app, ctx, options.tiles);
   mountIraq(app, ctx);
   mountWeb(app, ctx);
   mountNav(app, ctx);

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { createStandin } from './app';
+import { createStandin, type StandinOptions } from './app';
 import { getWorld } from './tiles/world';
 
 export interface RunningStandin {
@@ -11,8 +11,8 @@ export interface RunningStandin {
 }
 
 /** Listens on 127.0.0.1; port 0 picks any free port. */
-export function startStandin(options: { port?: number; appDir?: string } = {}): Promise<RunningStandin> {
-  const app = createStandin({ appDir: options.appDir });
+export function startStandin(options: { port?: number } & StandinOptions = {}): Promise<RunningStandin> {
+  const app = createStandin(options);
   // Parse the world shapes now rather than on the first tile a browser asks for.
   getWorld();
   return new Promise((resolve, reject) => {

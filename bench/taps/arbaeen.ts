@@ -352,7 +352,7 @@ const ms = (x: number) => `${Math.round(x)}`;
 async function main() {
   const only = process.argv[2];
   const browser = await launchChromium();
-  const servers = await Promise.all(APP_DIRS.map((appDir) => startStandin({ port: 0, appDir })));
+  const servers = await Promise.all(APP_DIRS.map((appDir) => startStandin({ port: 0, appDir, tiles: 'png' })));
   console.log(`${CPU}× CPU, ${load()}`);
   try {
     for (const flow of flows.filter((f) => !only || f.name.startsWith(only))) {

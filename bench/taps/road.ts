@@ -400,7 +400,7 @@ const JOURNEYS: Record<string, Journey> = {
 
 async function main() {
   const filter = process.argv[2];
-  const standins = await Promise.all(APP_DIRS.map((appDir) => startStandin({ port: 0, appDir })));
+  const standins = await Promise.all(APP_DIRS.map((appDir) => startStandin({ port: 0, appDir, tiles: 'png' })));
   const browser = await launchChromium();
   const figures = new Map<string, Figure[]>();
   console.log(`${CPU}× CPU, ${load()}`);

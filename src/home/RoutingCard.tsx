@@ -11,7 +11,8 @@ import { logDebug, logWarn } from '../platform/log';
 import { FoldingPanel } from '../shared/ui/FoldingPanel';
 import type { CityModel } from '../shared/CityModel';
 import type { HomeController } from './HomeController';
-import { homeTap, placeSearchCode } from './homeCode';
+import type { LazyModule } from '../shared/lazyModule';
+import { homeTap, placeSearchCode, type PlaceSearchSheet } from './homeCode';
 import type { Trackercontroller } from './Trackercontroller';
 
 const LABEL_BOX = '#4A505A';
@@ -56,10 +57,15 @@ function shortDegrees(text: string): string {
  * closes without a place the route is computed from the slots as they are (an empty slot stops that
  * run); a place chosen waits for its confirm on the map, which computes the route with it.
  */
-export async function tapRoutingRow(home: HomeController, tracker: Trackercontroller, index: number): Promise<void> {
+export async function tapRoutingRow(
+  home: HomeController,
+  tracker: Trackercontroller,
+  index: number,
+  code: LazyModule<PlaceSearchSheet> = placeSearchCode,
+): Promise<void> {
   if (index > 0 && tracker.routingCityList.slice(0, index).some((city) => city == null)) return;
   // The sheet's code comes with the first tap; the start-up frame has no need of it.
-  await homeTap(`routing row ${index}`, placeSearchCode, async ({ selectRoutingCityByIndex }) => {
+  await homeTap(`routing row ${index}`, code, async ({ selectRoutingCityByIndex }) => {
     if (index === 0) home.clearCluster();
     else home.bottomServiceController?.clearMarkers();
     const chosen = await selectRoutingCityByIndex(tracker, index);

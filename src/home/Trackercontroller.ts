@@ -7,7 +7,7 @@ import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { AnimatedMapController, type LatLng } from './AnimatedMapController';
 import { withModule, type LazyModule } from '../shared/lazyModule';
-import { codeFailed, homeTap, routingCode as routing } from './homeCode';
+import { codeFailed, homeTap, routingCode, type RoutingCode } from './homeCode';
 import * as history from './routing/historyStore';
 import { GpsService } from '../shared/GpsService';
 import type { HomePanels } from './homePanels';
@@ -70,7 +70,11 @@ export class Trackercontroller extends Controller {
   private mapController: AnimatedMapController | undefined;
   private initialised = false;
 
-  constructor(private readonly gps: () => GpsService = () => GpsService.instance) {
+  constructor(
+    private readonly gps: () => GpsService = () => GpsService.instance,
+    /** The routing and place search code, fetched with its first use. */
+    private readonly routing: LazyModule<RoutingCode> = routingCode,
+  ) {
     super();
     this.arbaeinController = new ArbaeinController(this);
     makeObservable<Trackercontroller, 'askedFixes'>(this, {
@@ -164,7 +168,7 @@ export class Trackercontroller extends Controller {
     // A run still naming its points or waiting for its reply would bring the route back over the
     // emptied slots.
     // Without the module no run was begun.
-    routing.now?.route.cancelRouting(this);
+    this.routing.now?.route.cancelRouting(this);
     if (this.homeController) {
       this.homeController.containerIndex = 1;
       this.homeController.clearCluster();
@@ -253,12 +257,12 @@ export class Trackercontroller extends Controller {
 
   // Place search and choose-on-map (routing/placeSearch.ts).
   searchCityName(text: string): Promise<void> {
-    if (routing.now) return routing.now.search.searchCityName(this, text);
+    if (this.routing.now) return this.routing.now.search.searchCityName(this, text);
     // The sheet shows its progress while the search's code is still on its way; the search's own run
     // takes this one's place.
     const waiting = this.searchRuns.start();
     runInAction(() => (this.searchResults = []));
-    return routing.load().then(
+    return this.routing.load().then(
       (m) => m.search.searchCityName(this, text),
       (error: unknown) => {
         this.searchRuns.end(waiting);
@@ -268,13 +272,13 @@ export class Trackercontroller extends Controller {
   }
   /** The address under the map centre in choose-on-map mode. */
   getDisplayCurrentLocationAddress(centre: LatLng): Promise<void> {
-    const now = routing.now;
+    const now = this.routing.now;
     if (now) return now.search.getDisplayCurrentLocationAddress(this, centre);
     // One lookup at a time, the wait for the code included.
     if (this.isFetchingAddress) return Promise.resolve();
     runInAction(() => (this.isFetchingAddress = true));
     const done = () => runInAction(() => (this.isFetchingAddress = false));
-    return routing.load().then(
+    return this.routing.load().then(
       (m) => {
         done();
         return m.search.getDisplayCurrentLocationAddress(this, centre);
@@ -286,41 +290,41 @@ export class Trackercontroller extends Controller {
     );
   }
   selectLocationAsMapCamera(): void {
-    act(routing, (m) => m.search.selectLocationAsMapCamera(this));
+    act(this.routing, (m) => m.search.selectLocationAsMapCamera(this));
   }
   /** The centre pin's tap in choose-on-map mode. */
   confirmCentrePin(): void {
-    void homeTap('centre pin', routing, (m) => m.search.confirmCentrePin(this));
+    void homeTap('centre pin', this.routing, (m) => m.search.confirmCentrePin(this));
   }
   /** The confirm bar's button in choose-on-map mode. */
   confirmPickedPoint(): void {
-    void homeTap('confirm bar', routing, (m) => m.search.confirmPickedPoint(this));
+    void homeTap('confirm bar', this.routing, (m) => m.search.confirmPickedPoint(this));
   }
 
   // Routes (routing/routeDrawing.ts).
   startRouting(): Promise<void> {
-    return withModule(routing, (m) => m.route.startRouting(this));
+    return withModule(this.routing, (m) => m.route.startRouting(this));
   }
   fetchAddress(lat: number, lon: number): Promise<string> {
-    return withModule(routing, (m) => m.route.fetchAddress(lat, lon));
+    return withModule(this.routing, (m) => m.route.fetchAddress(lat, lon));
   }
   setPolyline(): void {
-    act(routing, (m) => m.route.setPolyline(this));
+    act(this.routing, (m) => m.route.setPolyline(this));
   }
   selectRoute(index: number): void {
-    void homeTap(`route ${index}`, routing, (m) => m.route.selectRoute(this, index));
+    void homeTap(`route ${index}`, this.routing, (m) => m.route.selectRoute(this, index));
   }
   launchNavigationApp(): Promise<void> {
-    return withModule(routing, (m) => m.route.launchNavigationApp(this));
+    return withModule(this.routing, (m) => m.route.launchNavigationApp(this));
   }
   removeBetweenCityFromRouting(index: number): void {
-    void homeTap(`remove row ${index}`, routing, (m) => m.route.removeBetweenCityFromRouting(this, index));
+    void homeTap(`remove row ${index}`, this.routing, (m) => m.route.removeBetweenCityFromRouting(this, index));
   }
   addNewCityBetweenRouting(): void {
-    void homeTap('add row', routing, (m) => m.route.addNewCityBetweenRouting(this));
+    void homeTap('add row', this.routing, (m) => m.route.addNewCityBetweenRouting(this));
   }
   reverseRoutingList(): void {
-    void homeTap('reverse rows', routing, (m) => m.route.reverseRoutingList(this));
+    void homeTap('reverse rows', this.routing, (m) => m.route.reverseRoutingList(this));
   }
 
   stopPicking(): void {
@@ -397,7 +401,7 @@ export class Trackercontroller extends Controller {
   handleDeepLinkRouting(cities: CityModel[]): void {
     runInAction(() => (this.routingCityList = cities));
     this.startRouting().catch((error: unknown) =>
-      routing.now ? logWarn('route link', error) : codeFailed('route link', error),
+      this.routing.now ? logWarn('route link', error) : codeFailed('route link', error),
     );
   }
 }

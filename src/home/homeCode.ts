@@ -16,17 +16,19 @@ export { ACTION_NOT_STARTED } from '../core/navigator';
 
 // Routing and place search: the map does not wait for them. One load for both keeps the taps made while
 // it is on its way in their order.
-export const routingCode = lazyModule(() =>
+export const fetchRoutingCode = () =>
   Promise.all([import('./routing/routeDrawing'), import('./routing/placeSearch')]).then(([route, search]) => ({
     route,
     search,
-  })),
-);
+  }));
+export type RoutingCode = Awaited<ReturnType<typeof fetchRoutingCode>>;
+export const routingCode = lazyModule(fetchRoutingCode);
 
 /** A routing row's tap: the search sheet, the routing it leads to and the choose-on-map bar after it. */
 export const placeSearchCode = lazyModule(() =>
   Promise.all([import('./Widgets'), routingCode.load(), import('./homeBars')]).then(([widgets]) => widgets),
 );
+export type PlaceSearchSheet = Awaited<ReturnType<typeof placeSearchCode.load>>;
 
 export const homeBarsCode = lazyModule(() => import('./homeBars'));
 export const routeListCode = lazyModule(() => import('./ListRoute'));

@@ -1,55 +1,65 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/navigator';
 import { CityModel } from '../../shared/CityModel';
+import { GpsService } from '../../shared/GpsService';
+import { lazyModule, type LazyModule } from '../../shared/lazyModule';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
+import { ACTION_NOT_STARTED, fetchRoutingCode, type RoutingCode } from '../homeCode';
+import { tapRoutingRow } from '../RoutingCard';
+import { Trackercontroller } from '../Trackercontroller';
 
 // The routing code arrives with its first use; until it is in, the tracker must behave as if it were.
 
-let release: () => void = () => {};
-// Each case's own, so that an import of an earlier case cannot take the failure meant for this one.
-let code = { failNext: false };
+let release: () => void;
+let failNext: boolean;
+let gate: Promise<void>;
 let server: FakeServer;
 
-beforeEach(() => {
-  vi.resetModules();
-  const mine = (code = { failNext: false });
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  vi.doMock('./routeDrawing', async (original) => {
+/** Code that arrives when the case lets it in, or fails once when told to, as a dropped fetch would. */
+function heldBack<M>(fetch: () => Promise<M>): LazyModule<M> {
+  return lazyModule(async () => {
     await gate;
-    if (mine.failNext) {
-      mine.failNext = false;
+    if (failNext) {
+      failNext = false;
       throw new TypeError('Failed to fetch dynamically imported module');
     }
-    return original();
+    return fetch();
   });
+}
+
+let routing: LazyModule<RoutingCode>;
+
+beforeEach(() => {
+  failNext = false;
+  gate = new Promise<void>((resolve) => (release = resolve));
+  routing = heldBack(fetchRoutingCode);
   // Nothing answers: what counts is what is asked, and when.
   server = fakeServer({ unrouted: 'timeout' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-// A case may end with its code still held back. Let it in and wait: the mocker keeps an import that is
-// still on its way, and the next case's would wait on it for ever.
-afterEach(async () => {
-  release();
-  await vi.dynamicImportSettled();
-  vi.doUnmock('./routeDrawing');
-});
+afterEach(() => release());
 
-async function freshTracker() {
-  const { Trackercontroller } = await import('../Trackercontroller');
-  const { GpsService } = await import('../../shared/GpsService');
-  const tracker = new Trackercontroller(() => new GpsService());
+function freshTracker() {
+  const tracker = new Trackercontroller(() => new GpsService(), routing);
   tracker.onInit();
   vi.spyOn(tracker.animatedMapController, 'animateZoom').mockImplementation(() => {});
   vi.spyOn(tracker.animatedMapController, 'centre', 'get').mockReturnValue({ latitude: 35.7, longitude: 51 });
   return tracker;
 }
 
+/** Lets the held-back code in and waits until whatever waited on it has run. */
+async function letIn() {
+  release();
+  await routing.load().catch(() => {});
+}
+
 const city = (lat: string) => new CityModel({ name: lat, lat, lon: '50.0' });
 
 describe('before the routing code is in', () => {
   it('shows the search in progress at once, then sends it', async () => {
-    const tracker = await freshTracker();
+    const tracker = freshTracker();
     tracker.searchResults = [city('1.0')];
     void tracker.searchCityName('قم');
     expect([tracker.isSearching, tracker.searchResults]).toEqual([true, []]);
@@ -58,21 +68,20 @@ describe('before the routing code is in', () => {
   });
 
   it('looks up the centre once however often the map moves meanwhile', async () => {
-    const tracker = await freshTracker();
+    const tracker = freshTracker();
     tracker.isPickingOnMap = true;
     void tracker.getDisplayCurrentLocationAddress({ latitude: 35.7, longitude: 51 });
     expect(tracker.isFetchingAddress).toBe(true);
     tracker.onCameraChange({ latitude: 36, longitude: 52 });
     void tracker.getDisplayCurrentLocationAddress({ latitude: 36, longitude: 52 });
-    release();
+    await letIn();
     await server.arrived('GET routing api/reverse');
-    await vi.dynamicImportSettled();
     expect(server.to('GET routing api/reverse')).toHaveLength(1);
     expect(tracker.isFetchingAddress).toBe(true);
   });
 
   it('applies the routing card edits in the order they were tapped', async () => {
-    const tracker = await freshTracker();
+    const tracker = freshTracker();
     tracker.routingCityList = [city('31.0'), city('32.0')];
     tracker.addNewCityBetweenRouting();
     tracker.reverseRoutingList();
@@ -84,37 +93,35 @@ describe('before the routing code is in', () => {
   });
 
   it('closes the routing without waiting for the code, and a route asked for meanwhile finds no slots', async () => {
-    const tracker = await freshTracker();
+    const tracker = freshTracker();
     tracker.routingCityList = [city('31.0'), city('32.0')];
-    const routing = tracker.startRouting();
+    const routingRun = tracker.startRouting();
     tracker.closeRouting();
     release();
-    await routing;
+    await routingRun;
     expect([tracker.isRoutingBusy, tracker.isRouteShown, server.sent]).toEqual([false, false, []]);
   });
 
   it('a row tap whose code does not come says so and changes nothing; the next tap opens the search', async () => {
-    const tracker = await freshTracker();
-    const { nav } = await import('../../core/navigator');
-    const { tapRoutingRow } = await import('../RoutingCard');
-    const { ACTION_NOT_STARTED } = await import('../homeCode');
+    const tracker = freshTracker();
     const snackbar = vi.spyOn(nav, 'snackbar').mockImplementation(() => {});
     const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
     const clearCluster = vi.fn();
     const home = { clearCluster, bottomServiceController: null } as never;
-    code.failNext = true;
-    const first = tapRoutingRow(home, tracker, 0);
+    const sheetCode = heldBack(() => import('../Widgets'));
+    failNext = true;
+    const first = tapRoutingRow(home, tracker, 0, sheetCode);
     release();
     await first;
     expect(snackbar).toHaveBeenCalledWith('خطا', ACTION_NOT_STARTED);
     expect([sheet.mock.calls.length, clearCluster.mock.calls.length, tracker.homeController]).toEqual([0, 0, null]);
-    await tapRoutingRow(home, tracker, 0);
+    await tapRoutingRow(home, tracker, 0, sheetCode);
     expect([sheet.mock.calls.length, snackbar.mock.calls.length, tracker.homeController]).toEqual([1, 1, home]);
   });
 
   it('takes the search off the screen when the code cannot be fetched, and fetches it again next time', async () => {
-    const tracker = await freshTracker();
-    code.failNext = true;
+    const tracker = freshTracker();
+    failNext = true;
     const first = tracker.searchCityName('قم');
     release();
     await expect(first).rejects.toThrow();
