@@ -38,7 +38,12 @@ import {
 
 /** Registers the home page's controller each time a home page opens (a replaced stack gets a fresh one). */
 export function setupHomePage(): void {
-  registry.put(new HomeController());
+  const home = registry.put(new HomeController());
+  // A route that lands before the page has drawn (a shared link at start-up) still switches the panel.
+  if (registry.isRegistered(Trackercontroller)) {
+    const tracker = registry.find(Trackercontroller);
+    runInAction(() => (tracker.homeController = home));
+  }
 }
 
 /** The home page: the map with one panel over it, four floating buttons and one bottom bar. */
@@ -54,7 +59,6 @@ export const HomeScreen = observer(function HomeScreen() {
     home.onFirstFrame();
   }, [home, whole]);
 
-  // A route that arrives before any routing row was tapped (a shared link) still switches the panel.
   useEffect(() => {
     runInAction(() => (tracker.homeController = home));
   }, [tracker, home]);
