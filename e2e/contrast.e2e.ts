@@ -50,7 +50,7 @@ interface Ink {
  * Every text the user can see, and every icon: uncovered, in the viewport, not disabled (a disabled
  * control is meant to be faint), with the box of the words themselves.
  */
-function visibleInks(darkTheme: boolean): Ink[] {
+function visibleInks(): Ink[] {
   const parse = (css: string): Rgba => {
     const v = (css.match(/[\d.]+/g) ?? []).map(Number);
     return [v[0] ?? 0, v[1] ?? 0, v[2] ?? 0, v[3] ?? 1];
@@ -75,8 +75,6 @@ function visibleInks(darkTheme: boolean): Ink[] {
     const found: Ink[] = [];
     for (const [el, node] of candidates) {
       if (el.closest('style, script, noscript, [aria-hidden="true"] *, .Mui-disabled, :disabled, [inert]')) continue;
-      // The theme keeps the app bar's icons black on its black bar too.
-      if (darkTheme && !node && el.closest('.MuiAppBar-root')) continue;
       let rect: DOMRect;
       if (node) {
         const range = document.createRange();
@@ -161,8 +159,8 @@ const hex = (c: Rgba) =>
  * read from the screen with every text and icon made transparent, so pictures, gradients and
  * overlays count as the user sees them.
  */
-async function faintInks(page: Page, darkTheme: boolean): Promise<string[]> {
-  const inks = await page.evaluate(visibleInks, darkTheme);
+async function faintInks(page: Page): Promise<string[]> {
+  const inks = await page.evaluate(visibleInks);
   const hide = await page.addStyleTag({
     content:
       '* { color: transparent !important; -webkit-text-fill-color: transparent !important; ' +
@@ -504,6 +502,6 @@ describe.each(['light', 'dark'] as const)('contrast in the %s theme', (theme) =>
     await screen.show(page);
     await still(page);
     await app.screenshot(`contrast-${theme}-${name.replace(/[^a-z]+/g, '-')}`);
-    expect(await faintInks(page, theme === 'dark')).toEqual([]);
+    expect(await faintInks(page)).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ export type PageAppBarProps = Common &
     | {
         /** The theme's bar. */
         tone?: 'theme';
-        /** small: a title of 16 with the back button at the bar's top, in the bar's icon colour. */
+        /** small: a title of 16 with the back button at the bar's top. */
         size?: 'small' | 'medium';
       }
     | {
@@ -108,20 +108,18 @@ export function PageAppBar(props: PageAppBarProps) {
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: small ? 16 : 18 }}>
           {title}
         </Typography>
-        {small ? (
-          <Box sx={{ position: 'absolute', right: 8, top: 0 }}>
-            <div style={corner}>
-              <BackButton />
-            </div>
-          </Box>
-        ) : (
-          // The theme's icon colour rather than the bar's: the dark bar's own icon colour is black, on black.
-          <Box sx={(theme) => ({ ...centredAt('right'), '--dovrel-icon-color': theme.dovrel.iconColor })}>
-            <div style={corner}>
-              <BackButton />
-            </div>
-          </Box>
-        )}
+        {/* The theme's icon colour where the bar's would not show: the dark bar's own icon colour is black,
+            on black. The small bar keeps its own on the light bar. */}
+        <Box
+          sx={(theme) => ({
+            ...(small ? { position: 'absolute', right: 8, top: 0 } : centredAt('right')),
+            ...(!small || theme.palette.mode === 'dark' ? { '--dovrel-icon-color': theme.dovrel.iconColor } : {}),
+          })}
+        >
+          <div style={corner}>
+            <BackButton />
+          </div>
+        </Box>
         {actions ? <div style={centredAt('left')}>{actions}</div> : null}
       </Toolbar>
       {children}
