@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -25,6 +25,7 @@ import { prepareRouteResult } from './HomePanel';
 import { CityModel } from '../shared/CityModel';
 import { decimalString } from '../shared/decimalString';
 import { textDir } from '../shared/textDir';
+import { WindowedList } from '../shared/WindowedList';
 import { placePoint, resetSearch, setCentreAddress, type SearchErrorText } from './routing/placeSearch';
 import type { Trackercontroller } from './Trackercontroller';
 
@@ -229,6 +230,16 @@ const SearchResults = observer(function SearchResults({
   tracker: Trackercontroller;
   onPick: (place: CityModel) => void;
 }) {
+  // A row shows the name; a place without one shows its full address, and one with neither is left out.
+  const found = tracker.searchResults;
+  const rows = useMemo(
+    () =>
+      found.flatMap((place) => {
+        const label = place.name ?? place.displayName;
+        return label ? [{ place, label }] : [];
+      }),
+    [found],
+  );
   if (tracker.isSearching) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
@@ -238,13 +249,12 @@ const SearchResults = observer(function SearchResults({
   }
   return (
     <Box
-      className="dovrel-search-results"
       // One style for all rows: a reply can hold thousands, and a style per row would hold the page up.
       sx={{
         flex: 1,
         minHeight: 0,
-        overflowY: 'auto',
-        pb: 2,
+        display: 'flex',
+        flexDirection: 'column',
         '& .dovrel-search-result': {
           width: '100%',
           display: 'flex',
@@ -275,18 +285,22 @@ const SearchResults = observer(function SearchResults({
         },
       }}
     >
-      {tracker.searchResults.map((place, index) => {
-        // A row shows the name; a place without one shows its full address, and one with neither is left out.
-        const label = place.name ?? place.displayName;
-        if (!label) return null;
-        return (
-          // The list is replaced as a whole by each reply; ids may repeat across sources.
-          <button key={index} type="button" className="dovrel-search-result" onClick={() => onPick(place)}>
+      {/* Only the rows near the visible part are drawn: a reply can hold thousands. */}
+      <WindowedList
+        className="dovrel-search-results"
+        items={rows}
+        // The list is replaced as a whole by each reply; ids may repeat across sources.
+        itemKey={(_row, index) => index}
+        estimateHeight={44}
+        bottomSpace={16}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+        renderItem={({ place, label }) => (
+          <button type="button" className="dovrel-search-result" onClick={() => onPick(place)}>
             <span>{label}</span>
             <ForwardArrow />
           </button>
-        );
-      })}
+        )}
+      />
     </Box>
   );
 });

@@ -434,6 +434,26 @@ describe('the place search sheet', () => {
     expect([move.mock.calls.length, tracker.isPickingOnMap]).toEqual([0, false]);
   });
 
+  it('lists a reply of thousands a screenful at a time, and a row picks its own place', async () => {
+    const { tracker, move } = newTracker();
+    let picked: Promise<boolean> | undefined;
+    act(() => void (picked = Widgets.instance.selectRoutingCityByIndex(tracker, 0)));
+    fireEvent.change(await field(), { target: { value: 'م' } });
+    // The first has neither name nor address: it is left out, and the rows after it keep their own places.
+    const places = Array.from({ length: 5000 }, (_, i) => ({
+      ...QOM,
+      id: i,
+      name: `مکان ${i}`,
+      lat: String(30 + i / 1e4),
+    }));
+    places[0] = { ...places[0]!, name: '', display_name: '' };
+    server.sent[0]!.release(reply(200, places));
+    fireEvent.click(await screen.findByText('مکان 1'));
+    expect(document.querySelectorAll('.dovrel-search-result').length).toBeLessThan(100);
+    await expect(act(() => picked!)).resolves.toBe(true);
+    expect(move).toHaveBeenCalledWith({ latitude: 30.0001, longitude: 50.8759 }, 17);
+  });
+
   it('"موقعیت شما" closes the sheet with the place of the last fix', async () => {
     const gps = new GpsService();
     vi.spyOn(gps, 'getCurrentLocation').mockResolvedValue(fix(35.7, 51.4));
