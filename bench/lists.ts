@@ -13,6 +13,7 @@ import { startStandin } from '../standin/server';
 import { goal, type Figure, type Goal } from './goals';
 import { PHONE_VIEWPORT, slowDown } from './phone';
 import { median, round } from './stats';
+import { topFunctions } from './taps/measure';
 
 const BIG = Number(process.env.BENCH_LIST_ITEMS) || 5_000;
 const SMALL = 10;
@@ -784,7 +785,9 @@ async function measure(browser: Browser, base: string, job: Case, size: Size): P
     await context.addInitScript(installProbe);
     await context.addInitScript(freshTaskFixes);
     const page = await context.newPage();
-    await slowDown(page);
+    const cdp = await slowDown(page);
+    // BENCH_PROFILE=1 prints where the big reply's time goes, from the tap until it is drawn.
+    const profiling = !!process.env.BENCH_PROFILE && size === 'big';
     let crashed = false;
     page.on('crash', () => (crashed = true));
     page.setDefaultTimeout(PREPARE_MS);
@@ -801,6 +804,7 @@ async function measure(browser: Browser, base: string, job: Case, size: Size): P
       .catch(() => console.error(`    ${job.name}: the page did not settle before the tap`));
     for (const rule of job.rules(size, base)) await post(base, rule);
     await page.evaluate(() => (globalThis as Probed).benchProbe!.start());
+    if (profiling) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const asker = new Asker(page, job.name);
     const start = Date.now();
     const cap = capOf(job);
@@ -817,6 +821,7 @@ async function measure(browser: Browser, base: string, job: Case, size: Size): P
         ANSWER_MS,
       )) === true;
     const shownMs = Date.now() - start;
+    if (profiling && !crashed) console.error(topFunctions((await cdp.send('Profiler.stop')).profile));
     if (!shown && !crashed) await tellWhatShows(page, job, count(size));
     const read = crashed
       ? undefined
