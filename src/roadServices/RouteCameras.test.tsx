@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeRoot } from '../shared/ui/ThemeRoot';
 import { registry } from '../core';
 import type { RoutesModel } from '../shared/routing/models';
-import { CameraShow, CARDS_PER_STEP } from './RouteCameras';
+import { CameraShow } from './RouteCameras';
 import { CAMERA_IMAGES_FAILED, NO_ROUTE_CAMERAS, ROUTE_CAMERAS_FAILED } from './routeCameraModel';
 import { CameraDetailController, RouteCamerasModel } from './routeCameraState';
 import { RouteServiceController, type RouteServiceModel } from './RouteServiceController';
@@ -165,7 +165,7 @@ describe('camera detail page controller', () => {
 describe('the route camera list', () => {
   afterEach(cleanup);
 
-  it('builds a long list up step by step, and starts over for a new list', async () => {
+  it('draws only the first cards of a long list, and the new list in its place', async () => {
     const model = new RouteCamerasModel();
     server.route(ALONG, json({ data: Array.from({ length: 200 }, (_, i) => ({ org_id: i })) }));
     server.route(SHOW, json({ data: { cameras: Array.from({ length: 200 }, (_, i) => listed(i)) } }));
@@ -175,12 +175,15 @@ describe('the route camera list', () => {
         <CameraShow model={model} />
       </ThemeRoot>,
     );
-    const cards = () => container.querySelectorAll('.dovrel-route-camera').length;
-    expect(cards()).toBe(CARDS_PER_STEP);
-    await vi.waitFor(() => expect(cards()).toBe(200), { timeout: 10_000 });
+    const names = () =>
+      [...container.querySelectorAll('.dovrel-route-camera > :nth-child(2)')].map((name) => name.textContent);
+    const first = names();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(first.map((_, i) => `محور ${i}`));
     server.route(ALONG, json({ data: [{ org_id: 1 }, { org_id: 2 }] }));
     server.route(SHOW, json({ data: { cameras: [listed(1), listed(2)] } }));
     await act(() => model.getRouteCameras(route));
-    expect(cards()).toBe(2);
+    expect(names()).toEqual(['محور 1', 'محور 2']);
   });
 });

@@ -1,9 +1,10 @@
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Button, CircularProgress, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { nav, useController, useRouteId, type PageDef } from '../core';
 import { LottieView } from '../shared/LottieView';
+import { WindowedList } from '../shared/WindowedList';
 import type { RoutesModel } from '../shared/routing/models';
 import { updateTexts } from './cameraDetail';
 import { openPage } from '../core/pages';
@@ -59,43 +60,44 @@ const CameraCard = observer(function CameraCard({ camera }: { camera: Camera }) 
   );
 });
 
-/** Cards put on screen per step: a long list builds up over several short tasks, never in one long one. */
-export const CARDS_PER_STEP = 40;
+// The sheet's scrolling part, under its handle.
+const LIST_BOX = {
+  flex: 1,
+  minHeight: 0,
+  height: 'auto',
+  overflowY: 'auto',
+  background: 'transparent',
+  borderRadius: '20px 20px 0 0',
+} as const;
 
-/** How many of `list` to show: one step at first, one more after each turn of the page, until all. */
-function useGrowingCount(list: readonly unknown[]): number {
-  const [grown, setGrown] = useState({ list, count: CARDS_PER_STEP });
-  const count = grown.list === list ? grown.count : CARDS_PER_STEP;
-  useEffect(() => {
-    if (count >= list.length) return;
-    const timer = setTimeout(() => setGrown({ list, count: count + CARDS_PER_STEP }), 0);
-    return () => clearTimeout(timer);
-  }, [list, count]);
-  return Math.min(count, list.length);
-}
-
-/** One step's cards; a step already on screen is not drawn again when the next one comes. */
-const CardStep = memo(function CardStep({ cameras, from }: { cameras: readonly Camera[]; from: number }) {
-  return cameras
-    .slice(from, from + CARDS_PER_STEP)
-    .map((camera, i) => <CameraCard key={`${from + i}:${camera.id ?? ''}`} camera={camera} />);
-});
+/** 12 px around the list and between its cards, as each card's own padding so a windowed row keeps it. */
+const rowPadding = (index: number) => `${index === 0 ? 12 : 0}px 12px 12px`;
 
 export const CameraShow = observer(function CameraShow({ model }: { model: RouteCamerasModel }) {
-  const shown = useGrowingCount(model.routeCameras);
   if (model.message) {
     return (
-      <div role="status" style={{ textAlign: 'center', padding: 24 }}>
-        {model.message}
+      <div style={LIST_BOX}>
+        <div role="status" style={{ textAlign: 'center', padding: 24 }}>
+          {model.message}
+        </div>
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
-      {Array.from({ length: Math.ceil(shown / CARDS_PER_STEP) }, (_, step) => (
-        <CardStep key={step} cameras={model.routeCameras} from={step * CARDS_PER_STEP} />
-      ))}
-    </div>
+    <WindowedList
+      items={model.routeCameras}
+      // A new list comes after the loading view, never in place of this one: the place is key enough.
+      itemKey={(_camera, index) => index}
+      estimateHeight={390}
+      // A card is most of a screen high: two beyond each end are plenty.
+      overscan={2}
+      style={LIST_BOX}
+      renderItem={(camera, index) => (
+        <div style={{ padding: rowPadding(index) }}>
+          <CameraCard camera={camera} />
+        </div>
+      )}
+    />
   );
 });
 
@@ -136,8 +138,23 @@ function useSheetHeight(): { share: number; handle: HTMLAttributes<HTMLDivElemen
   return { share, handle };
 }
 
+/** False until the sheet's first frame is drawn: a list already there is built in a task after it. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 export const CameraRoad = observer(function CameraRoad({ model }: { model: RouteCamerasModel }) {
   const { share, handle } = useSheetHeight();
+  const drawn = useFirstFrameDrawn();
   return (
     <div
       className="dovrel-route-cameras"
@@ -151,15 +168,17 @@ export const CameraRoad = observer(function CameraRoad({ model }: { model: Route
         <RemoveIcon sx={{ fontSize: 30 }} />
       </div>
       <div style={{ height: 10 }} />
-      <div style={{ flex: 1, overflowY: 'auto', background: 'transparent', borderRadius: '20px 20px 0 0' }}>
-        {model.camerasLoading ? (
+      {model.camerasLoading ? (
+        <div style={LIST_BOX}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <LottieView src={LOADING_ANIMATION} style={{ width: 200, height: 200 }} />
           </div>
-        ) : (
-          <CameraShow model={model} />
-        )}
-      </div>
+        </div>
+      ) : drawn ? (
+        <CameraShow model={model} />
+      ) : (
+        <div style={LIST_BOX} />
+      )}
     </div>
   );
 });
