@@ -26,6 +26,7 @@ import { CustomeTextField } from '../../shared/ui/reportControls';
 import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
+import { BatchedMarkers, flatMarker } from '../../home/markerBatches';
 import { shownName } from '../../shared/shownText';
 import { WindowedList } from '../../shared/WindowedList';
 import {
@@ -113,15 +114,17 @@ export function ArbaeinService({ args }: { args: MapPoint | null }) {
   );
 }
 
-function drawPlaces(group: L.LayerGroup, markers: readonly PlaceMarker[]): void {
-  group.clearLayers();
-  const icon = L.icon({ iconUrl: PLACE_MARKER, iconSize: [30, 30], iconAnchor: [15, 15] });
-  for (const m of markers) {
-    L.marker([m.point.latitude, m.point.longitude], { icon, keyboard: false, interactive: false })
-      .addTo(group)
-      .getElement()
-      ?.classList.add('dovrel-place-marker');
-  }
+/** The found places' markers, drawn a slice at a time so thousands never hold the page in one frame. */
+function placeMarkers(group: L.LayerGroup): BatchedMarkers<PlaceMarker> {
+  const icon = L.icon({
+    iconUrl: PLACE_MARKER,
+    iconSize: [30, 30],
+    iconAnchor: [15, 15],
+    className: 'dovrel-place-marker',
+  });
+  return new BatchedMarkers<PlaceMarker>(group, (m) =>
+    flatMarker([m.point.latitude, m.point.longitude], { icon, keyboard: false, interactive: false }),
+  );
 }
 
 function PlacesMap({
@@ -138,14 +141,15 @@ function PlacesMap({
       controller={controller.mapController}
       options={{ centre: { latitude: 32.6027, longitude: 44.0197 }, zoom: 7, minZoom: 4.6, maxZoom: 16 }}
       onMap={(map) => {
-        const places = L.layerGroup().addTo(map);
+        const places = placeMarkers(L.layerGroup().addTo(map));
         const services = L.layerGroup().addTo(map);
         const stops = [
           reaction(
             () => controller.markers,
-            (m) => drawPlaces(places, m),
+            (m) => places.set(m),
             { fireImmediately: true },
           ),
+          () => places.dispose(),
         ];
         if (routeServices) {
           stops.push(
