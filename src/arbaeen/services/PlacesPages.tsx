@@ -18,7 +18,7 @@ import TextField from '@mui/material/TextField';
 import L from 'leaflet';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { nav, registry, useRouteId, type PageDef } from '../../core';
 import { openPage } from '../../core/pages';
 import { ReportButton } from '../../shared/ui/ReportButton';
@@ -60,6 +60,16 @@ export const CustomFloatingActionButtonLocation = {
     return { x: geometry.minInsetsLeft + 16, y: geometry.scaffoldHeight - geometry.buttonHeight - 16 };
   },
 };
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+function Waiting() {
+  return (
+    <Box sx={centred}>
+      <CircularProgress sx={{ color: '#FF9800' }} />
+    </Box>
+  );
+}
 
 /**
  * The category sheet: eight tiles, each opening the places of its category above the sheet, searched
@@ -376,27 +386,23 @@ const AddPlaceDialog = observer(function AddPlaceDialog({ controller }: { contro
   );
 });
 
-function PlaceRow({ controller, place }: { controller: ArbaeinServiceListController; place: ArbaeinServiceItemModel }) {
+/** Memoised: the windowed list draws its rows again each time it measures one. */
+const PlaceRow = memo(function PlaceRow({
+  controller,
+  place,
+}: {
+  controller: ArbaeinServiceListController;
+  place: ArbaeinServiceItemModel;
+}) {
+  // Plain elements with the page's own classes: a long reply draws a screenful of these in one go.
   return (
     // Padding, not margin: the windowed list measures each row's own box.
-    <Box sx={{ px: '2vw', py: '0.5vw' }}>
-      <Box
-        className="dovrel-place-row"
-        dir="rtl"
-        onClick={() => controller.movemap(place.lat, place.lon)}
-        sx={{
-          background: CARD,
-          borderRadius: 1,
-          display: 'flex',
-          alignItems: 'center',
-          p: 1,
-          cursor: 'pointer',
-        }}
-      >
+    <div className="dovrel-place-row-box">
+      <div className="dovrel-place-row" dir="rtl" onClick={() => controller.movemap(place.lat, place.lon)}>
         <Star controller={controller} place={place} />
-        <Box dir="auto" sx={{ flex: 1, color: '#fff', fontSize: '4vw', px: 1, overflowWrap: 'anywhere' }}>
+        <div dir="auto" className="dovrel-place-name">
           {shownName(place.name)}
-        </Box>
+        </div>
         <IconButton
           aria-label="گزارش موقعیت"
           onClick={(e) => {
@@ -407,12 +413,12 @@ function PlaceRow({ controller, place }: { controller: ArbaeinServiceListControl
         >
           <ReportIcon sx={{ fontSize: '6vw' }} />
         </IconButton>
-        <Box sx={{ width: '2vw' }} />
+        <div className="dovrel-place-gap" />
         <DirectionsIcon sx={{ color: '#fff', fontSize: '6vw' }} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
 
 export const PlacesResults = observer(function PlacesResults({
   controller,
@@ -422,11 +428,7 @@ export const PlacesResults = observer(function PlacesResults({
   let body: ReactNode;
   const shown = controller.resultsShown;
   if (shown === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: '#FF9800' }} />
-      </Box>
-    );
+    body = <Waiting />;
   } else if (shown === 'failed') {
     body = (
       <LoadFailed
@@ -457,6 +459,10 @@ export const PlacesResults = observer(function PlacesResults({
       />
     );
   }
+  return <ResultsPanel>{body}</ResultsPanel>;
+});
+
+function ResultsPanel({ children }: { children: ReactNode }) {
   return (
     <Box
       className="dovrel-places-results"
@@ -470,10 +476,22 @@ export const PlacesResults = observer(function PlacesResults({
         pt: 1,
       }}
     >
-      {body}
+      {children}
     </Box>
   );
-});
+}
+
+/** The results come a frame after the map, so a long reply's list and the map are not built in one task. */
+function ResultsAfterMap({ controller }: { controller: ArbaeinServiceListController }) {
+  const painted = usePainted();
+  return painted ? (
+    <PlacesResults controller={controller} />
+  ) : (
+    <ResultsPanel>
+      <Waiting />
+    </ResultsPanel>
+  );
+}
 
 const Places = observer(function Places({ args }: { args: PlacesArgs }) {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
@@ -508,16 +526,14 @@ const Places = observer(function Places({ args }: { args: PlacesArgs }) {
       ) : !drawn ? (
         <>
           <Box sx={{ height: 210, flex: '0 0 210px', background: MAP_BACKGROUND }} />
-          <Box sx={centred}>
-            <CircularProgress sx={{ color: '#FF9800' }} />
-          </Box>
+          <Waiting />
         </>
       ) : (
         <>
           <PlacesMap controller={controller} routeServices={routeServices} />
           <SearchField controller={controller} />
           <Chips controller={controller} />
-          <PlacesResults controller={controller} />
+          <ResultsAfterMap controller={controller} />
           <Fab
             aria-label="ثبت اماکن"
             onClick={() => {
@@ -587,8 +603,6 @@ function FavoriteRow({
   );
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-
 const Favorites = observer(function Favorites() {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   let body: ReactNode;
@@ -605,12 +619,7 @@ const Favorites = observer(function Favorites() {
         renderItem={(place) => <FavoriteRow controller={controller} place={place} />}
       />
     );
-  else if (shown === 'loading')
-    body = (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: '#FF9800' }} />
-      </Box>
-    );
+  else if (shown === 'loading') body = <Waiting />;
   else if (shown === 'failed')
     body = <LoadFailed tone="sheet" text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
   else
