@@ -261,12 +261,11 @@ const Star = observer(function Star({
         e.stopPropagation();
         void (favorite ? controller.removeFromFavoriteList(place) : controller.addToFavoriteList(place));
       }}
-      sx={{ p: 0.5, position: 'relative' }}
     >
       {favorite ? (
-        <StarRoundedIcon sx={{ color: '#FFEB3B', fontSize: '6vw' }} />
+        <StarRoundedIcon className="dovrel-place-icon dovrel-star-on" />
       ) : (
-        <StarOutlineRoundedIcon sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '6vw' }} />
+        <StarOutlineRoundedIcon className="dovrel-place-icon dovrel-star-off" />
       )}
       {/* The star shows the outcome at once; the ring says the server has not answered yet. */}
       {waiting && (
@@ -394,7 +393,7 @@ const PlaceRow = memo(function PlaceRow({
   controller: ArbaeinServiceListController;
   place: ArbaeinServiceItemModel;
 }) {
-  // Plain elements with the page's own classes: a long reply draws a screenful of these in one go.
+  // Styled by the page's sheet rather than `sx`: a long reply draws a screenful of these in one go.
   return (
     // Padding, not margin: the windowed list measures each row's own box.
     <div className="dovrel-place-row-box">
@@ -409,12 +408,12 @@ const PlaceRow = memo(function PlaceRow({
             e.stopPropagation();
             void nav.dialog(() => <ConfirmDialog controller={controller} place={place} />);
           }}
-          sx={{ color: '#fff', p: 0.5 }}
+          className="dovrel-place-action"
         >
-          <ReportIcon sx={{ fontSize: '6vw' }} />
+          <ReportIcon className="dovrel-place-icon" />
         </IconButton>
         <div className="dovrel-place-gap" />
-        <DirectionsIcon sx={{ color: '#fff', fontSize: '6vw' }} />
+        <DirectionsIcon className="dovrel-place-icon dovrel-place-directions" />
       </div>
     </div>
   );
