@@ -399,7 +399,7 @@ const PlaceRow = memo(function PlaceRow({
     <div className="dovrel-place-row-box">
       <div className="dovrel-place-row" dir="rtl" onClick={() => controller.movemap(place.lat, place.lon)}>
         <Star controller={controller} place={place} />
-        <div dir="auto" className="dovrel-place-name">
+        <div dir="auto" className="dovrel-place-row-name">
           {shownName(place.name)}
         </div>
         <IconButton
