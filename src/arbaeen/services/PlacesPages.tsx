@@ -18,7 +18,7 @@ import TextField from '@mui/material/TextField';
 import L from 'leaflet';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { nav, registry, useRouteId, type PageDef } from '../../core';
 import { openPage } from '../../core/pages';
 import { ReportButton } from '../../shared/ui/ReportButton';
@@ -26,6 +26,7 @@ import { CustomeTextField } from '../../shared/ui/reportControls';
 import { PageAppBar } from '../../shared/ui/PageAppBar';
 import { RouteServiceController } from '../../roadServices/RouteServiceController';
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
+import { BatchedMarkers, flatMarker } from '../../home/markerBatches';
 import { shownName } from '../../shared/shownText';
 import { WindowedList } from '../../shared/WindowedList';
 import {
@@ -59,6 +60,16 @@ export const CustomFloatingActionButtonLocation = {
     return { x: geometry.minInsetsLeft + 16, y: geometry.scaffoldHeight - geometry.buttonHeight - 16 };
   },
 };
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+function Waiting() {
+  return (
+    <Box sx={centred}>
+      <CircularProgress sx={{ color: '#FF9800' }} />
+    </Box>
+  );
+}
 
 /**
  * The category sheet: eight tiles, each opening the places of its category above the sheet, searched
@@ -113,15 +124,17 @@ export function ArbaeinService({ args }: { args: MapPoint | null }) {
   );
 }
 
-function drawPlaces(group: L.LayerGroup, markers: readonly PlaceMarker[]): void {
-  group.clearLayers();
-  const icon = L.icon({ iconUrl: PLACE_MARKER, iconSize: [30, 30], iconAnchor: [15, 15] });
-  for (const m of markers) {
-    L.marker([m.point.latitude, m.point.longitude], { icon, keyboard: false, interactive: false })
-      .addTo(group)
-      .getElement()
-      ?.classList.add('dovrel-place-marker');
-  }
+/** The found places' markers, drawn a slice at a time so thousands never hold the page in one frame. */
+function placeMarkers(group: L.LayerGroup): BatchedMarkers<PlaceMarker> {
+  const icon = L.icon({
+    iconUrl: PLACE_MARKER,
+    iconSize: [30, 30],
+    iconAnchor: [15, 15],
+    className: 'dovrel-place-marker',
+  });
+  return new BatchedMarkers<PlaceMarker>(group, (m) =>
+    flatMarker([m.point.latitude, m.point.longitude], { icon, keyboard: false, interactive: false }),
+  );
 }
 
 function PlacesMap({
@@ -138,14 +151,15 @@ function PlacesMap({
       controller={controller.mapController}
       options={{ centre: { latitude: 32.6027, longitude: 44.0197 }, zoom: 7, minZoom: 4.6, maxZoom: 16 }}
       onMap={(map) => {
-        const places = L.layerGroup().addTo(map);
+        const places = placeMarkers(L.layerGroup().addTo(map));
         const services = L.layerGroup().addTo(map);
         const stops = [
           reaction(
             () => controller.markers,
-            (m) => drawPlaces(places, m),
+            (m) => places.set(m),
             { fireImmediately: true },
           ),
+          () => places.dispose(),
         ];
         if (routeServices) {
           stops.push(
@@ -247,12 +261,11 @@ const Star = observer(function Star({
         e.stopPropagation();
         void (favorite ? controller.removeFromFavoriteList(place) : controller.addToFavoriteList(place));
       }}
-      sx={{ p: 0.5, position: 'relative' }}
     >
       {favorite ? (
-        <StarRoundedIcon sx={{ color: '#FFEB3B', fontSize: '6vw' }} />
+        <StarRoundedIcon className="dovrel-place-icon dovrel-star-on" />
       ) : (
-        <StarOutlineRoundedIcon sx={{ color: 'rgba(255,255,255,0.7)', fontSize: '6vw' }} />
+        <StarOutlineRoundedIcon className="dovrel-place-icon dovrel-star-off" />
       )}
       {/* The star shows the outcome at once; the ring says the server has not answered yet. */}
       {waiting && (
@@ -372,43 +385,39 @@ const AddPlaceDialog = observer(function AddPlaceDialog({ controller }: { contro
   );
 });
 
-function PlaceRow({ controller, place }: { controller: ArbaeinServiceListController; place: ArbaeinServiceItemModel }) {
+/** Memoised: the windowed list draws its rows again each time it measures one. */
+const PlaceRow = memo(function PlaceRow({
+  controller,
+  place,
+}: {
+  controller: ArbaeinServiceListController;
+  place: ArbaeinServiceItemModel;
+}) {
+  // Styled by the page's sheet rather than `sx`: a long reply draws a screenful of these in one go.
   return (
     // Padding, not margin: the windowed list measures each row's own box.
-    <Box sx={{ px: '2vw', py: '0.5vw' }}>
-      <Box
-        className="dovrel-place-row"
-        dir="rtl"
-        onClick={() => controller.movemap(place.lat, place.lon)}
-        sx={{
-          background: CARD,
-          borderRadius: 1,
-          display: 'flex',
-          alignItems: 'center',
-          p: 1,
-          cursor: 'pointer',
-        }}
-      >
+    <div className="dovrel-place-row-box">
+      <div className="dovrel-place-row" dir="rtl" onClick={() => controller.movemap(place.lat, place.lon)}>
         <Star controller={controller} place={place} />
-        <Box dir="auto" sx={{ flex: 1, color: '#fff', fontSize: '4vw', px: 1, overflowWrap: 'anywhere' }}>
+        <div dir="auto" className="dovrel-place-row-name">
           {shownName(place.name)}
-        </Box>
+        </div>
         <IconButton
           aria-label="گزارش موقعیت"
           onClick={(e) => {
             e.stopPropagation();
             void nav.dialog(() => <ConfirmDialog controller={controller} place={place} />);
           }}
-          sx={{ color: '#fff', p: 0.5 }}
+          className="dovrel-place-action"
         >
-          <ReportIcon sx={{ fontSize: '6vw' }} />
+          <ReportIcon className="dovrel-place-icon" />
         </IconButton>
-        <Box sx={{ width: '2vw' }} />
-        <DirectionsIcon sx={{ color: '#fff', fontSize: '6vw' }} />
-      </Box>
-    </Box>
+        <div className="dovrel-place-gap" />
+        <DirectionsIcon className="dovrel-place-icon dovrel-place-directions" />
+      </div>
+    </div>
   );
-}
+});
 
 export const PlacesResults = observer(function PlacesResults({
   controller,
@@ -418,11 +427,7 @@ export const PlacesResults = observer(function PlacesResults({
   let body: ReactNode;
   const shown = controller.resultsShown;
   if (shown === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: '#FF9800' }} />
-      </Box>
-    );
+    body = <Waiting />;
   } else if (shown === 'failed') {
     body = (
       <LoadFailed
@@ -453,6 +458,10 @@ export const PlacesResults = observer(function PlacesResults({
       />
     );
   }
+  return <ResultsPanel>{body}</ResultsPanel>;
+});
+
+function ResultsPanel({ children }: { children: ReactNode }) {
   return (
     <Box
       className="dovrel-places-results"
@@ -466,10 +475,22 @@ export const PlacesResults = observer(function PlacesResults({
         pt: 1,
       }}
     >
-      {body}
+      {children}
     </Box>
   );
-});
+}
+
+/** The results come a frame after the map, so a long reply's list and the map are not built in one task. */
+function ResultsAfterMap({ controller }: { controller: ArbaeinServiceListController }) {
+  const painted = usePainted();
+  return painted ? (
+    <PlacesResults controller={controller} />
+  ) : (
+    <ResultsPanel>
+      <Waiting />
+    </ResultsPanel>
+  );
+}
 
 const Places = observer(function Places({ args }: { args: PlacesArgs }) {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
@@ -504,16 +525,14 @@ const Places = observer(function Places({ args }: { args: PlacesArgs }) {
       ) : !drawn ? (
         <>
           <Box sx={{ height: 210, flex: '0 0 210px', background: MAP_BACKGROUND }} />
-          <Box sx={centred}>
-            <CircularProgress sx={{ color: '#FF9800' }} />
-          </Box>
+          <Waiting />
         </>
       ) : (
         <>
           <PlacesMap controller={controller} routeServices={routeServices} />
           <SearchField controller={controller} />
           <Chips controller={controller} />
-          <PlacesResults controller={controller} />
+          <ResultsAfterMap controller={controller} />
           <Fab
             aria-label="ثبت اماکن"
             onClick={() => {
@@ -583,8 +602,6 @@ function FavoriteRow({
   );
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-
 const Favorites = observer(function Favorites() {
   const [controller] = useState(() => registry.find(ArbaeinServiceListController));
   let body: ReactNode;
@@ -601,12 +618,7 @@ const Favorites = observer(function Favorites() {
         renderItem={(place) => <FavoriteRow controller={controller} place={place} />}
       />
     );
-  else if (shown === 'loading')
-    body = (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: '#FF9800' }} />
-      </Box>
-    );
+  else if (shown === 'loading') body = <Waiting />;
   else if (shown === 'failed')
     body = <LoadFailed tone="sheet" text={FAVORITES_FAILED} onRetry={() => void controller.getFavoriteList()} />;
   else
