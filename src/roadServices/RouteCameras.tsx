@@ -3,6 +3,7 @@ import { Button, CircularProgress, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { nav, useController, useRouteId, type PageDef } from '../core';
+import { usePainted } from '../shared/afterPaint';
 import { LottieView } from '../shared/LottieView';
 import { WindowedList } from '../shared/WindowedList';
 import type { RoutesModel } from '../shared/routing/models';
@@ -138,23 +139,10 @@ function useSheetHeight(): { share: number; handle: HTMLAttributes<HTMLDivElemen
   return { share, handle };
 }
 
-/** False until the sheet's first frame is drawn: a list already there is built in a task after it. */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 export const CameraRoad = observer(function CameraRoad({ model }: { model: RouteCamerasModel }) {
   const { share, handle } = useSheetHeight();
-  const drawn = useFirstFrameDrawn();
+  // A list already there is built in a task after the sheet's first frame.
+  const drawn = usePainted();
   return (
     <div
       className="dovrel-route-cameras"
