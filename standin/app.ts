@@ -1,8 +1,6 @@
-import { resolve } from 'node:path';
 import { Hono } from 'hono';
-import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { serveStatic } from '@hono/node-server/serve-static';
+import { appFiles } from './appFiles';
 import type { StandinContext } from './context';
 import { Control } from './control';
 import { mountAccount } from './routes/account';
@@ -67,7 +65,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountNav(app, ctx);
 
   // Compressed, as any real host serves a web app's files (fixtures and tiles above are left as they are).
-  if (options.appDir) app.use('/*', compress({ encoding: 'gzip' }), serveStatic({ root: resolve(options.appDir) }));
+  if (options.appDir) app.use('/*', appFiles(options.appDir));
 
   app.notFound((c) => c.json({ error: 'not found', path: c.req.path }, 404));
   app.onError((err, c) => {

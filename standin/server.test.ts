@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from './server';
 
@@ -16,7 +16,10 @@ describe('startStandin', () => {
     writeFileSync(join(appDir, 'app.js'), APP_JS);
     standin = await startStandin({ port: 0, appDir });
   });
-  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+  afterAll(() => {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(join(appDir, '..', `${basename(appDir)}-secret.txt`), { force: true });
+  });
 
   it('serves the app at "/" beside every role, over HTTP', async () => {
     expect(standin.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -49,6 +52,19 @@ describe('startStandin', () => {
     const plain = await fetch(`${standin.url}app.js`, { headers: { 'Accept-Encoding': 'identity' } });
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe(APP_JS);
+  });
+
+  it('serves a file rewritten since it was last sent as it is now, and nothing outside the folder', async () => {
+    const path = join(appDir, 'changing.js');
+    writeFileSync(path, 'export const v = 1;\n');
+    expect(await (await fetch(`${standin.url}changing.js`)).text()).toBe('export const v = 1;\n');
+    writeFileSync(path, 'export const v = 22;\n');
+    expect(await (await fetch(`${standin.url}changing.js`)).text()).toBe('export const v = 22;\n');
+    writeFileSync(join(appDir, '..', `${basename(appDir)}-secret.txt`), 'secret');
+    for (const escape of ['%2e%2e/', '%2e%2e%2f', '..%2f']) {
+      const outside = await fetch(`${standin.url}${escape}${basename(appDir)}-secret.txt`);
+      expect(outside.status).toBe(404);
+    }
   });
 
   it('closes with connections still open, and stops answering', async () => {
