@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { eagerFirstChunk } from './scripts/eagerFirstChunk.ts';
 import { firstTilePreload } from './scripts/firstTilePreload.ts';
 import { chunkGroups } from './scripts/chunkGroups.ts';
 import { lottieLightAlias } from './scripts/lottieLight.ts';
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
     checkBuildSettings(mode),
     contentSecurityPolicy(mode),
     firstTilePreload(mode),
+    eagerFirstChunk(),
     muiWithoutCssVars(),
   ],
   resolve: { alias: [lottieLightAlias] },
@@ -36,7 +38,10 @@ export default defineConfig(({ mode }) => ({
         // uses; the package does not say it has no side effects, so it would stay in the first screen.
         moduleSideEffects: (id) => (/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined),
       },
-      output: { codeSplitting: chunks.codeSplitting, chunkFileNames: chunks.chunkFileNames },
+      output: {
+        codeSplitting: chunks.codeSplitting,
+        chunkFileNames: chunks.chunkFileNames,
+      },
     },
   },
 }));

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { EAGER_HINT } from '../scripts/eagerFirstChunk';
 import { AppDriver, SEEN_TOUR } from './app';
 
 const app = new AppDriver();
@@ -14,6 +15,17 @@ describe('release build', () => {
       /\beval\(|new Function\(/.test(readFileSync(`dist/assets/${name}`, 'utf8')),
     );
     expect(evaluating).toEqual([]);
+  });
+
+  it("marks the page's own script, and only it, to be compiled whole as it loads", () => {
+    const page = readFileSync('dist/index.html', 'utf8');
+    const first = /<script type="module"[^>]*src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
+    expect(first).toBeDefined();
+    const marked = readdirSync('dist/assets').filter(
+      (name) => name.endsWith('.js') && readFileSync(`dist/assets/${name}`, 'utf8').includes(EAGER_HINT),
+    );
+    expect(marked).toEqual([first!.slice('assets/'.length)]);
+    expect(readFileSync(`dist/${first}`, 'utf8').startsWith(`${EAGER_HINT}\n`)).toBe(true);
   });
 
   it('takes its fonts from its own files: the policy allows no data: fonts', () => {
@@ -51,5 +63,20 @@ describe('release build', () => {
     expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(app.logs.filter((l) => l.includes('Content Security Policy') || /^(debug|info): /.test(l))).toEqual([]);
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+    // The page's first script set the policy: it is in force, and a script written into the page is refused.
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          document.addEventListener('securitypolicyviolation', (e) => done(e.violatedDirective), { once: true });
+          const script = document.createElement('script');
+          script.textContent = 'window.__written = true';
+          document.head.append(script);
+        }),
+    );
+    expect(refused).toBe('script-src-elem');
+    expect(await page.evaluate(() => '__written' in window)).toBe(false);
+    // That refusal was this test's own doing, not the app's.
+    app.logs.splice(0, app.logs.length, ...app.logs.filter((l) => !l.includes('Content Security Policy')));
   });
 });

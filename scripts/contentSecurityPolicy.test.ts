@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { fillPolicy } from './contentSecurityPolicy';
+import { fillPolicy, policyByScript } from './contentSecurityPolicy';
 
 const INDEX = readFileSync('index.html', 'utf8');
 
@@ -91,5 +92,51 @@ describe('the page policy', () => {
         roles((r) => `/${r}/`),
       ),
     ).toThrow(/placeholder/);
+  });
+});
+
+/** What the page's first script puts into the head, run against a stand-in document. */
+function installed(html: string): { httpEquiv: string; content: string } {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+  const appended: Array<{ httpEquiv: string; content: string }> = [];
+  runInNewContext(script, {
+    document: { head: { append: (meta: never) => appended.push(meta) }, createElement: () => ({}) },
+  });
+  expect(appended).toHaveLength(1);
+  return appended[0]!;
+}
+
+describe('the policy set by the first script', () => {
+  it('sets the filled policy as it stands, ahead of every other script and file, and leaves no tag', () => {
+    const filled = fillPolicy(
+      INDEX,
+      roles((r) => `https://${r}.example.ir/v1/`),
+    );
+    const page = policyByScript(filled);
+    expect(page).not.toMatch(/<meta[^>]*http-equiv/i);
+    const meta = installed(page);
+    expect(meta.httpEquiv).toBe('Content-Security-Policy');
+    expect(meta.content).toBe(/http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(filled)![1]);
+    const first = page.indexOf('<script>');
+    expect(first).toBeGreaterThan(page.indexOf('<head>'));
+    expect(page.slice(0, first)).not.toMatch(/<(script|link)\b/);
+  });
+
+  it('keeps a policy that holds the end of a script from ending it', () => {
+    const page = policyByScript(
+      '<head><meta http-equiv="Content-Security-Policy" content="img-src \'self\' </script x"></head>',
+    );
+    expect(page.match(/<\/script/gi)).toHaveLength(1);
+    expect(installed(page).content).toBe("img-src 'self' </script x");
+  });
+
+  it.each([
+    ['a page without a policy', '<head></head>'],
+    [
+      'a policy with a character reference',
+      '<meta http-equiv="Content-Security-Policy" content="img-src &apos;self&apos;">',
+    ],
+  ])('refuses %s', (_name, html) => {
+    expect(() => policyByScript(html)).toThrow();
   });
 });

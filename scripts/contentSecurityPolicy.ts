@@ -57,15 +57,35 @@ export function fillPolicy(html: string, env: Record<string, string | undefined>
 }
 
 /**
- * Fills the server roles into index.html's Content-Security-Policy at build time. The dev server
- * drops the policy: its hot reload runs inline scripts and a web socket.
+ * index.html with its policy set by a first script instead of by the tag. A policy tag in the markup makes
+ * the browser hold back its early requests for the page's files until the parser reaches the tag; the
+ * script sets the same policy, in the head, before anything else runs. The app's files fetched meanwhile
+ * are the page's own, all of them allowed by the policy.
+ */
+export function policyByScript(html: string): string {
+  const meta = CSP_META.exec(html)?.[0];
+  const policy = meta && CSP_CONTENT.exec(meta)?.[1];
+  if (!meta || !policy) throw new Error('index.html lost its Content-Security-Policy');
+  // The tag's text goes into the script as it stands, so it may hold no character references.
+  if (policy.includes('&')) throw new Error(`index.html's policy has a character reference: ${policy}`);
+  // Nothing in a policy may end the script: "<" is written as an escape.
+  const text = JSON.stringify(policy).replaceAll('<', '\\u003c');
+  const script =
+    `<script>document.head.append(Object.assign(document.createElement('meta'), ` +
+    `{ httpEquiv: 'Content-Security-Policy', content: ${text} }));</script>`;
+  return html.replace(meta, () => `${script}\n    `);
+}
+
+/**
+ * Fills the server roles into index.html's Content-Security-Policy at build time, and has the page's first
+ * script set it. The dev server drops the policy: its hot reload runs inline scripts and a web socket.
  */
 export function contentSecurityPolicy(mode: string): Plugin {
   return {
     name: 'dovrel-csp',
     transformIndexHtml(html, ctx) {
       if (ctx.server) return html.replace(CSP_META, '');
-      return fillPolicy(html, loadEnv(mode, process.cwd(), 'VITE_'));
+      return policyByScript(fillPolicy(html, loadEnv(mode, process.cwd(), 'VITE_')));
     },
   };
 }
