@@ -100,6 +100,8 @@ function reducedMotion(reduce: boolean) {
 }
 
 describe('ClusterLayer on the move', () => {
+  afterEach(() => vi.useRealTimers());
+
   /** 21 points about 115 px apart at zoom 15 along the meridian through the view's centre. */
   const column = Array.from({ length: 21 }, (_, k) => ({
     latitude: TEHRAN.latitude + 0.004 * (k - 10),
@@ -131,7 +133,6 @@ describe('ClusterLayer on the move', () => {
     vi.runAllTimers();
     expect(singles()).toHaveLength(5);
     expect(placedRight()).toHaveLength(5);
-    vi.useRealTimers();
   });
 
   it.each([
@@ -167,7 +168,6 @@ describe('ClusterLayer on the move', () => {
     expect(container.querySelectorAll('.dovrel-cluster-leaving')).toHaveLength(0);
     // Leaflet's table of tap targets is left with the map's own container: the clusters' went with them.
     expect(Object.keys((map as unknown as { _targets: object })._targets)).toHaveLength(1);
-    vi.useRealTimers();
   });
 });
 
@@ -183,7 +183,7 @@ function panelsOver(spans: Array<[number, number]>) {
   return page;
 }
 
-/** Container pixel of a spread marker's middle, from where Leaflet put it. */
+/** Container pixel of a marker's middle, from the transform that placed it. */
 function spot(el: HTMLElement): L.Point {
   const moved = /translate(?:3d)?\((-?[\d.]+)px, ?(-?[\d.]+)px/.exec(el.style.transform);
   const layer = moved
