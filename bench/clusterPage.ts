@@ -9,11 +9,23 @@ import type { ServiceMarker } from '../src/roadServices/BottomServiceController'
 import { ClusterLayer } from '../src/roadServices/ClusterLayer';
 import { homeMapOptions } from '../src/home/mapSettings';
 
-const IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30"><circle cx="15" cy="15" r="13" fill="#e53935"/></svg>',
-  );
+/**
+ * The marker image: a PNG, as the app's marker images are. (An SVG here would have each page parse an SVG
+ * document the first time a single marker shows, work the app never does.)
+ */
+function dotImage(): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = 30;
+  canvas.height = 30;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#e53935';
+  g.beginPath();
+  g.arc(15, 15, 13, 0, 2 * Math.PI);
+  g.fill();
+  return canvas.toDataURL('image/png');
+}
+
+const IMAGE = dotImage();
 
 /** Towns that draw most points, with a share of the clustered points and a spread in degrees. */
 const CITIES: Array<[lat: number, lng: number, weight: number, spread: number]> = [
@@ -75,16 +87,20 @@ const map = L.map('map', homeMapOptions);
 const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** Our layer, which builds what the view needs over a few frames. */
+let ours: ClusterLayer | null = null;
+
 /**
- * Until the clusters are fully shown: every cluster and marker element of the view in the page, no fade
- * or growth still running on them, and the frame that shows them painted. Checked at each frame.
+ * Until the clusters are fully shown: every cluster and marker element of the view in the page (our layer
+ * has none left to build), no fade or growth still running on them, and the frame that shows them painted.
+ * Checked at each frame.
  */
 async function shown(): Promise<void> {
   const container = map.getContainer();
   for (;;) {
     await new Promise<void>((done) => requestAnimationFrame(() => done()));
     const items = container.querySelectorAll('.leaflet-marker-icon');
-    if (!items.length) continue;
+    if (!items.length || ours?.pending) continue;
     const moving = container.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
     if (moving) continue;
     // The frame's style, layout and paint run after its animation callbacks and before the next task.
@@ -101,7 +117,7 @@ async function shown(): Promise<void> {
 async function load(): Promise<number> {
   const t0 = performance.now();
   if (engine === 'ours') {
-    new ClusterLayer().addTo(map).setMarkers(services);
+    ours = new ClusterLayer().addTo(map).setMarkers(services);
   } else {
     const icon = L.icon({ iconUrl: IMAGE, iconSize: [30, 30], iconAnchor: [15, 15] });
     const group = L.markerClusterGroup({ chunkedLoading: false, maxClusterRadius: 80 }).addTo(map);

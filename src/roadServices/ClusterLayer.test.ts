@@ -90,6 +90,87 @@ describe('ClusterLayer drawing', () => {
   });
 });
 
+const frameTimers = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] as const;
+
+/** Wants reduced motion (or not) from the layers added after this. */
+function reducedMotion(reduce: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) => ({ matches: reduce && query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+}
+
+describe('ClusterLayer on the move', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** 21 points about 115 px apart at zoom 15 along the meridian through the view's centre. */
+  const column = Array.from({ length: 21 }, (_, k) => ({
+    latitude: TEHRAN.latitude + 0.004 * (k - 10),
+    longitude: TEHRAN.longitude,
+    image: `k${k}.png`,
+  }));
+  const placedRight = () =>
+    singles().filter((el) => {
+      const k = Number(/k(\d+)/.exec(el.querySelector('img')!.getAttribute('src')!)![1]);
+      const at = map.latLngToContainerPoint([column[k]!.latitude, column[k]!.longitude]);
+      return spot(el).distanceTo(at) < 1;
+    });
+
+  it('draws the view at once, the margin over the next frames, and places them all again after a zoom', () => {
+    vi.useFakeTimers({ toFake: [...frameTimers] });
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], 15, { animate: false });
+    const layer = new ClusterLayer().addTo(map).setMarkers(column);
+
+    // The view's 844 px hold the middle 7; the margin, a quarter of the view each way, 2 more each side.
+    expect(singles()).toHaveLength(7);
+    expect(layer.pending).toBe(true);
+    vi.runAllTimers();
+    expect(layer.pending).toBe(false);
+    expect(singles()).toHaveLength(11);
+    expect(placedRight()).toHaveLength(11);
+
+    // One level closer: the middle 5 stay (moved out from the centre), the margin's change.
+    map.setZoom(16, { animate: false });
+    vi.runAllTimers();
+    expect(singles()).toHaveLength(5);
+    expect(placedRight()).toHaveLength(5);
+  });
+
+  it.each([
+    ['with motion', false],
+    ['under reduced motion', true],
+  ])('swaps a cluster for its markers on a zoom %s, and keeps markers the view wants again', (_, still) => {
+    vi.useFakeTimers({ toFake: [...frameTimers] });
+    reducedMotion(still);
+    map.setView([TEHRAN.latitude, TEHRAN.longitude], 5, { animate: false });
+    new ClusterLayer().addTo(map).setMarkers(around(TEHRAN, 3, 'a.png'));
+    const [cluster] = clusters();
+    const closeUp = () => map.setView([TEHRAN.latitude + 0.004, TEHRAN.longitude], 15, { animate: false });
+    const fadingIn = () => container.querySelectorAll('.dovrel-cluster-group-entering .dovrel-cluster-marker');
+
+    closeUp();
+    expect(singles()).toHaveLength(3);
+    expect(clusters()).toHaveLength(0);
+    // With motion the cluster fades out over the markers fading in; without, it is gone at once.
+    expect(cluster!.isConnected).toBe(!still);
+    expect(fadingIn()).toHaveLength(still ? 0 : 3);
+    vi.advanceTimersByTime(500);
+    expect(cluster!.isConnected).toBe(false);
+
+    const markers = singles();
+    map.setZoom(5, { animate: false });
+    expect(counts()).toEqual(['3']);
+    vi.advanceTimersByTime(200);
+    closeUp();
+    // Still fading out, the markers come back as they were; gone, they are built anew.
+    expect(singles().filter((el) => markers.includes(el))).toHaveLength(still ? 0 : 3);
+    vi.advanceTimersByTime(500);
+    expect(singles()).toHaveLength(3);
+    expect(container.querySelectorAll('.dovrel-cluster-leaving')).toHaveLength(0);
+    // Leaflet's table of tap targets is left with the map's own container: the clusters' went with them.
+    expect(Object.keys((map as unknown as { _targets: object })._targets)).toHaveLength(1);
+  });
+});
+
 /** Puts the map on a home page with panels over it at these vertical spans (happy-dom lays nothing out). */
 function panelsOver(spans: Array<[number, number]>) {
   const page = document.body.appendChild(document.createElement('div'));
@@ -102,9 +183,9 @@ function panelsOver(spans: Array<[number, number]>) {
   return page;
 }
 
-/** Container pixel of a spread marker's middle, from where Leaflet put it. */
+/** Container pixel of a marker's middle, from the transform that placed it. */
 function spot(el: HTMLElement): L.Point {
-  const moved = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(el.style.transform);
+  const moved = /translate(?:3d)?\((-?[\d.]+)px, ?(-?[\d.]+)px/.exec(el.style.transform);
   const layer = moved
     ? L.point(Number(moved[1]), Number(moved[2]))
     : L.point(parseFloat(el.style.left), parseFloat(el.style.top));

@@ -13,15 +13,24 @@ const FIT_PADDING = 50;
 const FIT_MAX_ZOOM = 17;
 const CLUSTER_SIZE = 40;
 const MARKER_SIZE = 30;
-/** Must match the transition time in cluster.css. */
+/** Must match the fade time in cluster.css. */
 const TRANSITION_MS = 500;
-/** Above this many items in a redraw, transitions would cost more frames than they are worth. */
+/** Above this many items in a redraw, fades would cost more frames than they are worth. */
 const ANIMATE_LIMIT = 400;
 /** Extra area drawn on each side, as a fraction of the view, so small pans need no redraw. */
 const MARGIN = 0.25;
+/**
+ * Items put on the map per frame. Each costs the frame far more to lay out and paint than it costs to
+ * build, and a zoom step brings a hundred or more.
+ */
+const SLICE = 25;
 
+/** Spread members fade in one by one; the layer's items fade in and out by group. */
 const ENTERING = 'dovrel-cluster-entering';
 const LEAVING = 'dovrel-cluster-leaving';
+const GROUP = 'dovrel-cluster-group';
+const GROUP_ENTERING = 'dovrel-cluster-group-entering';
+const GROUP_LEAVING = 'dovrel-cluster-group-leaving';
 
 interface PointProps {
   /** Index into the assigned marker list. */
@@ -29,9 +38,32 @@ interface PointProps {
 }
 type Index = Supercluster<PointProps, PointProps>;
 
+/** One cluster or single marker drawn by the layer: its element, placed as Leaflet places a marker's icon. */
 interface Item {
-  marker: L.Marker;
-  timer?: ReturnType<typeof setTimeout>;
+  key: string;
+  el: Positioned;
+  latlng: L.LatLng;
+  /** supercluster's id, for a cluster. */
+  clusterId?: number;
+  /** The marker, for a single marker. */
+  point?: ServiceMarker;
+}
+
+interface Queued {
+  made: Made;
+  /** In view when queued. */
+  seen: boolean;
+  fades: boolean;
+}
+
+/** What an item is built from: a cluster's id and count, or a single marker's index. */
+type Made = { key: string; latlng: L.LatLng } & ({ id: number; count: number } | { i: number });
+
+type Positioned = HTMLElement & { _leaflet_pos?: L.Point };
+
+interface MapInternals {
+  _zoomAnimated?: boolean;
+  _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
 }
 
 interface Spider {
@@ -48,20 +80,46 @@ export interface ClusterLayerOptions extends L.LayerOptions {
  * The service layer of the home map: a whole list of markers clustered by supercluster. Only the clusters
  * and markers near the view are in the DOM; they are re-queried after a move or zoom, and an element that is
  * still wanted is kept rather than rebuilt.
+ *
+ * Items are bare elements rather than Leaflet markers: a zoom step swaps a few hundred of them, and a
+ * marker's own bookkeeping (icon, events, a compositing layer per 3D-placed icon) cost more than the
+ * clustering. They carry a marker icon's classes and are placed the same way, and taps reach the layer
+ * through Leaflet's own event targets, so a tap after a drag is dropped as it is for a marker.
  */
 export class ClusterLayer extends L.Layer {
   private points: readonly ServiceMarker[] = [];
   private index: Index | null = null;
   private items = new Map<string, Item>();
   private leaving = new Map<string, Item>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private keys = new WeakMap<Node, string>();
   /** Level and area of the last query; a view inside it at the same level needs no redraw. */
   private drawn: { level: number; bounds: L.LatLngBounds } | null = null;
+  /** Zoom and pixel origin the items were last placed for. */
+  private placedFor = '';
   private spider: Spider | null = null;
+  /** Items still to be put on the map, a slice per frame: the view's first (to fade in), then the margin's. */
+  private queue: Queued[] = [];
+  private cancelSlice: (() => void) | undefined;
+  /** When the fade of the last redraw's items began. */
+  private fadeStart = 0;
+  /** Holds the items that are shown without a fade. */
+  private steady: HTMLElement | null = null;
+  /** The groups that fade items in or out; one that empties goes. */
+  private groups = new Set<HTMLElement>();
   private readonly pane: string | undefined;
+  private stillMotion: MediaQueryList | null = null;
 
   constructor(options: ClusterLayerOptions = {}) {
     super(options);
+    // A tap on an item is the item's, not also the map's (as for a marker).
+    L.Util.setOptions(this, { bubblingMouseEvents: false });
     this.pane = options.pane;
+  }
+
+  /** True while items of the last redraw are still to be put on the map. */
+  get pending(): boolean {
+    return this.queue.length > 0;
   }
 
   /** Replaces the whole layer. */
@@ -94,6 +152,10 @@ export class ClusterLayer extends L.Layer {
   override onAdd(map: L.Map): this {
     map.on('moveend zoomend', this.onMoveEnd, this);
     map.on('zoomstart click', this.unspiderfy, this);
+    map.on('viewreset zoom', this.placeAll, this);
+    if (this.zoomAnimated(map)) map.on('zoomanim', this.onZoomAnim, this);
+    this.on('click', this.onTap, this);
+    this.stillMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
     this.drawn = null;
     this.redraw();
     return this;
@@ -102,7 +164,12 @@ export class ClusterLayer extends L.Layer {
   override onRemove(map: L.Map): this {
     map.off('moveend zoomend', this.onMoveEnd, this);
     map.off('zoomstart click', this.unspiderfy, this);
+    map.off('viewreset zoom', this.placeAll, this);
+    map.off('zoomanim', this.onZoomAnim, this);
+    this.off('click', this.onTap, this);
     this.clearDrawn();
+    this.steady?.remove();
+    this.steady = null;
     return this;
   }
 
@@ -114,7 +181,19 @@ export class ClusterLayer extends L.Layer {
     return (this as unknown as { _map?: L.Map })._map;
   }
 
-  /** Draws what the current view needs, adding and removing only the difference. */
+  private zoomClass(): string {
+    const map = this.leafletMap;
+    return map && this.zoomAnimated(map) ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide';
+  }
+
+  private zoomAnimated(map: L.Map): boolean {
+    return !!(map as unknown as MapInternals)._zoomAnimated && map.options.markerZoomAnimation !== false;
+  }
+
+  /**
+   * Draws what the current view needs, adding and removing only the difference. What the view shows
+   * changes in the frame after the move; the margin's items, unseen, follow a slice per frame.
+   */
   private redraw(): void {
     const map = this.leafletMap;
     if (!map || !this.index) return;
@@ -124,101 +203,266 @@ export class ClusterLayer extends L.Layer {
     if (this.drawn && this.drawn.level === level && this.drawn.bounds.contains(view)) return;
     const bounds = view.pad(MARGIN);
     this.drawn = { level, bounds };
+    this.placeAll();
 
     const features = this.index.getClusters(bboxOf(bounds), level);
-    const animate = features.length <= ANIMATE_LIMIT;
+    // Only what is in view fades: the margin's items come and go unseen.
+    const fades = features.length <= ANIMATE_LIMIT && !this.stillMotion?.matches;
+    const inView = viewTest(map);
     const next = new Map<string, Item>();
-    const entering: L.Marker[] = [];
+    const seen: Queued[] = [];
+    const unseen: Queued[] = [];
     for (const f of features) {
       const [lng, lat] = f.geometry.coordinates as [number, number];
       const props = f.properties;
       const key = 'cluster' in props ? `c${props.cluster_id}` : `p${props.i}`;
-      let item = this.items.get(key) ?? this.revive(key);
-      if (!item) {
-        const latlng = L.latLng(lat, lng);
-        const marker =
-          'cluster' in props
-            ? this.clusterMarker(key, props.cluster_id, props.point_count, latlng)
-            : this.pointMarker(this.points[props.i]!, latlng);
-        if (animate) entering.push(marker);
-        map.addLayer(marker);
-        item = { marker };
+      const item = this.items.get(key) ?? this.revive(key);
+      if (item) {
+        next.set(key, item);
+        continue;
       }
-      next.set(key, item);
+      const latlng = L.latLng(lat, lng);
+      const made: Made =
+        'cluster' in props
+          ? { key, latlng, id: props.cluster_id, count: props.point_count }
+          : { key, latlng, i: props.i };
+      if (inView(map.latLngToLayerPoint(latlng), 'i' in made ? MARKER_SIZE : CLUSTER_SIZE)) {
+        seen.push({ made, seen: true, fades });
+      } else {
+        unseen.push({ made, seen: false, fades: false });
+      }
     }
-    for (const [key, item] of this.items) if (!next.has(key)) this.leave(key, item, animate);
+    const leaving: Item[] = [];
+    for (const [key, item] of this.items) {
+      if (next.has(key)) continue;
+      const at = item.el._leaflet_pos;
+      if (fades && at && inView(at, itemSize(item))) leaving.push(item);
+      else this.drop(item);
+    }
     this.items = next;
+    this.leave(leaving);
+    this.queue = [...seen, ...unseen];
+    this.fadeStart = performance.now();
+    this.putSlice(true);
     if (this.spider && !next.has(this.spider.clusterKey)) this.unspiderfy();
-    this.enter(entering);
   }
 
-  /** Fades new items in: they are drawn once faded out, then the class comes off. */
-  private enter(markers: L.Marker[]): void {
-    const elements = markers.map((m) => m.getElement()).filter((el): el is HTMLElement => !!el);
-    if (!elements.length) return;
-    for (const el of elements) el.classList.add(ENTERING);
-    // Flush style so the faded-out state is the transition's start.
-    void getComputedStyle(elements[0]!).opacity;
-    for (const el of elements) el.classList.remove(ENTERING);
-  }
-
-  private leave(key: string, item: Item, animate: boolean): void {
+  /**
+   * Builds the next slice of queued items, the ones that fade in a group of their own. The slice built
+   * with the move holds only items in view; the frame that shows them is the move's answer.
+   */
+  private putSlice(first = false): void {
     const map = this.leafletMap;
-    const el = item.marker.getElement();
-    if (!map || !animate || !el) {
-      map?.removeLayer(item.marker);
-      return;
+    const pane = map && this.container(map);
+    if (!map || !pane) return;
+    const fading = document.createDocumentFragment();
+    const still = document.createDocumentFragment();
+    let count = 0;
+    while (count < Math.min(SLICE, this.queue.length) && (!first || this.queue[count]!.seen)) count++;
+    for (const { made, fades } of this.queue.splice(0, count)) {
+      if (this.items.has(made.key)) continue;
+      const item = this.build(made);
+      place(item, map);
+      this.items.set(made.key, item);
+      (fades ? fading : still).appendChild(item.el);
     }
-    el.classList.add(LEAVING);
-    item.timer = setTimeout(() => {
-      this.leaving.delete(key);
-      map.removeLayer(item.marker);
+    if (fading.firstChild) {
+      const group = pane.appendChild(this.group(GROUP_ENTERING));
+      // A later slice joins the fade where the first one has got to, so the view's items fade in as one.
+      const late = performance.now() - this.fadeStart;
+      if (late > 0) group.style.animationDelay = `${-Math.round(late)}ms`;
+      group.appendChild(fading);
+    }
+    if (still.firstChild) this.steadyGroup(pane).appendChild(still);
+    if (this.queue.length && !this.cancelSlice) {
+      this.cancelSlice = afterNextFrame(() => {
+        this.cancelSlice = undefined;
+        this.putSlice();
+      });
+    }
+  }
+
+  private stopSlices(): void {
+    this.queue = [];
+    this.cancelSlice?.();
+    this.cancelSlice = undefined;
+  }
+
+  private container(map: L.Map): HTMLElement | undefined {
+    return map.getPane(this.pane ?? 'markerPane');
+  }
+
+  private steadyGroup(pane: HTMLElement): HTMLElement {
+    if (this.steady?.parentNode !== pane) {
+      this.steady = document.createElement('div');
+      this.steady.className = GROUP;
+      pane.appendChild(this.steady);
+    }
+    return this.steady;
+  }
+
+  /**
+   * A group that fades as a whole. One animated layer costs a frame far less than an animation on
+   * each of a zoom step's hundred items, each of which would be a compositing layer of its own.
+   */
+  private group(className: string): HTMLElement {
+    const group = document.createElement('div');
+    group.className = `${GROUP} ${className}`;
+    this.groups.add(group);
+    return group;
+  }
+
+  /** Takes away a fading group left without items. */
+  private prune(group: HTMLElement | null): void {
+    if (!group || !this.groups.has(group) || group.firstChild) return;
+    group.remove();
+    this.groups.delete(group);
+  }
+
+  /** Places every item for the map's current zoom and origin, as Leaflet does its markers on a zoom. */
+  private placeAll(): void {
+    const map = this.leafletMap;
+    if (!map) return;
+    const placedFor = `${map.getZoom()} ${String(map.getPixelOrigin())}`;
+    if (placedFor === this.placedFor) return;
+    this.placedFor = placedFor;
+    for (const item of this.items.values()) place(item, map);
+    for (const item of this.leaving.values()) place(item, map);
+  }
+
+  /** Moves every item to where it will be when an animated zoom ends (the transition runs in CSS). */
+  private onZoomAnim(e: L.ZoomAnimEvent): void {
+    const map = this.leafletMap;
+    if (!map) return;
+    const internals = map as unknown as MapInternals;
+    for (const items of [this.items, this.leaving]) {
+      for (const item of items.values()) {
+        setPosition(item.el, internals._latLngToNewLayerPoint(item.latlng, e.zoom, e.center).round());
+      }
+    }
+    this.placedFor = '';
+    // What is still queued belongs to the old level; the redraw after the zoom queries afresh.
+    this.stopSlices();
+    this.drawn = null;
+  }
+
+  /** Fades items out together, then takes them off the map. */
+  private leave(items: Item[]): void {
+    const map = this.leafletMap;
+    const pane = map && this.container(map);
+    if (!items.length || !pane) return;
+    const group = this.group(GROUP_LEAVING);
+    for (const item of items) {
+      const from = item.el.parentElement;
+      item.el.classList.add(LEAVING);
+      group.appendChild(item.el);
+      this.prune(from);
+      this.leaving.set(item.key, item);
+    }
+    pane.appendChild(group);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      for (const item of items) {
+        if (this.leaving.get(item.key) !== item) continue;
+        this.leaving.delete(item.key);
+        this.untarget(item);
+      }
+      group.remove();
+      this.groups.delete(group);
     }, TRANSITION_MS);
-    this.leaving.set(key, item);
+    this.timers.add(timer);
   }
 
   /** An item on its way out that the view wants again comes back instead of being rebuilt. */
   private revive(key: string): Item | undefined {
     const item = this.leaving.get(key);
-    if (!item) return undefined;
+    const map = this.leafletMap;
+    const pane = map && this.container(map);
+    if (!item || !pane) return undefined;
     this.leaving.delete(key);
-    clearTimeout(item.timer);
-    item.marker.getElement()?.classList.remove(LEAVING);
+    item.el.classList.remove(LEAVING);
+    const from = item.el.parentElement;
+    this.steadyGroup(pane).appendChild(item.el);
+    this.prune(from);
     return item;
+  }
+
+  private drop(item: Item): void {
+    const from = item.el.parentElement;
+    item.el.remove();
+    this.untarget(item);
+    this.prune(from);
+  }
+
+  private untarget(item: Item): void {
+    if (this.leafletMap && this.keys.has(item.el)) this.removeInteractiveTarget(item.el);
   }
 
   private clearDrawn(): void {
     this.unspiderfy();
-    const map = this.leafletMap;
-    for (const item of this.leaving.values()) clearTimeout(item.timer);
-    for (const item of [...this.items.values(), ...this.leaving.values()]) map?.removeLayer(item.marker);
+    this.stopSlices();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const item of this.items.values()) this.untarget(item);
+    for (const item of this.leaving.values()) this.untarget(item);
+    this.steady?.replaceChildren();
+    for (const group of this.groups) group.remove();
+    this.groups.clear();
     this.items.clear();
     this.leaving.clear();
     this.drawn = null;
   }
 
-  private clusterMarker(key: string, id: number, count: number, latlng: L.LatLng): L.Marker {
-    const bubble = document.createElement('div');
-    bubble.className = 'dovrel-cluster-bubble';
-    bubble.textContent = String(count);
-    const marker = L.marker(latlng, {
-      icon: L.divIcon({ className: 'dovrel-cluster', iconSize: [CLUSTER_SIZE, CLUSTER_SIZE], html: bubble }),
-      keyboard: false,
-      ...(this.pane ? { pane: this.pane } : {}),
-    });
-    marker.on('click', () => this.tapCluster(key, id, latlng));
-    return marker;
+  private build(made: Made): Item {
+    return 'i' in made
+      ? this.pointItem(made.key, made.i, made.latlng)
+      : this.clusterItem(made.key, made.id, made.count, made.latlng);
   }
 
-  private pointMarker(point: ServiceMarker, latlng: L.LatLng): L.Marker {
-    const img = document.createElement('img');
-    img.src = point.image;
-    img.alt = '';
-    img.draggable = false;
-    img.width = MARKER_SIZE;
-    img.height = MARKER_SIZE;
+  private clusterItem(key: string, id: number, count: number, latlng: L.LatLng): Item {
+    const el = document.createElement('div');
+    el.className = `leaflet-marker-icon dovrel-cluster ${this.zoomClass()} leaflet-interactive`;
+    el.style.cssText = boxStyle(CLUSTER_SIZE);
+    const bubble = el.appendChild(document.createElement('div'));
+    bubble.className = 'dovrel-cluster-bubble';
+    bubble.textContent = String(count);
+    this.keys.set(el, key);
+    this.addInteractiveTarget(el);
+    return { key, el, latlng, clusterId: id };
+  }
+
+  private pointItem(key: string, i: number, latlng: L.LatLng): Item {
+    const point = this.points[i]!;
+    const el = document.createElement('div');
+    el.className = `leaflet-marker-icon dovrel-cluster-marker ${this.zoomClass()}`;
+    el.style.cssText = boxStyle(MARKER_SIZE);
+    el.appendChild(markerImage(point));
+    if (point.onTap) {
+      el.classList.add('leaflet-interactive');
+      this.keys.set(el, key);
+      this.addInteractiveTarget(el);
+    }
+    return { key, el, latlng, point };
+  }
+
+  private onTap(e: L.LeafletMouseEvent): void {
+    let node = e.originalEvent?.target as Node | null | undefined;
+    let key: string | undefined;
+    while (node && !(key = this.keys.get(node))) node = node.parentNode;
+    const item = key === undefined ? undefined : this.items.get(key);
+    if (!item) return;
+    if (item.clusterId !== undefined) this.tapCluster(item.key, item.clusterId, item.latlng);
+    else item.point?.onTap?.();
+  }
+
+  /** A spread member: a marker of its own, above the layer's items. */
+  private spreadMarker(point: ServiceMarker, latlng: L.LatLng): L.Marker {
     const marker = L.marker(latlng, {
-      icon: L.divIcon({ className: 'dovrel-cluster-marker', iconSize: [MARKER_SIZE, MARKER_SIZE], html: img }),
+      icon: L.divIcon({
+        className: 'dovrel-cluster-marker',
+        iconSize: [MARKER_SIZE, MARKER_SIZE],
+        html: markerImage(point),
+      }),
       keyboard: false,
       interactive: !!point.onTap,
       ...(this.pane ? { pane: this.pane } : {}),
@@ -275,27 +519,94 @@ export class ClusterLayer extends L.Layer {
       zIndexOffset: 1000,
       ...(this.pane ? { pane: this.pane } : {}),
     }).addTo(group);
-    const markers: L.Marker[] = [];
+    const fades = !this.stillMotion?.matches;
     leaves.forEach((leaf, k) => {
       const point = this.points[leaf.properties.i];
       if (!point) return;
       const at = map.containerPointToLatLng(centre.add(offsets[k]!));
-      const marker = this.pointMarker(point, at).setZIndexOffset(2000);
-      markers.push(marker);
+      const marker = this.spreadMarker(point, at).setZIndexOffset(2000);
       marker.addTo(group);
     });
+    // Their icons exist once the group is on the map; they fade in as new items do.
     group.addTo(map);
-    this.items.get(key)?.marker.setOpacity(0.3);
+    if (fades) {
+      group.eachLayer((layer) => {
+        const el = layer instanceof L.Marker ? layer.getElement() : undefined;
+        if (el?.classList.contains('dovrel-cluster-marker')) el.classList.add(ENTERING);
+      });
+    }
+    const cluster = this.items.get(key);
+    if (cluster) cluster.el.style.opacity = '0.3';
     this.spider = { clusterKey: key, group };
-    this.enter(markers);
   }
 
   private unspiderfy(): void {
     if (!this.spider) return;
     this.spider.group.remove();
-    this.items.get(this.spider.clusterKey)?.marker.setOpacity(1);
+    const cluster = this.items.get(this.spider.clusterKey);
+    if (cluster) cluster.el.style.opacity = '';
     this.spider = null;
   }
+}
+
+/** A marker icon's box: its size, centred on its point, as Leaflet's icon styles set it. */
+function boxStyle(size: number): string {
+  const half = size / 2;
+  return `margin-left:${-half}px;margin-top:${-half}px;width:${size}px;height:${size}px`;
+}
+
+function markerImage(point: ServiceMarker): HTMLImageElement {
+  const img = document.createElement('img');
+  img.src = point.image;
+  img.alt = '';
+  img.draggable = false;
+  img.width = MARKER_SIZE;
+  img.height = MARKER_SIZE;
+  return img;
+}
+
+/**
+ * With a 2D transform, as the home map's other long lists: Leaflet's 3D one gives every icon a
+ * compositing layer of its own, which a zoom step's hundreds of new items pay for in their first frame.
+ */
+function setPosition(el: Positioned, pos: L.Point): void {
+  el._leaflet_pos = pos;
+  el.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+  el.style.zIndex = String(pos.y);
+}
+
+/** Puts an item at its point for the map's current zoom; returns that layer point. */
+function place(item: Item, map: L.Map): L.Point {
+  const pos = map.latLngToLayerPoint(item.latlng).round();
+  setPosition(item.el, pos);
+  return pos;
+}
+
+function itemSize(item: Item): number {
+  return item.point ? MARKER_SIZE : CLUSTER_SIZE;
+}
+
+/** Runs `fn` in a task of its own once the next frame is drawn; returns what cancels it. */
+function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Whether an item of `size` at a layer point shows in the map's view. */
+function viewTest(map: L.Map): (at: L.Point, size: number) => boolean {
+  const shift = map.layerPointToContainerPoint(L.point(0, 0));
+  const { x: width, y: height } = map.getSize();
+  return (at, size) => {
+    const x = at.x + shift.x;
+    const y = at.y + shift.y;
+    return x + size > 0 && x - size < width && y + size > 0 && y - size < height;
+  };
 }
 
 /** supercluster's [west, south, east, north], kept inside the world it indexes. */
