@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import Supercluster, { type PointFeature } from 'supercluster';
 import type { ServiceMarker } from './BottomServiceController';
+import { afterPaint } from '../shared/afterPaint';
 import { fitPadding, mapBands, visibleBox, type Box } from '../home/mapVisibleArea';
 import './cluster.css';
 
@@ -275,7 +276,7 @@ export class ClusterLayer extends L.Layer {
     }
     if (still.firstChild) this.steadyGroup(pane).appendChild(still);
     if (this.queue.length && !this.cancelSlice) {
-      this.cancelSlice = afterNextFrame(() => {
+      this.cancelSlice = afterPaint(() => {
         this.cancelSlice = undefined;
         this.putSlice();
       });
@@ -584,18 +585,6 @@ function place(item: Item, map: L.Map): L.Point {
 
 function itemSize(item: Item): number {
   return item.point ? MARKER_SIZE : CLUSTER_SIZE;
-}
-
-/** Runs `fn` in a task of its own once the next frame is drawn; returns what cancels it. */
-function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Whether an item of `size` at a layer point shows in the map's view. */
