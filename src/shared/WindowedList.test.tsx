@@ -1,5 +1,5 @@
-import { render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { useListAfterPaint, WINDOW_FROM, WindowedList } from './WindowedList';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, text: `ردیف ${i}` }));
@@ -60,5 +60,30 @@ describe('a list drawn after the frame that brought it', () => {
     // The same list again is drawn at once.
     rerender(<Shown items={items} />);
     expect(container.textContent).toBe(`${n} rows`);
+  });
+});
+
+describe('a long list scrolled to its middle', () => {
+  it('keeps the row shown at the top in place when the rows above it measure taller than estimated', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    // From the 50th on, rows are 100 high against an estimate of 80.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index;
+      return { height: index === undefined ? 0 : Number(index) < 50 ? 80 : 100 } as DOMRect;
+    });
+    const { container } = list(5000);
+    const scroller = container.querySelector<HTMLElement>('.rows')!;
+    // Once the rows beyond the visible part are drawn too.
+    await waitFor(() => expect(drawn(container).length).toBeGreaterThan(5));
+    const topOf = (index: number) => {
+      const row = scroller.querySelector<HTMLElement>(`[data-index="${index}"]`)!;
+      return Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)![1]);
+    };
+    // Row 100 at the top, by the estimates; the rows drawn above it turn out taller.
+    scroller.scrollTop = 100 * 80;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(scroller.querySelector('[data-index="94"]')).not.toBeNull());
+    expect(topOf(100) - scroller.scrollTop).toBe(0);
+    expect(topOf(101) - topOf(100)).toBe(100);
   });
 });
