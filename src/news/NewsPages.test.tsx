@@ -85,7 +85,8 @@ describe('a news page', () => {
   it('draws only a window of 5,000 items', async () => {
     await open(LatestStateRoad, 1, roads(...Array.from({ length: 5000 }, (_, i) => `خبر ${i}`)));
     expect(registry.find(NewsController).latestStateNews).toHaveLength(5000);
-    expect(cards().length).toBeGreaterThan(0);
+    // A long list is drawn in the frame after the one that read it.
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards().length).toBeLessThan(60);
     expect(cards()[0]!.querySelector('.dovrel-news-text')?.textContent).toBe('خبر 0');
   });

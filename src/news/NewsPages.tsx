@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { PageDef } from '../core/navigator';
 import { useController } from '../core/NavigatorHost';
-import { WindowedList } from '../shared/WindowedList';
+import { useListAfterPaint, WindowedList } from '../shared/WindowedList';
 import { shownName } from '../shared/shownText';
 import { CategoryNewsManager } from './CategoryNewsManager';
 import { LoadFailed } from '../shared/ui/LoadFailed';
@@ -67,13 +67,15 @@ const NewsBody = observer(function NewsBody<T>({
   emptyText,
 }: NewsPageProps<T> & { controller: NewsController }) {
   const center = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (controller.isLoading(category))
+  const list = items(controller);
+  // A long list is drawn in the frame after the one that read it.
+  const drawable = useListAfterPaint(list);
+  if (controller.isLoading(category) || !drawable)
     return (
       <div style={center}>
         <CircularProgress sx={{ color: ORANGE }} className="dovrel-news-loading" />
       </div>
     );
-  const list = items(controller);
   const failed = controller.loadFailed(category);
   const retry = () => reload(controller, category);
   if (!list.length) {

@@ -56,6 +56,37 @@ describe('Jalali date texts', () => {
     },
   );
 
+  it.each([
+    // the common UTC shape, as the instant it names
+    ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
+    ['2000-02-29T00:00:00Z', '2000-02-29T00:00:00.000Z'],
+    ['1999-12-31T23:59:59Z', '1999-12-31T23:59:59.000Z'],
+    ['0100-01-01T00:00:00Z', '0100-01-01T00:00:00.000Z'],
+    // years under 100 stay in their own century
+    ['0099-06-01T08:00:00Z', '0099-06-01T08:00:00.000Z'],
+  ])('reads %s as %s, zoned, with its clock as written', (text, iso) => {
+    const parsed = parseDateTime(text)!;
+    expect(parsed.instant.toISOString()).toBe(iso);
+    expect(parsed.zoned).toBe(true);
+    const [hour, minute, second] = text.slice(11, 19).split(':').map(Number);
+    expect(parsed.written).toEqual({ hour, minute, second });
+  });
+
+  it.each([
+    '2023-02-29T12:00:00Z',
+    '2100-02-29T12:00:00Z',
+    '2024-04-31T00:00:00Z',
+    '2024-00-10T00:00:00Z',
+    '2024-08-00T00:00:00Z',
+    '2024-08-05T24:00:00Z',
+    '2024-08-05T10:60:00Z',
+    '2024-08-05T10:00:60Z',
+    '2024-08-05T1a:00:00Z',
+    '2024/08/05T10:00:00Z',
+  ])('refuses the UTC shape out of range: %s', (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
+
   it('takes the date and the clock from the same local time around midnight UTC', () => {
     // 21:00 UTC on the 5th is 00:30 on the 6th in Tehran: the new day, with its small hours.
     expect(localDateAndClock(parseDateTime('2024-08-05T21:00:00Z')!.instant)).toEqual({

@@ -58,11 +58,46 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+/**
+ * "2024-08-05T06:30:00Z", the shape nearly every reply writes, read without the pattern: a list of
+ * thousands reads its times in a fraction of the time. Undefined for any other text.
+ */
+function parseUtcSeconds(text: string): ParsedDateTime | undefined {
+  if (text.length !== 20 || text[19] !== 'Z' || text[10] !== 'T') return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // Years 0 to 99 take the general way, which keeps them from the 1900s.
+  if (century < 1 || yy < 0 || month < 1 || month > 12 || day < 1) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  const year = century * 100 + yy;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (day > (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!)) return undefined;
+  const instant = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  return { instant, written: { hour, minute, second }, zoned: true };
+}
+
 /**
  * Reads an ISO 8601 date-time ("2024-08-05T06:30:00Z", "2024-08-05 09:05:07", "2024-08-05"): without a
  * zone it is local time. Anything else, or a field out of range, gives undefined.
  */
 export function parseDateTime(text: string): ParsedDateTime | undefined {
+  const utc = parseUtcSeconds(text);
+  if (utc) return utc;
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);

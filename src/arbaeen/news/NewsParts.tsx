@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { cleanText } from '../../shared/cleanText';
 import { MAX_SHOWN_NAME, MAX_SHOWN_TEXT, shownName, shownText } from '../../shared/shownText';
-import { WINDOW_FROM, WindowedList } from '../../shared/WindowedList';
+import { useListAfterPaint, WindowedList } from '../../shared/WindowedList';
 import { NEWS_FAILED, type ArbaeenNewsController } from './ArbaeenNewsController';
 import { LoadFailed } from '../../shared/ui/LoadFailed';
 import type { NewsItem } from './newsModels';
@@ -20,6 +20,7 @@ import { NO_NEWS } from '../../shared/texts';
 import { BORDERS_TITLE, NEWS_LABEL } from './newsTexts';
 import { openArbaeinNewsDetail } from './open';
 import { shareNews } from './shareNews';
+import './news.css';
 
 export const NEWS_PLACEHOLDER = 'assets/images/arbaeen.jpg';
 const ORANGE = '#E65100';
@@ -59,90 +60,37 @@ export function NewsHeaderCard({
   clockText: string;
   onTap: () => void;
 }) {
+  // Styled by the sheet (news.css) rather than per-card sx: a long reply draws a screenful in one frame.
   return (
-    <ButtonBase
-      className="dovrel-arbaeen-strip-card"
-      onClick={onTap}
-      sx={{
-        flex: '0 0 50vw',
-        width: '50vw',
-        height: '40vh',
-        maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        bgcolor: '#1E1E1E',
-        borderRadius: '10px',
-        overflow: 'hidden',
-        mx: '5px',
-      }}
-    >
-      <Box sx={{ position: 'relative', width: '100%', height: 150, flexShrink: 0 }}>
-        <Box
-          component="img"
-          src={picture ?? NEWS_PLACEHOLDER}
-          alt=""
-          sx={{ width: '100%', height: 150, objectFit: 'cover', display: 'block' }}
-        />
-        <Box
-          className="dovrel-arbaeen-strip-label"
-          sx={{
-            position: 'absolute',
-            left: 8,
-            top: 8,
-            bgcolor: ORANGE,
-            color: '#FFFFFF',
-            px: 1,
-            borderRadius: '4px',
-            fontSize: 12,
-          }}
-        >
-          {label}
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 8,
-            top: 118,
-            bgcolor: '#FFFFFF',
-            color: '#000000',
-            borderRadius: '12px',
-            px: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            fontSize: 12,
-          }}
-        >
-          <AccessTimeIcon sx={{ fontSize: 13 }} />
+    <ButtonBase className="dovrel-arbaeen-strip-card" onClick={onTap}>
+      <div className="dovrel-strip-picture">
+        <img src={picture ?? NEWS_PLACEHOLDER} alt="" />
+        <div className="dovrel-arbaeen-strip-label">{label}</div>
+        <div className="dovrel-strip-time">
+          <AccessTimeIcon className="dovrel-news-icon" />
           <span className="dovrel-arbaeen-strip-clock">{clockText}</span>
-        </Box>
-      </Box>
-      <Typography
-        dir="rtl"
-        className="dovrel-arbaeen-strip-title"
-        sx={{
-          color: '#FFFFFF',
-          fontSize: 13,
-          textAlign: 'center',
-          // Margin, not padding: the clamp clips at the padding's edge, so a fourth line would show in it.
-          m: '6px',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+        </div>
+      </div>
+      <p dir="rtl" className="dovrel-arbaeen-strip-title">
         {heading}
-      </Typography>
+      </p>
     </ButtonBase>
   );
 }
 
+/** Up to this many pinned items are drawn whole; a longer strip draws those near the part scrolled to. */
+const STRIP_WHOLE = 4;
+
 /** The strip of pinned news; without pinned items, the first of the list. */
-export const NewsHeader = observer(function NewsHeader({ controller }: { controller: ArbaeenNewsController }) {
-  if (controller.isNewsLoading) return <Spinner />;
+export const NewsHeader = observer(function NewsHeader({
+  controller,
+  waiting = false,
+}: {
+  controller: ArbaeenNewsController;
+  /** The tab's news have come but wait for the next frame to be drawn. */
+  waiting?: boolean;
+}) {
+  if (waiting || controller.isNewsLoading) return <Spinner />;
   const pinned = controller.pinnedNews;
   const list = controller.tabNews;
   if (!pinned.length && !list.length)
@@ -163,7 +111,7 @@ export const NewsHeader = observer(function NewsHeader({ controller }: { control
       onTap={() => void openArbaeinNewsDetail(item, true)}
     />
   );
-  if (items.length > WINDOW_FROM) return <WindowedStrip items={items} card={card} />;
+  if (items.length > STRIP_WHOLE) return <WindowedStrip items={items} card={card} />;
   return (
     <Box className="dovrel-arbaeen-strip" sx={{ display: 'flex', overflowX: 'auto', height: '100%', px: '5px' }}>
       {items.map((item, i) => (
@@ -220,62 +168,33 @@ export function CustomTitle() {
   );
 }
 
-export function InfoItem({
-  text,
-  icon,
-  iconColor,
-  textColor,
-}: {
-  text: string;
-  icon: ReactNode;
-  iconColor: string;
-  textColor: string;
-}) {
+function InfoItem({ text, icon }: { text: string; icon: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', color: iconColor, fontSize: 13 }}>
+    <div className="dovrel-news-info-item">
       {icon}
-      <Typography component="span" sx={{ fontSize: 11, color: textColor }}>
-        {text}
-      </Typography>
-    </Box>
+      <span className="dovrel-news-info-text">{text}</span>
+    </div>
   );
 }
 
-export function InfoRow({
+function InfoRow({
   clockText,
   viewCount,
   shareCount,
   onShare,
-  iconColor,
-  textColor,
 }: {
   clockText: string;
   viewCount: string;
   shareCount: number;
   onShare: () => void;
-  iconColor: string;
-  textColor: string;
 }) {
   return (
-    <Box
-      sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', mt: 1 }}
-      className="dovrel-arbaeen-info"
-    >
-      <InfoItem
-        text={clockText}
-        icon={<AccessTimeIcon sx={{ fontSize: 13 }} />}
-        iconColor={iconColor}
-        textColor={textColor}
-      />
+    <div className="dovrel-arbaeen-info">
+      <InfoItem text={clockText} icon={<AccessTimeIcon className="dovrel-news-icon" />} />
       <span className="dovrel-arbaeen-views">
-        <InfoItem
-          text={viewCount}
-          icon={<VisibilityIcon sx={{ fontSize: 13 }} />}
-          iconColor={iconColor}
-          textColor={textColor}
-        />
+        <InfoItem text={viewCount} icon={<VisibilityIcon className="dovrel-news-icon" />} />
       </span>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
+      <div className="dovrel-news-share">
         <IconButton
           aria-label="اشتراک گذاری"
           className="dovrel-arbaeen-card-share"
@@ -284,19 +203,16 @@ export function InfoRow({
             e.stopPropagation();
             onShare();
           }}
-          sx={{ color: iconColor, p: '4px' }}
         >
-          <ShareIcon sx={{ fontSize: 13 }} />
+          <ShareIcon className="dovrel-news-icon" />
         </IconButton>
-        <Typography component="span" className="dovrel-arbaeen-shares" sx={{ fontSize: 11, color: GREY }}>
-          {shareCount}
-        </Typography>
-      </Box>
-    </Box>
+        <span className="dovrel-news-info-text dovrel-arbaeen-shares">{shareCount}</span>
+      </div>
+    </div>
   );
 }
 
-export function NewsCardModel({
+function NewsCardModel({
   picture,
   label,
   heading,
@@ -317,61 +233,23 @@ export function NewsCardModel({
   onTap: () => void;
   onShare: () => void;
 }) {
+  // Styled by the sheet (news.css) rather than per-card sx: a long reply draws a screenful in one frame.
   return (
-    <Box
-      component="article"
-      dir="rtl"
-      className="dovrel-arbaeen-card"
-      onClick={onTap}
-      sx={{ bgcolor: '#1E1E1E', borderRadius: '10px', p: '10px', mx: 2, my: 1, cursor: 'pointer' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box
-          className="dovrel-arbaeen-card-label"
-          sx={{ width: 55, bgcolor: ORANGE, color: '#FFFFFF', textAlign: 'center', borderRadius: '4px', fontSize: 12 }}
-        >
-          {label}
-        </Box>
-        <Typography
-          className="dovrel-arbaeen-card-day"
-          sx={{ width: 55, color: GREY, fontSize: 10, textAlign: 'center' }}
-        >
-          {weekday}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Typography
-          className="dovrel-arbaeen-card-title"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            color: '#FFFFFF',
-            fontSize: 14,
-            overflowWrap: 'anywhere',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {heading}
-        </Typography>
-        <Box
-          component="img"
+    <article dir="rtl" className="dovrel-arbaeen-card" onClick={onTap}>
+      <div className="dovrel-news-card-head">
+        <div className="dovrel-arbaeen-card-label">{label}</div>
+        <p className="dovrel-arbaeen-card-day">{weekday}</p>
+      </div>
+      <div className="dovrel-news-card-main">
+        <p className="dovrel-arbaeen-card-title">{heading}</p>
+        <img
           src={picture ?? NEWS_PLACEHOLDER}
           alt=""
-          sx={{ height: 90, width: picture ? 'auto' : 90, maxWidth: '40%', borderRadius: '6px', objectFit: 'cover' }}
+          className={picture ? 'dovrel-news-card-picture' : 'dovrel-news-card-picture dovrel-news-card-placeholder'}
         />
-      </Box>
-      <InfoRow
-        clockText={clockText}
-        viewCount={viewCount}
-        shareCount={shareCount}
-        onShare={onShare}
-        iconColor="#FFFFFF"
-        textColor={GREY}
-      />
-    </Box>
+      </div>
+      <InfoRow clockText={clockText} viewCount={viewCount} shareCount={shareCount} onShare={onShare} />
+    </article>
   );
 }
 
@@ -407,9 +285,11 @@ const rowKey = (row: Row) => (row.kind === 'card' ? `${row.index}:${row.item.id}
  * over lists kept from before it says that they could not be refreshed.
  */
 export const ArbaeinExplore = observer(function ArbaeinExplore({ controller }: { controller: ArbaeenNewsController }) {
-  const loading = controller.isNewsLoading;
-  const failure = loading ? null : controller.tabFailure;
   const list = controller.tabNews;
+  // A long list that has just come is drawn in the next frame; until then the tab shows its wait.
+  const drawable = useListAfterPaint(list);
+  const loading = controller.isNewsLoading || !drawable;
+  const failure = loading ? null : controller.tabFailure;
   const kept = controller.pinnedNews.length > 0 || list.length > 0;
   const retry = () => void controller.getStringForTab(controller.selectedTab);
   let rows: Row[];
@@ -442,7 +322,7 @@ export const ArbaeinExplore = observer(function ArbaeinExplore({ controller }: {
         return (
           <Box sx={{ pt: '20px' }}>
             <Box sx={{ height: '29vh' }}>
-              <NewsHeader controller={controller} />
+              <NewsHeader controller={controller} waiting={!drawable} />
             </Box>
           </Box>
         );

@@ -36,7 +36,7 @@ import {
   type PlaceMarker,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
-import { usePainted } from '../../shared/afterPaint';
+import { afterPaint, usePainted } from '../../shared/afterPaint';
 import { MAP_BACKGROUND, type MapPoint } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress } from '../../shared/ui/ButtonProgress';
@@ -153,12 +153,17 @@ function PlacesMap({
       onMap={(map) => {
         const places = placeMarkers(L.layerGroup().addTo(map));
         const services = L.layerGroup().addTo(map);
+        // The map is drawn first; the markers it opens with come from the next frame.
+        const first = afterPaint(() => places.set(controller.markers));
         const stops = [
           reaction(
             () => controller.markers,
-            (m) => places.set(m),
-            { fireImmediately: true },
+            (m) => {
+              first();
+              places.set(m);
+            },
           ),
+          first,
           () => places.dispose(),
         ];
         if (routeServices) {

@@ -1,120 +1,105 @@
-import type { ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { Datum } from '../ArbaeinInboxModel';
 import type { InboxLoader } from '../InboxLoader';
 import { localDateAndClock } from '../jalaliDate';
 import { MAX_SHOWN_TEXT, shownName, shownText } from '../shownText';
 import { NO_NEWS } from '../texts';
-import { WindowedList } from '../WindowedList';
+import { useListAfterPaint, WindowedList } from '../WindowedList';
 import { Centred } from './Centred';
 import { LoadFailed } from './LoadFailed';
+import './InboxView.css';
 
 const ORANGE = '#FF9800';
-// A long unbroken word (a link, a code) wraps inside the card instead of running off the screen.
-const WRAP = { overflowWrap: 'anywhere', minWidth: 0 } as const;
 
 /** The home inbox in the theme's colours, or the pilgrimage one on the module's dark ground. */
 type Tone = 'theme' | 'dark';
 
-type Style = Record<string, string | number>;
-
 interface Look {
-  card: SxProps<Theme>;
-  grey: string;
-  avatarBorder: string;
-  title: Style;
-  wrap: Style;
-  divider: Style;
-  empty: Style;
+  /** The list's class, which gives its cards their colours. */
+  list: string;
+  empty: SxProps<Theme>;
   maxBody: number;
   estimateHeight: number;
-  flowRoot: boolean;
 }
 
 const looks: Record<Tone, Look> = {
-  theme: {
-    card: {
-      bgcolor: (t) => t.dovrel.cardColor,
-      fontFamily: (t) => t.typography.fontFamily,
-      borderRadius: '8px',
-      p: 2,
-      m: 1,
-      overflowWrap: 'anywhere',
-    },
-    grey: '#757575',
-    avatarBorder: '#BDBDBD',
-    title: {},
-    wrap: {},
-    divider: {},
-    empty: {},
-    maxBody: MAX_SHOWN_TEXT,
-    estimateHeight: 170,
-    // Each card keeps its own margins, as it would in a plain column.
-    flowRoot: true,
-  },
+  theme: { list: 'dovrel-messages dovrel-messages-theme', empty: {}, maxBody: MAX_SHOWN_TEXT, estimateHeight: 170 },
   dark: {
-    card: { bgcolor: '#000000', borderRadius: '8px', p: 2, mx: 1, my: 1 },
-    grey: '#9E9E9E',
-    avatarBorder: '#9E9E9E',
-    title: { color: '#FFFFFF' },
-    wrap: WRAP,
-    divider: { borderColor: '#424242' },
+    list: 'dovrel-messages dovrel-messages-dark',
     empty: { color: ORANGE },
     // A few screens at most.
     maxBody: MAX_SHOWN_TEXT / 5,
     estimateHeight: 150,
-    flowRoot: false,
   },
 };
 
+const AVATAR = 'assets/images/inbox.png';
+
+/**
+ * The card's picture, drawn plainly: a long list draws a screenful of cards in one frame. A picture that
+ * does not load gives way to the toolkit's avatar, which shows its stand-in figure.
+ */
+function MessageAvatar({ tone }: { tone: Tone }) {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return (
+      <Avatar
+        src={AVATAR}
+        alt=""
+        sx={{ width: 38, height: 38, border: `1px solid ${tone === 'dark' ? '#9E9E9E' : '#BDBDBD'}` }}
+      />
+    );
+  return (
+    <div className="dovrel-message-avatar">
+      <img src={AVATAR} alt="" onError={() => setFailed(true)} />
+    </div>
+  );
+}
+
+// Styled by the sheet rather than the toolkit's components: a long reply draws a screenful of these at once.
 function InboxCard({ item, tone, prefix }: { item: Datum; tone: Tone; prefix: string }) {
   const look = looks[tone];
   // One conversion to the device's clock gives both texts, so a time near midnight keeps its own day.
   const { date, clock } = localDateAndClock(item.createdAt);
   return (
-    <Box component="article" className={`${prefix}-card`} sx={look.card}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <Avatar
-          src="assets/images/inbox.png"
-          alt=""
-          sx={{ width: 38, height: 38, border: `1px solid ${look.avatarBorder}` }}
-        />
-        <Typography sx={{ fontSize: 16, ...look.title, ...look.wrap }} className={`${prefix}-title`}>
+    <article className={`dovrel-message ${prefix}-card`}>
+      <div className="dovrel-message-head">
+        <MessageAvatar tone={tone} />
+        <p className={`dovrel-message-title ${prefix}-title`}>
           {item.title === undefined ? '-' : shownName(item.title)}
-        </Typography>
+        </p>
       </div>
-      <Typography
-        sx={{ fontSize: 16, fontWeight: 700, color: look.grey, mt: 1, ...look.wrap }}
-        className={`${prefix}-body`}
-      >
+      <p className={`dovrel-message-body ${prefix}-body`}>
         {item.body === undefined ? '-' : shownText(item.body, look.maxBody)}
-      </Typography>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: 6,
-          color: look.grey,
-          fontSize: 14,
-          marginTop: 8,
-        }}
-      >
+      </p>
+      <div className="dovrel-message-time">
         <CalendarMonthIcon style={{ fontSize: 16 }} />
         <span className={`${prefix}-date`}>{date}</span>
-        <span style={{ fontWeight: 700 }}>.</span>
+        <span className="dovrel-message-dot">.</span>
         <span className={`${prefix}-clock`}>{clock}</span>
       </div>
-      <Divider sx={{ mt: 1, ...look.divider }} />
-    </Box>
+      <hr className="dovrel-message-rule" />
+    </article>
   );
+}
+
+const LIST_BOX = { flex: 1, minHeight: 0, height: 'auto' } as const;
+
+/** What the cards' sheet takes from the theme: the font, and for the home inbox its colours. */
+function themeParts(theme: Theme, tone: Tone): CSSProperties {
+  const font = { '--dovrel-message-font': theme.typography.fontFamily };
+  if (tone === 'dark') return font as CSSProperties;
+  return {
+    ...font,
+    '--dovrel-message-card': theme.dovrel.cardColor,
+    '--dovrel-message-rule': theme.palette.divider,
+  } as CSSProperties;
 }
 
 /**
@@ -141,12 +126,15 @@ export const InboxBody = observer(function InboxBody({
   loginOffer: ReactNode;
 }) {
   const look = looks[tone];
-  if (loader.isLoading)
-    return (
-      <Centred>
-        <CircularProgress sx={{ color: ORANGE }} className={`${prefix}-loading`} />
-      </Centred>
-    );
+  const theme = useTheme();
+  // A long list is drawn in the frame after the one that read it.
+  const drawable = useListAfterPaint(loader.inboxItems);
+  const waiting = (
+    <Centred>
+      <CircularProgress sx={{ color: ORANGE }} className={`${prefix}-loading`} />
+    </Centred>
+  );
+  if (loader.isLoading) return waiting;
   if (loader.loginNeeded) return loginOffer;
   const failure = loader.loadFailure;
   if (failure && !(keepsList && loader.inboxItems.length)) {
@@ -170,22 +158,23 @@ export const InboxBody = observer(function InboxBody({
         </Typography>
       </Centred>
     );
+  if (!drawable) return waiting;
   return (
     <WindowedList
       items={loader.inboxItems}
       estimateHeight={look.estimateHeight}
       itemKey={(item, i) => `${i}:${item.id}`}
       renderItem={(item) =>
-        look.flowRoot ? (
-          <div style={{ display: 'flow-root' }}>
+        tone === 'theme' ? (
+          <div className="dovrel-message-row">
             <InboxCard item={item} tone={tone} prefix={prefix} />
           </div>
         ) : (
           <InboxCard item={item} tone={tone} prefix={prefix} />
         )
       }
-      className={`${prefix}-list`}
-      style={{ flex: 1, minHeight: 0, height: 'auto' }}
+      className={`${look.list} ${prefix}-list`}
+      style={{ ...LIST_BOX, ...themeParts(theme, tone) }}
     />
   );
 });
