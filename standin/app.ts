@@ -60,7 +60,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   mountServices(app, ctx);
   mountRouting(app, ctx);
   mountTiles(app, ctx, options.tiles);
-  mountIraq(app, ctx);
+  mountIraq(app, ctx, options.tiles);
   mountWeb(app, ctx);
   mountNav(app, ctx);
 

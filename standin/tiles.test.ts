@@ -74,15 +74,17 @@ describe('tile paths', () => {
     expect((await app.request(path)).status).toBe(404);
   });
 
-  it('sends the same drawing as a 256px raster image when told to', async () => {
-    const path = '/tiles/tile/v1/4/6/41/25';
+  it.each([
+    ['the tile host', '/tiles/tile/v1/4/6/41/25', '/tiles/tile/v1/4/5/32/0'],
+    ['the Iraq host', '/iraq/hot/8/159/103.png', '/iraq/hot/6/64/25.png'],
+  ])('%s sends the same drawing as a 256px raster image when told to', async (_, path, outside) => {
     const res = await createStandin({ tiles: 'png' }).request(path);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
     const png = new Uint8Array(await res.arrayBuffer());
     const drawn = new Resvg(await svgOf(path)).render().asPng();
     expect(Buffer.from(png).equals(Buffer.from(drawn))).toBe(true);
-    expect((await createStandin({ tiles: 'png' }).request('/tiles/tile/v1/4/5/32/0')).status).toBe(404);
+    expect((await createStandin({ tiles: 'png' }).request(outside)).status).toBe(404);
   });
 });
 

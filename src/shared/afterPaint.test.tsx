@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, useOpenAfterPaint, usePainted } from './afterPaint';
+import { afterPaint, afterPaints, useOpenAfterPaint, usePainted } from './afterPaint';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -61,6 +61,20 @@ describe('afterPaint and usePainted', () => {
     afterPaint(done);
     afterPaint(dropped)();
     expect(done).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(done).toHaveBeenCalledOnce();
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('waits for each of several frames, and a cancel between them still holds', async () => {
+    const done = vi.fn();
+    const dropped = vi.fn();
+    afterPaints(2, done);
+    const cancel = afterPaints(2, dropped);
+    // One frame (16 ms with faked timers) and its task.
+    await act(() => vi.advanceTimersByTimeAsync(17));
+    expect(done).not.toHaveBeenCalled();
+    cancel();
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(done).toHaveBeenCalledOnce();
     expect(dropped).not.toHaveBeenCalled();

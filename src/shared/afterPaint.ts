@@ -15,6 +15,12 @@ export function afterPaint(work: () => void): () => void {
   };
 }
 
+/** Runs `work` once `frames` frames have each been painted, as `afterPaint` does for one. */
+export function afterPaints(frames: number, work: () => void): () => void {
+  let cancel = afterPaint(frames > 1 ? () => (cancel = afterPaints(frames - 1, work)) : work);
+  return () => cancel();
+}
+
 /** False on a view's first render, true once that frame has been painted: its heavy parts come then. */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);

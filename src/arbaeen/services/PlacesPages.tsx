@@ -28,7 +28,7 @@ import { RouteServiceController } from '../../roadServices/RouteServiceControlle
 import { drawRouteServices } from '../../roadServices/routeServiceMarkers';
 import { BatchedMarkers, flatMarker } from '../../home/markerBatches';
 import { shownName } from '../../shared/shownText';
-import { WindowedList } from '../../shared/WindowedList';
+import { useListAfterPaint, WindowedList } from '../../shared/WindowedList';
 import {
   ArbaeinServiceListController,
   FAVORITES_FAILED,
@@ -36,7 +36,7 @@ import {
   type PlaceMarker,
 } from './ArbaeinServiceListController';
 import { ArbaeinServiceModel, distanceText, type ArbaeinServiceItemModel } from './ArbaeinServiceModel';
-import { afterPaint, usePainted } from '../../shared/afterPaint';
+import { afterPaints, usePainted } from '../../shared/afterPaint';
 import { MAP_BACKGROUND, type MapPoint } from './iraqMap';
 import { IraqMapView } from './IraqMapView';
 import { ButtonProgress } from '../../shared/ui/ButtonProgress';
@@ -153,17 +153,18 @@ function PlacesMap({
       onMap={(map) => {
         const places = placeMarkers(L.layerGroup().addTo(map));
         const services = L.layerGroup().addTo(map);
-        // The map is drawn first; the markers it opens with come from the next frame.
-        const first = afterPaint(() => places.set(controller.markers));
+        // The map is drawn first, and the list below a frame after a reply: the markers start in the
+        // frame after that, so neither is built in the same frame as they are.
+        let pending = afterPaints(2, () => places.set(controller.markers));
         const stops = [
           reaction(
             () => controller.markers,
             (m) => {
-              first();
-              places.set(m);
+              pending();
+              pending = afterPaints(2, () => places.set(m));
             },
           ),
-          first,
+          () => pending(),
           () => places.dispose(),
         ];
         if (routeServices) {
@@ -431,7 +432,9 @@ export const PlacesResults = observer(function PlacesResults({
 }) {
   let body: ReactNode;
   const shown = controller.resultsShown;
-  if (shown === 'loading') {
+  // A long reply is listed in the frame after the one that read it.
+  const drawable = useListAfterPaint(controller.serviceList);
+  if (shown === 'loading' || (shown === 'list' && !drawable)) {
     body = <Waiting />;
   } else if (shown === 'failed') {
     body = (
