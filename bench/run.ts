@@ -60,9 +60,12 @@ function report(figure: Figure) {
   }
 }
 
+/** An entry of the browser's element timing (not yet in the DOM types). */
+type ElementTiming = PerformanceEntry & { renderTime: number; loadTime: number };
+
 /** What the probe leaves on the page: the time the first tile was on the screen, and the layout shifts. */
 type Probed = typeof globalThis & {
-  firstTile?: number | null;
+  firstTile?: number;
   shifts?: Array<{ value: number; time: number }>;
   /** When the home page's re-centre button came into the page: from then on the home page answers taps. */
   homeReady?: number;
@@ -91,18 +94,23 @@ async function phonePage(browser: Browser) {
         if (!e.hadRecentInput) probed.shifts!.push({ value: e.value, time: e.startTime });
       }
     }).observe({ type: 'layout-shift', buffered: true });
-    document.addEventListener(
-      'load',
-      (event) => {
-        const target = event.target;
-        if (probed.firstTile !== undefined) return;
-        if (!(target instanceof HTMLImageElement) || !target.classList.contains('leaflet-tile')) return;
-        probed.firstTile = null;
-        // The frame that shows it, then the task after that frame.
-        requestAnimationFrame(() => setTimeout(() => (probed.firstTile = performance.now()), 0));
-      },
-      true,
-    );
+    // The map's tiles are marked for the browser's element timing as they come into the page, so the
+    // first one's paint is reported: the time of the frame that put it on the screen.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLImageElement && node.classList.contains('leaflet-tile')) {
+            node.setAttribute('elementtiming', 'tile');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as ElementTiming[]) {
+        // A tile from another host without Timing-Allow-Origin has no render time; its load time stands in.
+        if (probed.firstTile === undefined) probed.firstTile = entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   }, HOME_BUTTON);
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adoptBootMap, bootHomeMap } from './bootMap';
+import L from 'leaflet';
+import { adoptBootMap, bootHomeMap, newTileLayer } from './bootMap';
 
 /** Starts the boot map and tells, after each step, whether it has settled. */
 function start() {
@@ -54,5 +55,40 @@ describe('boot map', () => {
     await done;
     expect(settled()).toBe(true);
     booted.map.remove();
+  });
+});
+
+describe('the base tile layer', () => {
+  /** A 512 by 512 map of the layer, each tile image already held by the page or not. */
+  function tilesOf(held: boolean) {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(512);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(512);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(held);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(held ? 256 : 0);
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = L.map(element, { center: [35.7, 51.4], zoom: 6, fadeAnimation: false });
+    const layer = newTileLayer('/tiles/{z}/{x}/{y}');
+    const loaded: HTMLElement[] = [];
+    layer.on('tileload', (e) => loaded.push(e.tile));
+    layer.addTo(map);
+    const images = [...element.querySelectorAll('img.leaflet-tile')];
+    return { map, loaded, images };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['held by the page, at once and once only', true],
+    ['still on its way, on its load event', false],
+  ])('shows a tile %s', async (_, held) => {
+    const { map, loaded, images } = tilesOf(held);
+    expect(images.length).toBeGreaterThan(0);
+    await Promise.resolve();
+    expect(loaded.length).toBe(held ? images.length : 0);
+    for (const image of images) image.dispatchEvent(new Event('load'));
+    expect(loaded).toEqual(images);
+    expect(images.every((image) => image.classList.contains('leaflet-tile-loaded'))).toBe(true);
+    map.remove();
   });
 });

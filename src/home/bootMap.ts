@@ -58,6 +58,28 @@ export function adoptBootMap(): BootedMap | null {
   return taken;
 }
 
+/**
+ * A tile whose image the page already holds (the centre one is fetched as the page is read) is shown at
+ * once. Its load event would come later: while the page loads, the browser runs every other tile's
+ * network work first.
+ */
+export class BaseTileLayer extends L.TileLayer {
+  protected override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    let pending = true;
+    const once: L.DoneCallback = (error, tile) => {
+      if (!pending) return;
+      pending = false;
+      done(error, tile);
+    };
+    const tile = super.createTile(coords, once);
+    // After the layer has taken the tile in; its load event, when it comes, changes nothing.
+    if (tile instanceof HTMLImageElement && tile.complete && tile.naturalWidth > 0) {
+      queueMicrotask(() => once(undefined, tile));
+    }
+    return tile;
+  }
+}
+
 export function newTileLayer(url: string): L.TileLayer {
-  return L.tileLayer(url, { maxZoom: HOME_MAP_MAX_ZOOM, className: 'dovrel-base-tiles' });
+  return new BaseTileLayer(url, { maxZoom: HOME_MAP_MAX_ZOOM, className: 'dovrel-base-tiles' });
 }
