@@ -30,6 +30,7 @@ import { openPage } from '../core/pages';
 import { downloadPageUrl } from '../home/api';
 import { logDebug } from '../platform/log';
 import { share } from '../platform/share';
+import { usePainted } from '../shared/afterPaint';
 import { shownName } from '../shared/shownText';
 import { showPictureSourceDialog, showThemeDialog } from './accountViews';
 import { LoginController } from './LoginController';
@@ -165,6 +166,8 @@ function LoggedOut() {
 export const Profile = observer(function Profile() {
   const profile = useController(ProfileController, () => new ProfileController());
   const login = useController(LoginController, () => new LoginController());
+  // The picture and the name first; the rows and the logout button in the frame after.
+  const painted = usePainted();
   return (
     <Box
       dir="rtl"
@@ -176,40 +179,49 @@ export const Profile = observer(function Profile() {
           <PageAppBar />
           <Avatar profile={profile} login={login} />
           <UserName login={login} />
-          <Card sx={{ borderRadius: '15px' }}>
-            <List disablePadding>
-              <MenuItems icon={AccountCircleIcon} title="حساب کاربری" onTap={() => void openPersonalDatas(login)} />
-              <MenuItems icon={StickyNote2Icon} title="ثبت شکایات" onTap={() => void login.registerComplaint()} />
-              <MenuItems icon={ChatBubbleIcon} title="پیام ها" onTap={() => void openPage('inbox')} />
-              <MenuItems icon={CarCrashIcon} title="مدل ماشین" onTap={() => void openPage('carModel')} />
-              <MenuItems icon={PaletteIcon} title="پس زمینه" onTap={() => void login.own(showThemeDialog)} />
-            </List>
-          </Card>
-          <Card sx={{ borderRadius: '15px' }}>
-            <List disablePadding>
-              <MenuItems icon={MessageIcon} title="پشتیبانی" onTap={() => void openPage('support')} />
-              <MenuItems icon={InfoIcon} title="درباره ما" onTap={() => void openPage('about')} />
-              <MenuItems icon={ShareIcon} title="اشتراک گذاری" onTap={() => void shareApp()} />
-            </List>
-          </Card>
-          <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>
-            <Button
-              variant="contained"
-              onClick={() => void login.logout()}
-              aria-busy={login.isLoggingOut || undefined}
-              sx={{ width: 250, height: 45, borderRadius: 2, fontWeight: 700 }}
-            >
-              {login.isLoggingOut ? (
-                <CircularProgress size={24} color="inherit" aria-label="در حال خروج" />
-              ) : (
-                'خروج از حساب کاربری'
-              )}
-            </Button>
-          </Box>
+          {painted && <ProfileMenu login={login} />}
         </Box>
       ) : (
         <LoggedOut />
       )}
     </Box>
+  );
+});
+
+/** The profile page's two groups of rows and its logout button. */
+const ProfileMenu = observer(function ProfileMenu({ login }: { login: LoginController }) {
+  return (
+    <>
+      <Card sx={{ borderRadius: '15px' }}>
+        <List disablePadding>
+          <MenuItems icon={AccountCircleIcon} title="حساب کاربری" onTap={() => void openPersonalDatas(login)} />
+          <MenuItems icon={StickyNote2Icon} title="ثبت شکایات" onTap={() => void login.registerComplaint()} />
+          <MenuItems icon={ChatBubbleIcon} title="پیام ها" onTap={() => void openPage('inbox')} />
+          <MenuItems icon={CarCrashIcon} title="مدل ماشین" onTap={() => void openPage('carModel')} />
+          <MenuItems icon={PaletteIcon} title="پس زمینه" onTap={() => void login.own(showThemeDialog)} />
+        </List>
+      </Card>
+      <Card sx={{ borderRadius: '15px' }}>
+        <List disablePadding>
+          <MenuItems icon={MessageIcon} title="پشتیبانی" onTap={() => void openPage('support')} />
+          <MenuItems icon={InfoIcon} title="درباره ما" onTap={() => void openPage('about')} />
+          <MenuItems icon={ShareIcon} title="اشتراک گذاری" onTap={() => void shareApp()} />
+        </List>
+      </Card>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 2 }}>
+        <Button
+          variant="contained"
+          onClick={() => void login.logout()}
+          aria-busy={login.isLoggingOut || undefined}
+          sx={{ width: 250, height: 45, borderRadius: 2, fontWeight: 700 }}
+        >
+          {login.isLoggingOut ? (
+            <CircularProgress size={24} color="inherit" aria-label="در حال خروج" />
+          ) : (
+            'خروج از حساب کاربری'
+          )}
+        </Button>
+      </Box>
+    </>
   );
 });
