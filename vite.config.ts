@@ -38,10 +38,7 @@ export default defineConfig(({ mode }) => ({
         // uses; the package does not say it has no side effects, so it would stay in the first screen.
         moduleSideEffects: (id) => (/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined),
       },
-      output: {
-        codeSplitting: chunks.codeSplitting,
-        chunkFileNames: chunks.chunkFileNames,
-      },
+      output: { codeSplitting: chunks.codeSplitting, chunkFileNames: chunks.chunkFileNames },
     },
   },
 }));

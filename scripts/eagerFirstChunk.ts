@@ -5,11 +5,6 @@ import type { Plugin } from 'vite';
 /** V8's hint that a file's functions all run as it loads. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 
-/** A file's text with the hint as its first line, once. */
-export function withEagerHint(code: string): string {
-  return code.startsWith(`${EAGER_HINT}\n`) ? code : `${EAGER_HINT}\n${code}`;
-}
-
 /**
  * The page's own script (the map library and the code that starts the map) calls nearly every one of its
  * functions before the first tile. Marked, it is compiled whole while it streams in, off the main thread,
@@ -26,7 +21,7 @@ export function eagerFirstChunk(): Plugin {
       const first = Object.values(bundle).filter((file) => file.type === 'chunk' && file.name === 'index');
       if (first.length !== 1) throw new Error(`expected one chunk named index, found ${first.length}`);
       const path = join(options.dir ?? 'dist', first[0]!.fileName);
-      writeFileSync(path, withEagerHint(readFileSync(path, 'utf8')));
+      writeFileSync(path, `${EAGER_HINT}\n${readFileSync(path, 'utf8')}`);
     },
   };
 }

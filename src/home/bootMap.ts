@@ -63,7 +63,7 @@ export function adoptBootMap(): BootedMap | null {
  * once. Its load event would come later: while the page loads, the browser runs every other tile's
  * network work first.
  */
-export class BaseTileLayer extends L.TileLayer {
+class BaseTileLayer extends L.TileLayer {
   protected override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     let pending = true;
     const once: L.DoneCallback = (error, tile) => {
